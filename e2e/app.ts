@@ -1,0 +1,119 @@
+// Opens the production build the way a phone would, and watches for what a user must never meet:
+// console errors, uncaught exceptions, unhandled rejections, policy violations.
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { type BridgeAnswer, installAndroidBridge } from "./android_bridge.ts";
+import { chromiumInstallHint, findChromium } from "./chromium.ts";
+import { type FakeAdFill, fakeAdTagScript } from "./fake_ad_tag.ts";
+
+export const phone = { width: 412, height: 915 } as const;
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumInstallHint);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export interface AppOptions {
+  readonly platform?: "web" | "android";
+  /** Answers of the simulated native plugins (Android only). */
+  readonly answers?: Record<string, BridgeAnswer>;
+  /** What the ad tag does with each slot (Android only). */
+  readonly ads?: FakeAdFill;
+  readonly colorScheme?: "light" | "dark";
+  readonly reducedMotion?: "reduce" | "no-preference";
+  /** Register the service worker (off by default so route interception sees every request). */
+  readonly serviceWorkers?: boolean;
+  /** Extra preparation before the app loads (routes, init scripts). */
+  readonly prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
+export interface OpenApp {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Problems seen so far; `expectClean` fails on any the test did not allow. */
+  readonly problems: string[];
+  close(): Promise<void>;
+}
+
+/** Records a fake Web Share API; the shared files are read back as bytes. */
+const webShareRecorder = `(() => {
+  window.__shared = [];
+  navigator.canShare = (data) => !!data;
+  navigator.share = async (data) => {
+    const files = await Promise.all((data.files || []).map(async (f) => ({
+      name: f.name, type: f.type, bytes: Array.from(new Uint8Array(await f.arrayBuffer())),
+    })));
+    window.__shared.push({ title: data.title, text: data.text, files });
+  };
+  window.__opened = [];
+  const realOpen = window.open;
+  window.open = (url, target, features) => { window.__opened.push({ url: String(url), target, features }); return null; };
+  void realOpen;
+})();`;
+
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<OpenApp> {
+  const platform = options.platform ?? "web";
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? "light",
+    reducedMotion: options.reducedMotion ?? "no-preference",
+    serviceWorkers: options.serviceWorkers ? "allow" : "block",
+    locale: "en-US",
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  await page.addInitScript({
+    content: `addEventListener("securitypolicyviolation", (e) => console.error("CSP violation: " + e.violatedDirective + " " + e.blockedURI));`,
+  });
+  // Nothing leaves the machine: outside hosts are answered here or refused.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("internetdisconnected"));
+  await page.addInitScript({ content: webShareRecorder });
+  if (platform === "android") {
+    await installAndroidBridge(page, options.answers);
+    await context.route("https://securepubads.g.doubleclick.net/tag/js/gpt.js", (route) =>
+      route.fulfill({ contentType: "text/javascript", body: fakeAdTagScript(options.ads ?? "fill") }),
+    );
+  }
+  await options.prepare?.(page, context);
+  await page.goto(platform === "android" ? inject("androidUrl") : inject("webUrl"));
+  await page.getByRole("heading", { name: "Voltrimo" }).waitFor();
+  return { page, context, problems, close: () => context.close() };
+}
+
+/** Fails with the problems seen, except those matching `allowed`. */
+export function unexpectedProblems(app: OpenApp, allowed: RegExp[] = []): string[] {
+  return app.problems.filter((p) => !allowed.some((a) => a.test(p)));
+}
+
+export interface SharedPayload {
+  readonly title?: string;
+  readonly text?: string;
+  readonly files: { name: string; type: string; bytes: number[] }[];
+}
+
+export function sharedPayloads(page: Page): Promise<SharedPayload[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedPayload[] }).__shared);
+}
+
+export function openedWindows(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
+  return page.evaluate(() => (window as unknown as { __opened: { url: string }[] }).__opened);
+}

@@ -1,0 +1,138 @@
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { bridgeCalls, cacheDirectory, fireNativeEvent } from "./android_bridge.ts";
+import { launchChromium, type OpenApp, openApp, sharedPayloads, unexpectedProblems } from "./app.ts";
+
+let browser: Browser;
+let app: OpenApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  if (app) expect(unexpectedProblems(app)).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+const expectedShareText =
+  'Mingalabar, I am using "Voltrimo" App of Quillwerk! \n\n Public Version\n' +
+  "https://play.google.com/store/apps/details?id=com.example.voltrimo\n\nPro Version \n " +
+  "https://play.google.com/store/apps/details?id=com.example.voltrimo.pro \n\n";
+
+describe("home screen", () => {
+  it("shows the title, the four sections in order and no banner box on the web", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await expect(page.title()).resolves.toBe("Voltrimo");
+    expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
+    const labels = await page.locator("main li button").allInnerTexts();
+    expect(labels.map((l) => l.trim())).toEqual(["Projects", "7-Seg", "Datasheets", "FAQs"]);
+    expect(await page.locator("[data-ad-view]").count()).toBe(0);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/home.png" });
+  });
+
+  it("lays the header, grid area and footer out at H/6, the rest, and H/8", async () => {
+    app = await openApp(browser);
+    const heights = await app.page.evaluate(() =>
+      [...document.querySelectorAll("main > div")].map((d) => d.getBoundingClientRect().height),
+    );
+    // 915 / 6 = 152.5; 915 / 8 = 114.375; the grid gets 915 − 56 − 152.5 − 114.375 = 592.125.
+    expect(heights[0]).toBeCloseTo(152.5, 0);
+    expect(heights[1]).toBeCloseTo(592.125, 0);
+    expect(heights[2]).toBeCloseTo(114.375, 0);
+  });
+
+  it("plays the cards' reveal once: transparent at first, opaque after 10 ms + 800 ms", async () => {
+    app = await openApp(browser);
+    const opacity = () =>
+      app!.page.evaluate(() => Number(getComputedStyle(document.querySelector("[data-reveal]")!).opacity));
+    expect(await opacity()).toBeLessThan(0.5);
+    await app.page.waitForTimeout(1000);
+    expect(await opacity()).toBe(1);
+    await app.page.setViewportSize({ width: 412, height: 914 });
+    await app.page.waitForTimeout(50);
+    expect(await opacity()).toBe(1);
+  });
+
+  it("looks the same with the system in dark mode", async () => {
+    app = await openApp(browser, { colorScheme: "dark" });
+    const background = await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe("rgb(250, 250, 250)");
+    const bar = await app.page.evaluate(
+      () => getComputedStyle(document.querySelector("header")!).backgroundColor,
+    );
+    expect(bar).toBe("rgb(12, 124, 41)");
+  });
+
+  it("asks before leaving: Cancel, the barrier and back keep the app; Yes leaves", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    const dialog = page.getByRole("dialog", { name: "Are you sure?" });
+    await page.goBack();
+    await expect(dialog.getByText("Do you want to exit the App?").isVisible()).resolves.toBe(true);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor();
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: "detached" });
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.getByRole("heading", { name: "Voltrimo" }).isVisible()).toBe(true);
+  });
+
+  it("shares the picture with the exact text and subject through the Web Share API", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await page.getByRole("button", { name: "Share the app" }).click();
+    await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
+    const [payload] = await sharedPayloads(page);
+    expect(payload?.title).toBe("Hello, You should use this app!");
+    expect(payload?.text).toBe(expectedShareText);
+    expect(payload?.files.map((f) => [f.name, f.type])).toEqual([["pico_share.png", "image/png"]]);
+    const picture = await page.evaluate(async () => [
+      ...new Uint8Array(await (await fetch("/assets/pico_share.png")).arrayBuffer()),
+    ]);
+    expect(payload?.files[0]?.bytes).toEqual(picture);
+  });
+});
+
+describe("home screen on Android", () => {
+  it("writes the picture into the cache directory and hands it to Share.share", async () => {
+    app = await openApp(browser, { platform: "android" });
+    const { page } = app;
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe("android");
+    await page.getByRole("button", { name: "Share the app" }).click();
+    await expect.poll(() => bridgeCalls(page, "Share", "share").then((c) => c.length)).toBe(1);
+    const [write] = await bridgeCalls(page, "Filesystem", "writeFile");
+    expect(write?.options).toMatchObject({ path: "pico_share.png", directory: "CACHE" });
+    const [share] = await bridgeCalls(page, "Share", "share");
+    expect(share?.options).toEqual({
+      files: [`${cacheDirectory}/pico_share.png`],
+      text: expectedShareText,
+      title: "Hello, You should use this app!",
+    });
+  });
+
+  it("answers the back button with the exit question and exits on Yes", async () => {
+    app = await openApp(browser, { platform: "android" });
+    const { page } = app;
+    await expect.poll(() => bridgeCalls(page, "App", "addListener").then((c) => c.length)).toBeGreaterThan(0);
+    await fireNativeEvent(page, "App", "backButton", { canGoBack: false });
+    await page.getByRole("dialog", { name: "Are you sure?" }).getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => bridgeCalls(page, "App", "exitApp").then((c) => c.length)).toBe(1);
+  });
+});

@@ -1,0 +1,15 @@
+import { IS_ANDROID } from "../platform/detection.ts";
+import { bannerAdUnitIdAndroid } from "../platform/settings.ts";
+
+/** Knows which advertising unit the banners ask for. */
+export const AdHelper = {
+  /** The banner ad unit on Android; anywhere else there is none and reading it raises. */
+  get bannerAdUnitId(): string {
+    return bannerAdUnitIdForPlatform(IS_ANDROID);
+  },
+} as const;
+
+export function bannerAdUnitIdForPlatform(isAndroid: boolean): string {
+  if (isAndroid) return bannerAdUnitIdAndroid;
+  throw new Error("Unsupported platform");
+}

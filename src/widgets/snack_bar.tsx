@@ -1,0 +1,95 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+
+export const snackBarDurationMs = 4000;
+
+type ShowSnackBar = (message: string) => void;
+
+const SnackBarContext = createContext<ShowSnackBar | null>(null);
+
+/** Shows a message at the bottom of the current screen; a no-op once that screen has closed. */
+export function useSnackBar(): ShowSnackBar {
+  const show = useContext(SnackBarContext);
+  if (!show) throw new Error("useSnackBar outside a SnackBarHost");
+  return show;
+}
+
+interface Shown {
+  readonly id: number;
+  readonly message: string;
+}
+
+/** The host of one screen's snack bars: 4 s each, the newest replacing the old, swipe down to dismiss. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const mounted = useRef(true);
+  const nextId = useRef(1);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback<ShowSnackBar>((message) => {
+    if (!mounted.current) return;
+    setShown({ id: nextId.current++, message });
+  }, []);
+
+  const dismiss = useCallback((id: number) => {
+    setShown((current) => (current?.id === id ? null : current));
+  }, []);
+
+  return (
+    <SnackBarContext.Provider value={show}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {children}
+        <div role="status" aria-live="polite" style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+          {shown && <SnackBar key={shown.id} shown={shown} onGone={dismiss} />}
+        </div>
+      </div>
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackBar({ shown, onGone }: { shown: Shown; onGone: (id: number) => void }) {
+  const [drag, setDrag] = useState(0);
+  const startY = useRef<number | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => onGone(shown.id), snackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [shown.id, onGone]);
+
+  return (
+    <div
+      className="snack-bar"
+      onTouchStart={(e) => {
+        startY.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        if (startY.current === null) return;
+        setDrag(Math.max(0, (e.touches[0]?.clientY ?? startY.current) - startY.current));
+      }}
+      onTouchEnd={() => {
+        startY.current = null;
+        if (drag > 24) onGone(shown.id);
+        else setDrag(0);
+      }}
+      style={{
+        transform: drag ? `translateY(${drag}px)` : undefined,
+        background: "#323232",
+        color: "#fff",
+        padding: "14px 16px",
+        fontSize: 14,
+        lineHeight: 1.45,
+        boxShadow: "0 3px 5px rgb(0 0 0 / 20%), 0 6px 10px rgb(0 0 0 / 14%)",
+        touchAction: "none",
+        animation: "snack-in 250ms cubic-bezier(0, 0, 0.2, 1)",
+        overflowWrap: "anywhere",
+      }}
+    >
+      {shown.message}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
+import { datasheetBaseUrl } from "./src/platform/settings.ts";
+
+/** Writes the policy into index.html; the Android build ("--mode android") also allows the ad service. */
+function cspPlugin(android: boolean): Plugin {
+  const policy = contentSecurityPolicy({ android, datasheetOrigin: new URL(datasheetBaseUrl).origin });
+  return {
+    name: "voltrimo-csp",
+    transformIndexHtml: (html, context) =>
+      // The development server injects inline scripts of its own, so only builds carry the policy.
+      context.server
+        ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, "")
+        : html.replace("%VOLTRIMO_CSP%", policy),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const android = mode === "android";
+  return {
+    plugins: [
+      react(),
+      cspPlugin(android),
+      VitePWA({
+        // The Android app's files are local already; only the web build gets a service worker.
+        disable: android,
+        injectRegister: false,
+        registerType: "autoUpdate",
+        manifest: {
+          name: "Voltrimo",
+          short_name: "Voltrimo",
+          description: "Hobby electronics with the Raspberry Pi Pico and MicroPython",
+          lang: "en-US",
+          orientation: "portrait",
+          display: "standalone",
+          theme_color: "#0C7C29",
+          background_color: "#FAFAFA",
+          start_url: ".",
+          icons: [
+            { src: "assets/app_icon_192.png", sizes: "192x192", type: "image/png" },
+            { src: "assets/app_icon_512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "assets/app_icon_maskable_512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,woff,woff2,png,jpg,jpeg,JPG,PNG,zip,mjs,wasm}"],
+          globIgnores: ["**/node_modules/**"],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // A new version waits until every tab of the old one has closed.
+          skipWaiting: false,
+          clientsClaim: false,
+          navigateFallback: "index.html",
+        },
+      }),
+    ],
+    build: {
+      // "assets/" is the app's own picture folder, so the bundler's output goes elsewhere.
+      assetsDir: "static",
+      outDir: android ? "dist-android" : "dist",
+      target: ["chrome89", "safari15"],
+    },
+    server: { host: "127.0.0.1", port: 5173 },
+  };
+});
