@@ -136,3 +136,64 @@ describe("home screen on Android", () => {
     await expect.poll(() => bridgeCalls(page, "App", "exitApp").then((c) => c.length)).toBe(1);
   });
 });
+
+describe("home banner on Android", () => {
+  it("shows the 320 × 50 banner bottom-centred over the footer once it has loaded", async () => {
+    app = await openApp(browser, { platform: "android" });
+    const { page } = app;
+    const view = page.locator("[data-ad-view]");
+    await expect.poll(() => view.evaluate((e) => e.getBoundingClientRect().height)).toBe(50);
+    const box = await view.boundingBox();
+    expect(box).toEqual({ x: (412 - 320) / 2, y: 915 - 50, width: 320, height: 50 });
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/home-android-banner.png" });
+    const calls = await page.evaluate(() => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls);
+    expect(calls.filter((c) => c[0] === "defineSlot").map((c) => c.slice(1, 3))).toEqual([
+      ["/6499/example/banner", [320, 50]],
+    ]);
+  });
+
+  it("shows only the curve when no ad fills the slot", async () => {
+    app = await openApp(browser, { platform: "android", ads: "empty" });
+    const { page } = app;
+    await page.waitForTimeout(600);
+    // The Ad view stays where the banner would stand, empty, taking no space.
+    const view = page.locator("[data-ad-view]");
+    expect(await view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount])).toEqual([0, 0]);
+    const calls = await page.evaluate(() => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls);
+    expect(calls.some((c) => c[0] === "destroySlots")).toBe(true);
+  });
+});
+
+describe("failed hand-offs end their action quietly", () => {
+  it("a missing share picture shares nothing and leaves the screen usable", async () => {
+    app = await openApp(browser, {
+      prepare: (page) => page.route("**/assets/pico_share.png", (route) => route.fulfill({ status: 404, body: "" })),
+    });
+    const { page } = app;
+    await page.getByRole("button", { name: "Share the app" }).click();
+    await page.waitForTimeout(300);
+    expect(await sharedPayloads(page)).toEqual([]);
+    expect(unexpectedProblems(app, [/404/])).toEqual([]);
+    app.problems.length = 0;
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "Are you sure?" }).isVisible()).resolves.toBe(true);
+  });
+
+  it("a share sheet that refuses, or a temporary directory that cannot be had, shows nothing", async () => {
+    app = await openApp(browser, {
+      prepare: (page) =>
+        page.addInitScript({ content: "navigator.share = () => Promise.reject(new TypeError('no share sheet'));" }),
+    });
+    await app.page.getByRole("button", { name: "Share the app" }).click();
+    await app.page.waitForTimeout(300);
+    expect(await sharedPayloads(app.page)).toEqual([]);
+    expect(unexpectedProblems(app)).toEqual([]);
+    await app.close();
+
+    app = await openApp(browser, { platform: "android", answers: { "Filesystem.getUri": { $error: "no cache" } } });
+    await app.page.getByRole("button", { name: "Share the app" }).click();
+    await app.page.waitForTimeout(300);
+    expect(await bridgeCalls(app.page, "Share", "share")).toEqual([]);
+  });
+});

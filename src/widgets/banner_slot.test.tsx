@@ -1,0 +1,70 @@
+import { act, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { AdServiceContext, standardBanner } from "../platform/ads/index.ts";
+import { createFakeAdService } from "../testing/fake_ad_service.ts";
+import { BannerBox, useBannerSlot } from "./banner_slot.tsx";
+
+vi.mock("../platform/detection.ts", () => ({ IS_ANDROID: true, IS_NATIVE: true, PLATFORM: "android" }));
+
+let renders = 0;
+
+function Screen() {
+  const slot = useBannerSlot();
+  return (
+    <Profiler id="screen" onRender={() => renders++}>
+      <p>content</p>
+      <BannerBox slot={slot} />
+    </Profiler>
+  );
+}
+
+function renderWithAds() {
+  const ads = createFakeAdService();
+  const view = render(
+    <AdServiceContext.Provider value={ads}>
+      <Screen />
+    </AdServiceContext.Provider>,
+  );
+  return { ads, view };
+}
+
+const box = () => screen.queryByTestId("ad-view");
+
+describe("banner slot", () => {
+  it("requests one 320 × 50 banner with the ad unit and shows nothing while it is pending", () => {
+    const { ads } = renderWithAds();
+    expect(ads.banners).toHaveLength(1);
+    expect(ads.banners[0]?.size).toEqual(standardBanner);
+    expect(ads.banners[0]?.adUnitId).toBe("/6499/example/banner");
+    expect(ads.banners[0]?.loadCalls).toBe(1);
+    expect(box()?.dataset.visible).toBe("false");
+    expect(box()?.style.height).toBe("0px");
+  });
+
+  it("rebuilds once when the banner loads and then shows a box of exactly its size", () => {
+    const { ads } = renderWithAds();
+    const before = renders;
+    act(() => ads.last()?.succeed());
+    expect(renders - before).toBe(1);
+    expect(box()?.dataset.visible).toBe("true");
+    expect([box()?.style.width, box()?.style.height]).toEqual(["320px", "50px"]);
+  });
+
+  it("disposes a banner that failed and never shows it", () => {
+    const { ads } = renderWithAds();
+    act(() => ads.last()?.fail());
+    expect(ads.last()?.disposeCalls).toBe(1);
+    expect(box()?.dataset.visible).toBe("false");
+  });
+
+  it("releases the banner when the screen closes and ignores a late on-loaded", () => {
+    const { ads, view } = renderWithAds();
+    const banner = ads.last();
+    view.unmount();
+    expect(banner?.disposeCalls).toBe(1);
+    const error = vi.spyOn(console, "error");
+    act(() => banner?.succeed());
+    expect(error).not.toHaveBeenCalled();
+  });
+});
