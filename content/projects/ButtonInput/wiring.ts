@@ -1,0 +1,17 @@
+import type { ProjectWiring } from "../../wiring.ts";
+
+export const wiring: ProjectWiring = {
+  board: "Pico",
+  parts: [
+    { id: "SW1", kind: "button", label: "Push button", pins: ["1", "2"] },
+    { id: "R1", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "LED1", kind: "led", label: "Red LED", pins: ["anode", "cathode"] },
+  ],
+  wires: [
+    { from: "Pico.GP15", to: "SW1.1", signal: "BUTTON" },
+    { from: "SW1.2", to: "Pico.GND", signal: "GND" },
+    { from: "Pico.GP0", to: "R1.1", signal: "LED" },
+    { from: "R1.2", to: "LED1.anode", signal: "LED" },
+    { from: "LED1.cathode", to: "Pico.GND", signal: "GND" },
+  ],
+};

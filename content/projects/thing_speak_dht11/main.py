@@ -1,0 +1,47 @@
+# Pico W + DHT11: post temperature and humidity to a ThingSpeak channel every 20 seconds.
+import network
+import time
+import urequests
+import dht
+from machine import Pin
+
+SSID = "YOUR_WIFI_NAME"
+PASSWORD = "YOUR_WIFI_PASSWORD"
+WRITE_API_KEY = "YOUR_WRITE_API_KEY"   # from the channel's "API Keys" tab
+UPDATE_URL = "http://api.thingspeak.com/update?api_key=%s&field1=%d&field2=%d"
+INTERVAL_S = 20                        # a free channel accepts one update every 15 s
+
+sensor = dht.DHT11(Pin(15))
+
+
+def connect():
+    wlan = network.WLAN(network.STA_IF)
+    wlan.active(True)
+    wlan.connect(SSID, PASSWORD)
+    for _ in range(20):
+        if wlan.isconnected():
+            print("Wi-Fi connected:", wlan.ifconfig()[0])
+            return True
+        time.sleep(0.5)
+    print("Wi-Fi connection failed - check SSID and PASSWORD")
+    return False
+
+
+if connect():
+    while True:
+        try:
+            sensor.measure()
+            temperature = sensor.temperature()
+            humidity = sensor.humidity()
+        except OSError:
+            print("No reading from the DHT11 - check its wiring to GP15")
+        else:
+            print("Temperature: %d °C  Humidity: %d %%" % (temperature, humidity))
+            try:
+                reply = urequests.get(UPDATE_URL % (WRITE_API_KEY, temperature, humidity))
+                # ThingSpeak answers with the new entry's number, or 0 if it refused the update.
+                print("ThingSpeak entry:", reply.text)
+                reply.close()
+            except OSError as e:
+                print("Upload failed:", e)
+        time.sleep(INTERVAL_S)

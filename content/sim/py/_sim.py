@@ -1,0 +1,108 @@
+# Core of the simulated Pico: the virtual clock, the event record and the bridge to the test.
+# Every simulated module (machine, time, network, ...) imports this one.
+import heapq
+import json
+
+import _simhost
+
+
+class SimStop(BaseException):
+    # BaseException, so that a learner's "except Exception:" cannot swallow the end of the run.
+    pass
+
+
+config = json.loads(_simhost.config())
+
+now = 0  # virtual time in microseconds
+budget = int(config["budgetMs"] * 1000)
+call_cost = int(config["callCostUs"])
+stopped = False
+
+_queue = []  # heap of (time_us, seq, callback)
+_seq = 0
+
+
+def ms():
+    return now / 1000
+
+
+def emit(kind, **fields):
+    fields["kind"] = kind
+    fields["t"] = now / 1000
+    _simhost.emit(json.dumps(fields))
+
+
+def call(fn_id, *args):
+    # Synchronous call of a function that the test supplied (a device's answer, a signal's value).
+    if isinstance(fn_id, dict):
+        fn_id = fn_id["fn"]
+    reply = json.loads(_simhost.call(json.dumps([fn_id, list(args)])))
+    if "error" in reply:
+        raise SimStop("device error: " + reply["error"])
+    return reply.get("ok")
+
+
+def stop():
+    global stopped
+    stopped = True
+    raise SimStop("virtual time budget spent")
+
+
+def schedule(t_us, callback):
+    global _seq
+    _seq += 1
+    heapq.heappush(_queue, (t_us, _seq, callback))
+
+
+def advance(us):
+    # Move the clock forward, firing pin interrupts and timers that fall due on the way.
+    global now
+    if stopped:
+        raise SimStop("virtual time budget spent")
+    target = now + max(0, int(us))
+    while _queue and _queue[0][0] <= target:
+        t, _, callback = heapq.heappop(_queue)
+        if t > budget:
+            break
+        if t > now:
+            now = t
+        callback()
+    if target > budget:
+        now = budget
+        stop()
+    now = target
+
+
+def tick():
+    # The cost of one call into the hardware, so that busy-wait loops still see time pass.
+    advance(call_cost)
+
+
+def to_bytes(data):
+    if isinstance(data, str):
+        return data.encode()
+    if isinstance(data, int):
+        return bytes([data])
+    return bytes(data)
+
+
+class Signal:
+    # A value the test supplies as a constant, as [[ms, value], ...] steps, or as a JS function of time.
+    def __init__(self, spec, default=0):
+        self.spec = default if spec is None else spec
+
+    def at(self, t_ms=None):
+        if t_ms is None:
+            t_ms = now / 1000
+        spec = self.spec
+        if isinstance(spec, (int, float)):
+            return spec
+        if isinstance(spec, dict):
+            return call(spec["fn"], t_ms)
+        value = spec[0][1] if spec else 0
+        for when, v in spec:
+            if when <= t_ms:
+                value = v
+            else:
+                break
+        return value
