@@ -1,0 +1,49 @@
+# DHT11 temperature and humidity on a 128x64 SSD1306 OLED display.
+#
+# Wiring: DHT11 DATA -> GP2 (10 kOhm pull-up to 3V3; modules have one fitted),
+# OLED SDA -> GP0, SCL -> GP1 (I2C0). Both run from 3V3.
+# The dht module is built into MicroPython for the Pico.
+
+from machine import I2C, Pin
+import dht
+import time
+
+from ssd1306 import SSD1306_I2C
+
+OLED_ADDRESS = 0x3C
+
+sensor = dht.DHT11(Pin(2))
+i2c = I2C(0, sda=Pin(0), scl=Pin(1), freq=400_000)
+
+oled = None
+if OLED_ADDRESS in i2c.scan():
+    oled = SSD1306_I2C(128, 64, i2c, OLED_ADDRESS)
+else:
+    print("No OLED found at I2C address 0x3C - check SDA/SCL wiring; printing readings only")
+
+
+def show(lines):
+    if oled is None:
+        return
+    oled.fill(0)
+    for row, line in enumerate(lines):
+        oled.text(line, 0, row * 16)
+    oled.show()
+
+
+# The DHT11 needs a second after power-up before its first reading.
+time.sleep(1)
+while True:
+    try:
+        sensor.measure()
+    except OSError as error:
+        print("Sensor error:", error)
+        show(("DHT11", "no reading", "check wiring"))
+    else:
+        celsius = sensor.temperature()
+        humidity = sensor.humidity()
+        # The DHT11 reports whole degrees and whole percent.
+        print("Temperature: {} C  Humidity: {} %".format(celsius, humidity))
+        show(("DHT11 sensor", "Temp: {} C".format(celsius), "Humidity: {} %".format(humidity)))
+    # It cannot be read more often than once a second; 2 s is comfortable.
+    time.sleep(2)

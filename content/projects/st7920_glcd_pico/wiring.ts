@@ -1,0 +1,45 @@
+import type { ProjectWiring } from "../../wiring.ts";
+
+export const wiring: ProjectWiring = {
+  board: "Pico",
+  parts: [
+    {
+      id: "GLCD",
+      kind: "display",
+      label: "ST7920 128x64 graphic LCD",
+      pins: [
+        "VSS",
+        "VDD",
+        "V0",
+        "RS",
+        "R/W",
+        "E",
+        "D0",
+        "D1",
+        "D2",
+        "D3",
+        "D4",
+        "D5",
+        "D6",
+        "D7",
+        "PSB",
+        "NC",
+        "RST",
+        "VOUT",
+        "BLA",
+        "BLK",
+      ],
+    },
+  ],
+  wires: [
+    { from: "GLCD.VSS", to: "Pico.GND", signal: "GND" },
+    { from: "GLCD.VDD", to: "Pico.VBUS", signal: "5V" },
+    { from: "GLCD.RS", to: "Pico.GP17", signal: "CS" },
+    { from: "GLCD.R/W", to: "Pico.GP19", signal: "SID" },
+    { from: "GLCD.E", to: "Pico.GP18", signal: "SCLK" },
+    { from: "GLCD.PSB", to: "Pico.GND", signal: "GND" },
+    { from: "GLCD.RST", to: "Pico.GP20", signal: "RST" },
+    { from: "GLCD.BLA", to: "Pico.VBUS", signal: "5V" },
+    { from: "GLCD.BLK", to: "Pico.GND", signal: "GND" },
+  ],
+};
