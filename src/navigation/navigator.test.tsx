@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { type NavigatorApi, Navigator, useNavigator, useWillPop } from "./navigator.tsx";
+import { Navigator, type NavigatorApi, useNavigator, useWillPop } from "./navigator.tsx";
 import { pageRoute } from "./routes.ts";
 
 let api: NavigatorApi;

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { prefersReducedMotion } from "../widgets/motion.ts";
 import { backAction, type Route, transitionOf } from "./routes.ts";
 
 export interface NavigatorApi {
@@ -232,7 +233,7 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
   const { route } = entry;
   // The route's content is built once: a route is an immutable screen object.
   const [content] = useState(() => route.build());
-  const spec = useMemo(() => transitionOf(route), [route]);
+  const spec = useMemo(() => transitionOf(route, prefersReducedMotion()), [route]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;

@@ -53,11 +53,17 @@ const slideFromRight: TransitionSpec = {
   easing: "linear",
 };
 
-export function transitionOf(route: Route): TransitionSpec {
-  if (route.kind === "dialog") {
-    return { keyframes: route.enter, enterMs: route.durationMs, exitMs: route.durationMs, easing: "linear" };
-  }
-  return route.transition === "slideFromRight" ? slideFromRight : standard;
+const fade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+/** The route's transition; with reduced motion the same timing as a plain fade. */
+export function transitionOf(route: Route, reducedMotion = false): TransitionSpec {
+  const spec =
+    route.kind === "dialog"
+      ? { keyframes: route.enter, enterMs: route.durationMs, exitMs: route.durationMs, easing: "linear" }
+      : route.transition === "slideFromRight"
+        ? slideFromRight
+        : standard;
+  return reducedMotion ? { ...spec, keyframes: fade } : spec;
 }
 
 /** What a back gesture does to a stack of this many routes: close the top one, or ask the bottom page. */

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { prefersReducedMotion } from "./motion.ts";
 import {
   cssEasing,
   defaultRevealOffset,
@@ -17,9 +18,6 @@ export interface DelayedRevealProps {
   readonly style?: CSSProperties;
   readonly className?: string;
 }
-
-const prefersReducedMotion = () =>
-  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 /**
  * Lays its content out at once, transparent; after `delay` fades it in linearly over 800 ms while it
