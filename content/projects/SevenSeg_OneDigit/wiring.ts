@@ -1,0 +1,40 @@
+import type { ProjectWiring } from "../../wiring.ts";
+
+export const wiring: ProjectWiring = {
+  board: "Pico",
+  parts: [
+    {
+      id: "DISP",
+      kind: "display",
+      label: "Common-anode 7-segment display (5161BS)",
+      pins: ["e", "d", "COM1", "c", "dp", "b", "a", "COM2", "f", "g"],
+    },
+    { id: "R1", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R2", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R3", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R4", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R5", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R6", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R7", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+    { id: "R8", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
+  ],
+  wires: [
+    { from: "Pico.GP0", to: "R1.1", signal: "a" },
+    { from: "R1.2", to: "DISP.a", signal: "a" },
+    { from: "Pico.GP1", to: "R2.1", signal: "b" },
+    { from: "R2.2", to: "DISP.b", signal: "b" },
+    { from: "Pico.GP2", to: "R3.1", signal: "c" },
+    { from: "R3.2", to: "DISP.c", signal: "c" },
+    { from: "Pico.GP3", to: "R4.1", signal: "d" },
+    { from: "R4.2", to: "DISP.d", signal: "d" },
+    { from: "Pico.GP4", to: "R5.1", signal: "e" },
+    { from: "R5.2", to: "DISP.e", signal: "e" },
+    { from: "Pico.GP5", to: "R6.1", signal: "f" },
+    { from: "R6.2", to: "DISP.f", signal: "f" },
+    { from: "Pico.GP6", to: "R7.1", signal: "g" },
+    { from: "R7.2", to: "DISP.g", signal: "g" },
+    { from: "Pico.GP7", to: "R8.1", signal: "dp" },
+    { from: "R8.2", to: "DISP.dp", signal: "dp" },
+    { from: "Pico.3V3", to: "DISP.COM1", signal: "3V3" },
+  ],
+};

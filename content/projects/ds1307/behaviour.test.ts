@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { type DeviceContext, type I2CDevice, printed, runProject } from "../../sim/index.ts";
+
+const LCD = 0x27;
+const RTC = 0x68;
+
+/**
+ * An HD44780 behind a PCF8574 backpack (P0 RS, P2 E, P3 backlight, P4..P7 D4..D7), rebuilt from the
+ * bytes written to the expander: the controller latches D7..D4 on each falling edge of E, starts in
+ * 8-bit mode and takes nibble pairs once a function set with DL = 0 arrives.
+ */
+function hd44780() {
+  const ddram = new Uint8Array(0x80).fill(0x20);
+  const nibbles: { t: number; rs: number; nibble: number }[] = [];
+  let port = 0;
+  let fourBit = false;
+  let pending: number | undefined;
+  let ac = 0;
+  const execute = (rs: number, byte: number) => {
+    if (rs) {
+      ddram[ac] = byte;
+      ac = (ac + 1) & 0x7f;
+    } else if (byte & 0x80) ac = byte & 0x7f;
+    else if (byte & 0x20) fourBit = !(byte & 0x10);
+    else if (byte === 0x01) {
+      ddram.fill(0x20);
+      ac = 0;
+    } else if (byte === 0x02) ac = 0;
+  };
+  const device: I2CDevice = {
+    bus: 0,
+    write(data: number[], ctx: DeviceContext) {
+      for (const b of data) {
+        if (port & 0x04 && !(b & 0x04)) {
+          const rs = port & 0x01;
+          const nibble = port >> 4;
+          nibbles.push({ t: ctx.t, rs, nibble });
+          if (!fourBit) execute(rs, nibble << 4);
+          else if (pending === undefined) pending = nibble;
+          else {
+            execute(rs, (pending << 4) | nibble);
+            pending = undefined;
+          }
+        }
+        port = b;
+      }
+    },
+  };
+  const line = (row: number) => String.fromCharCode(...ddram.slice(row * 0x40, row * 0x40 + 16));
+  return { device, nibbles, line, backlight: () => (port & 0x08) !== 0 };
+}
+
+const bcd = (n: number) => ((n / 10) | 0) * 16 + (n % 10);
+const unbcd = (b: number) => (b >> 4) * 10 + (b & 0x0f);
+
+/** A DS3231 that keeps time on the virtual clock, from `start` on (UTC), or from the time last set. */
+function ds3231(start: Date, status = 0x00) {
+  const regs = new Uint8Array(0x13);
+  regs[0x0f] = status;
+  let base = start.getTime();
+  let since = 0;
+  let pointer = 0;
+  const writes: number[][] = [];
+  const refresh = (t: number) => {
+    const now = new Date(base + Math.floor((t - since) / 1000) * 1000);
+    regs.set(
+      [
+        bcd(now.getUTCSeconds()),
+        bcd(now.getUTCMinutes()),
+        bcd(now.getUTCHours()),
+        ((now.getUTCDay() + 6) % 7) + 1, // 1 = Monday, as the program counts
+        bcd(now.getUTCDate()),
+        bcd(now.getUTCMonth() + 1),
+        bcd(now.getUTCFullYear() - 2000),
+      ],
+      0,
+    );
+  };
+  const device: I2CDevice = {
+    bus: 0,
+    write(data, ctx) {
+      writes.push(data);
+      pointer = data[0]!;
+      const body = data.slice(1);
+      if (pointer === 0 && body.length >= 7) {
+        const [s, m, h, , d, mo, y] = body;
+        base = Date.UTC(2000 + unbcd(y!), unbcd(mo!) - 1, unbcd(d!), unbcd(h!), unbcd(m!), unbcd(s!));
+        since = ctx.t;
+      }
+      for (const b of body) regs[pointer++] = b;
+    },
+    read(n, ctx) {
+      if (pointer === 0 && !(regs[0x0f]! & 0x80)) refresh(ctx.t);
+      return regs.slice(pointer, pointer + n);
+    },
+  };
+  return { device, writes, regs };
+}
+
+describe("DS3231 clock on an I2C LCD", () => {
+  it("shows the date and the running time, rolling over midnight into the next day", async () => {
+    const lcd = hd44780();
+    const rtc = ds3231(new Date(Date.UTC(2024, 4, 17, 23, 59, 58))); // a Friday
+    const run = await runProject("ds1307", {
+      budgetMs: 2_700,
+      i2c: { [LCD]: lcd.device, [RTC]: rtc.device },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toEqual([
+      "Fri 17/05/2024 23:59:58",
+      "Fri 17/05/2024 23:59:59",
+      "Sat 18/05/2024 00:00:00",
+    ]);
+    expect([lcd.line(0), lcd.line(1)]).toEqual(["Sat 18/05/2024  ", "00:00:00        "]);
+    expect(lcd.backlight()).toBe(true);
+    expect(rtc.writes.filter((w) => w.length > 1)).toEqual([]); // a running clock is left alone
+  });
+
+  it("wakes the LCD in 4-bit mode: three 8-bit resets, then the switch to 4 bits, with the waits", async () => {
+    const lcd = hd44780();
+    const rtc = ds3231(new Date(Date.UTC(2024, 4, 17, 8, 0, 0)));
+    await runProject("ds1307", { budgetMs: 300, i2c: { [LCD]: lcd.device, [RTC]: rtc.device } });
+    const first = lcd.nibbles.slice(0, 4);
+    expect(first.map((n) => n.nibble)).toEqual([0x3, 0x3, 0x3, 0x2]);
+    expect(first[1]!.t - first[0]!.t).toBeGreaterThanOrEqual(4.1);
+    expect(first[2]!.t - first[1]!.t).toBeGreaterThanOrEqual(0.1);
+    expect(first[0]!.t).toBeGreaterThanOrEqual(15); // after the LCD's power-up time
+  });
+
+  it("sets a stopped clock (OSF set) once from the Pico's time and clears OSF", async () => {
+    const lcd = hd44780();
+    const rtc = ds3231(new Date(Date.UTC(2000, 0, 1)), 0x80);
+    // The run starts at 2024-01-01 12:00:00 UTC, a Monday.
+    const run = await runProject("ds1307", {
+      budgetMs: 1_500,
+      startTime: Date.UTC(2024, 0, 1, 12, 0, 0) / 1000,
+      i2c: { [LCD]: lcd.device, [RTC]: rtc.device },
+    });
+    const setTime = rtc.writes.filter((w) => w[0] === 0x00 && w.length === 8);
+    expect(setTime).toEqual([[0x00, 0x00, 0x00, 0x12, 0x01, 0x01, 0x01, 0x24]]);
+    expect(rtc.regs[0x0f]! & 0x80).toBe(0);
+    expect(printed(run)[0]).toBe("RTC was stopped; set it to 2024-01-01 12:00:00");
+    expect(printed(run)[1]).toBe("Mon 01/01/2024 12:00:00");
+  });
+
+  // Hour register: bit 6 selects 12-hour mode, bit 5 is then PM.
+  it.each([
+    [0x23, "23:45:30"],
+    [0x40 | 0x20 | 0x11, "23:45:30"], // 11 PM
+    [0x40 | 0x12, "00:45:30"], // 12 AM is midnight
+    [0x40 | 0x20 | 0x12, "12:45:30"], // 12 PM is noon
+    [0x40 | 0x09, "09:45:30"],
+  ])("reads hour register %i as %s", async (hourReg, time) => {
+    const lcd = hd44780();
+    const regs = [0x30, 0x45, hourReg, 0x03, 0x29, 0x02, 0x24]; // Wed 29/02/2024
+    const frozen: I2CDevice = { bus: 0, read: (n) => regs.slice(0, n) };
+    const run = await runProject("ds1307", { budgetMs: 500, i2c: { [LCD]: lcd.device, [RTC]: frozen } });
+    expect(printed(run)[0]).toBe(`Wed 29/02/2024 ${time}`);
+    expect(lcd.line(1).trim()).toBe(time);
+  });
+
+  it.each([
+    [{ [RTC]: {} }, "No LCD found at I2C address 0x27 - check SDA/SCL wiring"],
+    [{ [LCD]: {} }, "No RTC found at I2C address 0x68 - check SDA/SCL wiring"],
+  ])("names the device that does not answer", async (i2c, message) => {
+    const run = await runProject("ds1307", { budgetMs: 500, i2c });
+    expect(run.stop).toBe("end");
+    expect(printed(run)).toEqual([message]);
+  });
+});
