@@ -13,11 +13,11 @@ let started: Started[];
 beforeEach(() => {
   vi.useFakeTimers();
   started = [];
-  HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+  HTMLElement.prototype.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
     const entry = { keyframes, options, cancelled: false };
     started.push(entry);
     return { cancel: () => (entry.cancelled = true) } as unknown as Animation;
-  } as typeof HTMLElement.prototype.animate;
+  }) as typeof HTMLElement.prototype.animate;
 });
 
 afterEach(() => {
