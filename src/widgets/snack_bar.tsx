@@ -5,12 +5,18 @@ export const snackBarDurationMs = 4000;
 type ShowSnackBar = (message: string) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
+const SnackBarLiftContext = createContext(0);
 
 /** Shows a message at the bottom of the current screen; a no-op once that screen has closed. */
 export function useSnackBar(): ShowSnackBar {
   const show = useContext(SnackBarContext);
   if (!show) throw new Error("useSnackBar outside a SnackBarHost");
   return show;
+}
+
+/** The height of the snack bar now shown (0 when none): floating buttons rise by it, as on Android. */
+export function useSnackBarLift(): number {
+  return useContext(SnackBarLiftContext);
 }
 
 interface Shown {
@@ -21,6 +27,8 @@ interface Shown {
 /** The host of one screen's snack bars: 4 s each, the newest replacing the old, swipe down to dismiss. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [lift, setLift] = useState(0);
+  const messages = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const nextId = useRef(1);
 
@@ -29,6 +37,14 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  useEffect(() => {
+    const area = messages.current;
+    if (!area || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => setLift(area.getBoundingClientRect().height));
+    observer.observe(area);
+    return () => observer.disconnect();
   }, []);
 
   const show = useCallback<ShowSnackBar>((message) => {
@@ -42,12 +58,21 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackBarContext.Provider value={show}>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {children}
-        <div role="status" aria-live="polite" style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
-          {shown && <SnackBar key={shown.id} shown={shown} onGone={dismiss} />}
+      <SnackBarLiftContext.Provider value={lift}>
+        <div
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          {children}
+          <div
+            ref={messages}
+            role="status"
+            aria-live="polite"
+            style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
+          >
+            {shown && <SnackBar key={shown.id} shown={shown} onGone={dismiss} />}
+          </div>
         </div>
-      </div>
+      </SnackBarLiftContext.Provider>
     </SnackBarContext.Provider>
   );
 }

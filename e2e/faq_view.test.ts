@@ -1,0 +1,202 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { proEditionStoreId, storePageAddress, supportAddress } from "../src/platform/settings.ts";
+import { bridgeCalls } from "./android_bridge.ts";
+import {
+  launchChromium,
+  type OpenApp,
+  openApp,
+  openedWindows,
+  sharedPayloads,
+  unexpectedProblems,
+} from "./app.ts";
+
+let browser: Browser;
+let app: OpenApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  if (app) expect(unexpectedProblems(app)).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+const questions = [
+  "What if some codes offered in the PRO version throw an unexpected error?",
+  "Can I access all the locked projects in PRO version?",
+  "Where can I get the PRO version of this app?",
+  "How to use MicroPython in Raspberry Pi Pico development board?",
+  "What exactly the Raspberry Pi Pico is?",
+  "Which programming languages can I use to program the Raspberry Pi Pico?",
+  "What is MircoPython?",
+  "Which language did you use you to develop all Voltrimo?",
+];
+
+const gmailMissing = `Your phone doesn't have pre-installed Gmail App. Please contact to ${supportAddress}!`;
+
+async function openFaqs(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "FAQs" }).click();
+  await page.getByRole("heading", { level: 1, name: "FAQs" }).waitFor();
+}
+
+const disclosures = (page: Page) => page.locator("main button[aria-expanded]");
+const question = (page: Page, text: string) => page.getByRole("button", { name: text, exact: true });
+const explore = (page: Page) => page.getByRole("button", { name: "Explore" });
+
+describe("FAQ screen", () => {
+  it("lists the eight questions in order, all collapsed", async () => {
+    app = await openApp(browser);
+    await openFaqs(app.page);
+    expect((await disclosures(app.page).allInnerTexts()).map((t) => t.trim())).toEqual(questions);
+    expect(await disclosures(app.page).evaluateAll((all) => all.map((b) => b.ariaExpanded))).toEqual(
+      questions.map(() => "false"),
+    );
+  });
+
+  it("shows Explore only in the open third row, and it opens the PRO store page", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await openFaqs(page);
+    for (const text of questions.filter((_, i) => i !== 2)) {
+      await question(page, text).click();
+      expect(await explore(page).count(), text).toBe(0);
+      await question(page, text).click();
+    }
+    const third = question(page, questions[2] ?? "");
+    await third.click();
+    expect(await explore(page).count()).toBe(1);
+    const panel = page.locator(`[id="${await third.getAttribute("aria-controls")}"]`);
+    expect(await panel.getByRole("button", { name: "Explore" }).count()).toBe(1);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/faq_third_open.png" });
+
+    await explore(page).click();
+    expect(await openedWindows(page)).toEqual([
+      expect.objectContaining({ url: storePageAddress(proEditionStoreId), target: "_blank" }),
+    ]);
+    await third.click();
+    expect(await explore(page).count()).toBe(0);
+    expect(await panel.innerHTML()).toBe("");
+  });
+
+  it("keeps two rows open at once, each with its question in the brand colour", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await openFaqs(page);
+    await question(page, questions[0] ?? "").click();
+    await question(page, questions[4] ?? "").click();
+    const open = page.locator("main button[aria-expanded=true]");
+    expect((await open.allInnerTexts()).map((t) => t.trim())).toEqual([questions[0], questions[4]]);
+    expect(await page.getByRole("region").count()).toBe(2);
+    await expect.poll(() => page.getByText("264KB of internal RAM").isVisible()).toBe(true);
+    const colours = await open.evaluateAll((all) =>
+      all.map((b) => getComputedStyle(b.querySelector("span")!).color),
+    );
+    expect(colours).toEqual(["rgb(12, 124, 41)", "rgb(12, 124, 41)"]);
+  });
+
+  it("slides Share in from 25 widths and Support from 5, both over 800 ms", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await openFaqs(page);
+    const reveals = await page.evaluate(() =>
+      ["Share", "Support"].map((label) => {
+        const button = [...document.querySelectorAll("button")].find((b) => b.textContent === label);
+        const reveal = button?.closest("[data-reveal]");
+        return (reveal?.getAnimations() ?? []).map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          return [effect.getKeyframes()[0]?.transform ?? "opacity", effect.getTiming().duration];
+        });
+      }),
+    );
+    expect(reveals).toEqual([
+      [
+        ["opacity", 800],
+        ["translate(2500%, 0%)", 800],
+      ],
+      [
+        ["opacity", 800],
+        ["translate(500%, 0%)", 800],
+      ],
+    ]);
+  });
+
+  it("shares exactly what the home screen's share icon shares", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await page.getByRole("button", { name: "Share the app" }).click();
+    await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
+    await openFaqs(page);
+    await page.getByRole("button", { name: "Share", exact: true }).click();
+    await expect.poll(() => sharedPayloads(page).then((p) => p.length), { timeout: 5000 }).toBe(2);
+    const [fromHome, fromFaq] = await sharedPayloads(page);
+    expect(fromFaq).toEqual(fromHome);
+    expect(fromFaq?.files).toHaveLength(1);
+  });
+
+  it("explains on the web for 4 seconds that Gmail is missing, and composes nothing", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await openFaqs(page);
+    await page.getByRole("button", { name: "Support" }).click();
+    const message = page.getByRole("status").getByText(gmailMissing, { exact: true });
+    await message.waitFor();
+    const shownAt = Date.now();
+    // The buttons rise above the message instead of hiding under it.
+    const support = page.getByRole("button", { name: "Support" });
+    await expect
+      .poll(async () => {
+        const [button, bar] = [await support.boundingBox(), await page.getByRole("status").boundingBox()];
+        return button && bar && bar.height > 0 ? button.y + button.height <= bar.y : false;
+      })
+      .toBe(true);
+    await page.screenshot({ path: "test-results/faq_gmail_missing.png" });
+    await page.waitForTimeout(3500 - (Date.now() - shownAt));
+    expect(await message.isVisible()).toBe(true);
+    await message.waitFor({ state: "detached", timeout: 1500 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
+    await expect.poll(async () => (await support.boundingBox())?.y).toBeGreaterThan(915 - 16 - 48 - 1);
+    expect(await openedWindows(page)).toEqual([]);
+    expect(await sharedPayloads(page)).toEqual([]);
+  });
+});
+
+describe("FAQ screen on Android", () => {
+  it("writes to support through Gmail when it is installed", async () => {
+    app = await openApp(browser, {
+      platform: "android",
+      answers: { "GmailComposer.isInstalled": { installed: true } },
+    });
+    const { page } = app;
+    await openFaqs(page);
+    await page.getByRole("button", { name: "Support" }).click();
+    await expect.poll(() => bridgeCalls(page, "GmailComposer", "compose").then((c) => c.length)).toBe(1);
+    const [compose] = await bridgeCalls(page, "GmailComposer", "compose");
+    expect(compose?.options).toEqual({
+      subject: "Need support (App Version: 1.0.0)",
+      recipients: [supportAddress],
+      ccRecipients: [],
+      bccRecipients: [],
+      body: "Hello Arvel, I need some help regarding the Voltrimo app and it's projects \n\n Regards, .",
+      isHTML: true,
+      attachments: [],
+      appPackage: "com.google.android.gm",
+    });
+    expect(await page.getByRole("status").innerText()).toBe("");
+  });
+
+  it("asks for Gmail and, without it, only explains", async () => {
+    app = await openApp(browser, { platform: "android" });
+    const { page } = app;
+    await openFaqs(page);
+    await page.getByRole("button", { name: "Support" }).click();
+    await page.getByRole("status").getByText(gmailMissing, { exact: true }).waitFor();
+    expect(await bridgeCalls(page, "GmailComposer", "isInstalled")).toHaveLength(1);
+    expect(await bridgeCalls(page, "GmailComposer", "compose")).toEqual([]);
+  });
+});
