@@ -36,7 +36,7 @@ export interface AppOptions {
   /** Register the service worker (off by default so route interception sees every request). */
   readonly serviceWorkers?: boolean;
   /** Extra preparation before the app loads (routes, init scripts). */
-  readonly prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+  readonly prepare?: (page: Page, context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenApp {

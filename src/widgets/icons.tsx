@@ -3,10 +3,12 @@ import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow
 import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import playCircle from "@material-symbols/svg-400/outlined/play_circle.svg?raw";
 import share from "@material-symbols/svg-400/outlined/share.svg?raw";
+import shop from "@material-symbols/svg-400/outlined/shop.svg?raw";
 import shoppingCart from "@material-symbols/svg-400/outlined/shopping_cart.svg?raw";
 import star from "@material-symbols/svg-400/outlined/star.svg?raw";
 import starFilled from "@material-symbols/svg-400/outlined/star-fill.svg?raw";
 import supportAgent from "@material-symbols/svg-400/outlined/support_agent.svg?raw";
+import videocam from "@material-symbols/svg-400/outlined/videocam.svg?raw";
 
 function pathOf(svg: string): string {
   const d = /\sd="([^"]+)"/.exec(svg)?.[1];
@@ -20,10 +22,12 @@ const glyphs = {
   mail: pathOf(mail),
   playCircle: pathOf(playCircle),
   share: pathOf(share),
+  shop: pathOf(shop),
   shoppingCart: pathOf(shoppingCart),
   star: pathOf(star),
   starFilled: pathOf(starFilled),
   supportAgent: pathOf(supportAgent),
+  videocam: pathOf(videocam),
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -1,0 +1,359 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
+import {
+  type AppOptions,
+  launchChromium,
+  type OpenApp,
+  openApp,
+  openedWindows,
+  sharedPayloads,
+  unexpectedProblems,
+} from "./app.ts";
+
+let browser: Browser;
+let app: OpenApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  if (app) expect(unexpectedProblems(app)).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+const relayTitle = "Pico W Web Server - IoT Relay";
+const relayWatchPage = "https://www.youtube.com/watch?v=Or-UVgiMQsU";
+
+async function openProjects(options: AppOptions = {}): Promise<Page> {
+  app = await openApp(browser, options);
+  const { page } = app;
+  await page.getByRole("button", { name: "Projects" }).click();
+  await page.getByRole("list", { name: "Projects" }).waitFor();
+  return page;
+}
+
+const row = (page: Page, title: string) =>
+  page.getByRole("listitem").filter({ hasText: title }).getByRole("button");
+const position = (page: Page, p: number) => page.locator(`[aria-posinset="${p + 1}"]`);
+const pageHeading = (page: Page, title: string) =>
+  page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
+
+async function openDetail(page: Page, title: string) {
+  await row(page, title).click();
+  await pageHeading(page, title).waitFor();
+}
+
+/** The archive as the app serves it. */
+function servedArchive(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(
+    async (n) => [...new Uint8Array(await (await fetch(`/projects/${n}`)).arrayBuffer())],
+    name,
+  );
+}
+
+interface Reveal {
+  readonly tag: string;
+  readonly name: string;
+  readonly at: number;
+  readonly easing: string;
+  readonly from: string;
+}
+
+/** Notes when each delayed reveal starts its slide, from where and along which curve. */
+async function recordReveals(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `(() => {
+      window.__reveals = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        if (this.hasAttribute && this.hasAttribute("data-reveal") && keyframes[0] && keyframes[0].transform) {
+          const first = this.querySelector("h2, img, button, p");
+          const name = (first && first.tagName === "IMG" ? first.alt : this.textContent).slice(0, 60);
+          window.__reveals.push({ tag: first && first.tagName, name, at: performance.now(), easing: options.easing, from: keyframes[0].transform });
+        }
+        return animate.call(this, keyframes, options);
+      };
+    })();`,
+  });
+}
+
+function clearReveals(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __reveals: unknown[] }).__reveals.length = 0;
+  });
+}
+
+async function revealsOf(page: Page) {
+  const reveals = await page.evaluate(() => (window as unknown as { __reveals: Reveal[] }).__reveals);
+  const find = (start: string) => {
+    const found = reveals.find((r) => r.name.startsWith(start));
+    if (!found) throw new Error(`No reveal of ${start}: ${JSON.stringify(reveals)}`);
+    return found;
+  };
+  return { reveals, find };
+}
+
+describe("projects on the web", () => {
+  it("opens a free project without a video, then one with a video and no circuit diagram, and goes back", async () => {
+    const page = await openProjects();
+    expect(await page.locator("[data-ad-view]").count()).toBe(0);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/projects-list-web.png" });
+
+    await openDetail(page, "GPIO Output");
+    expect(await page.getByRole("button", { name: "Play video" }).count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "Video Demonstration" }).count()).toBe(0);
+    await page.getByRole("img", { name: "Circuit diagram of GPIO Output" }).scrollIntoViewIfNeeded();
+    expect(await page.getByRole("img", { name: "Circuit diagram of GPIO Output" }).isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "Projects", level: 1 }).waitFor();
+
+    await openDetail(page, relayTitle);
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: "test-results/project-detail.png" });
+    expect(await page.getByRole("button", { name: "Play video" }).isVisible()).toBe(true);
+    expect(await page.getByText("https://youtu.be/Or-UVgiMQsU").isVisible()).toBe(true);
+    expect(await page.getByRole("heading", { name: "Circuit Diagram" }).count()).toBe(0);
+    await page.goBack();
+    await pageHeading(page, relayTitle).waitFor({ state: "detached" });
+    expect(await row(page, relayTitle).isVisible()).toBe(true);
+  });
+
+  it("builds rows on demand and replays a row's reveal when it comes back into view", async () => {
+    const page = await openProjects({ prepare: recordReveals });
+    expect(await page.getByRole("listitem").count()).toBeLessThan(25);
+    const scroller = page.getByRole("list", { name: "Projects" }).locator("xpath=../..");
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await row(page, "GLCD ST7920 128x64 SPI Communication").waitFor();
+    expect(await row(page, "GPIO Output").count()).toBe(0);
+    await clearReveals(page);
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await row(page, "GPIO Output").waitFor();
+    await page.waitForTimeout(150);
+    const { find } = await revealsOf(page);
+    expect(find("GPIO Output").from).toBe("translate(0%, 35%)");
+  });
+
+  it("raises the PRO dialog, previews the project over it, returns to it, and cancels", async () => {
+    const page = await openProjects();
+    await row(page, "Pico W Thing Speak - DHT11").click();
+    const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/projects-pro-dialog.png" });
+    // The barrier does not close it.
+    await page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+
+    await dialog.getByRole("button", { name: "Preview Project" }).click();
+    await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor();
+    expect(await page.getByRole("button", { name: "E-mail Code" }).count()).toBe(0);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: "test-results/project-preview.png" });
+    await page.getByRole("button", { name: "Back" }).click();
+    await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor({ state: "detached" });
+    expect(await dialog.isVisible()).toBe(true);
+
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await row(page, "Pico W Thing Speak - DHT11").isVisible()).toBe(true);
+  });
+
+  it("shares the archive under its own name with its exact bytes and the text, without a subject", async () => {
+    const page = await openProjects();
+    await openDetail(page, relayTitle);
+    await page.getByRole("button", { name: "Share Code" }).click();
+    await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
+    const [payload] = await sharedPayloads(page);
+    expect(payload?.title).toBeUndefined();
+    expect(payload?.text).toBe(`MicroPython Code for ${relayTitle}`);
+    expect(payload?.files.map((f) => [f.name, f.type])).toEqual([["iot_relay.py.zip", "application/zip"]]);
+    const archive = await servedArchive(page, "iot_relay.py.zip");
+    expect(archive.length).toBeGreaterThan(22);
+    expect(payload?.files[0]?.bytes).toEqual(archive);
+  });
+
+  it("explains for 4 seconds that Gmail is missing and opens nothing", async () => {
+    const page = await openProjects();
+    await openDetail(page, "GPIO Output");
+    await page.getByRole("button", { name: "E-mail Code" }).click();
+    const message = page
+      .getByRole("status")
+      .getByText(
+        "Your phone doesn't have pre-installed Gmail App. Try another way or please contact to support@example.com",
+      );
+    await message.waitFor();
+    const shownAt = Date.now();
+    await message.waitFor({ state: "detached", timeout: 6000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    expect(await openedWindows(page)).toEqual([]);
+    expect(await sharedPayloads(page)).toEqual([]);
+  });
+
+  it("reveals the heading after the buttons and picture, and before the description", async () => {
+    const page = await openProjects({ prepare: recordReveals });
+    await clearReveals(page);
+    await openDetail(page, relayTitle);
+    await page.waitForTimeout(600);
+    const { reveals, find } = await revealsOf(page);
+    const email = find("E-mail Code");
+    const share = find("Share Code");
+    const picture = find(`${relayTitle} built on a breadboard`);
+    const caption = find("Demonstration : Interfacing");
+    const heading = find(`${relayTitle} with`);
+    // The description is the one revealed paragraph other than the caption.
+    const paragraphs = reveals.filter((r) => r.tag === "P" && !r.name.startsWith("Demonstration"));
+    expect(paragraphs).toHaveLength(1);
+    const [description] = paragraphs as [Reveal];
+    // Delays 0, 10, 10, 10, 70 and 200 ms, started together on the first display.
+    for (const early of [email, share, picture, caption]) expect(early.at).toBeLessThan(heading.at);
+    expect(heading.at).toBeLessThan(description.at);
+    // The first timers may fire late behind the page's first render; the later ones keep their spacing.
+    expect(heading.at - email.at).toBeLessThan(110);
+    expect(description.at - heading.at).toBeGreaterThan(110);
+    expect(description.at - heading.at).toBeLessThan(170);
+    expect(heading.easing).toBe("cubic-bezier(0.42, 0, 1, 1)");
+    expect(heading.from).toBe("translate(0%, 35%)");
+    expect(email.from).toBe("translate(-3000%, 0%)");
+    expect(share.from).toBe("translate(3000%, 0%)");
+    expect(email.easing).toBe(description.easing);
+  });
+
+  it("reveals the preview's Explore PRO from five widths left at 50 ms and shows the description at once", async () => {
+    const page = await openProjects({ prepare: recordReveals });
+    await row(page, "Pico W Thing Speak - DHT11").click();
+    const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
+    await dialog.waitFor();
+    await clearReveals(page);
+    await dialog.getByRole("button", { name: "Preview Project" }).click();
+    await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor();
+    // While the heading is still transparent, the description is already fully shown.
+    const opacities = await page.evaluate(() => {
+      const opacity = (e: Element | null | undefined) => (e ? Number(getComputedStyle(e).opacity) : -1);
+      const heading = [...document.querySelectorAll("h2")].find((h) =>
+        h.textContent?.includes(" with Raspberry"),
+      );
+      const description = [...document.querySelectorAll("p")].find((p) =>
+        p.textContent?.startsWith("In this project"),
+      );
+      return {
+        heading: opacity(heading?.closest("[data-reveal]")),
+        description: opacity(description),
+        descriptionRevealed: Boolean(description?.closest("[data-reveal]")),
+      };
+    });
+    expect(opacities.heading).toBeLessThan(0.5);
+    expect(opacities.heading).toBeGreaterThanOrEqual(0);
+    expect(opacities.description).toBe(1);
+    expect(opacities.descriptionRevealed).toBe(false);
+    await page.waitForTimeout(600);
+    const { reveals, find } = await revealsOf(page);
+    const picture = find("Pico W Thing Speak - DHT11 built on a breadboard");
+    const explore = find("Explore PRO");
+    const title = find("Pico W Thing Speak - DHT11 with");
+    expect(explore.from).toBe("translate(-500%, 0%)");
+    expect(explore.easing).toBe(picture.easing);
+    expect(picture.at).toBeLessThan(explore.at);
+    expect(explore.at).toBeLessThan(title.at);
+    expect(title.easing).toBe("cubic-bezier(0.42, 0, 1, 1)");
+    // Picture, caption, button and heading; the description has none.
+    expect(reveals).toHaveLength(4);
+  });
+});
+
+describe("projects on Android", () => {
+  it("inserts the ad tag's 300 × 250 banner at position 3 once it has loaded", async () => {
+    const page = await openProjects({ platform: "android" });
+    expect(await position(page, 3).innerText()).toContain("Pico W Thing Speak - DHT11");
+    await page.screenshot({ path: "test-results/projects-list-before-banner.png" });
+    // The home screen's 320 × 50 banner is in the page too.
+    const creative = page.locator(".fake-creative", { hasText: "300×250" });
+    await creative.waitFor();
+    await expect.poll(() => position(page, 3).getAttribute("aria-label")).toBe("Advertisement");
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/projects-list-banner.png" });
+    const ad = await creative.boundingBox();
+    const slot = await position(page, 3).boundingBox();
+    expect(ad && [ad.width, ad.height]).toEqual([300, 250]);
+    expect(ad && slot && Math.abs(ad.y - slot.y)).toBeLessThan(1);
+    expect(ad && slot && Math.abs(ad.x + ad.width / 2 - (slot.x + slot.width / 2))).toBeLessThan(1);
+    expect(slot?.height).toBe(260);
+    expect(await position(page, 4).innerText()).toContain("Pico W Thing Speak - DHT11");
+    for (const [p, title] of [
+      [0, "GPIO Output"],
+      [1, "Push Button"],
+      [2, "16x2 LCD Display"],
+    ] as const) {
+      expect(await position(page, p).innerText()).toContain(title);
+    }
+  });
+
+  it("writes the archive to the cache directory, then shares that file", async () => {
+    const page = await openProjects({ platform: "android" });
+    await openDetail(page, relayTitle);
+    await page.getByRole("button", { name: "Share Code" }).click();
+    await expect.poll(() => bridgeCalls(page, "Share", "share").then((c) => c.length)).toBe(1);
+    const calls = await bridgeCalls(page);
+    const write = calls.findIndex((c) => c.pluginId === "Filesystem" && c.methodName === "writeFile");
+    const share = calls.findIndex((c) => c.pluginId === "Share" && c.methodName === "share");
+    expect(write).toBeGreaterThanOrEqual(0);
+    expect(write).toBeLessThan(share);
+    const archive = await servedArchive(page, "iot_relay.py.zip");
+    expect(calls[write]?.options).toMatchObject({
+      path: "iot_relay.py.zip",
+      directory: "CACHE",
+      data: Buffer.from(archive).toString("base64"),
+    });
+    expect(calls[share]?.options).toEqual({
+      files: [`${cacheDirectory}/iot_relay.py.zip`],
+      text: `MicroPython Code for ${relayTitle}`,
+    });
+  });
+
+  it("with Gmail installed composes the mail with the archive attached", async () => {
+    const page = await openProjects({ platform: "android" });
+    await setBridgeAnswer(page, "GmailComposer.isInstalled", { installed: true });
+    await openDetail(page, relayTitle);
+    await page.getByRole("button", { name: "E-mail Code" }).click();
+    await expect.poll(() => bridgeCalls(page, "GmailComposer", "compose").then((c) => c.length)).toBe(1);
+    const [compose] = await bridgeCalls(page, "GmailComposer", "compose");
+    expect(compose?.options).toEqual({
+      subject: `MicroPython Code for ${relayTitle}`,
+      recipients: [],
+      ccRecipients: [],
+      bccRecipients: [],
+      body: `Sending MicroPython code of ${relayTitle} <br> From "Voltrimo" App`,
+      isHTML: true,
+      attachments: [`${cacheDirectory}/iot_relay.py.zip`],
+      appPackage: "com.google.android.gm",
+    });
+    expect(await page.getByRole("status").innerText()).toBe("");
+  });
+
+  it("opens the watch page through the app launcher", async () => {
+    const page = await openProjects({ platform: "android" });
+    await openDetail(page, relayTitle);
+    await page.getByRole("button", { name: "Play video" }).click();
+    await expect
+      .poll(() => bridgeCalls(page, "AppLauncher", "openUrl").then((c) => c.map((x) => x.options)))
+      .toEqual([{ url: relayWatchPage }]);
+  });
+
+  it("shows nothing when the device cannot open the watch page", async () => {
+    const page = await openProjects({
+      platform: "android",
+      answers: { "AppLauncher.openUrl": { completed: false } },
+    });
+    await openDetail(page, relayTitle);
+    await page.getByRole("button", { name: "Play video" }).click();
+    await expect.poll(() => bridgeCalls(page, "AppLauncher", "openUrl").then((c) => c.length)).toBe(1);
+    await page.waitForTimeout(100);
+    expect(await page.getByRole("status").innerText()).toBe("");
+    expect(await pageHeading(page, relayTitle).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,145 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { standardBanner } from "../platform/ads/index.ts";
+import { renderScreen } from "../testing/render.tsx";
+
+vi.mock("../models/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
+vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(async () => {}) }));
+vi.mock("../platform/browser.ts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../platform/browser.ts")>()),
+  openInBrowser: vi.fn(async () => true),
+}));
+vi.mock("./code_delivery.ts", () => ({
+  _emailCode: vi.fn(async (_title: string, _archive: string, explain: (m: string) => void) =>
+    explain("Gmail is missing"),
+  ),
+  _shareCode: vi.fn(async () => {}),
+}));
+
+const { DetailScreen } = await import("./detail_screen.tsx");
+const { PreviewPro } = await import("./preview_pro.tsx");
+const { _launchInBrowser } = await import("./project_page.tsx");
+const { createProjectCatalogue, projectEntry } = await import("./project_catalogue.ts");
+const { openInBrowser } = await import("../platform/browser.ts");
+const { openProStoreListing } = await import("../platform/store.ts");
+const { _emailCode, _shareCode } = await import("./code_delivery.ts");
+
+const catalogue = createProjectCatalogue();
+const row = (r: number) => projectEntry(catalogue, r);
+
+function renderDetail(r: number) {
+  const { tier: _tier, ...values } = row(r);
+  return renderScreen(<DetailScreen {...values} />);
+}
+
+function renderPreview(r: number) {
+  const { tier: _tier, codeArchive: _codeArchive, ...values } = row(r);
+  return renderScreen(<PreviewPro {...values} />);
+}
+
+/** Whether a comes before b in the page. */
+const comesBefore = (a: Node, b: Node) =>
+  Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe.each([
+  { screenName: "detail screen", open: renderDetail },
+  { screenName: "PRO preview", open: renderPreview },
+])("$screenName", ({ open }) => {
+  it.each([
+    // Row 0 has no video; row 4 has a video and no circuit diagram; row 10 (PRO) likewise.
+    { r: 0, video: false, circuit: true },
+    { r: 4, video: true, circuit: false },
+    { r: 10, video: true, circuit: false },
+    { r: 22, video: false, circuit: true },
+  ])("row $r shows the video block: $video, the circuit diagram: $circuit", ({ r, video, circuit }) => {
+    open(r);
+    const { title, videoId } = row(r);
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe(
+      `${title} with Raspberry Pi Pico and MicroPython`,
+    );
+    expect(screen.getByText(`Demonstration : Interfacing ${title} with Raspberry Pi Pico`)).toBeTruthy();
+    expect(screen.getByRole("img", { name: `${title} built on a breadboard` })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Video Demonstration" }) !== null).toBe(video);
+    expect(screen.queryByRole("button", { name: "Play video" }) !== null).toBe(video);
+    expect(screen.queryByText(`https://youtu.be/${videoId}`) !== null).toBe(video);
+    expect(screen.queryByRole("heading", { name: "Circuit Diagram" }) !== null).toBe(circuit);
+    expect(screen.queryByRole("img", { name: `Circuit diagram of ${title}` }) !== null).toBe(circuit);
+  });
+
+  it("shows the banner between the Project Description heading and the description once loaded", () => {
+    const { ads } = open(4);
+    const banner = screen.getByTestId("ad-view");
+    expect(banner.dataset.visible).toBe("false");
+    act(() => ads.last(standardBanner)?.succeed());
+    expect(screen.getByTestId("ad-view")).toBe(banner);
+    expect(banner.dataset.visible).toBe("true");
+    const heading = screen.getByRole("heading", { name: "Project Description" });
+    const description = screen.getByText(row(4).description.slice(0, 40), { exact: false });
+    expect(comesBefore(heading, banner) && comesBefore(banner, description)).toBe(true);
+  });
+
+  it("opens the watch page with the header, not the short link", async () => {
+    open(4);
+    await userEvent.click(screen.getByRole("button", { name: "Play video" }));
+    expect(openInBrowser).toHaveBeenCalledExactlyOnceWith(
+      `https://www.youtube.com/watch?v=${row(4).videoId}`,
+      {
+        my_header_key: "my_header_value",
+      },
+    );
+  });
+});
+
+describe("detail screen", () => {
+  it("reveals the description, offers the code by mail and share, and the cart", async () => {
+    renderDetail(4);
+    expect(
+      screen.getByText(row(4).description.slice(0, 40), { exact: false }).closest("[data-reveal]"),
+    ).not.toBeNull();
+    expect(screen.getByText("MicroPython")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Share Code" }));
+    expect(_shareCode).toHaveBeenCalledWith("Pico W Web Server - IoT Relay", "iot_relay.py.zip");
+    await userEvent.click(screen.getByRole("button", { name: "Open the PRO edition in the store" }));
+    expect(openProStoreListing).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the mail action's explanation at the bottom of the screen", async () => {
+    renderDetail(0);
+    await userEvent.click(screen.getByRole("button", { name: "E-mail Code" }));
+    expect(_emailCode).toHaveBeenCalledWith("GPIO Output", "gpio.zip", expect.any(Function));
+    expect(within(screen.getByRole("status")).getByText("Gmail is missing")).toBeTruthy();
+  });
+});
+
+describe("PRO preview", () => {
+  it("offers no code, shows the PRO chip and the description at once, and opens the store", async () => {
+    renderPreview(3);
+    expect(screen.queryByRole("button", { name: "E-mail Code" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Share Code" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Open the PRO edition in the store" })).toBeNull();
+    expect(screen.getByText("PRO")).toBeTruthy();
+    expect(
+      screen.getByText(row(3).description.slice(0, 40), { exact: false }).closest("[data-reveal]"),
+    ).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Explore PRO" }));
+    expect(openProStoreListing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("_launchInBrowser", () => {
+  it.each([
+    { opened: true, outcome: "resolves" },
+    { opened: false, outcome: "rejects with Could not launch" },
+  ])("$outcome when the device answers $opened", async ({ opened }) => {
+    vi.mocked(openInBrowser).mockResolvedValueOnce(opened);
+    const address = "https://www.youtube.com/watch?v=Or-UVgiMQsU";
+    const launch = _launchInBrowser(address);
+    if (opened) await expect(launch).resolves.toBeUndefined();
+    else await expect(launch).rejects.toThrow(`Could not launch ${address}`);
+  });
+});

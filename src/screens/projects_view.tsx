@@ -1,0 +1,309 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { AdHelper } from "../models/ad_helper.ts";
+import { type NavigatorApi, useNavigator } from "../navigation/navigator.tsx";
+import { type DialogRoute, pageRoute } from "../navigation/routes.ts";
+import { type AdService, type BannerAd, mediumRectangle, useAdService } from "../platform/ads/index.ts";
+import { openProStoreListing } from "../platform/store.ts";
+import { AlertDialog } from "../widgets/alert_dialog.tsx";
+import { AppBar } from "../widgets/app_bar.tsx";
+import { withoutAdUnit } from "../widgets/banner_slot.tsx";
+import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
+import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
+import { Icon } from "../widgets/icons.tsx";
+import { fontAlata, paletteGreen } from "../widgets/look.ts";
+import { DetailScreen } from "./detail_screen.tsx";
+import { PreviewPro } from "./preview_pro.tsx";
+import { createProjectCatalogue, type ProjectCatalogue } from "./project_catalogue.ts";
+import {
+  _getListViewItemIndex,
+  _inlineAdPosition,
+  inlineAdTop,
+  isFreeTier,
+  isInlineAdSlot,
+  listEdgeSpace,
+  listPositionCount,
+  positionHeight,
+  tierBadge,
+} from "./project_list_positions.ts";
+import { cartAction, Picture } from "./project_page.tsx";
+
+/** Delay of every project card's reveal, in milliseconds. */
+export const rowRevealDelay = 30;
+
+/**
+ * Creates the list's 300 × 250 banner and asks for an advertisement; a banner that fails is disposed.
+ * Raises "Unsupported platform" where there is no ad unit.
+ */
+export function _createInlineBannerAd(service: AdService, markReady: () => void): BannerAd {
+  const adUnitId = AdHelper.bannerAdUnitId;
+  const bannerAd = service.createBanner({
+    adUnitId,
+    size: mediumRectangle,
+    request: {},
+    listener: {
+      onAdLoaded: () => markReady(),
+      onAdFailedToLoad: (ad) => ad.dispose(),
+    },
+  });
+  bannerAd.load();
+  return bannerAd;
+}
+
+/** The inline banner of the screen's life: created once, disposed when the screen closes. */
+function useInlineBanner(): { _inlineBannerAd: BannerAd | null; _isInlineBannerAdReady: boolean } {
+  const service = useAdService();
+  const [_inlineBannerAd, setBannerAd] = useState<BannerAd | null>(null);
+  const [_isInlineBannerAdReady, setReady] = useState(false);
+  useEffect(() => {
+    let open = true;
+    const ad = withoutAdUnit(() =>
+      _createInlineBannerAd(service, () => {
+        if (open) setReady(true);
+      }),
+    );
+    setBannerAd(ad);
+    return () => {
+      open = false;
+      ad?.dispose();
+    };
+  }, [service]);
+  return { _inlineBannerAd, _isInlineBannerAdReady };
+}
+
+/** Every project as a card row, with one medium-rectangle banner among them once it has loaded. */
+export function ProjectsView({ title }: { title: string }) {
+  const navigator = useNavigator();
+  const { AdView } = useAdService();
+  // Built afresh each time the screen opens, and kept for the screen's life.
+  const [catalogue] = useState<ProjectCatalogue>(createProjectCatalogue);
+  const { _inlineBannerAd, _isInlineBannerAdReady } = useInlineBanner();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const count = listPositionCount(catalogue.iconAsset.length, _isInlineBannerAdReady);
+  const bannerHeight = _inlineBannerAd?.size.height ?? mediumRectangle.height;
+  const getItemKey = useCallback(
+    (position: number) =>
+      isInlineAdSlot(position, _isInlineBannerAdReady, _inlineAdPosition)
+        ? "inline-ad"
+        : `row-${_getListViewItemIndex(position, _isInlineBannerAdReady, _inlineAdPosition)}`,
+    [_isInlineBannerAdReady],
+  );
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (position) =>
+      positionHeight(position, _isInlineBannerAdReady, bannerHeight, _inlineAdPosition),
+    getItemKey,
+    paddingStart: listEdgeSpace,
+    paddingEnd: listEdgeSpace,
+    overscan: 4,
+  });
+
+  const onTap = (position: number) => {
+    const r = _getListViewItemIndex(position, _isInlineBannerAdReady, _inlineAdPosition);
+    if (isFreeTier(catalogue.tier[r] ?? "")) {
+      void navigator.push(pageRoute(() => <DetailScreen {...detailValues(catalogue, r)} />));
+    } else {
+      void navigator.push(proDialogRoute(navigator, catalogue, r));
+    }
+  };
+
+  return (
+    <>
+      <AppBar title={title} actions={[cartAction]} />
+      <BouncingScroll scrollRef={scrollRef} style={{ padding: "0 8px" }}>
+        <ul
+          aria-label="Projects"
+          style={{
+            position: "relative",
+            height: virtualizer.getTotalSize(),
+            margin: 0,
+            padding: 0,
+            listStyle: "none",
+          }}
+        >
+          {virtualizer.getVirtualItems().map((item) => (
+            <li
+              key={item.key}
+              aria-posinset={item.index + 1}
+              aria-setsize={count}
+              aria-label={
+                isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition)
+                  ? "Advertisement"
+                  : undefined
+              }
+              style={{ ...positionStyle, height: item.size, transform: `translateY(${item.start}px)` }}
+            >
+              {isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition) ? null : (
+                <ProjectRow
+                  catalogue={catalogue}
+                  r={_getListViewItemIndex(item.index, _isInlineBannerAdReady, _inlineAdPosition)}
+                  onPress={() => onTap(item.index)}
+                />
+              )}
+            </li>
+          ))}
+          {_inlineBannerAd && (
+            // The banner's element stays here for the screen's life, over the slot that the list keeps
+            // free for it once loaded: an ad element that moved in the page would reload.
+            <div style={{ ...inlineAdHostStyle, top: inlineAdTop(_inlineAdPosition) }}>
+              <div style={{ pointerEvents: "auto" }}>
+                <AdView ad={_inlineBannerAd} visible={_isInlineBannerAdReady} />
+              </div>
+            </div>
+          )}
+        </ul>
+      </BouncingScroll>
+    </>
+  );
+}
+
+const positionStyle: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
+
+const inlineAdHostStyle: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  display: "flex",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
+
+/** The detail screen's eight values of row r. */
+export function detailValues(catalogue: ProjectCatalogue, r: number) {
+  return {
+    title: catalogue.title[r] ?? "",
+    iconAsset: catalogue.iconAsset[r] ?? "",
+    rating: catalogue.rating[r] ?? "",
+    demoImage: catalogue.demoImage[r] ?? "",
+    codeArchive: catalogue.codeArchive[r] ?? "",
+    circuitImage: catalogue.circuitImage[r] ?? "",
+    videoId: catalogue.videoId[r] ?? "",
+    description: catalogue.description[r] ?? "",
+  };
+}
+
+/** The preview's seven values of row r: the detail screen's without the code archive. */
+export function previewValues(catalogue: ProjectCatalogue, r: number) {
+  const { codeArchive: _codeArchive, ...values } = detailValues(catalogue, r);
+  return values;
+}
+
+function ProjectRow({
+  catalogue,
+  r,
+  onPress,
+}: {
+  catalogue: ProjectCatalogue;
+  r: number;
+  onPress: () => void;
+}) {
+  const badge = tierBadge(catalogue.tier[r] ?? "");
+  return (
+    <DelayedReveal delay={rowRevealDelay} style={{ height: "100%", padding: "4px 0" }}>
+      <button type="button" onClick={onPress} style={cardStyle}>
+        <Picture path={catalogue.iconAsset[r] ?? ""} alt="" width={55} style={{ flex: "none" }} />
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+          <span style={rowTitleStyle}>{catalogue.title[r]}</span>
+          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            <Icon name="starFilled" color={paletteGreen} size={20} />
+            <span>
+              <span className="visually-hidden">Rating </span>
+              {catalogue.rating[r]}
+            </span>
+          </span>
+        </span>
+        <Picture path={badge.picture} alt={badge.alt} width={40} style={{ flex: "none" }} />
+      </button>
+    </DelayedReveal>
+  );
+}
+
+const cardStyle: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  margin: 0,
+  padding: "0 12px 0 8px",
+  border: "none",
+  borderRadius: 4,
+  background: "#fff",
+  boxShadow: "0 2px 1px -1px rgb(0 0 0 / 20%), 0 1px 1px rgb(0 0 0 / 14%), 0 1px 3px rgb(0 0 0 / 12%)",
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  textAlign: "left",
+  cursor: "pointer",
+};
+
+const rowTitleStyle: CSSProperties = {
+  fontFamily: fontAlata,
+  fontSize: 15,
+  fontWeight: 700,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+
+/** One full turn about the centre while fading in; the close plays it backwards. */
+export const proDialogTurn: Keyframe[] = [
+  { opacity: 0, transform: "rotate(0turn)" },
+  { opacity: 1, transform: "rotate(1turn)" },
+];
+
+function proDialogRoute(navigator: NavigatorApi, catalogue: ProjectCatalogue, r: number): DialogRoute {
+  const values = previewValues(catalogue, r);
+  return {
+    kind: "dialog",
+    barrierDismissible: false,
+    enter: proDialogTurn,
+    durationMs: 300,
+    label: "Explore PRO?",
+    build: () => (
+      <AlertDialog
+        style={{ borderRadius: 16, border: "1px solid #000" }}
+        title={<span style={dialogTitleStyle}>Explore PRO?</span>}
+        content={
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}>
+            <DialogButton
+              label="Preview Project"
+              onPress={() => void navigator.push(pageRoute(() => <PreviewPro {...values} />))}
+            />
+            <DialogButton label="Explore PRO" onPress={() => void openProStoreListing()} />
+          </div>
+        }
+        actions={[{ label: "Cancel", onPress: () => navigator.pop() }]}
+      />
+    ),
+  };
+}
+
+const dialogTitleStyle: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        width: "100%",
+        minHeight: 48,
+        border: "none",
+        borderRadius: 4,
+        background: paletteGreen,
+        color: "#fff",
+        fontFamily: fontAlata,
+        fontSize: 20,
+        cursor: "pointer",
+        boxShadow: "0 1px 5px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%)",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
