@@ -19,6 +19,14 @@ export interface FakeAdService extends AdService {
   last(size?: AdSize): FakeBanner | undefined;
 }
 
+function FakeAdView({ ad, visible }: AdViewProps) {
+  return createElement("div", {
+    "data-testid": "ad-view",
+    "data-visible": String(visible),
+    style: visible ? { width: ad.size.width, height: ad.size.height } : { width: 0, height: 0 },
+  });
+}
+
 export function createFakeAdService(): FakeAdService {
   const banners: FakeBanner[] = [];
   let initializeCalls = 0;
@@ -54,14 +62,6 @@ export function createFakeAdService(): FakeAdService {
     return banner;
   }
 
-  function AdView({ ad, visible }: AdViewProps) {
-    return createElement("div", {
-      "data-testid": "ad-view",
-      "data-visible": String(visible),
-      style: visible ? { width: ad.size.width, height: ad.size.height } : { width: 0, height: 0 },
-    });
-  }
-
   return {
     banners,
     get initializeCalls() {
@@ -72,7 +72,7 @@ export function createFakeAdService(): FakeAdService {
       return Promise.resolve("ready");
     },
     createBanner,
-    AdView,
+    AdView: FakeAdView,
     last: (size) => banners.filter((b) => !size || (b.size.width === size.width && b.size.height === size.height)).at(-1),
   };
 }
