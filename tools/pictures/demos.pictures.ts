@@ -1,33 +1,62 @@
-// Demonstration pictures: each project built on the bench, showing what its program does.
+// Demonstration pictures: each project built on the bench, showing what its program does. Modules carry
+// the pin names of the project's wiring.ts and their jumpers go to the Pico pins it names.
+import { Hookup, type Supply } from "./bench/hookup.ts";
 import {
   buzzer,
   chip,
+  type Drawn,
   dht11,
   dip,
   keypad,
   ldr,
   led,
+  type ModuleLayout,
   moduleBoard,
   potentiometer,
   pushButton,
   remote,
   resistor,
+  resistorBetween,
   servo,
   stepperMotor,
   tag,
   to92,
 } from "./bench/parts.ts";
 import {
+  angleArc,
+  axes,
+  chatPage,
+  cloudChart,
+  coinCell,
+  driverLeds,
+  encoderKnob,
+  esp01,
+  glcdScreen,
+  gpsAntenna,
+  irBeam,
+  lightRays,
+  nokiaScreen,
+  notes,
+  pirDome,
+  rfidCard,
+  rfidCoil,
+  sdCard,
+  soundWaves,
+  tempPage,
+  tftScreen,
+  thumbstick,
+  transducers,
+} from "./bench/props.ts";
+import {
   type Board,
   benchScene,
+  CENTRE_Y,
   colours,
   HEIGHT,
   hole,
   jumper,
-  picoHole,
-  powerRails,
   type Pt,
-  rails,
+  powerRails,
   rows,
   WIDTH,
 } from "./bench/scene.ts";
@@ -43,59 +72,126 @@ import {
   webButton,
 } from "./bench/screens.ts";
 import { el, g, text } from "./bench/svg.ts";
+import { loadWiring } from "./bench/wirings.ts";
 import type { PictureSource } from "./picture.ts";
 
-const { red, black, orange, yellow, green, blue, purple, white, grey, brown, cyan, pink } = colours;
-const plus = (c: number): Pt => hole(c, rails.topPlus);
-const minus = (c: number): Pt => hole(c, rails.topMinus);
+const { red, yellow, green, blue, cyan, white } = colours;
 
-/** Runs jumpers from Pico pins to module pins: [physical pin, module pin index, colour]. */
-function wireUp(pins: readonly Pt[], links: readonly (readonly [number, number, string])[]): string {
-  return links
-    .map(([pin, index, colour]) => {
-      const to = pins[index];
-      if (!to) throw new Error(`module has no pin ${index}`);
-      const from = picoHole(pin);
-      const above = to[1] < from[1] - 40;
-      if (pin <= 20 && above) return jumper(from, to, colour, { from: "down", to: "down", bow: 36, bowEnd: 120 });
-      if (above) return jumper(from, to, colour, { from: "up", to: "down", bow: 90 });
-      return jumper(from, to, colour, { from: pin <= 20 ? "down" : "up", to: "up", bow: 60 });
+interface Placed extends Drawn {
+  readonly names: readonly string[];
+}
+
+/** A module with the wiring's pin names, and its jumpers to the board. */
+function wired(k: Hookup, layout: ModuleLayout, fallback: Record<string, string> = {}): Placed {
+  const names = k.names(layout.pins);
+  const horizontal = (layout.side ?? "bottom") === "bottom" || layout.side === "top";
+  const room = (horizontal ? layout.w - 40 : layout.h - 40) / names.length;
+  const m = moduleBoard({ ...layout, pins: names, pitch: Math.min(layout.pitch ?? 30, room) });
+  return { svg: m.svg + k.hook(m, names, fallback), pins: m.pins, names };
+}
+
+/** A breakout board with its header at the bottom edge. */
+function breakout(
+  k: Hookup,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  pcb: ModuleLayout["pcb"],
+  title: string,
+  pins: readonly string[],
+  face = "",
+  fallback: Record<string, string> = {},
+): Placed {
+  return wired(k, { x, y, w, h, pcb, pins, side: "bottom", title, face }, fallback);
+}
+
+/** The point of a placed module's pin by name (case-insensitive). */
+function at(m: Placed, name: string): Pt | undefined {
+  const i = m.names.findIndex((n) => n.toLowerCase() === name.toLowerCase());
+  return i < 0 ? undefined : m.pins[i];
+}
+
+/** Jumpers between two drawn modules wherever the wiring joins their pins directly. */
+function between(k: Hookup, a: Placed, b: Placed): string {
+  const pa = k.part(a.names);
+  const pb = k.part(b.names);
+  if (!pa || !pb) return "";
+  const out: string[] = [];
+  a.names.forEach((name, i) => {
+    for (const other of k.otherEnds(`${pa.id}.${name}`)) {
+      if (!other.startsWith(`${pb.id}.`)) continue;
+      const to = at(b, other.slice(pb.id.length + 1));
+      const from = a.pins[i];
+      if (to && from) out.push(jumper(from, to, k.signalColour(name), { from: "down", to: "down", bow: 70 }));
+    }
+  });
+  return out.join("");
+}
+
+/** Legs of a part standing in the breadboard, wired from the free holes of their strips. */
+function legs(
+  k: Hookup,
+  names: readonly string[],
+  cols: readonly number[],
+  fallback: Record<string, string> = {},
+): string {
+  const part = k.part(names);
+  return names
+    .map((name, i) => {
+      const col = cols[i];
+      if (col === undefined) return "";
+      const boardPin = k.wiring ? (part ? k.boardPinOf(`${part.id}.${name}`) : undefined) : fallback[name];
+      return boardPin ? k.toBoard(boardPin, hole(col, rows.a), name) : "";
     })
     .join("");
 }
 
-/** Power from the upper rails to a module above the board: VCC from +, GND from −. */
-function railsTo(pins: readonly Pt[], vcc: number, gnd: number, col: number, supply = red): string {
-  const v = pins[vcc];
-  const gr = pins[gnd];
-  return (
-    (v ? jumper(plus(col), v, supply, { bow: 70 }) : "") + (gr ? jumper(minus(col + 2), gr, black, { bow: 60 }) : "")
-  );
-}
-
 const shell = (lines: readonly string[], x = 560, y = 18, w = 500, h = 250): string =>
-  shellWindow(x, y, w, h, "Shell · MicroPython", lines.map((t): ShellLine => ({ text: t, kind: t.startsWith(">>>") ? "prompt" : "out" })));
+  shellWindow(
+    x,
+    y,
+    w,
+    h,
+    "Shell · MicroPython",
+    lines.map((t): ShellLine => ({ text: t, kind: t.startsWith(">>>") ? "prompt" : "out" })),
+  );
 
-// ——— the shared LCD module (16x2 or 20x4), parallel or with an I2C backpack ———
-
-function charLcdModule(x: number, y: number, lines: readonly string[], opts: { cols?: number; i2c?: boolean; theme?: "green" | "blue"; cell?: number } = {}) {
-  const cols = opts.cols ?? 16;
+function charLcd(
+  k: Hookup,
+  x: number,
+  y: number,
+  lines: readonly string[],
+  opts: { i2c?: boolean; theme?: "green" | "blue"; cell?: number } = {},
+): Placed {
   const cell = opts.cell ?? 22;
-  const [gw, gh] = lcdGlassSize(cols, lines.length, cell);
-  const w = gw + 90;
-  const h = gh + (opts.i2c ? 80 : 110);
-  const glass = lcdGlass(x + 45, y + 34, cols, lines, opts.theme ?? "green", cell);
-  if (opts.i2c) {
-    const m = moduleBoard({ x, y, w, h, pcb: "green", pins: ["GND", "VCC", "SDA", "SCL"], side: "bottom", face: glass, pitch: 26 });
-    return m;
-  }
-  const names = ["VSS", "VDD", "V0", "RS", "RW", "E", "D0", "D1", "D2", "D3", "D4", "D5", "D6", "D7", "A", "K"];
-  return moduleBoard({ x, y, w, h, pcb: "green", pins: names, side: "bottom", face: glass, pitch: 20 });
+  const [gw, gh] = lcdGlassSize(16, lines.length, cell);
+  const glass = lcdGlass(x + 45, y + 34, 16, lines, opts.theme ?? "green", cell);
+  const pins = opts.i2c
+    ? ["GND", "VCC", "SDA", "SCL"]
+    : ["VSS", "VDD", "V0", "RS", "RW", "E", "D0", "D1", "D2", "D3", "D4", "D5", "D6", "D7", "A", "K"];
+  return wired(k, {
+    x,
+    y,
+    w: gw + 90,
+    h: gh + (opts.i2c ? 80 : 110),
+    pcb: "green",
+    pins,
+    side: "bottom",
+    face: glass,
+    pitch: opts.i2c ? 26 : 20,
+  });
 }
 
-function oledModule(x: number, y: number, lines: readonly { text: string; size: number }[], w = 300) {
+function oled(
+  k: Hookup,
+  x: number,
+  y: number,
+  lines: readonly { text: string; size: number }[],
+  w = 300,
+): Placed {
   const h = w * 0.86;
-  return moduleBoard({
+  return wired(k, {
     x,
     y,
     w,
@@ -108,93 +204,208 @@ function oledModule(x: number, y: number, lines: readonly { text: string; size: 
   });
 }
 
-/** An LED with its series resistor from a Pico pin on the upper half, cathode to the − rail. */
-function ledOnPin(pin: number, col: number, colour: string, lit: boolean, wire = yellow): string {
-  const r = resistor(col, col + 4, rows.e, 330);
-  const l = led(col + 4, rows.c, colour, lit);
+/** A BSS138 level shifter board (between 3.3 V Pico pins and a 5 V module). */
+function levelShifter(k: Hookup, x: number, y: number): Placed {
+  return breakout(k, x, y, 210, 110, "red", "Level shifter", [
+    "HV1",
+    "HV2",
+    "HV",
+    "GND",
+    "LV1",
+    "LV2",
+    "LV",
+    "GND",
+  ]);
+}
+
+/**
+ * An LED and its series resistor on the half of the board nearest its Pico pin; the resistor's pin 1
+ * goes to the pin the wiring names, the cathode to ground.
+ */
+function ledOnPin(
+  k: Hookup,
+  end: string,
+  fallback: number,
+  col: number,
+  colour: string,
+  lit: boolean,
+): string {
+  const pin = k.pin(end, fallback);
+  const upper = pin > 20;
+  const r = resistor(col, col + 4, upper ? rows.e : rows.f, 330);
+  const l = led(col + 4, upper ? rows.c : rows.h, colour, lit);
   return [
     r.svg,
-    jumper(picoHole(pin), hole(col, rows.d), wire, { from: pin <= 20 ? "down" : "up", to: "up", bow: 70 }),
-    jumper(hole(col + 5, rows.a), minus(col + 5), black, { bow: 20 }),
+    k.fromPico(pin, hole(col, upper ? rows.d : rows.g), yellow),
+    k.toBoard("GND", hole(col + 5, upper ? rows.a : rows.j), "GND"),
     l.svg,
   ].join("");
 }
 
-/** An I2C module above the board: [GND, VCC, SCL, SDA] pin indices wired to rails and the Pico. */
-function i2cWires(pins: readonly Pt[], idx: { gnd: number; vcc: number; scl: number; sda: number }, sdaPin = 6, sclPin = 7, col = 26): string {
-  return railsTo(pins, idx.vcc, idx.gnd, col) + wireUp(pins, [[sdaPin, idx.sda, blue], [sclPin, idx.scl, yellow]]);
+/**
+ * Segment digits above the board: each resistor bridges the centre channel, its lower end fed from the
+ * Pico pin of the wiring, its upper end wired to the display pin the wiring names. Transistors (PNP,
+ * one per digit) sit under the display, emitter to +.
+ */
+function segmentScene(k: Hookup, digits: string): string[] {
+  const out: string[] = [];
+  const d = segmentDisplay(560, 20, 116, digits);
+  out.push(d.svg);
+  const displays = (k.wiring?.parts ?? []).filter((p) => p.id.startsWith("DISP"));
+  const resistors = (k.wiring?.parts ?? []).filter((p) => p.kind === "resistor");
+  const headerPins: Pt[] = [];
+  const header = new Map<string, Pt>();
+  const disp = displays.flatMap((p) => p.pins.map((n) => `${p.id}.${n}`));
+  const step = Math.min(26, (d.width - 30) / Math.max(1, disp.length));
+  disp.forEach((end, i) => {
+    const p: Pt = [575 + i * step, 212];
+    headerPins.push(p);
+    header.set(end, p);
+  });
+  out.push(
+    el("rect", {
+      x: 560,
+      y: 200,
+      width: Math.max(d.width, disp.length * step + 30),
+      height: 24,
+      rx: 4,
+      fill: "#1F1F1F",
+    }),
+  );
+  for (const p of headerPins)
+    out.push(el("rect", { x: p[0] - 4, y: p[1] - 4, width: 8, height: 8, fill: "url(#gold)" }));
+  const transistors = (k.wiring?.parts ?? []).filter((p) => p.id.startsWith("Q"));
+  const qBase = new Map<string, Pt>();
+  transistors.forEach((q, i) => {
+    const cx = 300 + i * 60;
+    const body = g(
+      { filter: "url(#lift)" },
+      el("path", { d: `M${cx - 20} 260 V240 a20 20 0 0 1 40 0 V260 Z`, fill: "url(#chip)" }),
+      text(cx, 254, "3906", { size: 10, face: "sans-bold", fill: "#C9CDD1", anchor: "middle" }),
+    );
+    out.push(body);
+    const e: Pt = [cx - 12, 262];
+    const b: Pt = [cx, 262];
+    const c: Pt = [cx + 12, 262];
+    qBase.set(`${q.id}.B`, b);
+    out.push(k.toBoard("3V3", e, "E"));
+    const digit = k.otherEnds(`${q.id}.C`).find((o) => header.has(o));
+    const hp = digit ? header.get(digit) : undefined;
+    if (hp) out.push(jumper(c, hp, white, { from: "down", to: "down", bow: 40 }));
+  });
+  resistors.forEach((r, i) => {
+    const col = 24 + i * 2;
+    const low = hole(col, rows.f);
+    const high = hole(col, rows.e);
+    out.push(resistorBetween(low, high, r.value?.startsWith("1 k") ? 1000 : 330).svg);
+    const pin = k.pin(`${r.id}.1`, 1 + i);
+    out.push(k.fromPico(pin, hole(col, rows.i), k.signalColour(r.id)));
+    const far = k.otherEnds(`${r.id}.2`)[0];
+    const target = far ? (header.get(far) ?? qBase.get(far)) : undefined;
+    if (target)
+      out.push(jumper(hole(col, rows.a), target, k.signalColour(r.id), { from: "up", to: "down", bow: 60 }));
+  });
+  for (const end of disp) {
+    const board = k.boardPinOf(end);
+    const p = header.get(end);
+    if (board && p) out.push(k.toBoard(board, p, end));
+  }
+  return out;
 }
 
-/** A sensor breakout with a chip and a name, its header at the bottom. */
-function breakout(x: number, y: number, w: number, h: number, pcb: "blue" | "red" | "purple" | "green" | "black" | "teal", title: string, pins: readonly string[], face = "") {
-  return moduleBoard({ x, y, w, h, pcb, pins, side: "bottom", title, face, pitch: Math.min(30, (w - 40) / pins.length) });
+interface Scene {
+  /** The project folder whose wiring the scene follows. */
+  readonly folder: string;
+  readonly board?: Board;
+  /** What the + rails carry. */
+  readonly rail?: Supply;
+  /** Also feed the lower rails (parts on the lower half). */
+  readonly lower?: boolean;
+  readonly layers: (k: Hookup) => string[];
 }
 
-type Scene = { board?: Board; layers: () => string[] };
+const heart = [
+  "........",
+  ".##..##.",
+  "########",
+  "########",
+  ".######.",
+  "..####..",
+  "...##...",
+  "........",
+];
 
 const scenes: Record<string, Scene> = {
   "pwm_led.png": {
-    layers: () => [powerRails(), ledOnPin(21, 27, red, true), tag(600, 210, "PWM · duty 75 %"), brightnessRamp(560, 60)],
+    folder: "pwm",
+    layers: (k) => [
+      ledOnPin(k, "R1.1", 21, 27, red, true),
+      tag(600, 210, "PWM · duty 75 %"),
+      brightnessRamp(560, 60, `GP${k.boardPinOf("R1.1")?.slice(2) ?? "16"} · 1 kHz`),
+    ],
   },
   "push_button.png": {
-    layers: () => {
+    folder: "ButtonInput",
+    lower: true,
+    layers: (k) => {
       const b = pushButton(36, true);
+      const swPin = k.pin("SW1.1", 20);
       return [
-        powerRails(),
-        ledOnPin(21, 26, green, true),
+        ledOnPin(k, "R1.1", 1, 26, green, true),
         b.svg,
-        jumper(picoHole(20), b.pins[2] ?? [0, 0], blue, { from: "down", to: "down", bow: 50 }),
-        jumper(b.pins[1] ?? [0, 0], minus(38), black, { bow: 30 }),
-        shell(["Button pressed: LED on", "Button pressed: LED off", "Button pressed: LED on"], 500, 30, 560, 180),
+        k.fromPico(swPin, hole(36, swPin <= 20 ? rows.j : rows.a), blue),
+        k.toBoard(k.boardPinOf("SW1.2") ?? "GND", hole(38, rows.a), "GND"),
+        shell(
+          ["Button pressed: LED on", "Button pressed: LED off", "Button pressed: LED on"],
+          500,
+          30,
+          560,
+          180,
+        ),
       ];
     },
   },
   "lcd_4bit.png": {
-    layers: () => {
-      const lcd = charLcdModule(300, 14, ["Hello, Pico!", "4-bit mode  :)"], { cell: 24 });
+    folder: "lcd_4bit",
+    rail: "VBUS",
+    layers: (k) => {
+      const lcd = charLcd(k, 300, 14, ["Hello, Pico!", "4-bit mode  :)"], { cell: 24 });
       const pot = potentiometer(36, rows.c, -40);
+      const r = resistor(42, 46, rows.b, 220);
+      const wiper = at(lcd, "V0");
+      const anode = at(lcd, "A");
       return [
-        powerRails("VBUS"),
         pot.svg,
+        r.svg,
         lcd.svg,
-        wireUp(lcd.pins, [
-          [21, 3, blue],
-          [22, 5, green],
-          [24, 10, yellow],
-          [25, 11, orange],
-          [26, 12, purple],
-          [27, 13, white],
-        ]),
-        jumper(plus(28), lcd.pins[1] ?? [0, 0], orange, { bow: 40 }),
-        jumper(minus(26), lcd.pins[0] ?? [0, 0], black, { bow: 40 }),
-        jumper(minus(30), lcd.pins[4] ?? [0, 0], black, { bow: 40 }),
-        jumper(pot.pins[1] ?? [0, 0], lcd.pins[2] ?? [0, 0], cyan, { bow: 60 }),
-        jumper(hole(40, rows.a), plus(40), orange, { bow: 16 }),
-        jumper(hole(36, rows.a), minus(36), black, { bow: 16 }),
-        jumper(plus(46), lcd.pins[14] ?? [0, 0], orange, { bow: 50 }),
-        jumper(minus(44), lcd.pins[15] ?? [0, 0], black, { bow: 50 }),
+        legs(k, k.names(["1", "wiper", "2"]), [36, 38, 40]),
+        wiper ? jumper(hole(38, rows.a), wiper, cyan, { bow: 60 }) : "",
+        anode ? jumper(hole(42, rows.a), anode, yellow, { bow: 50 }) : "",
+        k.toBoard(k.boardPinOf("R1.2") ?? "VBUS", hole(46, rows.a), "A"),
       ];
     },
   },
   "thing_speak_dht11.png": {
+    folder: "thing_speak_dht11",
     board: "Pico W",
-    layers: () => {
-      const d = dht11(30, rows.c);
+    layers: (k) => {
+      const names = k.names(["VCC", "DATA", "NC", "GND"]);
+      const d = dht11(30, rows.c, names.length);
+      const pull = resistorBetween(hole(31, rows.b), hole(35, rows.b), 10000);
       return [
-        powerRails(),
+        legs(k, names, [30, 31, 32, 33]),
+        pull.svg,
+        k.toBoard("3V3", hole(35, rows.a), "VCC"),
         d.svg,
-        jumper(hole(30, rows.a), plus(30), red, { bow: 16 }),
-        jumper(hole(33, rows.a), minus(33), black, { bow: 16 }),
-        jumper(picoHole(20), hole(31, rows.e), green, { from: "down", to: "down", bow: 60 }),
         cloudChart(430, 16, 630, 262),
       ];
     },
   },
   "Pico W IoT Relay.png": {
+    folder: "iot_relay_py",
     board: "Pico W",
-    layers: () => [
-      powerRails(),
-      ledOnPin(24, 26, red, true),
+    layers: (k) => [
+      ledOnPin(k, "R1.1", 24, 26, red, true),
       tag(400, 220, "Relay ON"),
       phone(
         710,
@@ -209,424 +420,811 @@ const scenes: Record<string, Scene> = {
           text(151, 280, "Relay is ON", { size: 26, face: "sans-bold", fill: "#1d2a22", anchor: "middle" }),
           webButton(24, 320, 254, "Turn ON", "#0C7C29"),
           webButton(24, 396, 254, "Turn OFF", "#6B7A72"),
-          text(151, 500, "GPIO18 · Pico W", { size: 18, face: "sans", fill: "#5B6B62", anchor: "middle" }),
+          text(151, 480, `${k.boardPinOf("R1.1") ?? "GP18"} · Pico W`, {
+            size: 18,
+            face: "sans",
+            fill: "#5B6B62",
+            anchor: "middle",
+          }),
         ].join(""),
       ),
     ],
   },
   "neo6m_gps.png": {
-    layers: () => {
-      const m = breakout(40, 30, 300, 190, "blue", "GY-NEO6MV2", ["VCC", "RX", "TX", "GND"], chip(190, 110, 70, 60, "NEO-6M"));
-      return [
-        powerRails(),
-        gpsAntenna(385, 40),
-        m.svg,
-        railsTo(m.pins, 0, 3, 12),
-        wireUp(m.pins, [[6, 1, green], [7, 2, yellow]]),
-        shell(["Fix: 3D   Satellites: 8", "Lat:  51.50073 N", "Lon:   0.12463 W", "Alt:  21.4 m", "UTC:  12:34:56"], 560, 18, 500, 262),
-      ];
-    },
+    folder: "neo6m",
+    layers: (k) => [
+      gpsAntenna(385, 40),
+      breakout(
+        k,
+        40,
+        30,
+        300,
+        190,
+        "blue",
+        "GY-NEO6MV2",
+        ["VCC", "RX", "TX", "GND"],
+        chip(190, 110, 70, 60, "NEO-6M"),
+      ).svg,
+      shell(
+        ["Fix: 3D   Satellites: 8", "Lat:  51.50073 N", "Lon:   0.12463 W", "Alt:  21.4 m", "UTC:  12:34:56"],
+        560,
+        18,
+        500,
+        262,
+      ),
+    ],
   },
   "esp_web_server.png": {
-    layers: () => {
-      const e = esp01(200, 60);
+    folder: "esp8266_web_server",
+    rail: "VBUS",
+    layers: (k) => {
+      const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
+      const e = esp01(300, 40, names);
+      const esp: Placed = { ...e, names };
+      const fallback = { GND: "GND", VCC: "3V3", EN: "3V3", RXD: "GP0", TXD: "GP1" };
+      // The ESP-01 draws more current than the Pico's 3V3 pin offers, so the wiring may feed it from a regulator.
+      const reg = k.part(["VIN", "GND", "VOUT"])
+        ? breakout(
+            k,
+            40,
+            40,
+            200,
+            140,
+            "blue",
+            "AMS1117 3.3 V",
+            ["VIN", "GND", "VOUT"],
+            chip(140, 100, 60, 36, "1117"),
+          )
+        : undefined;
       return [
-        powerRails(),
+        ...(reg ? [reg.svg] : []),
         e.svg,
-        railsTo(e.pins, 3, 4, 14),
-        wireUp(e.pins, [[1, 5, yellow], [2, 1, green], [29, 2, orange]]),
+        k.hook(e, names, fallback),
+        reg ? between(k, reg, esp) : "",
         phone(690, 30, 350, 660, "192.168.1.57", tempPage("Pico temperature", "27.3 °C", "via ESP8266-01")),
       ];
     },
   },
   "adxl345.png": {
-    layers: () => {
-      const m = breakout(40, 24, 360, 200, "purple", "ADXL345", ["GND", "VCC", "CS", "INT1", "INT2", "SDO", "SDA", "SCL"], chip(220, 108, 56, 56, "ADXL") + axes(100, 140));
-      return [powerRails(), m.svg, i2cWires(m.pins, { gnd: 0, vcc: 1, scl: 7, sda: 6 }), jumper(plus(20), m.pins[2] ?? [0, 0], red, { bow: 60 }), shell(["X:  0.02 g", "Y: -0.01 g", "Z:  1.00 g", "Tilt: flat"])];
-    },
+    folder: "adxl345",
+    layers: (k) => [
+      breakout(
+        k,
+        40,
+        24,
+        360,
+        200,
+        "purple",
+        "ADXL345",
+        ["GND", "VCC", "CS", "INT1", "INT2", "SDO", "SDA", "SCL"],
+        chip(220, 108, 56, 56, "ADXL") + axes(100, 140),
+      ).svg,
+      shell(["X:  0.02 g", "Y: -0.01 g", "Z:  1.00 g", "Tilt: flat"]),
+    ],
   },
   "mma7455.png": {
-    layers: () => {
-      const m = breakout(40, 24, 360, 200, "red", "MMA7455", ["VCC", "GND", "CS", "SDO", "SDA", "SCL"], chip(220, 108, 56, 56, "7455") + axes(100, 140));
-      return [powerRails(), m.svg, i2cWires(m.pins, { gnd: 1, vcc: 0, scl: 5, sda: 4 }), jumper(plus(20), m.pins[2] ?? [0, 0], red, { bow: 60 }), shell(["X:   3   Y:  -2   Z:  63", "X:   4   Y:  -1   Z:  64", "X:  21   Y:   5   Z:  58", "(64 counts = 1 g)"])];
-    },
+    folder: "mma7455",
+    layers: (k) => [
+      breakout(
+        k,
+        40,
+        24,
+        360,
+        200,
+        "red",
+        "MMA7455",
+        ["VCC", "GND", "CS", "SDO", "SDA", "SCL"],
+        chip(220, 108, 56, 56, "7455") + axes(100, 140),
+      ).svg,
+      shell([
+        "X:   3   Y:  -2   Z:  63",
+        "X:   4   Y:  -1   Z:  64",
+        "X:  21   Y:   5   Z:  58",
+        "(64 counts = 1 g)",
+      ]),
+    ],
   },
   "RFID_Output.jpg": {
-    layers: () => {
-      const m = breakout(30, 14, 360, 262, "blue", "", ["SDA", "SCK", "MOSI", "MISO", "IRQ", "GND", "RST", "3.3V"], rfidCoil(60, 24, 300, 190));
+    folder: "rfid_rc522",
+    layers: (k) => {
+      const fallback = {
+        SDA: "GP17",
+        SCK: "GP18",
+        MOSI: "GP19",
+        MISO: "GP16",
+        GND: "GND",
+        RST: "GP20",
+        "3.3V": "3V3",
+      };
+      const m = breakout(
+        k,
+        30,
+        14,
+        360,
+        262,
+        "blue",
+        "",
+        ["SDA", "SCK", "MOSI", "MISO", "IRQ", "GND", "RST", "3.3V"],
+        rfidCoil(60, 24, 300, 190),
+        fallback,
+      );
       return [
-        powerRails(),
         m.svg,
         rfidCard(170, 40),
-        jumper(plus(24), m.pins[7] ?? [0, 0], red, { bow: 60 }),
-        jumper(minus(26), m.pins[5] ?? [0, 0], black, { bow: 60 }),
-        wireUp(m.pins, [[22, 0, orange], [24, 1, yellow], [25, 2, green], [21, 3, blue], [27, 6, purple]]),
-        shell(["Hold a tag near the reader", "Card detected", "UID: 3A 9F 12 7C", "Type: MIFARE 1K"], 560, 18, 500, 230),
+        shell(
+          ["Hold a tag near the reader", "Card detected", "UID: 3A 9F 12 7C", "Type: MIFARE 1K"],
+          560,
+          18,
+          500,
+          230,
+        ),
       ];
     },
   },
   "hc595.png": {
-    layers: () => {
-      const ic = dip(26, 8, "74HC595");
-      const digit = segmentDisplay(720, 330, 110, "7");
+    folder: "hc595",
+    lower: true,
+    layers: (k) => {
+      const names = k.names([
+        "Q1",
+        "Q2",
+        "Q3",
+        "Q4",
+        "Q5",
+        "Q6",
+        "Q7",
+        "GND",
+        "Q7S",
+        "MR",
+        "SH_CP",
+        "ST_CP",
+        "OE",
+        "DS",
+        "Q0",
+        "VCC",
+      ]);
+      const ic = dip(26, names.length / 2, "74HC595");
+      // Jumpers go into the free holes of each leg's strip, away from the chip.
+      const strips: Pt[] = ic.pins.map((p) => [
+        p[0],
+        p[1] > CENTRE_Y ? hole(0, rows.i)[1] : hole(0, rows.b)[1],
+      ]);
+      const digit = segmentDisplay(720, 40, 130, "7");
+      const outs = names.map((n, i) => [n, strips[i]] as const).filter(([n]) => /^Q[0-6]$/.test(n));
       return [
-        powerRails(),
         ic.svg,
         digit.svg,
-        jumper(picoHole(19), ic.pins[13] ?? [0, 0], blue, { from: "down", to: "down", bow: 60 }),
-        jumper(picoHole(20), ic.pins[10] ?? [0, 0], yellow, { from: "down", to: "down", bow: 50 }),
-        jumper(picoHole(21), ic.pins[11] ?? [0, 0], green, { bow: 40 }),
-        jumper(ic.pins[15] ?? [0, 0], plus(27), red, { bow: 20 }),
-        jumper(ic.pins[7] ?? [0, 0], hole(33, 8.5), black, { from: "down", to: "up", bow: 30 }),
-        ...[0, 1, 2, 3, 4, 5, 6].map((i) => jumper(ic.pins[i === 0 ? 14 : i - 1] ?? [0, 0], [742 + i * 6, 470], [orange, yellow, green, blue, purple, grey, brown][i] ?? grey, { from: i === 0 ? "up" : "down", to: "down", bow: 40 })),
-        tag(640, 230, "Counting 0 → 9"),
+        k.hook({ svg: "", pins: strips }, names),
+        ...outs.map(([n, p], i) =>
+          p
+            ? jumper(p, [760 + i * 9, 240], k.signalColour(n), {
+                from: p[1] > CENTRE_Y ? "down" : "up",
+                to: "down",
+                bow: 50,
+              })
+            : "",
+        ),
+        tag(720, 20, "Counting 0 → 9"),
       ];
     },
   },
   "ldr.png": {
-    layers: () => {
+    folder: "ldr",
+    layers: (k) => {
       const l = ldr(30, rows.d);
-      const r = resistor(32, 36, rows.f, 10000);
+      const r = resistor(32, 36, rows.c, 10000);
       return [
-        powerRails(),
         lightRays(hole(31, 0)[0], hole(0, rows.d)[1] - 30),
-        l.svg,
         r.svg,
-        jumper(hole(30, rows.a), plus(30), red, { bow: 16 }),
-        jumper(hole(32, rows.e), hole(32, rows.g), orange, { bow: 16 }),
-        jumper(hole(36, rows.j), hole(36, 8.5), black, { from: "down", to: "up", bow: 16 }),
-        jumper(picoHole(31), hole(32, rows.b), green, { bow: 60 }),
-        jumper(picoHole(3), hole(4, 8.5), black, { from: "down", to: "up", bow: 16 }),
-        shell(["Light: 41 %  (raw 26870)", "Light: 63 %  (raw 41290)", "Light: 88 %  (raw 57650)"], 40, 30, 560, 190),
+        l.svg,
+        k.toBoard(k.boardPinOf("LDR1.1") ?? "3V3", hole(30, rows.a), "LDR"),
+        k.toBoard(k.boardPinOf("LDR1.2") ?? "GP26", hole(32, rows.a), "ADC"),
+        k.toBoard(k.boardPinOf("R1.2") ?? "GND", hole(36, rows.a), "GND"),
+        shell(
+          ["Light: 41 %  (raw 26870)", "Light: 63 %  (raw 41290)", "Light: 88 %  (raw 57650)"],
+          40,
+          30,
+          560,
+          190,
+        ),
       ];
     },
   },
   "servo_motor.jpg": {
-    layers: () => [
-      powerRails("VBUS"),
-      servo(560, 120, 45),
-      angleArc(600, 163),
-      jumper(plus(40), [740, 206], red, { bow: 60 }),
-      jumper(minus(42), [752, 206], brown, { bow: 60 }),
-      jumper(picoHole(20), [728, 206], orange, { from: "down", to: "down", bow: 40, bowEnd: 160 }),
-      text(780, 82, "45°", { size: 46, face: "sans-bold", fill: "#FFFFFF" }),
-      tag(80, 200, "PWM 50 Hz · 1.5 ms"),
-    ],
+    folder: "servo",
+    rail: "VBUS",
+    layers: (k) => {
+      const names = k.names(["GND", "+5V", "SIG"]);
+      const plug: Pt[] = names.map((_, i) => [728 + i * 14, 210] as Pt);
+      return [
+        servo(560, 120, 45),
+        angleArc(600, 163),
+        el("path", {
+          d: "M720 190 C 720 200 740 200 740 206",
+          stroke: "#6D4C41",
+          "stroke-width": 6,
+          fill: "none",
+        }),
+        el("rect", { x: 718, y: 200, width: 44, height: 20, rx: 3, fill: "#222" }),
+        k.hook({ svg: "", pins: plug }, names),
+        text(780, 82, "45°", { size: 46, face: "sans-bold", fill: "#FFFFFF" }),
+        tag(80, 200, "PWM 50 Hz · 1.5 ms"),
+      ];
+    },
   },
   "oled_temp.png": {
-    layers: () => {
-      const oled = oledModule(520, 14, [{ text: "Pico temp", size: 30 }, { text: "24.6 °C", size: 58 }], 340);
-      return [powerRails(), oled.svg, railsTo(oled.pins, 1, 0, 30), wireUp(oled.pins, [[6, 3, blue], [7, 2, yellow]])];
-    },
+    folder: "Pico_Temp",
+    layers: (k) => [
+      oled(
+        k,
+        520,
+        14,
+        [
+          { text: "Pico temp", size: 30 },
+          { text: "24.6 °C", size: 58 },
+        ],
+        340,
+      ).svg,
+    ],
   },
   "joystick.jpg": {
-    layers: () => {
-      const m = breakout(40, 24, 300, 250, "black", "", ["GND", "+5V", "VRx", "VRy", "SW"], thumbstick(190, 110));
-      return [powerRails(), m.svg, railsTo(m.pins, 1, 0, 16), wireUp(m.pins, [[31, 2, green], [32, 3, blue], [34, 4, yellow]]), shell(["X: 51234  Y: 32100  SW: 1", "X: 65535  Y: 32512  SW: 1", "X: 32768  Y:   210  SW: 0", "Button pressed"])];
-    },
+    folder: "joystick",
+    layers: (k) => [
+      breakout(k, 40, 24, 300, 250, "black", "", ["GND", "+5V", "VRx", "VRy", "SW"], thumbstick(190, 110))
+        .svg,
+      shell([
+        "X: 51234  Y: 32100  SW: 1",
+        "X: 65535  Y: 32512  SW: 1",
+        "X: 32768  Y:   210  SW: 0",
+        "Button pressed",
+      ]),
+    ],
   },
   "music_tones.jpg": {
-    layers: () => {
+    folder: "music",
+    layers: (k) => {
       const b = buzzer(30, rows.d);
+      const r = resistor(26, 30, rows.e, 100);
       return [
-        powerRails(),
+        r.svg,
         b.svg,
-        jumper(picoHole(20), hole(30, rows.e), yellow, { from: "down", to: "down", bow: 50 }),
-        jumper(hole(33, rows.a), minus(33), black, { bow: 16 }),
-        notes(560, 200),
-        shell(["Playing: scale C4 → C5", "C4 262 Hz   D4 294 Hz", "E4 330 Hz   F4 349 Hz", "G4 392 Hz   A4 440 Hz"], 40, 24, 560, 220),
+        k.fromPico(k.pin("R1.1", 20), hole(26, rows.d), yellow),
+        k.toBoard(k.boardPinOf("BZ1.-") ?? "GND", hole(33, rows.a), "GND"),
+        notes(660, 230),
+        shell(
+          [
+            "Playing: scale C4 → C5",
+            "C4 262 Hz   D4 294 Hz",
+            "E4 330 Hz   F4 349 Hz",
+            "G4 392 Hz   A4 440 Hz",
+          ],
+          40,
+          24,
+          560,
+          220,
+        ),
       ];
     },
   },
-  "7seg_one_digit.png": {
-    layers: () => [powerRails(), ...segmentBoard(["5"])],
-  },
-  "7seg_two_digit.png": {
-    layers: () => [powerRails(), ...segmentBoard(["4", "2"])],
-  },
-  "7seg_four_digit.png": {
-    layers: () => {
-      const d = segmentDisplay(520, 110, 120, "1234");
-      return [
-        powerRails(),
-        d.svg,
-        ...[...Array(12).keys()].map((i) => jumper(picoHole(i < 8 ? 21 + (i > 1 ? i + 1 : i) : 1 + (i - 8)), [560 + i * 30, 290], [red, orange, yellow, green, blue, purple, grey, white, brown, pink, cyan, green][i] ?? grey, i < 8 ? { from: "up", to: "down", bow: 70 } : { from: "down", to: "down", bow: 36, bowEnd: 120 })),
-        headerStrip(545, 280, 12),
-        tag(40, 200, "Counting 0000 → 9999"),
-      ];
-    },
-  },
+  "7seg_one_digit.png": { folder: "SevenSeg_OneDigit", layers: (k) => segmentScene(k, "5") },
+  "7seg_two_digit.png": { folder: "SevenSegTwoDigit", layers: (k) => segmentScene(k, "42") },
+  "7seg_four_digit.png": { folder: "FourDigit", layers: (k) => segmentScene(k, "1234") },
   "hc05_bluetooth.png": {
-    layers: () => {
-      const m = breakout(40, 30, 270, 130, "blue", "HC-05", ["STATE", "RXD", "TXD", "GND", "VCC", "EN"]);
-      return [
-        powerRails(),
-        ledOnPin(24, 30, red, true),
-        m.svg,
-        railsTo(m.pins, 4, 3, 16),
-        wireUp(m.pins, [[1, 1, green], [2, 2, yellow]]),
-        phone(710, 30, 330, 650, "Bluetooth terminal", chatPage()),
-      ];
-    },
+    folder: "bluetooth",
+    rail: "VBUS",
+    lower: true,
+    layers: (k) => [
+      ledOnPin(k, "R1.1", 20, 24, red, true),
+      breakout(k, 40, 30, 270, 130, "blue", "HC-05", ["STATE", "RXD", "TXD", "GND", "VCC", "EN"]).svg,
+      phone(710, 30, 330, 650, "Bluetooth terminal", chatPage()),
+    ],
   },
   "ir_remote.png": {
-    layers: () => {
-      const r = to92(34, rows.c, "1838");
+    folder: "ir_remote",
+    layers: (k) => {
+      const names = k.names(["OUT", "GND", "VCC"]);
       return [
-        powerRails(),
-        r.svg,
-        jumper(hole(34, rows.a), minus(34), black, { bow: 16 }),
-        jumper(hole(36, rows.a), plus(36), red, { bow: 16 }),
-        jumper(picoHole(20), hole(35, rows.e), green, { from: "down", to: "down", bow: 60 }),
+        legs(k, names, [34, 35, 36]),
+        to92(34, rows.c, "1838").svg,
         irBeam(720, 330, 840, 180),
         remote(860, 80, 25),
-        shell(["NEC  addr 0x00  cmd 0x45", "Key: POWER", "NEC  addr 0x00  cmd 0x18", "Key: 2"], 30, 24, 560, 220),
+        shell(
+          ["NEC  addr 0x00  cmd 0x45", "Key: POWER", "NEC  addr 0x00  cmd 0x18", "Key: 2"],
+          30,
+          24,
+          560,
+          220,
+        ),
       ];
     },
   },
   "keypad.png": {
-    layers: () => {
-      const oled = oledModule(620, 14, [{ text: "Key pressed", size: 28 }, { text: "Key: 7", size: 60 }], 330);
+    folder: "keypad",
+    layers: (k) => {
+      const names = k.names(["R1", "R2", "R3", "R4", "C1", "C2", "C3", "C4"]);
+      const sockets: Pt[] = names.map((_, i) => [70 + i * 28, 296] as Pt);
       return [
-        powerRails(),
         keypad(40, 14, 250, "7"),
-        ribbon(60, 290, 8),
-        ...[...Array(8).keys()].map((i) => jumper([70 + i * 28, 296], picoHole(27 - (i > 3 ? i + 1 : i)), [orange, yellow, green, blue, purple, grey, white, brown][i] ?? grey, { from: "down", to: "up", bow: 40 })),
-        oled.svg,
-        railsTo(oled.pins, 1, 0, 34),
-        wireUp(oled.pins, [[6, 3, blue], [7, 2, yellow]]),
+        el("rect", { x: 56, y: 268, width: names.length * 28 + 16, height: 22, fill: "#2A2A2A" }),
+        el("rect", { x: 56, y: 288, width: names.length * 28 + 16, height: 18, rx: 3, fill: "#202020" }),
+        k.hook({ svg: "", pins: sockets }, names),
+        oled(
+          k,
+          620,
+          14,
+          [
+            { text: "Key pressed", size: 28 },
+            { text: "Key: 7", size: 60 },
+          ],
+          330,
+        ).svg,
       ];
     },
   },
   "ds3231.png": {
-    layers: () => {
-      const rtc = breakout(40, 24, 240, 190, "blue", "DS3231", ["32K", "SQW", "SCL", "SDA", "VCC", "GND"], chip(160, 100, 60, 46, "DS3231") + coinCell(90, 112));
-      const lcd = charLcdModule(470, 20, ["Time  14:30:05", "Date 2024-06-15"], { i2c: true, cell: 22 });
-      return [powerRails(), rtc.svg, lcd.svg, i2cWires(rtc.pins, { gnd: 5, vcc: 4, scl: 2, sda: 3 }, 1, 2, 14), i2cWires(lcd.pins, { gnd: 0, vcc: 1, scl: 3, sda: 2 }, 1, 2, 38)];
+    folder: "ds1307",
+    layers: (k) => {
+      const rtc = breakout(
+        k,
+        30,
+        24,
+        240,
+        190,
+        "blue",
+        "DS3231",
+        ["32K", "SQW", "SCL", "SDA", "VCC", "GND"],
+        chip(150, 100, 60, 46, "DS3231") + coinCell(80, 112),
+      );
+      const ls = levelShifter(k, 290, 150);
+      const lcd = charLcd(k, 520, 20, ["Time  14:30:05", "Date 2024-06-15"], { i2c: true, cell: 20 });
+      return [rtc.svg, ls.svg, lcd.svg, between(k, lcd, ls)];
     },
   },
   "sd_card.png": {
-    layers: () => {
-      const m = breakout(40, 20, 260, 250, "blue", "", ["GND", "VCC", "MISO", "MOSI", "SCK", "CS"], sdCard(80, 30));
-      return [
-        powerRails(),
-        m.svg,
-        railsTo(m.pins, 1, 0, 14),
-        wireUp(m.pins, [[21, 2, blue], [25, 3, green], [24, 4, yellow], [22, 5, orange]]),
-        shell(["SD card mounted at /sd", "/sd: data.txt  logs  notes.txt", "Wrote 21 bytes to test.txt", "Read: Hello from the Pico!"], 350, 20, 710, 240),
-      ];
-    },
+    folder: "sd_card",
+    rail: "VBUS",
+    layers: (k) => [
+      breakout(k, 40, 20, 260, 250, "blue", "", ["GND", "VCC", "MISO", "MOSI", "SCK", "CS"], sdCard(80, 30))
+        .svg,
+      shell(
+        [
+          "SD card mounted at /sd",
+          "/sd: data.txt  logs  notes.txt",
+          "Wrote 21 bytes to test.txt",
+          "Read: Hello from the Pico!",
+        ],
+        350,
+        20,
+        710,
+        240,
+      ),
+    ],
   },
   "pir_motion.png": {
-    layers: () => {
-      const m = breakout(40, 24, 240, 230, "green", "", ["VCC", "OUT", "GND"], pirDome(160, 110));
-      return [powerRails("VBUS"), ledOnPin(24, 30, red, true), m.svg, railsTo(m.pins, 0, 2, 14, orange), wireUp(m.pins, [[19, 1, yellow]]), shell(["Waiting for the sensor...", "Motion detected!", "Motion ended", "Motion detected!"], 560, 18, 500, 230)];
-    },
+    folder: "pir_sensor",
+    rail: "VBUS",
+    lower: true,
+    layers: (k) => [
+      ledOnPin(k, "R1.1", 20, 30, red, true),
+      breakout(k, 40, 24, 240, 230, "green", "", ["VCC", "OUT", "GND"], pirDome(160, 110)).svg,
+      shell(
+        ["Waiting for the sensor...", "Motion detected!", "Motion ended", "Motion detected!"],
+        560,
+        18,
+        500,
+        230,
+      ),
+    ],
   },
   "lm35.jpg": {
-    layers: () => {
-      const t = to92(32, rows.c, "LM35");
+    folder: "lm35",
+    rail: "VBUS",
+    layers: (k) => {
+      const names = k.names(["+VS", "VOUT", "GND"]);
       return [
-        powerRails("VBUS"),
-        t.svg,
-        jumper(hole(32, rows.a), plus(32), orange, { bow: 16 }),
-        jumper(hole(34, rows.a), minus(34), black, { bow: 16 }),
-        jumper(picoHole(31), hole(33, rows.e), green, { bow: 60 }),
-        shell(["Temperature: 23.8 °C", "Temperature: 23.9 °C", "Temperature: 24.1 °C", "(10 mV per °C)"], 40, 24, 600, 230),
+        legs(k, names, [32, 33, 34]),
+        to92(32, rows.c, "LM35").svg,
+        shell(
+          ["Temperature: 23.8 °C", "Temperature: 23.9 °C", "Temperature: 24.1 °C", "(10 mV per °C)"],
+          40,
+          24,
+          600,
+          230,
+        ),
       ];
     },
   },
   "24lc65_eeprom.png": {
-    layers: () => {
-      const ic = dip(30, 4, "24LC65");
-      const r1 = resistor(24, 28, rows.b, 4700);
+    folder: "eeprom",
+    lower: true,
+    layers: (k) => {
+      const names = k.names(["A0", "A1", "A2", "VSS", "SDA", "SCL", "NC", "VCC"]);
+      const ic = dip(30, names.length / 2, "24LC65");
+      const strips: Pt[] = ic.pins.map((p) => [
+        p[0],
+        p[1] > CENTRE_Y ? hole(0, rows.i)[1] : hole(0, rows.b)[1],
+      ]);
+      const sda = strips[names.indexOf("SDA")];
+      const scl = strips[names.indexOf("SCL")];
       return [
-        powerRails(),
-        r1.svg,
         ic.svg,
-        jumper(ic.pins[3] ?? [0, 0], hole(33, 8.5), black, { from: "down", to: "up", bow: 20 }),
-        jumper(ic.pins[7] ?? [0, 0], plus(30), red, { bow: 20 }),
-        jumper(picoHole(6), ic.pins[4] ?? [0, 0], blue, { from: "down", to: "down", bow: 60 }),
-        jumper(picoHole(7), ic.pins[5] ?? [0, 0], yellow, { from: "down", to: "down", bow: 50 }),
-        jumper(picoHole(3), hole(4, 8.5), black, { from: "down", to: "up", bow: 16 }),
-        shell(["EEPROM found at 0x50", "Wrote 12 bytes at 0x0000", "Read back: b'Hello, Pico!'", "Match: True"], 30, 24, 620, 230),
+        k.hook({ svg: "", pins: strips }, names),
+        sda
+          ? resistorBetween([sda[0], hole(0, rows.a)[1]], [sda[0] + 120, hole(0, rows.a)[1]], 4700).svg
+          : "",
+        scl
+          ? resistorBetween([scl[0], hole(0, rows.c)[1]], [scl[0] + 160, hole(0, rows.c)[1]], 4700).svg
+          : "",
+        sda ? k.toBoard("3V3", [sda[0] + 120, hole(0, rows.b)[1]], "pull-up") : "",
+        scl ? k.toBoard("3V3", [scl[0] + 160, hole(0, rows.d)[1]], "pull-up") : "",
+        shell(
+          ["EEPROM found at 0x50", "Wrote 12 bytes at 0x0000", "Read back: b'Hello, Pico!'", "Match: True"],
+          30,
+          24,
+          620,
+          230,
+        ),
       ];
     },
   },
   "mpu6050.png": {
-    layers: () => {
-      const m = breakout(40, 24, 330, 200, "blue", "GY-521", ["VCC", "GND", "SCL", "SDA", "XDA", "XCL", "AD0", "INT"], chip(230, 100, 54, 54, "MPU") + axes(100, 140));
-      return [powerRails(), m.svg, i2cWires(m.pins, { gnd: 1, vcc: 0, scl: 2, sda: 3 }, 1, 2, 16), shell(["Accel g:  0.01  -0.02  0.99", "Gyro °/s: 0.4   -1.2   0.1", "Temp: 26.3 °C", "Tilt: X 1°  Y -1°"], 440, 18, 620, 230)];
-    },
+    folder: "mpu6050",
+    layers: (k) => [
+      breakout(
+        k,
+        40,
+        24,
+        330,
+        200,
+        "blue",
+        "GY-521",
+        ["VCC", "GND", "SCL", "SDA", "XDA", "XCL", "AD0", "INT"],
+        chip(230, 100, 54, 54, "MPU") + axes(100, 140),
+      ).svg,
+      shell(
+        ["Accel g:  0.01  -0.02  0.99", "Gyro °/s: 0.4   -1.2   0.1", "Temp: 26.3 °C", "Tilt: X 1°  Y -1°"],
+        440,
+        18,
+        620,
+        230,
+      ),
+    ],
   },
   "bmp280.png": {
-    layers: () => {
-      const s = breakout(40, 40, 200, 150, "purple", "BMP280", ["VCC", "GND", "SCL", "SDA", "CSB", "SDO"], chip(140, 98, 34, 34, ""));
-      const lcd = charLcdModule(470, 20, ["P: 1013.2 hPa", "T: 24.6 °C"], { i2c: true, cell: 22 });
-      return [powerRails(), s.svg, lcd.svg, i2cWires(s.pins, { gnd: 1, vcc: 0, scl: 2, sda: 3 }, 6, 7, 12), i2cWires(lcd.pins, { gnd: 0, vcc: 1, scl: 3, sda: 2 }, 6, 7, 38)];
+    folder: "bme280",
+    layers: (k) => {
+      const s = breakout(
+        k,
+        30,
+        40,
+        200,
+        150,
+        "purple",
+        "BMP280",
+        ["VCC", "GND", "SCL", "SDA", "CSB", "SDO"],
+        chip(130, 98, 34, 34, ""),
+      );
+      const ls = levelShifter(k, 270, 150);
+      const lcd = charLcd(k, 520, 20, ["P: 1013.2 hPa", "T: 24.6 °C"], { i2c: true, cell: 20 });
+      return [s.svg, ls.svg, lcd.svg, between(k, lcd, ls)];
     },
   },
   "esp8266.png": {
-    layers: () => {
-      const e = esp01(200, 60);
-      return [powerRails(), e.svg, railsTo(e.pins, 3, 4, 14), wireUp(e.pins, [[1, 5, yellow], [2, 1, green], [29, 2, orange]]), shell([">>> AT", "OK", ">>> AT+GMR", "AT version:1.7.4.0", "OK", ">>> AT+CWMODE=1", "OK"], 560, 18, 500, 330)];
+    folder: "esp8266",
+    layers: (k) => {
+      const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
+      const e = esp01(160, 60, names);
+      return [
+        e.svg,
+        k.hook(e, names),
+        shell(
+          [">>> AT", "OK", ">>> AT+GMR", "AT version:1.7.4.0", "OK", ">>> AT+CWMODE=1", "OK"],
+          560,
+          18,
+          500,
+          330,
+        ),
+      ];
     },
   },
   "hcsr04.png": {
-    layers: () => {
-      const m = breakout(40, 60, 300, 140, "blue", "", ["VCC", "Trig", "Echo", "GND"], transducers(40, 60));
-      const lcd = charLcdModule(470, 20, ["Distance:", "23.4 cm"], { i2c: true, cell: 22 });
+    folder: "hcsr04",
+    rail: "VBUS",
+    layers: (k) => {
+      const us = breakout(
+        k,
+        30,
+        60,
+        280,
+        140,
+        "blue",
+        "",
+        ["VCC", "TRIG", "ECHO", "GND"],
+        transducers(20, 60),
+      );
+      const ls = levelShifter(k, 330, 150);
+      const lcd = charLcd(k, 560, 20, ["Distance:", "23.4 cm"], { i2c: true, cell: 20 });
+      const echo = at(us, "ECHO");
       return [
-        powerRails("VBUS"),
-        soundWaves(190, 40),
-        m.svg,
+        soundWaves(170, 40),
+        resistor(30, 34, rows.c, 1000).svg,
+        resistor(34, 38, rows.d, 2000).svg,
+        us.svg,
+        ls.svg,
         lcd.svg,
-        railsTo(m.pins, 0, 3, 12, orange),
-        wireUp(m.pins, [[19, 1, green], [20, 2, yellow]]),
-        i2cWires(lcd.pins, { gnd: 0, vcc: 1, scl: 3, sda: 2 }, 1, 2, 38),
+        between(k, lcd, ls),
+        echo ? jumper(echo, hole(30, rows.a), green, { from: "down", to: "up", bow: 60 }) : "",
+        k.toBoard(k.boardPinOf("R1.2") ?? "GP3", hole(34, rows.a), "ECHO"),
+        k.toBoard(k.boardPinOf("R2.2") ?? "GND", hole(38, rows.a), "GND"),
       ];
     },
   },
   "ds18b20.png": {
-    layers: () => {
-      const t = to92(32, rows.c, "18B20");
-      const pull = resistor(33, 37, rows.e, 4700);
+    folder: "ds18b20",
+    layers: (k) => {
+      const names = k.names(["GND", "DQ", "VDD"]);
       return [
-        powerRails(),
-        t.svg,
-        pull.svg,
-        jumper(hole(32, rows.a), minus(32), black, { bow: 16 }),
-        jumper(hole(34, rows.a), plus(34), red, { bow: 16 }),
-        jumper(hole(37, rows.a), plus(37), red, { bow: 16 }),
-        jumper(picoHole(20), hole(33, rows.b), green, { from: "down", to: "up", bow: 60 }),
-        shell(["Found DS18B20: 28-ff64-1e0f-8a3c", "Temperature: 22.9 °C", "Temperature: 23.0 °C"], 30, 24, 640, 200),
+        resistor(33, 37, rows.b, 4700).svg,
+        legs(k, names, [32, 33, 34]),
+        to92(32, rows.c, "18B20").svg,
+        k.toBoard("3V3", hole(37, rows.a), "pull-up"),
+        shell(
+          ["Found DS18B20: 28-ff64-1e0f-8a3c", "Temperature: 22.9 °C", "Temperature: 23.0 °C"],
+          30,
+          24,
+          640,
+          200,
+        ),
       ];
     },
   },
   "rotary_encoder.png": {
-    layers: () => {
-      const m = breakout(40, 24, 250, 230, "blue", "", ["GND", "+", "SW", "DT", "CLK"], encoderKnob(165, 110));
-      return [powerRails(), m.svg, railsTo(m.pins, 1, 0, 14), wireUp(m.pins, [[24, 2, yellow], [25, 3, green], [26, 4, blue]]), shell(["Position: 10", "Position: 11", "Position: 12", "Button pressed"], 560, 18, 500, 250)];
-    },
+    folder: "rotary_encoder",
+    layers: (k) => [
+      breakout(k, 40, 24, 250, 230, "blue", "", ["GND", "+", "SW", "DT", "CLK"], encoderKnob(165, 110)).svg,
+      shell(["Position: 10", "Position: 11", "Position: 12", "Button pressed"], 560, 18, 500, 250),
+    ],
   },
   "dht11.png": {
-    layers: () => {
-      const d = dht11(30, rows.c);
-      const oled = oledModule(620, 14, [{ text: "Temp: 24 °C", size: 36 }, { text: "Hum:  45 %", size: 36 }], 340);
+    folder: "dht11_oled",
+    layers: (k) => {
+      const names = k.names(["DATA", "VCC", "GND"]);
+      const d = dht11(30, rows.c, names.length);
       return [
-        powerRails(),
+        legs(k, names, [30, 31, 32, 33]),
         d.svg,
-        jumper(hole(30, rows.a), plus(30), red, { bow: 16 }),
-        jumper(hole(33, rows.a), minus(33), black, { bow: 16 }),
-        jumper(picoHole(20), hole(31, rows.e), green, { from: "down", to: "down", bow: 60 }),
-        oled.svg,
-        railsTo(oled.pins, 1, 0, 40),
-        wireUp(oled.pins, [[6, 3, blue], [7, 2, yellow]]),
+        oled(
+          k,
+          620,
+          14,
+          [
+            { text: "Temp: 24 °C", size: 36 },
+            { text: "Hum:  45 %", size: 36 },
+          ],
+          340,
+        ).svg,
       ];
     },
   },
   "tm1637.png": {
-    layers: () => {
+    folder: "tm1637",
+    layers: (k) => {
       const d = segmentDisplay(0, 0, 110, "12:34");
-      const m = breakout(260, 20, d.width + 60, 230, "blue", "", ["CLK", "DIO", "VCC", "GND"], g({ transform: `translate(290 46)` }, d.svg));
-      return [powerRails(), m.svg, railsTo(m.pins, 2, 3, 30), wireUp(m.pins, [[21, 0, yellow], [22, 1, green]])];
-    },
-  },
-  "stepper_motor.png": {
-    layers: () => {
-      const drv = breakout(340, 20, 300, 230, "green", "ULN2003", ["IN1", "IN2", "IN3", "IN4", "−", "+"], chip(450, 120, 110, 40, "ULN2003A", 16) + driverLeds(560, 70, [true, true, false, false]));
       return [
-        powerRails("VBUS"),
-        stepperMotor(820, 130),
-        el("path", { d: "M760 200 C 720 240 700 130 640 130", stroke: "#FFFFFF", "stroke-width": 14, fill: "none", opacity: 0.9 }),
-        drv.svg,
-        wireUp(drv.pins, [[19, 0, blue], [20, 1, pink], [21, 2, yellow], [22, 3, orange]]),
-        jumper(minus(36), drv.pins[4] ?? [0, 0], black, { bow: 40 }),
-        jumper(plus(38), drv.pins[5] ?? [0, 0], orange, { bow: 40 }),
-        tag(690, 240, "Half step · 4096 / rev"),
+        breakout(
+          k,
+          260,
+          20,
+          d.width + 60,
+          230,
+          "blue",
+          "",
+          ["CLK", "DIO", "VCC", "GND"],
+          g({ transform: "translate(290 46)" }, d.svg),
+        ).svg,
       ];
     },
   },
+  "stepper_motor.png": {
+    folder: "stepper_motor",
+    rail: "VBUS",
+    layers: (k) => [
+      stepperMotor(880, 130),
+      el("path", {
+        d: "M820 200 C 780 240 720 130 660 130",
+        stroke: "#FFFFFF",
+        "stroke-width": 14,
+        fill: "none",
+        opacity: 0.9,
+      }),
+      breakout(
+        k,
+        340,
+        20,
+        320,
+        230,
+        "green",
+        "ULN2003",
+        ["IN1", "IN2", "IN3", "IN4", "+", "-"],
+        chip(450, 120, 110, 40, "ULN2003A", 16) + driverLeds(580, 70, [true, true, false, false]),
+      ).svg,
+      tag(760, 240, "Half step · 4096 / rev"),
+    ],
+  },
   "tft_lcd.png": {
-    layers: () => {
-      const m = breakout(330, 10, 430, 272, "red", "", ["VCC", "GND", "CS", "RST", "DC", "MOSI", "SCK", "LED", "MISO"], tftScreen(350, 20, 390, 220));
-      return [powerRails(), m.svg, railsTo(m.pins, 0, 1, 30), jumper(plus(34), m.pins[7] ?? [0, 0], red, { bow: 50 }), wireUp(m.pins, [[22, 2, orange], [26, 3, purple], [27, 4, green], [25, 5, blue], [24, 6, yellow]])];
-    },
+    folder: "tft_lcd",
+    layers: (k) => [
+      breakout(
+        k,
+        330,
+        10,
+        430,
+        272,
+        "red",
+        "",
+        ["VCC", "GND", "CS", "RESET", "DC", "SDI", "SCK", "LED", "SDO"],
+        tftScreen(350, 20, 390, 210),
+      ).svg,
+    ],
   },
   "max7219.png": {
-    layers: () => {
+    folder: "max7219_8_digit",
+    rail: "VBUS",
+    layers: (k) => {
       const d = segmentDisplay(0, 0, 80, "12345678");
-      const m = breakout(300, 40, d.width + 50, 200, "blue", "", ["VCC", "GND", "DIN", "CS", "CLK"], g({ transform: "translate(325 74)" }, d.svg));
-      return [powerRails("VBUS"), m.svg, railsTo(m.pins, 0, 1, 30, orange), wireUp(m.pins, [[25, 2, green], [22, 3, yellow], [24, 4, blue]])];
+      return [
+        breakout(
+          k,
+          300,
+          40,
+          d.width + 50,
+          200,
+          "blue",
+          "",
+          ["VCC", "GND", "DIN", "CS", "CLK"],
+          g({ transform: "translate(325 64)" }, d.svg),
+        ).svg,
+      ];
     },
   },
   "max7219_matrix_led.png": {
-    layers: () => {
-      const m = breakout(420, 10, 280, 272, "blue", "", ["VCC", "GND", "DIN", "CS", "CLK"], ledMatrix(444, 20, 232, heart));
-      return [powerRails("VBUS"), m.svg, railsTo(m.pins, 0, 1, 30, orange), wireUp(m.pins, [[25, 2, green], [22, 3, yellow], [24, 4, blue]]), tag(760, 120, "MAX7219 · 8×8")];
-    },
+    folder: "MAX7219_Matrix_Led",
+    rail: "VBUS",
+    layers: (k) => [
+      breakout(
+        k,
+        420,
+        10,
+        280,
+        272,
+        "blue",
+        "",
+        ["VCC", "GND", "DIN", "CS", "CLK"],
+        ledMatrix(444, 20, 220, heart),
+      ).svg,
+      tag(760, 120, "MAX7219 · 8×8"),
+    ],
   },
   "i2c_scanner.jpg": {
-    layers: () => {
-      const s = breakout(40, 40, 200, 150, "purple", "BMP280", ["VCC", "GND", "SCL", "SDA"], chip(140, 98, 34, 34, ""));
-      const o = oledModule(270, 14, [{ text: "SSD1306", size: 28 }], 220);
-      return [powerRails(), s.svg, o.svg, i2cWires(s.pins, { gnd: 1, vcc: 0, scl: 2, sda: 3 }, 6, 7, 12), i2cWires(o.pins, { gnd: 0, vcc: 1, scl: 2, sda: 3 }, 6, 7, 30), shell(["Scanning I2C bus...", "Found 2 devices:", "  0x3C  (60)", "  0x76  (118)"], 560, 18, 500, 250)];
-    },
+    folder: "I2CScanner",
+    layers: (k) => [
+      breakout(
+        k,
+        40,
+        40,
+        220,
+        160,
+        "purple",
+        "I2C module",
+        ["VCC", "GND", "SCL", "SDA"],
+        chip(150, 100, 40, 34, ""),
+      ).svg,
+      shell(["Scanning I2C bus...", "Found 1 device:", "  0x76  (118)"], 560, 18, 500, 210),
+    ],
   },
   "adc.png": {
-    layers: () => {
-      const pot = potentiometer(30, rows.c, 0);
+    folder: "adc",
+    layers: (k) => {
+      const names = k.names(["1", "W", "3"]);
       return [
-        powerRails(),
-        pot.svg,
-        jumper(hole(30, rows.a), plus(30), red, { bow: 16 }),
-        jumper(hole(34, rows.a), minus(34), black, { bow: 16 }),
-        jumper(picoHole(34), hole(32, rows.e), green, { bow: 70 }),
-        shell(["ADC: 16384  0.83 V", "ADC: 32768  1.65 V", "ADC: 49151  2.47 V", "ADC: 65535  3.30 V"], 30, 24, 600, 230),
+        potentiometer(30, rows.c, 0).svg,
+        legs(k, names, [30, 32, 34]),
+        shell(
+          ["ADC: 16384  0.83 V", "ADC: 32768  1.65 V", "ADC: 49151  2.47 V", "ADC: 65535  3.30 V"],
+          30,
+          24,
+          600,
+          230,
+        ),
       ];
     },
   },
   "i2c_lcd.jpg": {
-    layers: () => {
-      const lcd = charLcdModule(300, 14, ["Hello, Pico!", "I2C LCD 16x2"], { i2c: true, cell: 26, theme: "blue" });
-      return [powerRails("VBUS"), lcd.svg, railsTo(lcd.pins, 1, 0, 30, orange), wireUp(lcd.pins, [[1, 2, blue], [2, 3, yellow]])];
+    folder: "i2c_lcd",
+    rail: "VBUS",
+    layers: (k) => {
+      const ls = levelShifter(k, 40, 100);
+      const lcd = charLcd(k, 300, 14, ["Hello, Pico!", "I2C LCD 16x2"], {
+        i2c: true,
+        cell: 26,
+        theme: "blue",
+      });
+      return [ls.svg, lcd.svg, between(k, lcd, ls)];
     },
   },
   "nokia5110.png": {
-    layers: () => {
-      const m = breakout(330, 10, 360, 272, "red", "", ["RST", "CE", "DC", "DIN", "CLK", "VCC", "BL", "GND"], nokiaScreen(350, 20, 320, 210));
-      return [powerRails(), m.svg, railsTo(m.pins, 5, 7, 30), wireUp(m.pins, [[26, 0, purple], [22, 1, orange], [27, 2, green], [25, 3, blue], [24, 4, yellow]])];
+    folder: "nokia5110",
+    layers: (k) => {
+      const m = breakout(
+        k,
+        330,
+        10,
+        360,
+        272,
+        "red",
+        "",
+        ["RST", "CE", "DC", "DIN", "CLK", "VCC", "BL", "GND"],
+        nokiaScreen(350, 20, 320, 200),
+      );
+      const bl = at(m, "BL");
+      return [
+        resistor(40, 44, rows.b, 330).svg,
+        m.svg,
+        bl ? jumper(bl, hole(40, rows.a), green, { bow: 50 }) : "",
+        k.toBoard(k.boardPinOf("R1.2") ?? "3V3", hole(44, rows.a), "BL"),
+      ];
     },
   },
   "st7920.png": {
-    layers: () => {
-      const m = breakout(290, 10, 500, 272, "blue", "", ["GND", "VCC", "V0", "RS", "R/W", "E", "PSB", "BLA", "BLK"], glcdScreen(310, 20, 460, 200));
-      return [powerRails("VBUS"), m.svg, railsTo(m.pins, 1, 0, 26, orange), wireUp(m.pins, [[22, 3, orange], [25, 4, blue], [24, 5, yellow]]), jumper(minus(28), m.pins[6] ?? [0, 0], black, { bow: 50 })];
-    },
+    folder: "st7920_glcd_pico",
+    rail: "VBUS",
+    layers: (k) => [
+      breakout(
+        k,
+        270,
+        10,
+        540,
+        272,
+        "blue",
+        "",
+        ["GND", "VCC", "V0", "RS", "R/W", "E", "PSB", "BLA", "BLK"],
+        glcdScreen(290, 20, 500, 200),
+      ).svg,
+    ],
   },
 };
 
-const heart = ["........", ".##..##.", "########", "########", ".######.", "..####..", "...##...", "........"];
-
-/** A little chart of the PWM duty cycle beside the LED. */
-function brightnessRamp(x: number, y: number): string {
-  const out: string[] = [el("rect", { x, y, width: 460, height: 130, rx: 16, fill: "#0F2A1D", opacity: 0.82 })];
+/** A little chart of the PWM signal beside the LED. */
+function brightnessRamp(x: number, y: number, caption: string): string {
+  const out: string[] = [
+    el("rect", { x, y, width: 460, height: 130, rx: 16, fill: "#0F2A1D", opacity: 0.82 }),
+  ];
   let d = `M${x + 24} ${y + 104}`;
   for (let i = 0; i < 6; i++) {
     const x0 = x + 24 + i * 70;
     d += ` V${y + 34} H${x0 + 52} V${y + 104} H${x0 + 70}`;
   }
   out.push(el("path", { d, fill: "none", stroke: "#62E283", "stroke-width": 4, "stroke-linejoin": "round" }));
-  out.push(text(x + 24, y + 26, "GP16 · 1 kHz", { size: 18, face: "sans-bold", fill: "#C0F4CD" }));
+  out.push(text(x + 24, y + 26, caption, { size: 18, face: "sans-bold", fill: "#C0F4CD" }));
   return g({}, ...out);
 }
 
-
-export const demoNames: readonly string[] = Object.keys(scenes);
+const wirings = new Map(
+  await Promise.all(
+    [...new Set(Object.values(scenes).map((s) => s.folder))].map(
+      async (f) => [f, await loadWiring(f)] as const,
+    ),
+  ),
+);
 
 export const pictures: PictureSource[] = Object.entries(scenes).map(([name, scene]) => ({
   path: `assets/demos/${name}`,
-  width: 1080,
-  height: 720,
-  svg: () => benchScene(scene.board ?? "Pico", scene.layers()),
+  width: WIDTH,
+  height: HEIGHT,
+  svg: () => {
+    const wiring = wirings.get(scene.folder);
+    const rail = scene.rail ?? "3V3";
+    const layers = [powerRails(rail, scene.lower), ...scene.layers(new Hookup(wiring, rail))];
+    return benchScene(wiring?.board ?? scene.board ?? "Pico", layers);
+  },
 }));
