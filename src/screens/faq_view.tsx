@@ -8,9 +8,10 @@ import { shareTheApp } from "../share_the_app.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
+import { FloatingArea, floatingMargin } from "../widgets/floating_area.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata } from "../widgets/look.ts";
-import { SnackBarHost, useSnackBar, useSnackBarLift } from "../widgets/snack_bar.tsx";
+import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import {
   addressBreakPieces,
   faqTexts,
@@ -29,9 +30,8 @@ export function faqItems(): readonly DataList[] {
 const idleIconColour = "#0000008a";
 const fabHeight = 48;
 const fabGap = 10;
-const fabMargin = 16;
 // Room after the last row so that it can scroll clear of the two floating buttons.
-const fabClearance = 2 * fabHeight + fabGap + fabMargin;
+const fabClearance = 2 * fabHeight + fabGap + floatingMargin;
 
 export function FaqView({ title }: { title: string }) {
   const [items] = useState(faqItems);
@@ -64,7 +64,6 @@ async function _support(showSnackBar: (message: string) => void): Promise<void> 
 
 function FaqBody({ items }: { items: readonly DataList[] }) {
   const showSnackBar = useSnackBar();
-  const lift = useSnackBarLift();
   return (
     <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <BouncingScroll style={{ padding: 13 }}>
@@ -88,18 +87,7 @@ function FaqBody({ items }: { items: readonly DataList[] }) {
         </ul>
         <div aria-hidden="true" style={{ height: fabClearance }} />
       </BouncingScroll>
-      <div
-        style={{
-          position: "absolute",
-          right: fabMargin,
-          bottom: lift > 0 ? lift + fabMargin : `calc(${fabMargin}px + env(safe-area-inset-bottom))`,
-          transition: "bottom 250ms cubic-bezier(0, 0, 0.2, 1)",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-end",
-          gap: fabGap,
-        }}
-      >
+      <FloatingArea gap={fabGap}>
         {/* Both fade in over the same 800 ms; "Share" starts further out, so it travels faster. */}
         <DelayedReveal offset={{ x: 25, y: 0 }}>
           <ExtendedFab icon="share" label="Share" onPress={() => void shareTheApp()} />
@@ -107,7 +95,7 @@ function FaqBody({ items }: { items: readonly DataList[] }) {
         <DelayedReveal offset={{ x: 5, y: 0 }}>
           <ExtendedFab icon="supportAgent" label="Support" onPress={() => void _support(showSnackBar)} />
         </DelayedReveal>
-      </div>
+      </FloatingArea>
     </main>
   );
 }

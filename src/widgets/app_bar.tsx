@@ -16,10 +16,16 @@ export interface AppBarProps {
   /** Pushed pages show the back arrow; the home page does not. */
   readonly showBack?: boolean;
   readonly actions?: readonly AppBarAction[];
+  /**
+   * "app": the app's own pattern (title centred in Alata 25, no shadow); "platform": Android's
+   * defaults (title at the start, 20, a shadow), still in Alata and the brand colour.
+   */
+  readonly look?: "app" | "platform";
 }
 
 /** The shared app bar: brand background, no shadow, the title centred in Alata 25. */
-export function AppBar({ title, leading, showBack = true, actions = [] }: AppBarProps) {
+export function AppBar({ title, leading, showBack = true, actions = [], look = "app" }: AppBarProps) {
+  const platform = look === "platform";
   return (
     <header
       style={{
@@ -29,8 +35,13 @@ export function AppBar({ title, leading, showBack = true, actions = [] }: AppBar
         background: brandColour,
         color: "#fff",
         display: "grid",
-        gridTemplateColumns: "56px 1fr 56px",
+        gridTemplateColumns: platform ? "56px 1fr auto" : "56px 1fr 56px",
         alignItems: "center",
+        position: "relative",
+        zIndex: 1,
+        boxShadow: platform
+          ? "0 2px 4px -1px rgb(0 0 0 / 20%), 0 4px 5px 0 rgb(0 0 0 / 14%), 0 1px 10px 0 rgb(0 0 0 / 12%)"
+          : "none",
       }}
     >
       <div style={{ display: "flex", alignItems: "center", height: appBarHeight }}>
@@ -39,10 +50,11 @@ export function AppBar({ title, leading, showBack = true, actions = [] }: AppBar
       <h1
         style={{
           margin: 0,
-          textAlign: "center",
+          textAlign: platform ? "start" : "center",
+          paddingLeft: platform ? 16 : 0,
           fontFamily: fontAlata,
           fontWeight: 400,
-          fontSize: appBarTitleSize,
+          fontSize: platform ? 20 : appBarTitleSize,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",

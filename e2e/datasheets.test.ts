@@ -1,0 +1,467 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { documentCacheName } from "../src/platform/pdf/download.ts";
+import { datasheetBaseUrl } from "../src/platform/settings.ts";
+import { datasheetFileNames } from "../src/screens/datasheet_catalogue.ts";
+import { bridgeCalls } from "./android_bridge.ts";
+import { launchChromium, type OpenApp, openApp, openedWindows, unexpectedProblems } from "./app.ts";
+import {
+  corruptPdf,
+  externalLinkAddress,
+  linkAreas,
+  linkedPdf,
+  longPdf,
+  threePagePdf,
+} from "./pdf_fixtures.ts";
+import { scrollThrough } from "./pdf_scenarios.ts";
+
+let browser: Browser;
+let app: OpenApp | undefined;
+// Failed downloads are reported by Chromium itself on the console; the tests that cause them say so.
+let allowed: RegExp[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  if (app) expect(unexpectedProblems(app, allowed)).toEqual([]);
+  await app?.close();
+  app = undefined;
+  allowed = [];
+});
+
+const networkNoise = [/Failed to load resource/, /net::ERR_/];
+
+const allNames = [
+  "RPi Pico",
+  "Pico W",
+  "RP2040",
+  "74HC595",
+  "MPU6050",
+  "24LC65",
+  "MAX7219",
+  "BMP280",
+  "DHT11",
+  "SSD1306",
+  "HD44780",
+  "MFRC522",
+  "TSOP382",
+  "DS3231",
+  "LM35",
+  "ESP8266",
+  "HCSR-04",
+  "DS18B20",
+  "TM1637",
+  "ILI9341",
+  "Nokia5110",
+  "ST7920 GLCD",
+];
+
+type Answer = { status?: number; body?: Uint8Array | string; headers?: Record<string, string> };
+
+/** Answers the datasheet host; records every address asked for. */
+async function serveDatasheets(
+  context: BrowserContext,
+  answer: (url: string) => Answer | "abort" | Promise<Answer | "abort">,
+) {
+  const asked: string[] = [];
+  await context.route(`${datasheetBaseUrl}**`, async (route: Route) => {
+    const url = route.request().url();
+    asked.push(url);
+    const reply = await answer(url);
+    if (reply === "abort") return route.abort("internetdisconnected");
+    await route.fulfill({
+      status: reply.status ?? 200,
+      headers: { "access-control-allow-origin": "*", "content-type": "application/pdf", ...reply.headers },
+      body: typeof reply.body === "string" ? reply.body : Buffer.from(reply.body ?? new Uint8Array()),
+    });
+  });
+  return asked;
+}
+
+/** Every percentage line the page ever showed, in order (a mutation observer set up before load). */
+const progressRecorder = `(() => {
+  window.__progress = [];
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll("[role=progressbar] ~ div")) {
+      const text = el.textContent;
+      if (/%$/.test(text) && window.__progress.at(-1) !== text) window.__progress.push(text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+async function openList(options: Parameters<typeof openApp>[1] = {}) {
+  app = await openApp(browser, {
+    ...options,
+    prepare: async (page, context) => {
+      await page.addInitScript({ content: progressRecorder });
+      await options.prepare?.(page, context);
+    },
+  });
+  await app.page.getByRole("button", { name: "Datasheets" }).click();
+  await app.page.getByRole("heading", { name: "Datasheets" }).waitFor();
+  return app;
+}
+
+async function openDatasheet(page: Page, name: string) {
+  // Rows are built as they come into view: scroll row i (222 high, inset included) into place first.
+  const index = allNames.indexOf(name);
+  await page
+    .locator("ul[aria-label=Datasheets]")
+    .locator("xpath=../..")
+    .evaluate((el, top) => el.scrollTo(0, top), index * 222);
+  const row = page.getByRole("listitem").filter({ has: page.getByText(name, { exact: true }) });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole("button").click();
+  await page.getByRole("heading", { name, exact: true }).waitFor();
+}
+
+const viewerPage = (page: Page, n: number, of: number) =>
+  page.getByRole("group", { name: `Page ${n} of ${of}` });
+
+/** Waits until page n has a drawn canvas. */
+async function pageDrawn(page: Page, n: number, of: number) {
+  await viewerPage(page, n, of).locator("canvas").first().waitFor({ state: "attached" });
+}
+
+const errorView = (page: Page) => page.getByRole("alert");
+
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((r) => r.url);
+  }, documentCacheName);
+}
+
+describe("datasheet list", () => {
+  it("lists the 22 datasheets in order with their badges and page counts", async () => {
+    const { page } = await openList();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/datasheets-list.png" });
+    const seen = new Map<number, string>();
+    const scroller = page.locator("ul[aria-label=Datasheets]").locator("xpath=../..");
+    for (let step = 0; step < 20 && seen.size < 22; step++) {
+      for (const row of await page.getByRole("listitem").all()) {
+        const position = Number(await row.getAttribute("aria-posinset"));
+        seen.set(position, (await row.innerText()).replace(/\s+/g, " ").trim());
+      }
+      await scroller.evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(50);
+    }
+    const rows = [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    expect(rows).toHaveLength(22);
+    expect(rows.map((text) => text.replace(/^\d\d /, "").replace(/ \d+ Pages$/, ""))).toEqual(allNames);
+    expect(rows[0]).toBe("01 RPi Pico 31 Pages");
+    expect(rows[9]).toBe("10 SSD1306 65 Pages");
+    expect(rows[21]).toBe("22 ST7920 GLCD 42 Pages");
+    expect(rows[2]).toContain("634 Pages");
+    expect(rows[16]).toBe("17 HCSR-04 3 Pages");
+    expect(rows[18]).toBe("19 TM1637 3 Pages");
+  });
+
+  it("lays a row out as drawn: band, cover, badge and texts in their places", async () => {
+    const { page } = await openList();
+    await page.waitForTimeout(900);
+    const box = await page.getByRole("listitem").first().getByRole("button").boundingBox();
+    const parts = await page
+      .getByRole("listitem")
+      .first()
+      .evaluate((li) => {
+        const rect = (el: Element | null | undefined) => el?.getBoundingClientRect().toJSON();
+        const imgs = li.querySelectorAll("img");
+        return {
+          cover: rect(imgs[0]),
+          badge: rect(imgs[1]?.parentElement),
+          band: rect(li.querySelector("button > span")),
+        };
+      });
+    expect(box).toMatchObject({ x: 16, width: 380, height: 190 });
+    // 412 / 1.09 = 377.98
+    expect(parts.band.width).toBeCloseTo(377.98, 1);
+    expect(parts.band.height).toBe(130);
+    expect(parts.cover).toMatchObject({ x: 36, width: 110, height: 170 });
+    expect(parts.cover.y).toBeCloseTo(box!.y, 0);
+    expect(parts.badge).toMatchObject({ width: 50, height: 60 });
+    expect(parts.badge.x + parts.badge.width).toBeCloseTo(box!.x + 380 - 30, 0);
+    expect(parts.badge.y + parts.badge.height).toBeCloseTo(box!.y + 190 - 120, 0);
+  });
+
+  it("opens MPU6050 in a viewer titled MPU6050 on its own address", async () => {
+    const bytes = await threePagePdf();
+    let asked: string[] = [];
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        asked = await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "MPU6050");
+    await pageDrawn(page, 1, 3);
+    expect(asked).toEqual([`${datasheetBaseUrl}MPU-6000-Datasheet1.pdf`]);
+    expect(datasheetFileNames[4]).toBe("MPU-6000-Datasheet1.pdf");
+  });
+});
+
+describe("datasheet download", () => {
+  it("climbs from 0.0 % to 100.0 % when the host sends a length, then shows page 1", async () => {
+    const bytes = await threePagePdf();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, async () => {
+          await new Promise((r) => setTimeout(r, 300));
+          return { body: bytes };
+        });
+      },
+    });
+    await openDatasheet(page, "RPi Pico");
+    await page.getByText("0.0 %", { exact: true }).waitFor();
+    const bar = page.getByRole("progressbar", { name: "Loading, Stay Patient!" });
+    expect(await bar.getAttribute("aria-valuenow")).toBe("0");
+    await pageDrawn(page, 1, 3);
+    const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
+    expect(seen[0]).toBe("0.0 %");
+    expect(seen.at(-1)).toBe("100.0 %");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/datasheet-viewer.png" });
+  });
+
+  it("stays at 0.0 % when the host sends no length", async () => {
+    const bytes = await threePagePdf();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        // An empty length header counts as none.
+        await serveDatasheets(context, () => ({ body: bytes, headers: { "content-length": "" } }));
+      },
+    });
+    await openDatasheet(page, "RPi Pico");
+    await pageDrawn(page, 1, 3);
+    const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
+    expect(seen).toEqual(["0.0 %"]);
+  });
+
+  const failures: [string, () => Promise<Answer | "abort">][] = [
+    ["no connection", async () => "abort"],
+    ["HTTP 404", async () => ({ status: 404, body: "Not found", headers: { "content-type": "text/plain" } })],
+    ["HTTP 500", async () => ({ status: 500, body: "Oops", headers: { "content-type": "text/plain" } })],
+    [
+      "a page that is not a PDF",
+      async () => ({ body: "<html>Sign in</html>", headers: { "content-type": "text/html" } }),
+    ],
+    ["a PDF that cannot be opened", async () => ({ body: corruptPdf() })],
+    [
+      "a body cut short",
+      async () => {
+        const bytes = await threePagePdf();
+        return {
+          body: bytes.slice(0, bytes.length >> 1),
+          headers: { "content-length": String(bytes.length) },
+        };
+      },
+    ],
+  ];
+
+  it.each(failures)("shows the error view for %s and keeps nothing", async (_, answer) => {
+    allowed = networkNoise;
+    const reply = await answer();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => reply);
+      },
+    });
+    await openDatasheet(page, "DHT11");
+    await errorView(page).waitFor();
+    expect(await errorView(page).innerText()).toBe(
+      "Something went wrong. Please Check Your Internet Connection or Try Again!",
+    );
+    expect(await errorView(page).locator("img").boundingBox()).toMatchObject({ width: 70, height: 70 });
+    expect(await cachedAddresses(page)).toEqual([]);
+  });
+
+  it("opens a downloaded datasheet again with the network cut", async () => {
+    const bytes = await threePagePdf();
+    let context!: BrowserContext;
+    const { page } = await openList({
+      prepare: async (_page, c) => {
+        context = c;
+        await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    await expect.poll(() => cachedAddresses(page)).toEqual([`${datasheetBaseUrl}tm1637.pdf`]);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "TM1637" }).waitFor({ state: "detached" });
+
+    await context.setOffline(true);
+    await context.unrouteAll({ behavior: "ignoreErrors" });
+    let asked = 0;
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+      asked++;
+      return route.abort("internetdisconnected");
+    });
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    expect(asked).toBe(0);
+    await context.setOffline(false);
+  });
+});
+
+describe("datasheet pages", () => {
+  it("draws only pages near the view of the 634-page datasheet, also after scrolling far", async () => {
+    const bytes = await longPdf();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "RP2040");
+    await pageDrawn(page, 1, 634);
+    expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(634);
+    const scroller = page.locator(".pdf-scroller");
+    const heights = await scroller.evaluate((el) => ({ scroll: el.scrollHeight, view: el.clientHeight }));
+    // 634 pages fitted to 412 px: each 412 × 841.89 / 595.28 = 582.7 high, plus gaps.
+    expect(heights.scroll).toBeGreaterThan(634 * 582);
+    for (const fraction of [0.25, 0.5, 0.999]) {
+      await scroller.evaluate((el, f) => el.scrollTo(0, el.scrollHeight * f), fraction);
+      await page.waitForTimeout(250);
+      expect(await page.locator(".pdf-page canvas").count()).toBeLessThanOrEqual(8);
+    }
+    await pageDrawn(page, 634, 634);
+    expect(await page.locator(".pdf-page canvas").count()).toBeLessThanOrEqual(8);
+    expect(await viewerPage(page, 1, 634).locator("canvas").count()).toBe(0);
+    // Back to the top and through it all again, a frame or two per jump: the live canvases and the
+    // page's DOM stay bounded (634 page boxes plus a few pages' text).
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const report = await scrollThrough(page, 80);
+    expect(Math.max(...report.canvases)).toBeLessThanOrEqual(8);
+    expect(report.domNodes).toBeLessThan(3000);
+  });
+
+  it("follows an internal link, opens a web link outside, and never a javascript: one", async () => {
+    const bytes = await linkedPdf();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "LM35");
+    await pageDrawn(page, 1, 5);
+    const first = (await viewerPage(page, 1, 5).boundingBox())!;
+    const scale = first.width / 595.28;
+    const at = (rect: readonly number[]) => ({
+      x: first.x + (((rect[0] ?? 0) + (rect[2] ?? 0)) / 2) * scale,
+      y: first.y + (841.89 - ((rect[1] ?? 0) + (rect[3] ?? 0)) / 2) * scale,
+    });
+    // Links are placed once page 1's annotations are read.
+    await viewerPage(page, 1, 5).locator("a").first().waitFor({ state: "attached" });
+    expect(await viewerPage(page, 1, 5).locator("a").count()).toBe(2);
+
+    for (const rect of [linkAreas.script, linkAreas.scriptAction]) {
+      const p = at(rect);
+      await page.touchscreen.tap(p.x, p.y);
+      await page.waitForTimeout(350);
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { __scripted?: number }).__scripted),
+    ).toBeUndefined();
+    expect(await openedWindows(page)).toEqual([]);
+
+    const web = at(linkAreas.external);
+    await page.touchscreen.tap(web.x, web.y);
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual([{ url: externalLinkAddress, target: "_blank", features: "noopener,noreferrer" }]);
+
+    await page.waitForTimeout(350);
+    const inner = at(linkAreas.toPage3);
+    await page.touchscreen.tap(inner.x, inner.y);
+    const third = viewerPage(page, 3, 5);
+    await expect
+      .poll(async () => Math.round((await third.boundingBox())?.y ?? -1) - Math.round(first.y))
+      .toBeLessThanOrEqual(16);
+  });
+
+  it("zooms in with a double tap and draws the page sharp at the new size", async () => {
+    const bytes = await longPdf();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "RP2040");
+    await pageDrawn(page, 1, 634);
+    const before = (await viewerPage(page, 1, 634).boundingBox())!;
+    // Into the pin table of page 1.
+    await page.touchscreen.tap(150, 260);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(150, 260);
+    await expect
+      .poll(async () => (await viewerPage(page, 1, 634).boundingBox())?.width)
+      .toBeCloseTo(before.width * 2.5, 0);
+    await page.waitForTimeout(600);
+    // Sharp: the canvases in view carry device pixels for every CSS pixel shown (device pixel ratio 2).
+    const sharp = await page.evaluate(() => {
+      const view = document.querySelector(".pdf-scroller")!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLCanvasElement>(".pdf-page canvas")]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom && r.width > 0;
+        })
+        .map((c) => c.width / c.getBoundingClientRect().width);
+    });
+    expect(Math.max(...sharp)).toBeGreaterThanOrEqual(1.99);
+    await page.screenshot({ path: "test-results/datasheet-viewer-zoomed.png" });
+  });
+});
+
+describe("datasheet link mail", () => {
+  it("composes the Pico's download link in Gmail on Android", async () => {
+    const bytes = await threePagePdf();
+    const { page } = await openList({
+      platform: "android",
+      answers: { "GmailComposer.isInstalled": { installed: true } },
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "RPi Pico");
+    await page.getByRole("button", { name: "E-mail the download link" }).click();
+    await expect.poll(async () => (await bridgeCalls(page, "GmailComposer", "compose")).length).toBe(1);
+    const [call] = await bridgeCalls(page, "GmailComposer", "compose");
+    const options = call!.options as Record<string, unknown>;
+    expect(options.subject).toBe("Download Link for RPi Pico");
+    expect(
+      String(options.body).startsWith(
+        "The datasheet of the RPi Pico can be acquired from the link given below ",
+      ),
+    ).toBe(true);
+    expect(String(options.body).endsWith(`${datasheetBaseUrl}pico-datasheet.pdf`)).toBe(true);
+    expect(options).toMatchObject({
+      attachments: [],
+      recipients: [],
+      isHTML: true,
+      appPackage: "com.google.android.gm",
+    });
+  });
+
+  it("explains for 4 seconds on the web, where there is no Gmail", async () => {
+    const bytes = await threePagePdf();
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "RPi Pico");
+    await page.getByRole("button", { name: "E-mail the download link" }).click();
+    const message = page.getByText(
+      "Your phone doesn't have pre-installed Gmail App. Please contact to support@example.com!",
+      { exact: true },
+    );
+    await message.waitFor();
+    await page.waitForTimeout(3500);
+    expect(await message.isVisible()).toBe(true);
+    await message.waitFor({ state: "detached", timeout: 1500 });
+  });
+});

@@ -1,0 +1,135 @@
+// Small PDFs for the viewer's tests, drawn with pdf-lib: plain pages, a long document with text and
+// vector drawings on every page, links of every kind, and files that only look like PDFs.
+import { PDFDocument, PDFName, type PDFPage, PDFString, rgb, StandardFonts } from "pdf-lib";
+
+const a4 = [595.28, 841.89] as const;
+
+async function drawnDocument(pageCount: number, drawings: boolean): Promise<PDFDocument> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let n = 1; n <= pageCount; n++) {
+    const page = doc.addPage([a4[0], a4[1]]);
+    page.drawText(`Page ${n} of ${pageCount}`, { x: 56, y: a4[1] - 80, size: 28, font });
+    page.drawText(`GPIO${n % 30} pin ${n}: function table`, { x: 56, y: a4[1] - 120, size: 12, font });
+    if (drawings) drawPinTable(page, n);
+  }
+  return doc;
+}
+
+/** A ruled table and a chip outline: the kind of vector work datasheets are full of. */
+function drawPinTable(page: PDFPage, n: number) {
+  const left = 56;
+  const top = a4[1] - 160;
+  for (let row = 0; row <= 12; row++) {
+    page.drawLine({
+      start: { x: left, y: top - row * 24 },
+      end: { x: left + 480, y: top - row * 24 },
+      thickness: 0.6,
+    });
+  }
+  for (const x of [0, 80, 240, 480]) {
+    page.drawLine({ start: { x: left + x, y: top }, end: { x: left + x, y: top - 288 }, thickness: 0.6 });
+  }
+  page.drawRectangle({
+    x: 200,
+    y: 120,
+    width: 190,
+    height: 220,
+    borderWidth: 2,
+    borderColor: rgb(0.1, 0.1, 0.1),
+  });
+  for (let pin = 0; pin < 10; pin++) {
+    page.drawRectangle({ x: 180, y: 130 + pin * 20, width: 20, height: 8, color: rgb(0.6, 0.6, 0.6) });
+    page.drawRectangle({ x: 390, y: 130 + pin * 20, width: 20, height: 8, color: rgb(0.6, 0.6, 0.6) });
+  }
+  page.drawCircle({ x: 220, y: 320, size: 6, color: rgb(0.2, 0.2, 0.2) });
+  page.drawSvgPath(`M 0 0 L 40 ${10 + (n % 7) * 5} L 80 0 L 120 ${20 + (n % 5) * 6} L 160 0`, {
+    x: 56,
+    y: 80,
+    borderColor: rgb(0, 0.4, 0.8),
+    borderWidth: 1.5,
+  });
+}
+
+export async function threePagePdf(): Promise<Uint8Array> {
+  return (await drawnDocument(3, false)).save();
+}
+
+let long: Promise<Uint8Array> | undefined;
+
+/** 634 pages with text and drawings on each, like the largest datasheet in the list. Built once. */
+export function longPdf(): Promise<Uint8Array> {
+  long ??= drawnDocument(634, true).then((doc) => doc.save({ objectsPerTick: 200 }));
+  return long;
+}
+
+/** The link areas of `linkedPdf`, in PDF units of page 1. */
+export const linkAreas = {
+  toPage3: [56, 600, 300, 640],
+  external: [56, 520, 300, 560],
+  script: [56, 440, 300, 480],
+  scriptAction: [56, 360, 300, 400],
+} as const;
+
+export const externalLinkAddress = "https://example.com/pinout?chip=rp2040";
+
+/**
+ * Page 1 holds an internal link to page 3, a web link, a "javascript:" address and a JavaScript
+ * action. It has five pages, so that page 3 can be scrolled to the top of the view.
+ */
+export async function linkedPdf(): Promise<Uint8Array> {
+  const doc = await drawnDocument(5, false);
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const [first, , third] = doc.getPages();
+  if (!first || !third) throw new Error("pages missing");
+  const { context } = doc;
+  const annotate = (rect: readonly number[], action: Record<string, unknown>, label: string) => {
+    const [x1 = 0, y1 = 0, , y2 = 0] = rect;
+    first.drawText(label, { x: x1 + 4, y: y1 + (y2 - y1) / 3, size: 14, font });
+    first.drawRectangle({
+      x: rect[0],
+      y: rect[1],
+      width: (rect[2] ?? 0) - x1,
+      height: y2 - y1,
+      borderColor: rgb(0, 0, 1),
+      borderWidth: 1,
+    });
+    const annotation = context.obj({
+      Type: "Annot",
+      Subtype: "Link",
+      Rect: [...rect],
+      Border: [0, 0, 0],
+      ...action,
+    });
+    first.node.addAnnot(context.register(annotation));
+  };
+  annotate(linkAreas.toPage3, { Dest: [third.ref, PDFName.of("XYZ"), null, a4[1], null] }, "Go to page 3");
+  annotate(
+    linkAreas.external,
+    { A: context.obj({ Type: "Action", S: "URI", URI: PDFString.of(externalLinkAddress) }) },
+    "Pinout on the web",
+  );
+  annotate(
+    linkAreas.script,
+    { A: context.obj({ Type: "Action", S: "URI", URI: PDFString.of("javascript:window.__scripted=1") }) },
+    "Script address",
+  );
+  annotate(
+    linkAreas.scriptAction,
+    {
+      A: context.obj({
+        Type: "Action",
+        S: "JavaScript",
+        JS: PDFString.of("app.launchURL('file:///etc/passwd')"),
+      }),
+    },
+    "Script action",
+  );
+  return doc.save();
+}
+
+/** Starts like a PDF and holds nothing a reader can use. */
+export function corruptPdf(): Uint8Array {
+  const text = `%PDF-1.7\n${"This is not a document body. ".repeat(200)}\n%%EOF\n`;
+  return new TextEncoder().encode(text);
+}

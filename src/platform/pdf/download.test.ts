@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  announcedLength,
+  cachedDocument,
+  type DocumentCache,
+  DownloadError,
+  downloadDocument,
+  downloadPercentage,
+  rememberDocument,
+} from "./download.ts";
+
+const pdfBytes = (length: number) => {
+  const bytes = new Uint8Array(length).fill(0x20);
+  bytes.set([0x25, 0x50, 0x44, 0x46, 0x2d], 0); // "%PDF-"
+  return bytes;
+};
+
+/** A response whose body arrives in the given chunks, then ends or fails. */
+function streamedResponse(
+  chunks: readonly Uint8Array[],
+  {
+    headers = {},
+    status = 200,
+    failAfter = false,
+  }: { headers?: Record<string, string>; status?: number; failAfter?: boolean } = {},
+) {
+  let i = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const chunk = chunks[i++];
+      if (chunk) controller.enqueue(chunk);
+      else if (failAfter) controller.error(new TypeError("network error"));
+      else controller.close();
+    },
+  });
+  return new Response(body, { status, headers });
+}
+
+function fakeCache(): DocumentCache & { entries: Map<string, Uint8Array> } {
+  const entries = new Map<string, Uint8Array>();
+  return {
+    entries,
+    match: async (url) => {
+      const bytes = entries.get(url);
+      return bytes ? new Response(bytes.slice()) : undefined;
+    },
+    put: async (url, response) => {
+      entries.set(url, new Uint8Array(await response.arrayBuffer()));
+    },
+    delete: async (url) => entries.delete(url),
+  };
+}
+
+const url = "https://datasheets.example.com/voltrimo/dht11.pdf";
+
+async function download(response: Response) {
+  const seen: number[] = [];
+  const result = downloadDocument(url, {
+    fetch: async () => response,
+    signal: new AbortController().signal,
+    onProgress: (p) => seen.push(p),
+  });
+  return { result, seen };
+}
+
+describe("downloadPercentage", () => {
+  it.each([
+    // received, total, expected
+    [0, 1000, 0],
+    [4, 1000, 0], // 0.4 % rounds down
+    [5, 1000, 1], // 0.5 % rounds up
+    [370, 1000, 37],
+    [999, 1000, 100], // 99.9 % rounds to 100
+    [1000, 1000, 100],
+    [500, null, 0], // no total announced
+    [0, 0, 0], // an empty total is no total
+    [1001, 1000, 0], // more than announced
+  ])("%i of %s bytes is %i %%", (received, total, expected) => {
+    expect(downloadPercentage(received, total)).toBe(expected);
+  });
+});
+
+describe("announcedLength", () => {
+  it.each([
+    [{ "content-length": "2048" }, 2048],
+    [{ "content-length": " 17 " }, 17],
+    [{}, null],
+    [{ "content-length": "" }, null],
+    [{ "content-length": "-1" }, null],
+    [{ "content-length": "12abc" }, null],
+    [{ "content-length": "2048", "content-encoding": "gzip" }, null], // the compressed size
+    [{ "content-length": "2048", "content-encoding": "identity" }, 2048],
+  ])("%o announces %s", (headers, expected) => {
+    expect(announcedLength(new Headers(headers))).toBe(expected);
+  });
+});
+
+describe("downloadDocument", () => {
+  it("reports each new percentage as the body streams in and returns the whole body", async () => {
+    const whole = pdfBytes(1000);
+    const { result, seen } = await download(
+      streamedResponse([whole.slice(0, 370), whole.slice(370, 371), whole.slice(371, 1000)], {
+        headers: { "content-length": "1000" },
+      }),
+    );
+    await expect(result).resolves.toEqual(whole);
+    // 371 bytes is still 37 %, so it is not reported twice.
+    expect(seen).toEqual([0, 37, 100]);
+  });
+
+  it("stays at 0 without a length and still accepts the complete body", async () => {
+    const whole = pdfBytes(300);
+    const { result, seen } = await download(streamedResponse([whole.slice(0, 100), whole.slice(100)]));
+    await expect(result).resolves.toHaveLength(300);
+    expect(seen).toEqual([0]);
+  });
+
+  it.each([
+    ["an HTTP error", streamedResponse([pdfBytes(10)], { status: 404 }), "http"],
+    [
+      "a body shorter than announced",
+      streamedResponse([pdfBytes(10)], { headers: { "content-length": "20" } }),
+      "length",
+    ],
+    [
+      "a body longer than announced",
+      streamedResponse([pdfBytes(30)], { headers: { "content-length": "20" } }),
+      "length",
+    ],
+    ["a body that is not a PDF", streamedResponse([new TextEncoder().encode("<html></html>")]), "notPdf"],
+    ["an empty body", streamedResponse([]), "notPdf"],
+  ])("refuses %s", async (_, response, failure) => {
+    const { result } = await download(response);
+    await expect(result).rejects.toBeInstanceOf(DownloadError);
+    await expect(result).rejects.toMatchObject({ failure });
+  });
+
+  it("passes on a connection reset mid-body", async () => {
+    const { result } = await download(streamedResponse([pdfBytes(10)], { failAfter: true }));
+    await expect(result).rejects.toThrow("network error");
+  });
+
+  it("stops when the viewer closes", async () => {
+    const controller = new AbortController();
+    const fetch = vi.fn(
+      (_: string, init: { signal: AbortSignal }) =>
+        new Promise<Response>((_, reject) =>
+          init.signal.addEventListener("abort", () => reject(init.signal.reason)),
+        ),
+    );
+    const result = downloadDocument(url, { fetch, signal: controller.signal, onProgress: () => {} });
+    controller.abort();
+    await expect(result).rejects.toMatchObject({ name: "AbortError" });
+  });
+});
+
+describe("the document cache", () => {
+  it("gives back a remembered document byte for byte, even after the caller's copy is gone", async () => {
+    const cache = fakeCache();
+    const bytes = pdfBytes(64);
+    await rememberDocument(cache, url, bytes);
+    structuredClone(bytes.buffer, { transfer: [bytes.buffer] }); // as when handed to the PDF worker
+    await expect(cachedDocument(cache, url)).resolves.toEqual(pdfBytes(64));
+  });
+
+  it("refuses to keep what is not a PDF", async () => {
+    const cache = fakeCache();
+    await expect(rememberDocument(cache, url, new TextEncoder().encode("<html>"))).rejects.toBeInstanceOf(
+      DownloadError,
+    );
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it("drops a stored copy that is not a PDF and reports none", async () => {
+    const cache = fakeCache();
+    cache.entries.set(url, new TextEncoder().encode("garbage"));
+    await expect(cachedDocument(cache, url)).resolves.toBeNull();
+    expect(cache.entries.has(url)).toBe(false);
+  });
+
+  it("reports nothing for an address never stored", async () => {
+    await expect(cachedDocument(fakeCache(), url)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,153 @@
+// Fetching a PDF into the local cache. No React and no pdf.js here: the fetch and the cache are
+// passed in, so the rules (what counts as complete, what may be stored) are tested with fakes.
+
+/** The part of Cache Storage the viewer uses. */
+export interface DocumentCache {
+  match(url: string): Promise<Response | undefined>;
+  put(url: string, response: Response): Promise<void>;
+  delete(url: string): Promise<boolean>;
+}
+
+export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+export type DownloadFailure = "http" | "length" | "notPdf" | "noBody";
+
+/** A download that must not be shown or stored; network errors and aborts pass through as they are. */
+export class DownloadError extends Error {
+  readonly failure: DownloadFailure;
+  constructor(failure: DownloadFailure, message: string) {
+    super(message);
+    this.name = "DownloadError";
+    this.failure = failure;
+  }
+}
+
+export const documentCacheName = "voltrimo-datasheets-v1";
+
+/**
+ * Received over total, times 100, rounded to a whole number: 0 while the total is unknown, and when more
+ * arrived than announced (the figure would be meaningless).
+ */
+export function downloadPercentage(received: number, total: number | null): number {
+  if (total === null || !(total > 0) || received > total) return 0;
+  return Math.round((received / total) * 100);
+}
+
+/**
+ * The body length the host announced, or null. A compressed transfer announces the compressed size,
+ * which says nothing about the bytes the reader sees, so it counts as no announcement.
+ */
+export function announcedLength(headers: Headers): number | null {
+  const encoding = headers.get("content-encoding");
+  if (encoding && encoding.trim().toLowerCase() !== "identity") return null;
+  const value = headers.get("content-length")?.trim();
+  if (!value || !/^\d+$/.test(value)) return null;
+  const length = Number(value);
+  return Number.isSafeInteger(length) ? length : null;
+}
+
+const pdfSignature = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+export function beginsAsPdf(bytes: Uint8Array): boolean {
+  return bytes.length >= pdfSignature.length && pdfSignature.every((b, i) => bytes[i] === b);
+}
+
+export interface DownloadOptions {
+  readonly fetch: FetchFunction;
+  readonly signal: AbortSignal;
+  /** Called with each new percentage, starting with the one before the first byte. */
+  readonly onProgress: (percentage: number) => void;
+}
+
+/**
+ * Downloads a PDF, reading the body as it streams in. Resolves only with a whole body: every announced
+ * byte present, and the bytes of a PDF. Rejects otherwise, or with the fetch's own error.
+ */
+export async function downloadDocument(url: string, options: DownloadOptions): Promise<Uint8Array> {
+  const { fetch, signal, onProgress } = options;
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new DownloadError("http", `HTTP ${response.status}`);
+  const total = announcedLength(response.headers);
+  let shown = downloadPercentage(0, total);
+  onProgress(shown);
+  if (!response.body) throw new DownloadError("noBody", "No body");
+
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      const percentage = downloadPercentage(received, total);
+      if (percentage !== shown) {
+        shown = percentage;
+        onProgress(percentage);
+      }
+    }
+  } finally {
+    reader.releaseLock();
+  }
+
+  if (total !== null && received !== total) {
+    throw new DownloadError("length", `Received ${received} bytes of the ${total} announced`);
+  }
+  const bytes = joinChunks(chunks, received);
+  if (!beginsAsPdf(bytes)) throw new DownloadError("notPdf", "Not a PDF");
+  return bytes;
+}
+
+function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/** The cached copy of a document, or null; a copy that is not a PDF is dropped. */
+export async function cachedDocument(cache: DocumentCache, url: string): Promise<Uint8Array | null> {
+  const response = await cache.match(url);
+  if (!response) return null;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (beginsAsPdf(bytes)) return bytes;
+  await forgetDocument(cache, url);
+  return null;
+}
+
+/** Keeps a complete document for later openings. */
+export async function rememberDocument(cache: DocumentCache, url: string, bytes: Uint8Array): Promise<void> {
+  if (!beginsAsPdf(bytes)) throw new DownloadError("notPdf", "Not a PDF");
+  // A copy of its own: the caller's bytes may be handed to the PDF worker and detached.
+  const body = bytes.slice();
+  await cache.put(
+    url,
+    new Response(body, {
+      headers: { "content-type": "application/pdf", "content-length": String(body.length) },
+    }),
+  );
+}
+
+export async function forgetDocument(cache: DocumentCache, url: string): Promise<void> {
+  await cache.delete(url);
+}
+
+/** The app's document cache, or null where Cache Storage is missing or refused (private modes). */
+export async function openDocumentCache(): Promise<DocumentCache | null> {
+  if (typeof caches === "undefined") return null;
+  try {
+    const cache = await caches.open(documentCacheName);
+    return {
+      match: (url) => cache.match(url),
+      put: (url, response) => cache.put(url, response),
+      delete: (url) => cache.delete(url),
+    };
+  } catch {
+    return null;
+  }
+}

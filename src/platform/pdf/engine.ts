@@ -1,0 +1,49 @@
+// The heavy half of the viewer, fetched only when a viewer opens: pdf.js and the page column.
+//
+// pdf.js 6 relies on iterator helpers (Chromium 122 and later). Its legacy build carries the
+// fallbacks, so the Android System WebViews still in use can read datasheets too.
+import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+
+export { DocumentView } from "./document_view.tsx";
+
+export type PdfDocument = pdfjs.PDFDocumentProxy;
+
+let worker: Worker | null = null;
+
+function workerPort(): Worker {
+  // One worker for every document: later openings skip its start-up.
+  worker ??= new Worker(workerUrl, { type: "module" });
+  return worker;
+}
+
+export interface OpenedDocument {
+  readonly document: PdfDocument;
+  /** Stops loading or frees the document and its pages in the worker. */
+  readonly destroy: () => Promise<void>;
+}
+
+/**
+ * Opens PDF bytes. pdf.js of this version evaluates no code strings at all (the page policy has no
+ * 'unsafe-eval'), and document scripts never run: the scripting sandbox is never loaded.
+ */
+export async function openDocument(bytes: Uint8Array, password: string | null): Promise<OpenedDocument> {
+  pdfjs.GlobalWorkerOptions.workerPort ??= workerPort();
+  const task = pdfjs.getDocument({
+    data: bytes,
+    ...(password === null ? {} : { password }),
+    enableXfa: false,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+  });
+  const destroy = () => task.destroy();
+  try {
+    return { document: await task.promise, destroy };
+  } catch (error) {
+    await destroy();
+    throw error;
+  }
+}
+
+export const { TextLayer, AnnotationMode } = pdfjs;
+export type PdfPage = pdfjs.PDFPageProxy;
+export type RenderTask = pdfjs.RenderTask;

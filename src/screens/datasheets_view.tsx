@@ -1,0 +1,90 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef, useState } from "react";
+import { useNavigator } from "../navigation/navigator.tsx";
+import { pageRoute } from "../navigation/routes.ts";
+import { openProStoreListing } from "../platform/store.ts";
+import { AppBar } from "../widgets/app_bar.tsx";
+import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
+import { DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";
+import { createDatasheetCatalogue, datasheetEntry } from "./datasheet_catalogue.ts";
+import { PdfView } from "./pdf_view.tsx";
+
+export interface DatasheetsViewProps {
+  readonly title: string;
+}
+
+/** The datasheet library: 22 rows built as they scroll into view; a tap opens the datasheet. */
+export function DatasheetsView({ title }: DatasheetsViewProps) {
+  const navigator = useNavigator();
+  // _DatasheetsViewState: the catalogue is built once, when the screen opens.
+  const [catalogue] = useState(createDatasheetCatalogue);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: catalogue.coverImages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => tileExtent,
+    overscan: 2,
+  });
+
+  const openDatasheet = (index: number) => {
+    const entry = datasheetEntry(catalogue, index);
+    if (!entry) return;
+    void navigator.push(
+      pageRoute(() => <PdfView pdfUrl={entry.downloadLink} name={entry.datasheetName} />, "standard"),
+    );
+  };
+
+  return (
+    <>
+      <AppBar
+        title={title}
+        actions={[
+          {
+            icon: "shoppingCart",
+            label: "Open the PRO edition in the store",
+            onPress: () => void openProStoreListing(),
+          },
+        ]}
+      />
+      <BouncingScroll scrollRef={scrollRef}>
+        <ul
+          aria-label={title}
+          style={{
+            position: "relative",
+            height: rows.getTotalSize(),
+            margin: 0,
+            padding: 0,
+            listStyle: "none",
+          }}
+        >
+          {rows.getVirtualItems().map((row) => {
+            const entry = datasheetEntry(catalogue, row.index);
+            if (!entry) return null;
+            return (
+              <li
+                key={row.key}
+                aria-posinset={row.index + 1}
+                aria-setsize={catalogue.coverImages.length}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                <DatasheetListTile
+                  number={row.index + 1}
+                  name={entry.datasheetName}
+                  pageCount={entry.pageCount}
+                  coverImage={entry.coverImage}
+                  onPress={() => openDatasheet(row.index)}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      </BouncingScroll>
+    </>
+  );
+}
