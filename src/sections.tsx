@@ -1,51 +1,41 @@
-import { type ComponentType, lazy, Suspense } from "react";
-import { type PageTransition, pageRoute, type Route } from "./navigation/routes.ts";
-
-interface SectionScreen {
-  readonly module: string;
-  readonly component: string;
-  readonly transition: PageTransition;
-}
-
-/** Section i of the home grid and the screen it opens; "7-Seg" slides in from the right. */
-const sectionScreens: readonly SectionScreen[] = [
-  { module: "./screens/projects_view.tsx", component: "ProjectsView", transition: "standard" },
-  { module: "./screens/demo_view.tsx", component: "DemoView", transition: "slideFromRight" },
-  { module: "./screens/datasheets_view.tsx", component: "DatasheetsView", transition: "standard" },
-  { module: "./screens/faq_view.tsx", component: "FaqView", transition: "standard" },
-];
-
-type TitledScreen = ComponentType<{ title: string }>;
+import { lazy, type ReactNode, Suspense } from "react";
+import { pageRoute, type Route } from "./navigation/routes.ts";
 
 // Each section's screen is its own chunk, fetched on idle after the home screen shows.
-const modules = import.meta.glob<Record<string, TitledScreen>>([
-  "./screens/projects_view.tsx",
-  "./screens/demo_view.tsx",
-  "./screens/datasheets_view.tsx",
-  "./screens/faq_view.tsx",
-]);
+const loaders = {
+  projects: () => import("./screens/projects_view.tsx"),
+  trainer: () => import("./screens/demo_view.tsx"),
+  datasheets: () => import("./screens/datasheets_view.tsx"),
+  faq: () => import("./screens/faq_view.tsx"),
+} as const;
 
-const lazyScreens = sectionScreens.map(({ module, component }) => {
-  const load = modules[module];
-  return load ? lazy(() => load().then((m) => ({ default: m[component] as TitledScreen }))) : null;
-});
+const ProjectsView = lazy(() => loaders.projects().then((m) => ({ default: m.ProjectsView })));
+const DemoView = lazy(() => loaders.trainer().then((m) => ({ default: m.DemoView })));
+const DatasheetsView = lazy(() => loaders.datasheets().then((m) => ({ default: m.DatasheetsView })));
+const FaqView = lazy(() => loaders.faq().then((m) => ({ default: m.FaqView })));
 
-/** The route that opens section i, given the section's label as the screen title; null if none. */
+function suspended(screen: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{screen}</Suspense>;
+}
+
+/** The route that opens section i of the home grid, given the section's label as the screen title. */
 export function sectionRoute(index: number, title: string): Route | null {
-  const Screen = lazyScreens[index];
-  const section = sectionScreens[index];
-  if (!Screen || !section) return null;
-  return pageRoute(
-    () => (
-      <Suspense fallback={null}>
-        <Screen title={title} />
-      </Suspense>
-    ),
-    section.transition,
-  );
+  switch (index) {
+    case 0:
+      return pageRoute(() => suspended(<ProjectsView title={title} />));
+    case 1:
+      // The trainer slides in from the right edge; the others use the standard transition.
+      return pageRoute(() => suspended(<DemoView title={title} />), "slideFromRight");
+    case 2:
+      return pageRoute(() => suspended(<DatasheetsView title={title} />));
+    case 3:
+      return pageRoute(() => suspended(<FaqView title={title} />));
+    default:
+      return null;
+  }
 }
 
 /** Fetches the section screens' code ahead of the first tap. */
 export function prefetchSections(): void {
-  for (const load of Object.values(modules)) void load().catch(() => {});
+  for (const load of Object.values(loaders)) void load().catch(() => {});
 }
