@@ -27,7 +27,11 @@ export default defineConfig(({ mode }) => {
         // The Android app's files are local already; only the web build gets a service worker.
         disable: android,
         injectRegister: false,
-        registerType: "autoUpdate",
+        // A new version installs in the background and waits for the next start: nothing reloads a
+        // screen in use, and there is no prompt to answer.
+        registerType: "prompt",
+        // The icons are among the pictures the precache pattern finds already.
+        includeManifestIcons: false,
         manifest: {
           name: "Voltrimo",
           short_name: "Voltrimo",
@@ -53,7 +57,7 @@ export default defineConfig(({ mode }) => {
           globPatterns: ["**/*.{js,css,html,woff,woff2,png,jpg,jpeg,JPG,PNG,zip,mjs,wasm}"],
           globIgnores: ["**/node_modules/**"],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // A new version waits until every tab of the old one has closed.
+          // A new version waits until every window of the old one has closed.
           skipWaiting: false,
           clientsClaim: false,
           navigateFallback: "index.html",

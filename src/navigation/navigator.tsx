@@ -79,6 +79,7 @@ export function Navigator({ home, subscribeBack, onExit }: NavigatorProps) {
   const askingWillPop = useRef(false);
   // History moves we make ourselves, whose popstate events are not back gestures.
   const ownHistoryMoves = useRef(0);
+  const pendingFocus = useRef<HTMLElement | null>(null);
 
   const popTop = useCallback((result: unknown, fromHistory: boolean) => {
     const top = liveEntries(entriesRef.current).at(-1);
@@ -90,8 +91,16 @@ export function Navigator({ home, subscribeBack, onExit }: NavigatorProps) {
       ownHistoryMoves.current++;
       history.back();
     }
-    if (top.returnFocus instanceof HTMLElement) top.returnFocus.focus({ preventScroll: true });
+    // The element is inside a route that stays inert until the next render; it gets the focus then.
+    if (top.returnFocus instanceof HTMLElement) pendingFocus.current = top.returnFocus;
   }, []);
+
+  useLayoutEffect(() => {
+    const target = pendingFocus.current;
+    if (!target) return;
+    pendingFocus.current = null;
+    target.focus({ preventScroll: true });
+  });
 
   const runWillPop = useCallback(async () => {
     if (askingWillPop.current) return;

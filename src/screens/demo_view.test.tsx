@@ -15,7 +15,7 @@ const segmentNames = [
   "Segment E",
   "Segment F",
   "Segment G",
-  "Decimal point",
+  "Decimal point DP",
 ];
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -79,9 +79,9 @@ describe("DemoView", () => {
   it("lights the decimal point with its own picture and white label", async () => {
     const user = userEvent.setup();
     renderScreen(<DemoView title="7-Seg" />);
-    await user.click(button("Decimal point"));
-    expect(picture("Decimal point")).toMatch(/\/dot\.png$/);
-    expect(letter("Decimal point").style.color).toBe("rgb(255, 255, 255)");
+    await user.click(button("Decimal point DP"));
+    expect(picture("Decimal point DP")).toMatch(/\/dot\.png$/);
+    expect(letter("Decimal point DP").style.color).toBe("rgb(255, 255, 255)");
     expect(readouts("Common Cathode")).toEqual(["\t\tHEX = 0x80", "\t\tBIN = 0b10000000"]);
     expect(readouts("Common Anode")).toEqual(["\t\tHEX = 0x7F", "\t\tBIN = 0b01111111"]);
   });

@@ -170,7 +170,8 @@ function DecimalPoint({ lit, onPress }: { lit: boolean; onPress: () => void }) {
   return (
     <button
       type="button"
-      aria-label="Decimal point"
+      // The name holds the visible "DP", so that voice control finds the button by what it shows.
+      aria-label="Decimal point DP"
       aria-pressed={lit}
       onClick={onPress}
       style={{ ...tapTarget, width: dotSize, height: dotSize }}

@@ -110,7 +110,6 @@ function SnackBar({ shown, onGone }: { shown: Shown; onGone: (id: number) => voi
         lineHeight: 1.45,
         boxShadow: "0 3px 5px rgb(0 0 0 / 20%), 0 6px 10px rgb(0 0 0 / 14%)",
         touchAction: "none",
-        animation: "snack-in 250ms cubic-bezier(0, 0, 0.2, 1)",
         overflowWrap: "anywhere",
       }}
     >
