@@ -86,7 +86,7 @@ async function serveDatasheets(
 const progressRecorder = `(() => {
   window.__progress = [];
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll("[role=progressbar] ~ div")) {
+    for (const el of document.querySelectorAll("[role=progressbar] ~ div:not([role])")) {
       const text = el.textContent;
       if (/%$/.test(text) && window.__progress.at(-1) !== text) window.__progress.push(text);
     }

@@ -46,45 +46,47 @@ export function DatasheetsView({ title }: DatasheetsViewProps) {
           },
         ]}
       />
-      <BouncingScroll scrollRef={scrollRef}>
-        <ul
-          aria-label={title}
-          style={{
-            position: "relative",
-            height: rows.getTotalSize(),
-            margin: 0,
-            padding: 0,
-            listStyle: "none",
-          }}
-        >
-          {rows.getVirtualItems().map((row) => {
-            const entry = datasheetEntry(catalogue, row.index);
-            if (!entry) return null;
-            return (
-              <li
-                key={row.key}
-                aria-posinset={row.index + 1}
-                aria-setsize={catalogue.coverImages.length}
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                <DatasheetListTile
-                  number={row.index + 1}
-                  name={entry.datasheetName}
-                  pageCount={entry.pageCount}
-                  coverImage={entry.coverImage}
-                  onPress={() => openDatasheet(row.index)}
-                />
-              </li>
-            );
-          })}
-        </ul>
-      </BouncingScroll>
+      <main className="screen-body">
+        <BouncingScroll scrollRef={scrollRef}>
+          <ul
+            aria-label={title}
+            style={{
+              position: "relative",
+              height: rows.getTotalSize(),
+              margin: 0,
+              padding: 0,
+              listStyle: "none",
+            }}
+          >
+            {rows.getVirtualItems().map((row) => {
+              const entry = datasheetEntry(catalogue, row.index);
+              if (!entry) return null;
+              return (
+                <li
+                  key={row.key}
+                  aria-posinset={row.index + 1}
+                  aria-setsize={catalogue.coverImages.length}
+                  style={{
+                    position: "absolute",
+                    top: 0,
+                    left: 0,
+                    right: 0,
+                    transform: `translateY(${row.start}px)`,
+                  }}
+                >
+                  <DatasheetListTile
+                    number={row.index + 1}
+                    name={entry.datasheetName}
+                    pageCount={entry.pageCount}
+                    coverImage={entry.coverImage}
+                    onPress={() => openDatasheet(row.index)}
+                  />
+                </li>
+              );
+            })}
+          </ul>
+        </BouncingScroll>
+      </main>
     </>
   );
 }

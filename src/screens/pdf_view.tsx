@@ -47,12 +47,15 @@ export function PdfView({ pdfUrl, name }: PdfViewProps) {
     <>
       <AppBar title={name} look="platform" />
       <SnackBarHost>
-        <PdfViewer
-          url={pdfUrl}
-          settings={datasheetViewerSettings}
-          progress={(percentage) => <ProgressView percentage={percentage} />}
-          error={() => <ErrorView />}
-        />
+        <main className="screen-body">
+          <PdfViewer
+            url={pdfUrl}
+            settings={datasheetViewerSettings}
+            label={`Pages of ${name}`}
+            progress={(percentage) => <ProgressView percentage={percentage} />}
+            error={() => <ErrorView />}
+          />
+        </main>
         <FloatingArea>
           <DelayedReveal offset={{ x: 0, y: 5 }}>
             <MailButton pdfUrl={pdfUrl} name={name} />
@@ -128,6 +131,10 @@ function ProgressView({ percentage }: { percentage: number }) {
       </div>
       <div aria-hidden="true">{loadingText}</div>
       <div aria-hidden="true">{progressText(percentage)}</div>
+      {/* Announced politely, and only when the tens change, so a reader is not flooded. */}
+      <div role="status" className="visually-hidden">
+        {`${loadingText} ${progressText(announced)}`}
+      </div>
     </div>
   );
 }

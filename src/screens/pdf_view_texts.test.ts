@@ -34,7 +34,7 @@ describe("the link mail", () => {
   it("names the datasheet and puts the address on its own line", () => {
     expect(datasheetMailSubject("RPi Pico")).toBe("Download Link for RPi Pico");
     expect(datasheetMailBody("RPi Pico", url)).toBe(
-      "The datasheet of the RPi Pico can be acquired from the link given below \u{1F447} <br> <br> " + url,
+      `The datasheet of the RPi Pico can be acquired from the link given below \u{1F447} <br> <br> ${url}`,
     );
   });
 });

@@ -87,68 +87,70 @@ export function ProjectPage({
   return (
     <SnackBarHost>
       <AppBar title={title} actions={appBarActions} />
-      <BouncingScroll style={{ padding: 20 }}>
-        <DelayedReveal delay={pageRevealDelays.heading} curve="easeIn">
-          <h2 style={headingStyle}>{projectHeading(title)}</h2>
-        </DelayedReveal>
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-          <Picture
-            path={iconAsset}
-            alt=""
-            width={50}
-            height={50}
-            style={{ marginTop: 15, objectFit: "contain" }}
-          />
-          <RatingBadge rating={rating} />
-        </div>
-        <Gap height={10} />
-        <Chip label={chip.label} picture={chip.picture} />
-        <Gap height={10} />
-        {buttons}
-        <Gap height={20} />
-        <section style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <DelayedReveal
-            delay={pageRevealDelays.demoPicture}
-            offset={{ x: 10, y: 0 }}
-            style={{ width: "100%" }}
-          >
+      <main className="screen-body">
+        <BouncingScroll style={{ padding: 20 }}>
+          <DelayedReveal delay={pageRevealDelays.heading} curve="easeIn">
+            <h2 style={headingStyle}>{projectHeading(title)}</h2>
+          </DelayedReveal>
+          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
             <Picture
-              path={`assets/demos/${demoImage}`}
-              alt={`${title} built on a breadboard`}
-              style={{ ...pictureStyle, display: "block", margin: "0 auto" }}
+              path={iconAsset}
+              alt=""
+              width={50}
+              height={50}
+              style={{ marginTop: 15, objectFit: "contain" }}
             />
-          </DelayedReveal>
+            <RatingBadge rating={rating} />
+          </div>
           <Gap height={10} />
-          <DelayedReveal delay={pageRevealDelays.caption} style={{ width: "100%" }}>
-            <p style={captionStyle}>{demoCaption(title)}</p>
-          </DelayedReveal>
+          <Chip label={chip.label} picture={chip.picture} />
+          <Gap height={10} />
+          {buttons}
           <Gap height={20} />
-          {videoId === "" ? null : <VideoBlock videoId={videoId} />}
-          <SectionHeading text="Project Description" />
-          <Gap height={10} />
-          <BannerBox slot={slot} />
-          <Gap height={10} />
-          {descriptionRevealDelay === null ? (
-            descriptionText
-          ) : (
-            <DelayedReveal delay={descriptionRevealDelay} style={{ width: "100%" }}>
-              {descriptionText}
+          <section style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <DelayedReveal
+              delay={pageRevealDelays.demoPicture}
+              offset={{ x: 10, y: 0 }}
+              style={{ width: "100%" }}
+            >
+              <Picture
+                path={`assets/demos/${demoImage}`}
+                alt={`${title} built on a breadboard`}
+                style={{ ...pictureStyle, display: "block", margin: "0 auto" }}
+              />
             </DelayedReveal>
-          )}
-        </section>
-        {circuitImage === "" ? null : (
-          <section>
-            <Gap height={20} />
-            <SectionHeading text="Circuit Diagram" />
             <Gap height={10} />
-            <Picture
-              path={`assets/schematics/${circuitImage}`}
-              alt={`Circuit diagram of ${title}`}
-              style={{ ...pictureStyle, display: "block" }}
-            />
+            <DelayedReveal delay={pageRevealDelays.caption} style={{ width: "100%" }}>
+              <p style={captionStyle}>{demoCaption(title)}</p>
+            </DelayedReveal>
+            <Gap height={20} />
+            {videoId === "" ? null : <VideoBlock videoId={videoId} />}
+            <SectionHeading text="Project Description" />
+            <Gap height={10} />
+            <BannerBox slot={slot} />
+            <Gap height={10} />
+            {descriptionRevealDelay === null ? (
+              descriptionText
+            ) : (
+              <DelayedReveal delay={descriptionRevealDelay} style={{ width: "100%" }}>
+                {descriptionText}
+              </DelayedReveal>
+            )}
           </section>
-        )}
-      </BouncingScroll>
+          {circuitImage === "" ? null : (
+            <section>
+              <Gap height={20} />
+              <SectionHeading text="Circuit Diagram" />
+              <Gap height={10} />
+              <Picture
+                path={`assets/schematics/${circuitImage}`}
+                alt={`Circuit diagram of ${title}`}
+                style={{ ...pictureStyle, display: "block" }}
+              />
+            </section>
+          )}
+        </BouncingScroll>
+      </main>
     </SnackBarHost>
   );
 }

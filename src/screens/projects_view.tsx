@@ -112,49 +112,53 @@ export function ProjectsView({ title }: { title: string }) {
   return (
     <>
       <AppBar title={title} actions={[cartAction]} />
-      <BouncingScroll scrollRef={scrollRef} style={{ padding: "0 8px" }}>
-        <ul
-          aria-label="Projects"
-          style={{
-            position: "relative",
-            height: virtualizer.getTotalSize(),
-            margin: 0,
-            padding: 0,
-            listStyle: "none",
-          }}
-        >
-          {virtualizer.getVirtualItems().map((item) => (
-            <li
-              key={item.key}
-              aria-posinset={item.index + 1}
-              aria-setsize={count}
-              aria-label={
-                isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition)
-                  ? "Advertisement"
-                  : undefined
-              }
-              style={{ ...positionStyle, height: item.size, transform: `translateY(${item.start}px)` }}
+      <main className="screen-body">
+        <BouncingScroll scrollRef={scrollRef} style={{ padding: "0 8px" }}>
+          <div style={{ position: "relative" }}>
+            <ul
+              aria-label="Projects"
+              style={{
+                position: "relative",
+                height: virtualizer.getTotalSize(),
+                margin: 0,
+                padding: 0,
+                listStyle: "none",
+              }}
             >
-              {isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition) ? null : (
-                <ProjectRow
-                  catalogue={catalogue}
-                  r={_getListViewItemIndex(item.index, _isInlineBannerAdReady, _inlineAdPosition)}
-                  onPress={() => onTap(item.index)}
-                />
-              )}
-            </li>
-          ))}
-          {_inlineBannerAd && (
-            // The banner's element stays here for the screen's life, over the slot that the list keeps
-            // free for it once loaded: an ad element that moved in the page would reload.
-            <div style={{ ...inlineAdHostStyle, top: inlineAdTop(_inlineAdPosition) }}>
-              <div style={{ pointerEvents: "auto" }}>
-                <AdView ad={_inlineBannerAd} visible={_isInlineBannerAdReady} />
+              {virtualizer.getVirtualItems().map((item) => (
+                <li
+                  key={item.key}
+                  aria-posinset={item.index + 1}
+                  aria-setsize={count}
+                  aria-label={
+                    isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition)
+                      ? "Advertisement"
+                      : undefined
+                  }
+                  style={{ ...positionStyle, height: item.size, transform: `translateY(${item.start}px)` }}
+                >
+                  {isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition) ? null : (
+                    <ProjectRow
+                      catalogue={catalogue}
+                      r={_getListViewItemIndex(item.index, _isInlineBannerAdReady, _inlineAdPosition)}
+                      onPress={() => onTap(item.index)}
+                    />
+                  )}
+                </li>
+              ))}
+            </ul>
+            {_inlineBannerAd && (
+              // The banner's element stays here for the screen's life, over the slot that the list keeps
+              // free for it once loaded: an ad element that moved in the page would reload.
+              <div style={{ ...inlineAdHostStyle, top: inlineAdTop(_inlineAdPosition) }}>
+                <div style={{ pointerEvents: "auto" }}>
+                  <AdView ad={_inlineBannerAd} visible={_isInlineBannerAdReady} />
+                </div>
               </div>
-            </div>
-          )}
-        </ul>
-      </BouncingScroll>
+            )}
+          </div>
+        </BouncingScroll>
+      </main>
     </>
   );
 }

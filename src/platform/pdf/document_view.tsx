@@ -39,6 +39,8 @@ export interface DocumentViewProps {
   /** The first page's size: every page starts with it until its own is known. */
   readonly firstPageSize: PageSize;
   readonly settings: PdfViewerSettings;
+  /** The accessible name of the page area. */
+  readonly label: string;
 }
 
 interface PinchStart {
@@ -56,8 +58,8 @@ interface PendingScroll {
 }
 
 /** The document as a column of pages; only pages near the view hold a canvas and a text layer. */
-export function DocumentView({ document: pdf, firstPageSize, settings }: DocumentViewProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function DocumentView({ document: pdf, firstPageSize, settings, label }: DocumentViewProps) {
+  const scroller = useRef<HTMLElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const pageCount = pdf.numPages;
   const [sizes, setSizes] = useState<readonly PageSize[]>(() =>
@@ -271,9 +273,13 @@ export function DocumentView({ document: pdf, firstPageSize, settings }: Documen
 
   const columnStyle: CSSProperties = { width: layout.pageWidth, height: layout.totalHeight };
   return (
-    <div
+    <section
       ref={scroller}
       className="pdf-scroller"
+      // Keyboard users scroll the pages with the arrow keys once the page area has focus.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable to be scrolled by keyboard
+      tabIndex={0}
+      aria-label={label}
       style={{
         scrollSnapType: settings.pageSnap && zoom === 1 ? "y proximity" : "none",
         overflow: settings.swipe ? "auto" : "hidden",
@@ -304,7 +310,7 @@ export function DocumentView({ document: pdf, firstPageSize, settings }: Documen
             />
           ))}
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -574,7 +580,7 @@ function linksOf(page: PdfPage, annotations: readonly unknown[]): PageLink[] {
  * zoom), double tap (toggles between fitted and zoomed in at the tap) and Ctrl + wheel (trackpads).
  */
 function usePinchAndDoubleTap(
-  scroller: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLElement | null>,
   column: RefObject<HTMLDivElement | null>,
   zoomRef: RefObject<number>,
   zoomAround: (factor: number, originX: number, originY: number, atX: number, atY: number) => void,

@@ -17,6 +17,8 @@ export interface PdfViewerProps {
   /** Absolute https address of the PDF. */
   readonly url: string;
   readonly settings: PdfViewerSettings;
+  /** The accessible name of the page area ("Pages of MPU6050"). */
+  readonly label: string;
   /** What shows while the document cannot be shown yet, given the download's percentage (0–100). */
   readonly progress: (percentage: number) => ReactNode;
   /** What shows when the document could not be fetched or opened. */
@@ -43,7 +45,7 @@ const fetchDocument: FetchFunction = (url, { signal }) =>
  * A PDF by address: shown from the local cache when it is there (also offline), otherwise downloaded
  * with progress, stored once complete, and shown. Closing the viewer stops the download.
  */
-export function PdfViewer({ url, settings, progress, error }: PdfViewerProps) {
+export function PdfViewer({ url, settings, label, progress, error }: PdfViewerProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
   const password = settings.password;
 
@@ -108,7 +110,14 @@ export function PdfViewer({ url, settings, progress, error }: PdfViewerProps) {
   if (phase.kind === "failed") return <>{error()}</>;
   if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
   const { DocumentView } = phase.engine;
-  return <DocumentView document={phase.document} firstPageSize={phase.firstPageSize} settings={settings} />;
+  return (
+    <DocumentView
+      document={phase.document}
+      firstPageSize={phase.firstPageSize}
+      settings={settings}
+      label={label}
+    />
+  );
 }
 
 /** A full cache (quota) only costs the next opening a download. */
