@@ -28,9 +28,14 @@ export async function openInBrowser(
       return false;
     }
   }
-  // With noopener, open() always returns null, so success cannot be observed here.
-  open(address, "_blank", "noopener,noreferrer");
-  return true;
+  // With noopener, open() always returns null, so success cannot be observed here; a browser that
+  // refuses by throwing has not opened it.
+  try {
+    open(address, "_blank", "noopener,noreferrer");
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The error a caller raises when an address could not be opened. */

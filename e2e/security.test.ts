@@ -1,0 +1,291 @@
+// The shell's defences: the page policy of both builds, no inline or evaluated script, every screen
+// loaded without a single policy violation, and files written only into the cache directory.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { PDFDocument } from "pdf-lib";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { datasheetBaseUrl } from "../src/platform/settings.ts";
+import { bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
+import { launchChromium, type OpenApp, openApp, unexpectedProblems } from "./app.ts";
+
+const root = join(import.meta.dirname, "..");
+const datasheetOrigin = new URL(datasheetBaseUrl).origin;
+const adHostPattern = /doubleclick|googlesyndication|googleadservices|google\.com/;
+
+function builtPage(dir: string): string {
+  return readFileSync(join(root, dir, "index.html"), "utf8");
+}
+
+function policyOf(html: string): Map<string, string[]> {
+  const metas = [...html.matchAll(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/gi)];
+  expect(metas).toHaveLength(1);
+  const policy = new Map<string, string[]>();
+  for (const directive of (metas[0]?.[1] ?? "").split(";")) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    if (name) policy.set(name, sources);
+  }
+  return policy;
+}
+
+describe("the page policy of the builds", () => {
+  it.each(["dist", "dist-android"])("%s allows no inline or evaluated script and no plug-ins", (dir) => {
+    const policy = policyOf(builtPage(dir));
+    for (const [name, sources] of policy) {
+      expect(sources, name).not.toContain("'unsafe-inline'");
+      expect(sources, name).not.toContain("'unsafe-eval'");
+      expect(sources, name).not.toContain("*");
+      expect(sources, name).not.toContain("http:");
+    }
+    expect(policy.get("default-src")).toEqual(["'self'"]);
+    expect(policy.get("script-src")?.[0]).toBe("'self'");
+    expect(policy.get("object-src")).toEqual(["'none'"]);
+    expect(policy.get("base-uri")).toEqual(["'self'"]);
+    expect(policy.get("form-action")).toEqual(["'none'"]);
+    expect(policy.get("connect-src")).toContain(datasheetOrigin);
+  });
+
+  it("the web build runs scripts only from the app and talks only to the app and the datasheet host", () => {
+    const policy = policyOf(builtPage("dist"));
+    expect(policy.get("script-src")).toEqual(["'self'"]);
+    expect(policy.get("connect-src")).toEqual(["'self'", datasheetOrigin]);
+    expect(policy.get("frame-src")).toEqual(["'none'"]);
+    expect([...policy.values()].flat().filter((s) => adHostPattern.test(s))).toEqual([]);
+  });
+
+  it("only the Android build lets the ad service in, and only its hosts, over https", () => {
+    const policy = policyOf(builtPage("dist-android"));
+    for (const name of ["script-src", "connect-src", "frame-src"]) {
+      const extra = (policy.get(name) ?? []).filter((s) => s !== "'self'" && s !== datasheetOrigin);
+      expect(extra.length, name).toBeGreaterThan(0);
+      for (const host of extra) expect(host, name).toMatch(/^https:\/\/(\*\.)?[a-z0-9.-]+$/);
+      for (const host of extra) expect(host, name).toMatch(adHostPattern);
+    }
+  });
+
+  it.each(["dist", "dist-android"])(
+    "%s/index.html carries no inline script or inline event handler",
+    (dir) => {
+      const html = builtPage(dir);
+      const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const [, attributes = "", body = ""] of scripts) {
+        expect(attributes).toMatch(/\bsrc="\/[^"]+"/);
+        expect(body.trim()).toBe("");
+      }
+      expect(html).not.toMatch(/\son[a-z]+\s*=/i);
+      expect(html).not.toMatch(/javascript:/i);
+    },
+  );
+
+  it.each(["dist", "dist-android"])("%s evaluates no text as code", (dir) => {
+    const folder = join(root, dir, "static");
+    const chunks = readdirSync(folder).filter((f) => /\.(m?js)$/.test(f));
+    expect(chunks.length).toBeGreaterThan(0);
+    const globalFallbacks: string[] = [];
+    for (const chunk of chunks) {
+      const code = readFileSync(join(folder, chunk), "utf8");
+      expect(code.match(/(?<![.\w$])eval\(/g), chunk).toBeNull();
+      expect(code.match(/new Function\(/g), chunk).toBeNull();
+      // Bundled polyfills find the global object with Function("return this") only after
+      // globalThis, self and window have all failed, which never happens in a browser; anything
+      // else built from text would be a finding.
+      for (const match of code.matchAll(/(?<![.\w$])Function\(([^)]*)\)/g)) {
+        expect(match[1], chunk).toMatch(/^["'`]return this["'`]$/);
+        globalFallbacks.push(chunk);
+      }
+    }
+    console.log(
+      `${dir}: Function("return this") fallbacks in ${[...new Set(globalFallbacks)].join(", ") || "none"}`,
+    );
+  });
+});
+
+// ---- Every screen, watched for violations ---------------------------------------------------------------
+
+let browser: Browser;
+let app: OpenApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openWatched(platform: "web" | "android"): Promise<Page> {
+  const doc = await PDFDocument.create();
+  doc.addPage([300, 400]).drawText("RP2040", { x: 40, y: 300, size: 24 });
+  const pdf = Buffer.from(await doc.save());
+  app = await openApp(browser, {
+    platform,
+    prepare: (_page, context) =>
+      context.route(`${datasheetOrigin}/**`, (route) =>
+        route.fulfill({
+          headers: { "access-control-allow-origin": "*", "content-type": "application/pdf" },
+          body: pdf,
+        }),
+      ),
+  });
+  return app.page;
+}
+
+const violations = () =>
+  (app?.problems ?? []).filter((p) => /CSP violation|Content Security Policy/i.test(p));
+
+async function scrollToEnd(page: Page, list: string) {
+  const scroller = page.getByRole("list", { name: list }).locator("xpath=../..");
+  for (let i = 0; i < 12; i++) {
+    await scroller.evaluate((e) => e.scrollBy(0, 500));
+    await page.waitForTimeout(60);
+  }
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+}
+
+/** Walks through every screen, letting pictures, fonts, the viewer and its worker load. */
+async function visitEveryScreen(page: Page) {
+  const title = (t: string) => page.getByRole("heading", { name: t, level: 1 }).last().waitFor();
+  const back = async () => {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(400);
+  };
+  await page.waitForTimeout(800);
+
+  await page.getByRole("button", { name: "Projects", exact: true }).click();
+  await title("Projects");
+  await scrollToEnd(page, "Projects");
+  for (const project of ["GPIO Output", "Pico W Web Server - IoT Relay"]) {
+    await page.getByRole("listitem").filter({ hasText: project }).getByRole("button").click();
+    await page.getByRole("heading", { name: `${project} with Raspberry Pi Pico and MicroPython` }).waitFor();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(900);
+    await back();
+  }
+  await page
+    .getByRole("listitem")
+    .filter({ hasText: "Pico W Thing Speak - DHT11" })
+    .getByRole("button")
+    .click();
+  await page.getByRole("button", { name: "Preview Project" }).click();
+  await page.getByRole("heading", { name: /Thing Speak - DHT11 with/ }).waitFor();
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(900);
+  await back();
+  await back();
+  await back();
+
+  await page.getByRole("button", { name: "7-Seg", exact: true }).click();
+  await title("7-Seg");
+  await page.waitForTimeout(500);
+  await back();
+
+  await page.getByRole("button", { name: "Datasheets", exact: true }).click();
+  await title("Datasheets");
+  await scrollToEnd(page, "Datasheets");
+  await page
+    .getByRole("button", { name: /RPi Pico/ })
+    .first()
+    .click();
+  await title("RPi Pico");
+  await page.getByRole("progressbar").waitFor({ state: "detached", timeout: 15_000 });
+  await page.locator("canvas").first().waitFor({ state: "attached" });
+  await page.waitForTimeout(800);
+  await back();
+  await back();
+
+  await page.getByRole("button", { name: "FAQs", exact: true }).click();
+  await title("FAQs");
+  const questions = page.locator("[aria-expanded]");
+  for (let i = 0; i < (await questions.count()); i++) await questions.nth(i).click();
+  await page.waitForTimeout(900);
+  await back();
+
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog", { name: "Are you sure?" }).waitFor();
+  await back();
+}
+
+describe("every screen under the page policy", () => {
+  it.each(["web", "android"] as const)(
+    "on %s loads without a single violation",
+    { timeout: 120_000 },
+    async (platform) => {
+      const page = await openWatched(platform);
+      await visitEveryScreen(page);
+      expect(violations()).toEqual([]);
+      expect(unexpectedProblems(app!)).toEqual([]);
+    },
+  );
+
+  // The watch itself must see a violation, or the test above proves nothing.
+  it.each([
+    [
+      "a connection to another host",
+      `void fetch("https://tracker.example.net/collect").catch(() => {})`,
+      /connect-src/,
+    ],
+    [
+      "an inline script",
+      `{ const s = document.createElement("script"); s.textContent = "window.__ran = 1"; document.head.append(s); }`,
+      /script-src/,
+    ],
+    [
+      "the ad tag on the web",
+      `{ const s = document.createElement("script"); s.src = "https://securepubads.g.doubleclick.net/tag/js/gpt.js"; document.head.append(s); }`,
+      /script-src/,
+    ],
+    [
+      "a frame",
+      `{ const f = document.createElement("iframe"); f.src = "https://example.com/"; document.body.append(f); }`,
+      /frame-src/,
+    ],
+  ])("reports %s as a console error", async (_what, source, directive) => {
+    const page = await openWatched("web");
+    await page.evaluate(source);
+    await expect.poll(() => violations().some((v) => directive.test(v))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+describe("files on Android", () => {
+  it("are written only into the cache directory, under a plain name", async () => {
+    const page = await openWatched("android");
+    await setBridgeAnswer(page, "GmailComposer.isInstalled", { installed: true });
+    await page.getByRole("button", { name: "Share the app" }).click();
+    await page.getByRole("button", { name: "Projects", exact: true }).click();
+    await page.getByRole("list", { name: "Projects" }).waitFor();
+    for (const project of ["GPIO Output", "Pico W Web Server - IoT Relay", "16x2 LCD Display"]) {
+      await page.getByRole("listitem").filter({ hasText: project }).getByRole("button").click();
+      await page
+        .getByRole("heading", { name: `${project} with Raspberry Pi Pico and MicroPython` })
+        .waitFor();
+      await page.getByRole("button", { name: "E-mail Code" }).click();
+      await page.getByRole("button", { name: "Share Code" }).click();
+      await page.waitForTimeout(300);
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(400);
+    }
+    const writes = await bridgeCalls(page, "Filesystem", "writeFile");
+    expect(writes.length).toBeGreaterThanOrEqual(5);
+    for (const { options } of writes) {
+      expect(options.directory).toBe("CACHE");
+      expect(options.path).toMatch(/^[A-Za-z0-9 _.-]+$/);
+      expect(options.path).not.toMatch(/^\.+$/);
+    }
+    // Every file handed on is named by its full address inside the cache directory.
+    const handedOn = [
+      ...(await bridgeCalls(page, "Share", "share")).flatMap((c) => c.options.files as string[]),
+      ...(await bridgeCalls(page, "GmailComposer", "compose")).flatMap(
+        (c) => c.options.attachments as string[],
+      ),
+    ];
+    expect(handedOn.length).toBeGreaterThanOrEqual(5);
+    for (const path of handedOn)
+      expect(path).toMatch(/^file:\/\/\/data\/user\/0\/com\.example\.voltrimo\/cache\/[^/]+$/);
+    expect(unexpectedProblems(app!)).toEqual([]);
+  });
+});
