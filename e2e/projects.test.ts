@@ -165,6 +165,23 @@ describe("projects on the web", () => {
     expect(await row(page, "Pico W Thing Speak - DHT11").isVisible()).toBe(true);
   });
 
+  it("lets a second tap on a closing dialog's button land nowhere, not on the row beneath", async () => {
+    const page = await openProjects();
+    await row(page, "Pico W Thing Speak - DHT11").click();
+    const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    const cancel = await dialog.getByRole("button", { name: "Cancel" }).boundingBox();
+    if (!cancel) throw new Error("Cancel is not laid out");
+    const x = cancel.x + cancel.width / 2;
+    const y = cancel.y + cancel.height / 2;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await dialog.waitFor({ state: "detached" });
+    await page.waitForTimeout(400);
+    expect(await page.getByRole("heading", { level: 1 }).allInnerTexts()).toEqual(["Projects"]);
+  });
+
   it("shares the archive under its own name with its exact bytes and the text, without a subject", async () => {
     const page = await openProjects();
     await openDetail(page, relayTitle);

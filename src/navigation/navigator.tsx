@@ -283,18 +283,29 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
     exit.oncancel = () => onGone(entry.id);
   }, [entry.leaving, entry.id, onGone, spec]);
 
+  // A closing route still catches taps until it is gone, so a second tap meant for it cannot land on
+  // the screen underneath.
+  const shield = entry.leaving ? <div className="nav-shield" aria-hidden="true" /> : null;
   if (route.kind === "dialog") {
     return (
-      <div className="nav-route nav-dialog" inert={covered || entry.leaving}>
+      <div className="nav-route nav-dialog" inert={covered}>
         <div
           ref={barrierRef}
           className="nav-barrier"
           aria-hidden="true"
-          onClick={route.barrierDismissible ? onBarrier : undefined}
+          onClick={route.barrierDismissible && !entry.leaving ? onBarrier : undefined}
         />
-        <div ref={boxRef} className="nav-dialog-box" role="dialog" aria-modal="true" aria-label={route.label}>
+        <div
+          ref={boxRef}
+          className="nav-dialog-box"
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+          inert={entry.leaving}
+        >
           {content}
         </div>
+        {shield}
       </div>
     );
   }
@@ -302,10 +313,13 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
     <div
       ref={boxRef}
       className="nav-route nav-page"
-      inert={covered || entry.leaving}
+      inert={covered}
       style={hiddenBelowPage ? { visibility: "hidden" } : undefined}
     >
-      {content}
+      <div className="nav-page-content" inert={entry.leaving}>
+        {content}
+      </div>
+      {shield}
     </div>
   );
 }
