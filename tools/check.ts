@@ -35,7 +35,10 @@ function vitest(name: string, project: string): void {
   ]);
   let tests: Outcome["tests"];
   if (existsSync(report)) {
-    const json = JSON.parse(readFileSync(report, "utf8")) as { numPassedTests: number; numFailedTests: number };
+    const json = JSON.parse(readFileSync(report, "utf8")) as {
+      numPassedTests: number;
+      numFailedTests: number;
+    };
     tests = { passed: json.numPassedTests, failed: json.numFailedTests };
   }
   outcomes.push({ name, ok: ok && (tests?.passed ?? 0) > 0, tests });
@@ -73,17 +76,21 @@ if (androidBuilt) step("Android sync", bin("cap"), ["sync", "android"]);
 if (webBuilt && androidBuilt && ensureChromium()) vitest("browser tests", "e2e");
 else outcomes.push({ name: "browser tests", ok: false });
 
-const tests = outcomes.reduce(
-  (sum, o) => ({ passed: sum.passed + (o.tests?.passed ?? 0), failed: sum.failed + (o.tests?.failed ?? 0) }),
-  { passed: 0, failed: 0 },
-);
-const failedChecks = outcomes.filter((o) => !o.ok);
 console.log("\nChecks:");
 for (const o of outcomes) {
   const counts = o.tests ? ` (${o.tests.passed} passed, ${o.tests.failed} failed)` : "";
   console.log(`  ${o.ok ? "✔" : "✘"} ${o.name}${counts}`);
 }
-const passed = tests.passed + outcomes.filter((o) => o.ok && !o.tests).length;
-const failed = tests.failed + outcomes.filter((o) => !o.ok && !o.tests).length + failedChecks.filter((o) => o.tests && o.tests.failed === 0).length;
+// Each test counts once, and so does each step that is not a test run; a test run that failed
+// without a failing test (it crashed, or ran none) counts as one failure.
+let passed = 0;
+let failed = 0;
+for (const o of outcomes) {
+  if (o.tests) {
+    passed += o.tests.passed;
+    failed += o.tests.failed + (!o.ok && o.tests.failed === 0 ? 1 : 0);
+  } else if (o.ok) passed++;
+  else failed++;
+}
 console.log(`\nsummary: ${passed} passed, ${failed} failed`);
-process.exit(failedChecks.length === 0 ? 0 : 1);
+process.exit(outcomes.every((o) => o.ok) ? 0 : 1);
