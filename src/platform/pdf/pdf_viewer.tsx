@@ -95,8 +95,10 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
         },
       });
       const shown = await open(bytes);
-      if (cache) await store(cache, url, bytes);
       show(shown);
+      // The first page does not wait for the cache copy; a copy that fails only means the next
+      // opening downloads again.
+      if (cache) void store(cache, url, bytes).catch(() => {});
     })().catch(() => {
       if (!closed()) setPhase({ kind: "failed" });
     });
