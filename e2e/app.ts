@@ -1,6 +1,6 @@
 // Opens the production build the way a phone would, and watches for what a user must never meet:
 // console errors, uncaught exceptions, unhandled rejections, policy violations.
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { type BridgeAnswer, installAndroidBridge } from "./android_bridge.ts";
 import { chromiumInstallHint, findChromium } from "./chromium.ts";
@@ -116,4 +116,9 @@ export function sharedPayloads(page: Page): Promise<SharedPayload[]> {
 
 export function openedWindows(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
   return page.evaluate(() => (window as unknown as { __opened: { url: string }[] }).__opened);
+}
+
+/** The scroll area that holds a list: its nearest ancestor that scrolls vertically. */
+export function scrollAreaOf(list: Locator): Locator {
+  return list.locator("xpath=ancestor::div[contains(@style, 'overflow-y: auto')][1]");
 }

@@ -4,7 +4,14 @@ import { documentCacheName } from "../src/platform/pdf/download.ts";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
 import { datasheetFileNames } from "../src/screens/datasheet_catalogue.ts";
 import { bridgeCalls } from "./android_bridge.ts";
-import { launchChromium, type OpenApp, openApp, openedWindows, unexpectedProblems } from "./app.ts";
+import {
+  launchChromium,
+  type OpenApp,
+  openApp,
+  openedWindows,
+  scrollAreaOf,
+  unexpectedProblems,
+} from "./app.ts";
 import {
   corruptPdf,
   externalLinkAddress,
@@ -109,10 +116,10 @@ async function openList(options: Parameters<typeof openApp>[1] = {}) {
 async function openDatasheet(page: Page, name: string) {
   // Rows are built as they come into view: scroll row i (222 high, inset included) into place first.
   const index = allNames.indexOf(name);
-  await page
-    .locator("ul[aria-label=Datasheets]")
-    .locator("xpath=../..")
-    .evaluate((el, top) => el.scrollTo(0, top), index * 222);
+  await scrollAreaOf(page.locator("ul[aria-label=Datasheets]")).evaluate(
+    (el, top) => el.scrollTo(0, top),
+    index * 222,
+  );
   const row = page.getByRole("listitem").filter({ has: page.getByText(name, { exact: true }) });
   await row.scrollIntoViewIfNeeded();
   await row.getByRole("button").click();
@@ -142,7 +149,7 @@ describe("datasheet list", () => {
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/datasheets-list.png" });
     const seen = new Map<number, string>();
-    const scroller = page.locator("ul[aria-label=Datasheets]").locator("xpath=../..");
+    const scroller = scrollAreaOf(page.locator("ul[aria-label=Datasheets]"));
     for (let step = 0; step < 20 && seen.size < 22; step++) {
       for (const row of await page.getByRole("listitem").all()) {
         const position = Number(await row.getAttribute("aria-posinset"));

@@ -25,7 +25,7 @@ const segmentNames = [
   "Segment E",
   "Segment F",
   "Segment G",
-  "Decimal point",
+  "Decimal point DP",
 ] as const;
 
 /** Records, on every frame, how far the newest pushed page sits from its resting place. */
@@ -112,7 +112,7 @@ describe("seven-segment trainer", () => {
     await tap(page, "Segment A", "Segment A");
     expect(await allReadouts(page)).toEqual(before);
 
-    await tap(page, "Segment D", "Segment E", "Segment F", "Segment G", "Decimal point");
+    await tap(page, "Segment D", "Segment E", "Segment F", "Segment G", "Decimal point DP");
     const all = await allReadouts(page);
     expect([all[0], all[2]]).toEqual(["\t\tHEX = 0xFF", "\t\tHEX = 0x0"]);
     expect([all[1], all[3]]).toEqual(["\t\tBIN = 0b11111111", "\t\tBIN = 0b00000000"]);
@@ -122,7 +122,7 @@ describe("seven-segment trainer", () => {
     app = await openApp(browser);
     const { page } = app;
     await openTrainer(page);
-    await tap(page, "Segment G", "Decimal point");
+    await tap(page, "Segment G", "Decimal point DP");
     expect((await allReadouts(page))[0]).toBe("\t\tHEX = 0xC0");
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Segment A" }).waitFor({ state: "detached" });

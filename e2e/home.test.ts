@@ -147,7 +147,9 @@ describe("home banner on Android", () => {
     expect(box).toEqual({ x: (412 - 320) / 2, y: 915 - 50, width: 320, height: 50 });
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/home-android-banner.png" });
-    const calls = await page.evaluate(() => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls);
+    const calls = await page.evaluate(
+      () => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls,
+    );
     expect(calls.filter((c) => c[0] === "defineSlot").map((c) => c.slice(1, 3))).toEqual([
       ["/6499/example/banner", [320, 50]],
     ]);
@@ -159,8 +161,12 @@ describe("home banner on Android", () => {
     await page.waitForTimeout(600);
     // The Ad view stays where the banner would stand, empty, taking no space.
     const view = page.locator("[data-ad-view]");
-    expect(await view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount])).toEqual([0, 0]);
-    const calls = await page.evaluate(() => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls);
+    expect(await view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount])).toEqual([
+      0, 0,
+    ]);
+    const calls = await page.evaluate(
+      () => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls,
+    );
     expect(calls.some((c) => c[0] === "destroySlots")).toBe(true);
   });
 });
@@ -168,7 +174,8 @@ describe("home banner on Android", () => {
 describe("failed hand-offs end their action quietly", () => {
   it("a missing share picture shares nothing and leaves the screen usable", async () => {
     app = await openApp(browser, {
-      prepare: (page) => page.route("**/assets/pico_share.png", (route) => route.fulfill({ status: 404, body: "" })),
+      prepare: (page) =>
+        page.route("**/assets/pico_share.png", (route) => route.fulfill({ status: 404, body: "" })),
     });
     const { page } = app;
     await page.getByRole("button", { name: "Share the app" }).click();
@@ -183,7 +190,9 @@ describe("failed hand-offs end their action quietly", () => {
   it("a share sheet that refuses, or a temporary directory that cannot be had, shows nothing", async () => {
     app = await openApp(browser, {
       prepare: (page) =>
-        page.addInitScript({ content: "navigator.share = () => Promise.reject(new TypeError('no share sheet'));" }),
+        page.addInitScript({
+          content: "navigator.share = () => Promise.reject(new TypeError('no share sheet'));",
+        }),
     });
     await app.page.getByRole("button", { name: "Share the app" }).click();
     await app.page.waitForTimeout(300);
@@ -191,7 +200,10 @@ describe("failed hand-offs end their action quietly", () => {
     expect(unexpectedProblems(app)).toEqual([]);
     await app.close();
 
-    app = await openApp(browser, { platform: "android", answers: { "Filesystem.getUri": { $error: "no cache" } } });
+    app = await openApp(browser, {
+      platform: "android",
+      answers: { "Filesystem.getUri": { $error: "no cache" } },
+    });
     await app.page.getByRole("button", { name: "Share the app" }).click();
     await app.page.waitForTimeout(300);
     expect(await bridgeCalls(app.page, "Share", "share")).toEqual([]);

@@ -4,7 +4,14 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, type OpenApp, openApp, sharedPayloads, unexpectedProblems } from "./app.ts";
+import {
+  launchChromium,
+  type OpenApp,
+  openApp,
+  scrollAreaOf,
+  sharedPayloads,
+  unexpectedProblems,
+} from "./app.ts";
 
 let browser: Browser;
 let app: OpenApp | undefined;
@@ -104,10 +111,10 @@ async function back(page: Page, to: string) {
 /** Scrolls the virtual list from the top until the row is built, and returns its button. */
 async function projectRow(page: Page, title: string) {
   const row = page.getByRole("listitem").filter({ hasText: title }).getByRole("button");
+  const scroller = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
   const scrollBy = (delta: number | null) =>
-    page.getByRole("list", { name: "Projects" }).evaluate((list, d) => {
-      const scroller = list.parentElement?.parentElement;
-      if (scroller) scroller.scrollTop = d === null ? 0 : scroller.scrollTop + d;
+    scroller.evaluate((area, d) => {
+      area.scrollTop = d === null ? 0 : area.scrollTop + d;
     }, delta);
   await scrollBy(null);
   for (let n = 0; n < 40 && (await row.count()) === 0; n++) {

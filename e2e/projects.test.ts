@@ -7,6 +7,7 @@ import {
   type OpenApp,
   openApp,
   openedWindows,
+  scrollAreaOf,
   sharedPayloads,
   unexpectedProblems,
 } from "./app.ts";
@@ -127,8 +128,7 @@ describe("projects on the web", () => {
   it("builds rows on demand and replays a row's reveal when it comes back into view", async () => {
     const page = await openProjects({ prepare: recordReveals });
     expect(await page.getByRole("listitem").count()).toBeLessThan(25);
-    // The bouncing scroll area is the first element of the screen's main landmark.
-    const scroller = page.locator("main.screen-body > div").first();
+    const scroller = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await row(page, "GLCD ST7920 128x64 SPI Communication").waitFor();
     expect(await row(page, "GPIO Output").count()).toBe(0);

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
 import { bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
-import { launchChromium, type OpenApp, openApp, unexpectedProblems } from "./app.ts";
+import { launchChromium, type OpenApp, openApp, scrollAreaOf, unexpectedProblems } from "./app.ts";
 
 const root = join(import.meta.dirname, "..");
 const datasheetOrigin = new URL(datasheetBaseUrl).origin;
@@ -138,7 +138,7 @@ const violations = () =>
   (app?.problems ?? []).filter((p) => /CSP violation|Content Security Policy/i.test(p));
 
 async function scrollToEnd(page: Page, list: string) {
-  const scroller = page.getByRole("list", { name: list }).locator("xpath=../..");
+  const scroller = scrollAreaOf(page.getByRole("list", { name: list }));
   for (let i = 0; i < 12; i++) {
     await scroller.evaluate((e) => e.scrollBy(0, 500));
     await page.waitForTimeout(60);
