@@ -30,10 +30,13 @@ export function BouncingScroll({ children, style, contentStyle, scrollRef }: Bou
     const atTop = () => scroller.scrollTop <= 0;
     const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
 
+    // A touchmove listener that may cancel scrolling makes every move wait for the main thread, so it
+    // is added only for gestures that start at an edge, where the content can be pulled past it.
     const onStart = (e: TouchEvent) => {
       startY = e.touches[0]?.clientY ?? 0;
-      dragging = true;
       pulling = 0;
+      dragging = atTop() || atBottom();
+      if (dragging) scroller.addEventListener("touchmove", onMove, { passive: false });
     };
     const onMove = (e: TouchEvent) => {
       if (!dragging) return;
@@ -52,6 +55,7 @@ export function BouncingScroll({ children, style, contentStyle, scrollRef }: Bou
     };
     const onEnd = () => {
       dragging = false;
+      scroller.removeEventListener("touchmove", onMove);
       if (pulling === 0) return;
       const from = `translateY(${pulling}px)`;
       pulling = 0;
@@ -61,7 +65,6 @@ export function BouncingScroll({ children, style, contentStyle, scrollRef }: Bou
       }
     };
     scroller.addEventListener("touchstart", onStart, { passive: true });
-    scroller.addEventListener("touchmove", onMove, { passive: false });
     scroller.addEventListener("touchend", onEnd);
     scroller.addEventListener("touchcancel", onEnd);
     return () => {

@@ -1,0 +1,77 @@
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, type OpenApp, openApp, scrollAreaOf, unexpectedProblems } from "./app.ts";
+
+let browser: Browser;
+let app: OpenApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  if (app) expect(unexpectedProblems(app)).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+/** A finger on the screen, moved in steps, through the DevTools protocol (real touch events). */
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, release: boolean) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 8; i++) {
+    const y = fromY + ((toY - fromY) * i) / 8;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  if (release) await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function openProjects(): Promise<{ page: Page; cdp: CDPSession }> {
+  app = await openApp(browser);
+  const { page } = app;
+  await page.getByRole("button", { name: "Projects" }).click();
+  await page.getByRole("heading", { name: "Projects" }).waitFor();
+  await page.waitForTimeout(400);
+  return { page, cdp: await page.context().newCDPSession(page) };
+}
+
+const contentOffset = (page: Page) =>
+  scrollAreaOf(page.getByRole("list", { name: "Projects" })).evaluate((area) => {
+    const content = area.firstElementChild as HTMLElement;
+    return new DOMMatrix(getComputedStyle(content).transform).m42;
+  });
+
+describe("bouncing scroll", () => {
+  it("pulls the content past the top with resistance and springs back on release", async () => {
+    const { page, cdp } = await openProjects();
+    await drag(cdp, 200, 300, 600, false);
+    const pulled = await contentOffset(page);
+    // A 300 px drag moves the content, but less than the finger moved.
+    expect(pulled).toBeGreaterThan(40);
+    expect(pulled).toBeLessThan(300);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(700);
+    expect(await contentOffset(page)).toBe(0);
+  });
+
+  it("pulls past the bottom the other way, and scrolls natively in between", async () => {
+    const { page, cdp } = await openProjects();
+    const area = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
+    await area.evaluate((e) => e.scrollTo(0, e.scrollHeight / 2));
+    await page.waitForTimeout(200);
+    await drag(cdp, 200, 600, 400, true);
+    expect(await contentOffset(page)).toBe(0);
+
+    // Rows are measured as they appear, so the end moves until the last ones have been built.
+    for (let i = 0; i < 3; i++) {
+      await area.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    await drag(cdp, 200, 700, 400, false);
+    expect(await contentOffset(page)).toBeLessThan(-40);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(700);
+    expect(await contentOffset(page)).toBe(0);
+  });
+});
