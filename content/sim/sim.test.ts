@@ -131,7 +131,17 @@ print(len(edges))
 `,
       {
         // An echo 1166 µs long starts 0.4 ms after the trigger's falling edge.
-        responders: { 2: ({ value }) => (value === 0 ? { 3: [[0.4, 1], [1.566, 0]] } : null) },
+        responders: {
+          2: ({ value }) =>
+            value === 0
+              ? {
+                  3: [
+                    [0.4, 1],
+                    [1.566, 0],
+                  ],
+                }
+              : null,
+        },
       },
     );
     const [first, second, irqs] = printed(r).map(Number);

@@ -1,54 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type DeviceContext, type I2CDevice, printed, registerDevice, runProject } from "../../sim/index.ts";
+import { printed, registerDevice, runProject } from "../../sim/index.ts";
+import { hd44780Lcd } from "../../sim/models/hd44780.ts";
 
 const LCD = 0x27;
-
-/**
- * An HD44780 behind a PCF8574 backpack (P0 RS, P2 E, P3 backlight, P4..P7 D4..D7), rebuilt from the
- * bytes written to the expander: the controller latches D7..D4 on each falling edge of E, starts in
- * 8-bit mode and takes nibble pairs once a function set with DL = 0 arrives.
- */
-function hd44780() {
-  const ddram = new Uint8Array(0x80).fill(0x20);
-  const nibbles: { t: number; rs: number; nibble: number }[] = [];
-  let port = 0;
-  let fourBit = false;
-  let pending: number | undefined;
-  let ac = 0;
-  const execute = (rs: number, byte: number) => {
-    if (rs) {
-      ddram[ac] = byte;
-      ac = (ac + 1) & 0x7f;
-    } else if (byte & 0x80) ac = byte & 0x7f;
-    else if (byte & 0x20) fourBit = !(byte & 0x10);
-    else if (byte === 0x01) {
-      ddram.fill(0x20);
-      ac = 0;
-    } else if (byte === 0x02) ac = 0;
-  };
-  const device: I2CDevice = {
-    bus: 0,
-    write(data: number[], ctx: DeviceContext) {
-      for (const b of data) {
-        if (port & 0x04 && !(b & 0x04)) {
-          const rs = port & 0x01;
-          const nibble = port >> 4;
-          nibbles.push({ t: ctx.t, rs, nibble });
-          if (!fourBit) execute(rs, nibble << 4);
-          else if (pending === undefined) pending = nibble;
-          else {
-            execute(rs, (pending << 4) | nibble);
-            pending = undefined;
-          }
-        }
-        port = b;
-      }
-    },
-  };
-  const line = (row: number) => String.fromCharCode(...ddram.slice(row * 0x40, row * 0x40 + 16));
-  return { device, nibbles, line, backlight: () => (port & 0x08) !== 0 };
-}
 
 // The worked example of the BMP280 datasheet (section 3.12): these twelve calibration words with
 // adc_T = 519888 and adc_P = 415148 give T = 25.08 °C and p = 100653 Pa (the integer formulas:
@@ -80,18 +35,18 @@ describe("BMP280 on an I2C LCD", () => {
     ["0x76", 0x76],
     ["0x77", 0x77],
   ])("finds the sensor at %s and prints the datasheet's example values", async (_, addr) => {
-    const lcd = hd44780();
+    const lcd = hd44780Lcd();
     const run = await runProject("bme280", { budgetMs: 1_000, i2c: { [LCD]: lcd.device, [addr]: bmp280() } });
     expect(printed(run)).toEqual([
       `BMP280 found at 0x${addr.toString(16).toUpperCase()}`,
       "Temperature: 25.08 C  Pressure: 1006.53 hPa  Altitude: 56 m",
     ]);
-    expect([lcd.line(0), lcd.line(1)]).toEqual([`Temp: 25.08${DEGREE}C   `, "P: 1006.53 hPa  "]);
+    expect(lcd.lines()).toEqual([`Temp: 25.08${DEGREE}C   `, "P: 1006.53 hPa  "]);
   });
 
   it("resets the chip, then sets the filter and normal mode with ×2 / ×16 oversampling", async () => {
     const sensor = bmp280();
-    await runProject("bme280", { budgetMs: 500, i2c: { [LCD]: hd44780().device, 118: sensor } });
+    await runProject("bme280", { budgetMs: 500, i2c: { [LCD]: hd44780Lcd().device, 118: sensor } });
     const writes = sensor.writes.filter((w) => w.length === 2);
     expect(writes).toEqual([
       [0xe0, 0xb6], // soft reset
@@ -104,7 +59,7 @@ describe("BMP280 on an I2C LCD", () => {
     const sensor = bmp280();
     const run = await runProject("bme280", {
       budgetMs: 4_500,
-      i2c: { [LCD]: hd44780().device, 118: sensor },
+      i2c: { [LCD]: hd44780Lcd().device, 118: sensor },
     });
     expect(printed(run).filter((l) => l.startsWith("Temperature"))).toHaveLength(3);
   });
@@ -112,7 +67,7 @@ describe("BMP280 on an I2C LCD", () => {
   it("also reads a BME280, which shares the pressure and temperature registers", async () => {
     const run = await runProject("bme280", {
       budgetMs: 500,
-      i2c: { [LCD]: hd44780().device, 118: bmp280({ chipId: 0x60 }) },
+      i2c: { [LCD]: hd44780Lcd().device, 118: bmp280({ chipId: 0x60 }) },
     });
     expect(printed(run)[0]).toBe("BME280 found at 0x76");
   });

@@ -1,55 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type DeviceContext, type I2CDevice, printed, runProject } from "../../sim/index.ts";
+import { type I2CDevice, printed, runProject } from "../../sim/index.ts";
+import { hd44780Lcd } from "../../sim/models/hd44780.ts";
 
 const LCD = 0x27;
 const RTC = 0x68;
-
-/**
- * An HD44780 behind a PCF8574 backpack (P0 RS, P2 E, P3 backlight, P4..P7 D4..D7), rebuilt from the
- * bytes written to the expander: the controller latches D7..D4 on each falling edge of E, starts in
- * 8-bit mode and takes nibble pairs once a function set with DL = 0 arrives.
- */
-function hd44780() {
-  const ddram = new Uint8Array(0x80).fill(0x20);
-  const nibbles: { t: number; rs: number; nibble: number }[] = [];
-  let port = 0;
-  let fourBit = false;
-  let pending: number | undefined;
-  let ac = 0;
-  const execute = (rs: number, byte: number) => {
-    if (rs) {
-      ddram[ac] = byte;
-      ac = (ac + 1) & 0x7f;
-    } else if (byte & 0x80) ac = byte & 0x7f;
-    else if (byte & 0x20) fourBit = !(byte & 0x10);
-    else if (byte === 0x01) {
-      ddram.fill(0x20);
-      ac = 0;
-    } else if (byte === 0x02) ac = 0;
-  };
-  const device: I2CDevice = {
-    bus: 0,
-    write(data: number[], ctx: DeviceContext) {
-      for (const b of data) {
-        if (port & 0x04 && !(b & 0x04)) {
-          const rs = port & 0x01;
-          const nibble = port >> 4;
-          nibbles.push({ t: ctx.t, rs, nibble });
-          if (!fourBit) execute(rs, nibble << 4);
-          else if (pending === undefined) pending = nibble;
-          else {
-            execute(rs, (pending << 4) | nibble);
-            pending = undefined;
-          }
-        }
-        port = b;
-      }
-    },
-  };
-  const line = (row: number) => String.fromCharCode(...ddram.slice(row * 0x40, row * 0x40 + 16));
-  return { device, nibbles, line, backlight: () => (port & 0x08) !== 0 };
-}
 
 const bcd = (n: number) => ((n / 10) | 0) * 16 + (n % 10);
 const unbcd = (b: number) => (b >> 4) * 10 + (b & 0x0f);
@@ -100,7 +55,7 @@ function ds3231(start: Date, status = 0x00) {
 
 describe("DS3231 clock on an I2C LCD", () => {
   it("shows the date and the running time, rolling over midnight into the next day", async () => {
-    const lcd = hd44780();
+    const lcd = hd44780Lcd();
     const rtc = ds3231(new Date(Date.UTC(2024, 4, 17, 23, 59, 58))); // a Friday
     const run = await runProject("ds1307", {
       budgetMs: 2_700,
@@ -112,24 +67,27 @@ describe("DS3231 clock on an I2C LCD", () => {
       "Fri 17/05/2024 23:59:59",
       "Sat 18/05/2024 00:00:00",
     ]);
-    expect([lcd.line(0), lcd.line(1)]).toEqual(["Sat 18/05/2024  ", "00:00:00        "]);
-    expect(lcd.backlight()).toBe(true);
+    expect(lcd.lines()).toEqual(["Sat 18/05/2024  ", "00:00:00        "]);
+    expect(lcd.state.backlight).toBe(true);
     expect(rtc.writes.filter((w) => w.length > 1)).toEqual([]); // a running clock is left alone
   });
 
   it("wakes the LCD in 4-bit mode: three 8-bit resets, then the switch to 4 bits, with the waits", async () => {
-    const lcd = hd44780();
+    const lcd = hd44780Lcd();
     const rtc = ds3231(new Date(Date.UTC(2024, 4, 17, 8, 0, 0)));
     await runProject("ds1307", { budgetMs: 300, i2c: { [LCD]: lcd.device, [RTC]: rtc.device } });
-    const first = lcd.nibbles.slice(0, 4);
-    expect(first.map((n) => n.nibble)).toEqual([0x3, 0x3, 0x3, 0x2]);
-    expect(first[1]!.t - first[0]!.t).toBeGreaterThanOrEqual(4.1);
-    expect(first[2]!.t - first[1]!.t).toBeGreaterThanOrEqual(0.1);
-    expect(first[0]!.t).toBeGreaterThanOrEqual(15); // after the LCD's power-up time
+    // The model checks every wait the datasheet asks for (power-up, 4.1 ms, 0.1 ms, busy times).
+    expect(lcd.state.ops.slice(0, 4).map(([rs, value]) => [rs, value])).toEqual([
+      [0, 0x30],
+      [0, 0x30],
+      [0, 0x30],
+      [0, 0x20],
+    ]);
+    expect(lcd.state.violations).toEqual([]);
   });
 
   it("sets a stopped clock (OSF set) once from the Pico's time and clears OSF", async () => {
-    const lcd = hd44780();
+    const lcd = hd44780Lcd();
     const rtc = ds3231(new Date(Date.UTC(2000, 0, 1)), 0x80);
     // The run starts at 2024-01-01 12:00:00 UTC, a Monday.
     const run = await runProject("ds1307", {
@@ -152,12 +110,12 @@ describe("DS3231 clock on an I2C LCD", () => {
     [0x40 | 0x20 | 0x12, "12:45:30"], // 12 PM is noon
     [0x40 | 0x09, "09:45:30"],
   ])("reads hour register %i as %s", async (hourReg, time) => {
-    const lcd = hd44780();
+    const lcd = hd44780Lcd();
     const regs = [0x30, 0x45, hourReg, 0x03, 0x29, 0x02, 0x24]; // Wed 29/02/2024
     const frozen: I2CDevice = { bus: 0, read: (n) => regs.slice(0, n) };
     const run = await runProject("ds1307", { budgetMs: 500, i2c: { [LCD]: lcd.device, [RTC]: frozen } });
     expect(printed(run)[0]).toBe(`Wed 29/02/2024 ${time}`);
-    expect(lcd.line(1).trim()).toBe(time);
+    expect(lcd.lines()[1]?.trim()).toBe(time);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
   type SimOptions,
   type SimRun,
 } from "../../sim/index.ts";
-import { hd44780Lcd } from "../i2c_lcd/hd44780_model.ts";
+import { hd44780Lcd } from "../../sim/models/hd44780.ts";
 
 const TRIG = 2;
 const ECHO = 3;
