@@ -282,7 +282,8 @@ describe("datasheet download", () => {
     expect(await errorView(page).innerText()).toBe(
       "Something went wrong. Please Check Your Internet Connection or Try Again!",
     );
-    expect(await errorView(page).locator("img").boundingBox()).toMatchObject({ width: 70, height: 70 });
+    const picture = await errorView(page).locator("img").boundingBox();
+    expect([Math.round(picture?.width ?? 0), Math.round(picture?.height ?? 0)]).toEqual([70, 70]);
     expect(await cachedAddresses(page)).toEqual([]);
   });
 

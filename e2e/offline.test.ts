@@ -121,6 +121,9 @@ async function projectRow(page: Page, title: string) {
     await scrollBy(400);
     await page.waitForTimeout(50);
   }
+  // Rows just built replay their reveal: bring the row to the middle and let it settle first.
+  await row.evaluate((e) => e.scrollIntoView({ block: "center" }));
+  await page.waitForTimeout(900);
   return row;
 }
 
