@@ -11,7 +11,12 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "jsdom",
-          include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts", "content/**/*.test.ts", "bench/**/*.test.ts"],
+          include: [
+            "src/**/*.test.{ts,tsx}",
+            "tools/**/*.test.ts",
+            "content/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           setupFiles: ["src/testing/setup.ts"],
           testTimeout: 20_000,
         },

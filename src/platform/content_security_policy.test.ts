@@ -5,8 +5,12 @@ const directives = (policy: string) =>
   Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
 
 describe("Content-Security-Policy", () => {
-  const web = directives(contentSecurityPolicy({ android: false, datasheetOrigin: "https://files.example.com" }));
-  const android = directives(contentSecurityPolicy({ android: true, datasheetOrigin: "https://files.example.com" }));
+  const web = directives(
+    contentSecurityPolicy({ android: false, datasheetOrigin: "https://files.example.com" }),
+  );
+  const android = directives(
+    contentSecurityPolicy({ android: true, datasheetOrigin: "https://files.example.com" }),
+  );
 
   it("lets scripts come from the app alone on the web, without eval or inline code", () => {
     expect(web["script-src"]).toEqual(["'self'"]);
@@ -21,7 +25,10 @@ describe("Content-Security-Policy", () => {
   });
 
   it.each([["web"], ["android"]])("never allows eval, inline script or plain http (%s)", (platform) => {
-    const policy = contentSecurityPolicy({ android: platform === "android", datasheetOrigin: "https://files.example.com" });
+    const policy = contentSecurityPolicy({
+      android: platform === "android",
+      datasheetOrigin: "https://files.example.com",
+    });
     expect(policy).not.toMatch(/unsafe-eval|unsafe-inline|http:/);
   });
 });

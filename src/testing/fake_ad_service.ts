@@ -1,7 +1,13 @@
 // A test double of the advertising service: each banner loads, fails or stays pending when the test
 // says so, and every create, load and dispose is recorded.
 import { createElement } from "react";
-import type { AdService, AdSize, AdViewProps, BannerAd, CreateBannerOptions } from "../platform/ads/ad_service.ts";
+import type {
+  AdService,
+  AdSize,
+  AdViewProps,
+  BannerAd,
+  CreateBannerOptions,
+} from "../platform/ads/ad_service.ts";
 
 export interface FakeBanner extends BannerAd {
   readonly loadCalls: number;
@@ -73,6 +79,7 @@ export function createFakeAdService(): FakeAdService {
     },
     createBanner,
     AdView: FakeAdView,
-    last: (size) => banners.filter((b) => !size || (b.size.width === size.width && b.size.height === size.height)).at(-1),
+    last: (size) =>
+      banners.filter((b) => !size || (b.size.width === size.width && b.size.height === size.height)).at(-1),
   };
 }

@@ -48,7 +48,12 @@ function setUp({ tagPresent = true } = {}) {
       ad.dispose();
     },
   };
-  const ad = service.createBanner({ adUnitId: "/6499/example/banner", size: { width: 300, height: 250 }, request: {}, listener });
+  const ad = service.createBanner({
+    adUnitId: "/6499/example/banner",
+    size: { width: 300, height: 250 },
+    request: {},
+    listener,
+  });
   const mountAdView = () => render(createElement(service.AdView, { ad, visible: false }));
   return { ...fake, service, ad, outcomes, mountAdView };
 }
