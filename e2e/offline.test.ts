@@ -108,23 +108,31 @@ async function back(page: Page, to: string) {
   await expect.poll(() => routes.count()).toBe(before - 1);
 }
 
-/** Scrolls the virtual list from the top until the row is built, and returns its button. */
-async function projectRow(page: Page, title: string) {
+/** Scrolls the list until the project's row is built and shown, then taps it. */
+async function openProjectRow(page: Page, title: string): Promise<void> {
   const row = page.getByRole("listitem").filter({ hasText: title }).getByRole("button");
   const scroller = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
   const scrollBy = (delta: number | null) =>
     scroller.evaluate((area, d) => {
       area.scrollTop = d === null ? 0 : area.scrollTop + d;
     }, delta);
-  await scrollBy(null);
-  for (let n = 0; n < 40 && (await row.count()) === 0; n++) {
-    await scrollBy(400);
-    await page.waitForTimeout(50);
+  // Rows are built as they come into view and replay their reveal, and a busy machine can rebuild
+  // the window under a tap: find the row again until one tap lands.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await scrollBy(null);
+    for (let n = 0; n < 40 && (await row.count()) === 0; n++) {
+      await scrollBy(400);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(900);
+    try {
+      await row.click({ timeout: 5000 });
+      return;
+    } catch {
+      // try again from the top
+    }
   }
-  // Rows just built replay their reveal: bring the row to the middle and let it settle first.
-  await row.evaluate((e) => e.scrollIntoView({ block: "center" }));
-  await page.waitForTimeout(900);
-  return row;
+  throw new Error(`No row "${title}" could be tapped`);
 }
 
 /** Every picture on the top screen, with whether it decoded. */
@@ -175,14 +183,14 @@ describe("in airplane mode after one visit", () => {
       ["DHT11 Temperature and Humidity Sensor", ["/assets/schematics/dht11_circuit.JPG"], "dht11_oled.zip"],
     ];
     for (const [title, shown, archive] of free) {
-      await (await projectRow(page, title)).click();
+      await openProjectRow(page, title);
       await button(page, "Share Code").waitFor();
       await expectPicturesLoaded(page, shown);
       await shareCodeDelivers(page, archive);
       await back(page, "Projects");
     }
 
-    await (await projectRow(page, "DS3231/1307 RTC")).click();
+    await openProjectRow(page, "DS3231/1307 RTC");
     await button(page, "Preview Project").click();
     await page.getByRole("img", { name: "Circuit diagram of DS3231/1307 RTC" }).waitFor();
     await expectPicturesLoaded(page, ["/assets/schematics/ds3231_circuit copy.png"]);
