@@ -4,8 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { afterAll, describe, expect, it } from "vitest";
+import { projectSources } from "../content/project_sources.ts";
 import { codeArchives, codeFolder } from "../src/screens/project_catalogue.ts";
-import { archivedFiles, buildArchive, projectsDir, zipArchives } from "./zip_archives.ts";
+import { buildArchive, zipArchives } from "./zip_archives.ts";
 
 const out = mkdtempSync(join(tmpdir(), "archives-"));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -18,15 +19,16 @@ describe("zip_archives", () => {
   });
 
   it.each(codeArchives.map((archive) => [archive, codeFolder(archive)]))(
-    "%s holds the .py files of %s, flat, byte for byte",
+    "%s holds the sources of %s, flat, byte for byte",
     (archive, folder) => {
       const entries = unzipSync(readFileSync(join(out, archive)));
+      const sources = projectSources(folder);
       const names = Object.keys(entries);
       expect(names).toContain("main.py");
-      expect(names).toEqual(archivedFiles(folder));
+      expect(names).toEqual(Object.keys(sources));
       for (const name of names) {
         expect(name).not.toContain("/");
-        expect(Buffer.from(entries[name]!).equals(readFileSync(join(projectsDir, folder, name)))).toBe(true);
+        expect(new TextDecoder().decode(entries[name])).toBe(sources[name]);
       }
     },
   );
@@ -39,9 +41,11 @@ describe("zip_archives", () => {
     expect(Buffer.from(first).equals(readFileSync(written[0]!))).toBe(true);
   });
 
-  it("lists only .py files, sorted by name", () => {
-    const names = archivedFiles(codeFolder(codeArchives[2]!));
-    expect(names).toEqual([...names].sort());
-    expect(names.every((n) => n.endsWith(".py"))).toBe(true);
+  it.each([
+    ["i2c_lcd.zip", ["i2c_lcd.py", "main.py"]],
+    ["dht11_oled.zip", ["main.py", "ssd1306.py"]],
+    ["gpio.zip", ["main.py"]],
+  ])("%s carries the shared drivers its code imports, and only .py files: %j", (archive, expected) => {
+    expect(Object.keys(unzipSync(readFileSync(join(out, archive))))).toEqual(expected);
   });
 });

@@ -1,35 +1,24 @@
 // Zips each project's MicroPython sources into public/projects/<codeArchive>, the archive the app
 // hands to the user. Byte-identical on every run, so a rebuild changes nothing that did not change.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Zippable, zipSync } from "fflate";
+import { projectSources } from "../content/project_sources.ts";
 import { codeArchives, codeFolder } from "../src/screens/project_catalogue.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-export const projectsDir = join(root, "content", "projects");
 export const archivesDir = join(root, "public", "projects");
 
 // Local-time fields, because zip entries store local time: the same bytes in every time zone.
 const fixedTime = new Date(2024, 0, 1, 0, 0, 0);
 
-/** The .py files of a project folder, sorted by name (nothing else goes into an archive). */
-export function archivedFiles(folder: string): string[] {
-  return readdirSync(join(projectsDir, folder))
-    .filter((name) => name.endsWith(".py"))
-    .sort();
-}
-
-/** The zip of one project folder: its .py files at the top level. */
+/** The zip of one project: its .py files and the shared drivers they import, at the top level. */
 export function buildArchive(folder: string): Uint8Array {
-  const files = archivedFiles(folder);
-  if (!files.includes("main.py")) throw new Error(`content/projects/${folder} has no main.py`);
+  const encoder = new TextEncoder();
   const entries: Zippable = {};
-  for (const name of files) {
-    entries[name] = [
-      new Uint8Array(readFileSync(join(projectsDir, folder, name))),
-      { mtime: fixedTime, level: 9 },
-    ];
+  for (const [name, text] of Object.entries(projectSources(folder))) {
+    entries[name] = [encoder.encode(text), { mtime: fixedTime, level: 9 }];
   }
   return zipSync(entries);
 }

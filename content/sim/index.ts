@@ -1,7 +1,7 @@
 // Runs a project's MicroPython code on a simulated Pico and records what it does.
 // See README.md beside this file for the options, the events and an example test.
-import { readdirSync, readFileSync } from "node:fs";
 import { Worker } from "node:worker_threads";
+import { projectSources } from "../project_sources.ts";
 
 /** Virtual milliseconds since the program started. */
 export type Ms = number;
@@ -164,18 +164,12 @@ export interface SimRun {
 
 type HostFn = (...args: never[]) => unknown;
 
-const projectsDir = new URL("../projects/", import.meta.url);
 const DEFAULT_START = Date.UTC(2024, 0, 1, 12) / 1000;
 
-/** The .py files of a project folder under content/projects/ (or of any folder given as a path). */
+/** The .py files of a project under content/projects/ (or of any folder given as a path), with the
+ * shared drivers they import. */
 export function projectFiles(folder: string): Record<string, string> {
-  const dir = folder.includes("/") ? new URL(`file://${folder}/`) : new URL(`${folder}/`, projectsDir);
-  const files: Record<string, string> = {};
-  for (const name of readdirSync(dir).sort()) {
-    if (name.endsWith(".py")) files[name] = readFileSync(new URL(name, dir), "utf8");
-  }
-  if (!("main.py" in files)) throw new Error(`${folder} has no main.py`);
-  return files;
+  return projectSources(folder);
 }
 
 /** Runs content/projects/<folder>/main.py. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { projectSources } from "../../content/project_sources.ts";
 import { gpiosUsed, type ProjectWiring } from "../../content/wiring.ts";
 import {
   codeArchives,
@@ -198,11 +199,7 @@ const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts",
 });
 
 function pythonSources(folder: string): string {
-  const dir = new URL(`${folder}/`, projectsDir);
-  return readdirSync(dir)
-    .filter((n) => n.endsWith(".py"))
-    .map((n) => readFileSync(new URL(n, dir), "utf8"))
-    .join("\n");
+  return Object.values(projectSources(folder)).join("\n");
 }
 
 /** GPIO numbers the description names as "GPn". */
