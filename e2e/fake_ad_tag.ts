@@ -1,11 +1,14 @@
 // A stand-in for the ad tag's script, answered by route interception on the Android runs: it fills a
-// slot with a plain creative after a short delay, reports it empty, or never answers.
+// slot with a plain creative after a short delay, reports it empty, or never answers. "held" fills
+// once the test calls `window.__gpt.release()`, so a test can look at the page before the fill.
 
-export type FakeAdFill = "fill" | "empty" | "pending";
+export type FakeAdFill = "fill" | "empty" | "pending" | "held";
 
 export function fakeAdTagScript(fill: FakeAdFill, delayMs = 300): string {
   return `(() => {
     const log = (window.__gpt = window.__gpt || { calls: [] });
+    let held = [];
+    log.release = () => { const answers = held; held = null; answers.forEach((answer) => answer()); };
     const listeners = { slotRenderEnded: [], slotOnload: [] };
     const slots = new Map();
     const pubads = { addEventListener: (type, fn) => { listeners[type].push(fn); log.calls.push(["addEventListener", type]); } };
@@ -24,7 +27,7 @@ export function fakeAdTagScript(fill: FakeAdFill, delayMs = 300): string {
         log.calls.push(["display", id]);
         const slot = slots.get(id);
         if (${JSON.stringify(fill)} === "pending") return;
-        setTimeout(() => {
+        const answer = () => {
           if (!slots.has(id)) return;
           if (${JSON.stringify(fill)} === "empty") { emit("slotRenderEnded", { slot, isEmpty: true }); return; }
           const creative = document.createElement("div");
@@ -34,7 +37,9 @@ export function fakeAdTagScript(fill: FakeAdFill, delayMs = 300): string {
           document.getElementById(id).append(creative);
           emit("slotRenderEnded", { slot, isEmpty: false });
           emit("slotOnload", { slot });
-        }, ${delayMs});
+        };
+        if (${JSON.stringify(fill)} === "held" && held) held.push(answer);
+        else setTimeout(answer, ${delayMs});
       },
       destroySlots: (list) => { for (const s of list || []) { slots.delete(s.id); log.calls.push(["destroySlots", s.id]); } return true; },
     };

@@ -158,16 +158,20 @@ describe("home banner on Android", () => {
   it("shows only the curve when no ad fills the slot", async () => {
     app = await openApp(browser, { platform: "android", ads: "empty" });
     const { page } = app;
-    await page.waitForTimeout(600);
-    // The Ad view stays where the banner would stand, empty, taking no space.
+    // The failed banner is released, and the Ad view stays where it would stand, empty, taking no space.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls.some(
+            (c) => c[0] === "destroySlots",
+          ),
+        ),
+      )
+      .toBe(true);
     const view = page.locator("[data-ad-view]");
     expect(await view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount])).toEqual([
       0, 0,
     ]);
-    const calls = await page.evaluate(
-      () => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls,
-    );
-    expect(calls.some((c) => c[0] === "destroySlots")).toBe(true);
   });
 });
 

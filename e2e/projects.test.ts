@@ -286,9 +286,10 @@ describe("projects on the web", () => {
 
 describe("projects on Android", () => {
   it("inserts the ad tag's 300 × 250 banner at position 3 once it has loaded", async () => {
-    const page = await openProjects({ platform: "android" });
-    expect(await position(page, 3).innerText()).toContain("Pico W Thing Speak - DHT11");
+    const page = await openProjects({ platform: "android", ads: "held" });
+    await expect.poll(() => position(page, 3).innerText()).toContain("Pico W Thing Speak - DHT11");
     await page.screenshot({ path: "test-results/projects-list-before-banner.png" });
+    await page.evaluate(() => (window as unknown as { __gpt: { release(): void } }).__gpt.release());
     // The home screen's 320 × 50 banner is in the page too.
     const creative = page.locator(".fake-creative", { hasText: "300×250" });
     await creative.waitFor();
