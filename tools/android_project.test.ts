@@ -2,8 +2,10 @@
 // The Android project cannot be built here, so what it grants and exposes is checked as text.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import config from "../capacitor.config.ts";
+import { launcherPictures } from "./pictures/launcher.ts";
 
 const root = join(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(join(root, path), "utf8");
@@ -52,5 +54,45 @@ describe("the Android project", () => {
     const plugin = read("android/app/src/main/java/com/example/voltrimo/GmailComposerPlugin.java");
     expect(plugin).toContain('@CapacitorPlugin(name = "GmailComposer")');
     expect(plugin).toContain("intent.setPackage(GMAIL)");
+  });
+});
+
+describe("the Android launcher icons and launch screens", () => {
+  const res = join(root, "android/app/src/main/res");
+
+  it("are the app's own, at each density's size", async () => {
+    for (const picture of launcherPictures) {
+      const { width, height } = await sharp(join(res, picture.path)).metadata();
+      expect([picture.path, width, height]).toEqual([picture.path, picture.width, picture.height]);
+    }
+  });
+
+  it("keep the adaptive icon's mark inside the circle every launcher mask keeps", async () => {
+    const { data, info } = await sharp(join(res, "mipmap-xxxhdpi/ic_launcher_foreground.png"))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const unit = info.width / 108;
+    let inside = 0;
+    for (let y = 0; y < info.height; y += 2)
+      for (let x = 0; x < info.width; x += 2) {
+        const alpha = data[(y * info.width + x) * 4 + 3] ?? 0;
+        if (Math.hypot(x - info.width / 2, y - info.height / 2) > 33 * unit) expect(alpha).toBeLessThan(8);
+        else if (alpha > 200) inside++;
+      }
+    expect(inside).toBeGreaterThan(0);
+  });
+
+  it("put the white mark on a ground dark enough to read", () => {
+    const colour = /<color name="ic_launcher_background">#([0-9A-F]{6})<\/color>/i.exec(
+      read("android/app/src/main/res/values/ic_launcher_background.xml"),
+    )?.[1];
+    expect(colour).toBeDefined();
+    const channel = (i: number) => {
+      const c = Number.parseInt(colour?.slice(i, i + 2) ?? "ff", 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThan(3);
   });
 });

@@ -1,6 +1,7 @@
 // The app's own pictures: home sections, the share card, badges, the seven-segment trainer's parts and
 // the installable web app's icons. Same light, palette and shadows as the component icons.
 
+import { favicon, maskableAppIcon, roundedAppIcon } from "./icon_kit/app_icon.ts";
 import {
   brand,
   circle,
@@ -255,19 +256,6 @@ const highVoltage = (): string =>
     ) + path("M54 28 L34 64 H48 L42 86 L66 50 H52 L58 28 Z", "#1F2328"),
   );
 
-// Installable web app: the mark on the brand green.
-const appIconBackground = (size: number, radius: number) =>
-  `<linearGradient id="bgApp" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1DB347"/><stop offset="1" stop-color="#0A6B23"/></linearGradient>` +
-  rect(0, 0, size, size, radius, "url(#bgApp)");
-
-const appIcon = (): string =>
-  icon(`${appIconBackground(100, 22)}<g transform="translate(10 10) scale(0.8)">${chipMark(4)}</g>`);
-// Maskable: the ground fills the square and the mark stays well inside the central 80 %.
-const appIconMaskable = (): string =>
-  icon(`${appIconBackground(100, 0)}<g transform="translate(20 20) scale(0.6)">${chipMark(4)}</g>`);
-const favicon = (): string =>
-  icon(`${appIconBackground(100, 20)}<g transform="translate(4 4) scale(0.92)">${chipMark(3)}</g>`);
-
 const sq = (path: string, size: number, svg: () => string): PictureSource => ({
   path,
   width: size,
@@ -294,8 +282,8 @@ export const pictures: PictureSource[] = [
   sq("assets/dot_unselected.png", 120, () => dot(false)),
   sq("assets/grounding.png", 90, grounding),
   sq("assets/high-voltage.png", 90, highVoltage),
-  sq("assets/app_icon_192.png", 192, appIcon),
-  sq("assets/app_icon_512.png", 512, appIcon),
-  sq("assets/app_icon_maskable_512.png", 512, appIconMaskable),
+  sq("assets/app_icon_192.png", 192, roundedAppIcon),
+  sq("assets/app_icon_512.png", 512, roundedAppIcon),
+  sq("assets/app_icon_maskable_512.png", 512, maskableAppIcon),
   sq("assets/favicon.png", 64, favicon),
 ];
