@@ -54,7 +54,11 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ["**/*.{js,css,html,woff,woff2,png,jpg,jpeg,JPG,PNG,zip,mjs,wasm}"],
+          // The PDF reader's decoders, fonts, character maps and colour profile too, so that a
+          // datasheet kept for offline reading draws as it did online.
+          globPatterns: [
+            "**/*.{js,css,html,woff,woff2,png,jpg,jpeg,JPG,PNG,zip,mjs,wasm,pfb,ttf,bcmap,icc,txt}",
+          ],
           globIgnores: ["**/node_modules/**"],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // A new version waits until every window of the old one has closed.

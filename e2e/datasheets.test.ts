@@ -18,6 +18,8 @@ import {
   linkAreas,
   linkedPdf,
   longPdf,
+  scannedPdf,
+  scannedPicture,
   threePagePdf,
 } from "./pdf_fixtures.ts";
 import { scrollThrough } from "./pdf_scenarios.ts";
@@ -345,6 +347,49 @@ describe("datasheet pages", () => {
     const report = await scrollThrough(page, 80);
     expect(Math.max(...report.canvases)).toBeLessThanOrEqual(8);
     expect(report.domNodes).toBeLessThan(3000);
+  });
+
+  it("draws a scanned page: its Group 4 coded picture and the fonts the file only names", async () => {
+    const bytes = await scannedPdf();
+    const fetched: string[] = [];
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        await serveDatasheets(context, () => ({ body: bytes }));
+        context.on("response", (r) => {
+          const path = new URL(r.url()).pathname;
+          if (path.startsWith("/pdfjs/")) fetched.push(`${r.status()} ${path}`);
+        });
+      },
+    });
+    await openDatasheet(page, "HD44780");
+    await pageDrawn(page, 1, 1);
+    /** Grey level (0 black, 255 white) of the drawn page at a point given in PDF units from the top left. */
+    const greyAt = (x: number, yFromTop: number) =>
+      viewerPage(page, 1, 1)
+        .locator("canvas")
+        .first()
+        .evaluate(
+          (canvas: HTMLCanvasElement, [x, y]) => {
+            const scale = canvas.width / 595.28;
+            const [r = 0, g = 0, b = 0] =
+              canvas.getContext("2d")?.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1)
+                .data ?? [];
+            return Math.round((r + g + b) / 3);
+          },
+          [x, yFromTop] as const,
+        );
+    const { x, y, side } = scannedPicture;
+    const top = 841.89 - (y + side);
+    // The square's middle is black, the picture's own white margin stays white.
+    await expect.poll(() => greyAt(x + side / 2, top + side / 2), { timeout: 15_000 }).toBeLessThan(60);
+    expect(await greyAt(x + side / 16, top + side / 16)).toBeGreaterThan(200);
+    // The picture's decoder and the Symbol font, which no system has, come with the app.
+    expect(fetched).toEqual(
+      expect.arrayContaining(["200 /pdfjs/wasm/jbig2.wasm", "200 /pdfjs/standard_fonts/FoxitSymbol.pfb"]),
+    );
+    await expect.poll(() => viewerPage(page, 1, 1).innerText()).toContain("Scanned page");
+    expect(await viewerPage(page, 1, 1).innerText()).toContain("μ ± Ω ≤ °");
+    await page.screenshot({ path: "test-results/datasheet-scanned-page.png" });
   });
 
   it("follows an internal link, opens a web link outside, and never a javascript: one", async () => {

@@ -1,6 +1,17 @@
 // Small PDFs for the viewer's tests, drawn with pdf-lib: plain pages, a long document with text and
-// vector drawings on every page, links of every kind, and files that only look like PDFs.
-import { PDFDocument, PDFName, type PDFPage, PDFString, rgb, StandardFonts } from "pdf-lib";
+// vector drawings on every page, links of every kind, a scanned page, and files that only look like PDFs.
+import {
+  concatTransformationMatrix,
+  drawObject,
+  PDFDocument,
+  PDFName,
+  type PDFPage,
+  PDFString,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  StandardFonts,
+} from "pdf-lib";
 
 const a4 = [595.28, 841.89] as const;
 
@@ -132,4 +143,67 @@ export async function linkedPdf(): Promise<Uint8Array> {
 export function corruptPdf(): Uint8Array {
   const text = `%PDF-1.7\n${"This is not a document body. ".repeat(200)}\n%%EOF\n`;
   return new TextEncoder().encode(text);
+}
+
+/**
+ * A 16 × 16 bilevel picture, coded as CCITT Group 4 the way page scanners write datasheets: white,
+ * with a black square over columns and rows 4–11. Each row is coded against the one above it.
+ */
+function scannedSquare(): Uint8Array {
+  const white = "1"; // no change from the row above: vertical mode, offset 0
+  const squareStarts = "001" + "1011" + "000101" + "1"; // horizontal: 4 white, 8 black; then to the end
+  const squareGoesOn = "111"; // both edges where they were above, then to the end
+  const squareEnds = "0001" + "1"; // pass both edges of the row above, then to the end
+  const endOfBlock = "000000000001".repeat(2);
+  const bits = [
+    ...Array(4).fill(white),
+    squareStarts,
+    ...Array(7).fill(squareGoesOn),
+    squareEnds,
+    ...Array(3).fill(white),
+    endOfBlock,
+  ].join("");
+  const bytes = new Uint8Array(Math.ceil(bits.length / 8));
+  for (let i = 0; i < bits.length; i++)
+    if (bits[i] === "1") bytes[i >> 3] = (bytes[i >> 3] ?? 0) | (0x80 >> (i & 7));
+  return bytes;
+}
+
+/** Where `scannedPdf` draws its picture, in PDF units of its one page; the black square is its middle half. */
+export const scannedPicture = { x: 100, y: 300, side: 320 } as const;
+
+/**
+ * One page with a scanned picture and lines in standard fonts the file does not embed (Helvetica and
+ * Symbol): what old datasheets scanned from paper look like.
+ */
+export async function scannedPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([a4[0], a4[1]]);
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  page.drawText("Scanned page", { x: 56, y: a4[1] - 80, size: 28, font });
+  // The signs datasheets set in the Symbol font.
+  const symbol = await doc.embedFont(StandardFonts.Symbol);
+  page.drawText("μ ± Ω ≤ °", { x: 56, y: a4[1] - 130, size: 20, font: symbol });
+  // A raw stream: pdf-lib writes the coded bytes as they are.
+  const image = doc.context.register(
+    doc.context.stream(scannedSquare(), {
+      Type: "XObject",
+      Subtype: "Image",
+      Width: 16,
+      Height: 16,
+      ColorSpace: "DeviceGray",
+      BitsPerComponent: 1,
+      Filter: "CCITTFaxDecode",
+      DecodeParms: { K: -1, Columns: 16, Rows: 16 },
+    }),
+  );
+  const name = page.node.newXObject("Scan", image);
+  const { x, y, side } = scannedPicture;
+  page.pushOperators(
+    pushGraphicsState(),
+    concatTransformationMatrix(side, 0, 0, side, x, y),
+    drawObject(name),
+    popGraphicsState(),
+  );
+  return doc.save();
 }

@@ -1,11 +1,12 @@
-// Makes the generated files the app serves: the pictures and the code archives under public/.
+// Makes the generated files the app serves under public/: the pictures, the code archives and the
+// run-time files of the PDF reader.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const tools = dirname(fileURLToPath(import.meta.url));
-for (const script of ["draw_pictures.ts", "zip_archives.ts"]) {
+for (const script of ["draw_pictures.ts", "zip_archives.ts", "pdf_resources.ts"]) {
   const path = join(tools, script);
   if (!existsSync(path)) continue;
   const run = spawnSync(process.execPath, [path], { stdio: "inherit" });

@@ -11,6 +11,14 @@ export type PdfDocument = pdfjs.PDFDocumentProxy;
 
 let worker: Worker | null = null;
 
+/**
+ * Where the reader's run-time files lie (decoders of scanned and JPEG 2000 pictures, standard fonts,
+ * CJK character maps, the CMYK profile): absolute, because the worker fetches them from its own URL.
+ */
+function resourceFolder(name: string): string {
+  return new URL(`${import.meta.env.BASE_URL}pdfjs/${name}/`, location.href).href;
+}
+
 function workerPort(): Worker {
   // One worker for every document: later openings skip its start-up.
   worker ??= new Worker(workerUrl, { type: "module" });
@@ -33,6 +41,11 @@ export async function openDocument(bytes: Uint8Array, password: string | null): 
     data: bytes,
     ...(password === null ? {} : { password }),
     enableXfa: false,
+    wasmUrl: resourceFolder("wasm"),
+    standardFontDataUrl: resourceFolder("standard_fonts"),
+    cMapUrl: resourceFolder("cmaps"),
+    cMapPacked: true,
+    iccUrl: resourceFolder("iccs"),
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
   const destroy = () => task.destroy();
