@@ -45,11 +45,25 @@ export const picoHeader: readonly string[] = [
   "VBUS",
 ];
 
-/** Physical pin number (1–40) of a named header pin; for GND, the first ground pin. */
+/**
+ * Physical pin number (1–40) of a board pin as a wiring names it. A name that stands on several pins
+ * (GND) means its first pin unless "@N" picks one: "GND@38".
+ */
 export function physicalPin(name: string): number {
-  const index = picoHeader.indexOf(name);
-  if (index < 0) throw new Error(`No Pico header pin named ${name}`);
+  const [header = "", chosen] = name.split("@");
+  if (chosen !== undefined) {
+    const n = Number(chosen);
+    if (picoHeader[n - 1] !== header) throw new Error(`No Pico header pin ${name}`);
+    return n;
+  }
+  const index = picoHeader.indexOf(header);
+  if (index < 0) throw new Error(`No Pico header pin ${name}`);
   return index + 1;
+}
+
+/** The name printed beside a board pin: "GND@38" → "GND". */
+export function headerName(name: string): string {
+  return name.split("@")[0] ?? name;
 }
 
 /** GPIO number of a "GPn" pin name, or undefined for power and control pins. */
@@ -83,7 +97,7 @@ export interface Part {
 }
 
 export interface Wire {
-  /** "Pico.GP16", "Pico.GND", "R1.1" … */
+  /** "Pico.GP16", "Pico.GND", "Pico.GND@38", "R1.1" … */
   readonly from: string;
   readonly to: string;
   /** The signal the wire carries, shown as its label: "LED", "SDA", "3V3", "GND". */

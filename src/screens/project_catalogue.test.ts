@@ -2,7 +2,13 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
-import { gpiosUsed, type ProjectWiring } from "../../content/wiring.ts";
+import {
+  gpiosUsed,
+  type ProjectWiring,
+  physicalPin,
+  picoHeader,
+  picoPinsUsed,
+} from "../../content/wiring.ts";
 import {
   codeArchives,
   codeFolder,
@@ -241,6 +247,21 @@ describe.each(catalogue.codeArchive.map((archive, row) => ({ row, folder: codeFo
       for (const gpio of named) expect(codeMentions(code, gpio), `GP${gpio} in the code`).toBe(true);
       // "GPIO18" in prose is fine when "GP18" is there too
       for (const m of text.matchAll(/\bGPIO(\d{1,2})\b/g)) expect(named).toContain(Number(m[1]));
+    });
+
+    it("names on each wiring line the pin numbers its circuit diagram shows", () => {
+      const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
+      const drawn = picoPinsUsed(wiring!).map(physicalPin);
+      const lines = catalogue.description[row]!.split("\n").filter((line) => line.includes("=>"));
+      for (const line of lines) {
+        for (const m of line.matchAll(/([\w/ ]+?) \(physical pin (\d+)/g)) {
+          const [, names = "", pin = ""] = m;
+          // "GP28 / ADC2 (physical pin 34)": the header calls pin 34 by one of those names.
+          const header = picoHeader[Number(pin) - 1] ?? "";
+          expect(names.split(/[ /]+/), `${line}: pin ${pin} is ${header}`).toContain(header);
+          expect(drawn, `${line}: pin ${pin} on the diagram`).toContain(Number(pin));
+        }
+      }
     });
   },
 );

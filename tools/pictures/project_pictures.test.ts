@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type ProjectWiring, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
+import { headerName, type ProjectWiring, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
 import { codeFolder, createProjectCatalogue } from "../../src/screens/project_catalogue.ts";
 import { drawDiagram } from "./bench/diagram.ts";
 import { Hookup } from "./bench/hookup.ts";
@@ -176,7 +176,7 @@ describe("circuit diagrams follow their wiring", () => {
     const texts = labelsOf(byPath(diagrams, `assets/schematics/${file}`)?.svg() ?? "").map((l) => l.text);
     const used = picoPinsUsed(wiring);
     for (const pin of used) {
-      expect(texts).toContain(pin);
+      expect(texts).toContain(headerName(pin));
       expect(texts).toContain(String(physicalPin(pin)));
     }
     const gpNames = texts.filter((t) => /^GP\d+$/.test(t));

@@ -9,7 +9,7 @@ export const wiring: ProjectWiring = {
   ],
   wires: [
     { from: "Pico.GP15", to: "SW1.1", signal: "BUTTON" },
-    { from: "SW1.2", to: "Pico.GND", signal: "GND" },
+    { from: "SW1.2", to: "Pico.GND@18", signal: "GND" },
     { from: "Pico.GP0", to: "R1.1", signal: "LED" },
     { from: "R1.2", to: "LED1.anode", signal: "LED" },
     { from: "LED1.cathode", to: "Pico.GND", signal: "GND" },

@@ -49,11 +49,11 @@ export const wiring: ProjectWiring = {
     { from: "Pico.GP5", to: "U1.OE", signal: "OE" },
     { from: "U1.MR", to: "Pico.3V3", signal: "3V3" },
     { from: "U1.VCC", to: "Pico.3V3", signal: "3V3" },
-    { from: "U1.GND", to: "Pico.GND", signal: "GND" },
+    { from: "U1.GND", to: "Pico.GND@38", signal: "GND" },
     ...segments.flatMap((s, i): Wire[] => [
       { from: `U1.Q${i}`, to: `R${i + 1}.1`, signal: s.toUpperCase() },
       { from: `R${i + 1}.2`, to: `DISP.${s}`, signal: s.toUpperCase() },
     ]),
-    { from: "DISP.COM", to: "Pico.GND", signal: "GND" },
+    { from: "DISP.COM", to: "Pico.GND@38", signal: "GND" },
   ],
 };

@@ -6,7 +6,7 @@ export const wiring: ProjectWiring = {
     { id: "JOY", kind: "module", label: "Analog joystick module", pins: ["GND", "+5V", "VRx", "VRy", "SW"] },
   ],
   wires: [
-    { from: "JOY.GND", to: "Pico.GND", signal: "GND" },
+    { from: "JOY.GND", to: "Pico.GND@38", signal: "GND" },
     { from: "JOY.+5V", to: "Pico.3V3", signal: "3V3" },
     { from: "JOY.VRx", to: "Pico.GP27", signal: "ADC1" },
     { from: "JOY.VRy", to: "Pico.GP26", signal: "ADC0" },

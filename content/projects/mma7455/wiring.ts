@@ -7,7 +7,7 @@ export const wiring: ProjectWiring = {
   ],
   wires: [
     { from: "ACC.VCC", to: "Pico.3V3", signal: "3V3" },
-    { from: "ACC.GND", to: "Pico.GND", signal: "GND" },
+    { from: "ACC.GND", to: "Pico.GND@38", signal: "GND" },
     { from: "ACC.SDA", to: "Pico.GP4", signal: "SDA" },
     { from: "ACC.SCL", to: "Pico.GP5", signal: "SCL" },
     { from: "ACC.CS", to: "Pico.3V3", signal: "3V3" },

@@ -9,6 +9,6 @@ export const wiring: ProjectWiring = {
   wires: [
     { from: "Pico.GP15", to: "R1.1", signal: "PWM" },
     { from: "R1.2", to: "BZ1.+", signal: "PWM" },
-    { from: "BZ1.-", to: "Pico.GND", signal: "GND" },
+    { from: "BZ1.-", to: "Pico.GND@18", signal: "GND" },
   ],
 };

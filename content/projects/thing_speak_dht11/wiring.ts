@@ -11,6 +11,6 @@ export const wiring: ProjectWiring = {
     { from: "DHT.DATA", to: "Pico.GP15", signal: "DATA" },
     { from: "R1.1", to: "Pico.GP15", signal: "DATA" },
     { from: "R1.2", to: "Pico.3V3", signal: "3V3" },
-    { from: "DHT.GND", to: "Pico.GND", signal: "GND" },
+    { from: "DHT.GND", to: "Pico.GND@38", signal: "GND" },
   ],
 };

@@ -5,7 +5,7 @@
 // right with their pins down their left edges, and between them one vertical lane per net. Board pins sit
 // on even half-rows and part pins on odd ones, so no two horizontal stubs ever share a line, and every
 // signal label sits in a zone that no lane enters.
-import { type Part, type ProjectWiring, physicalPin, picoHeader } from "../../../content/wiring.ts";
+import { headerName, type Part, type ProjectWiring, physicalPin } from "../../../content/wiring.ts";
 import { type Face, textWidth } from "./metrics.ts";
 import { el, g, polyline, svgDoc, text } from "./svg.ts";
 
@@ -77,7 +77,7 @@ function buildNets(wiring: ProjectWiring, inline: Set<string>): Net[] {
     for (const raw of [w.from, w.to]) {
       const e = parseEnd(raw);
       if (e.part === "Pico") {
-        if (!picoHeader.includes(e.pin)) throw new Error(`No Pico header pin ${e.pin}`);
+        physicalPin(e.pin); // throws for a pin the header lacks
       } else {
         const part = parts.get(e.part);
         if (!part) throw new Error(`Wire names unknown part ${e.part}`);
@@ -160,7 +160,8 @@ function buildNets(wiring: ProjectWiring, inline: Set<string>): Net[] {
   });
 }
 
-function powerKind(pin: string): Net["kind"] {
+function powerKind(boardPin: string): Net["kind"] {
+  const pin = headerName(boardPin);
   if (pin === "GND" || pin === "AGND") return "GND";
   if (pin === "3V3") return "3V3";
   if (pin === "VBUS" || pin === "VSYS") return "VBUS";
@@ -284,7 +285,7 @@ function layout(wiring: ProjectWiring, sortParts: boolean): DrawnDiagram & { cro
   const titleLines = ["Raspberry", `Pi ${wiring.board}`];
   const nameW = Math.max(
     textWidth("GP28", FONT, "sans-bold"),
-    ...boardPins.map((p) => textWidth(p, FONT, "sans-bold")),
+    ...boardPins.map((p) => textWidth(headerName(p), FONT, "sans-bold")),
   );
   const PAD_R = 28;
   const titleW = Math.max(...titleLines.map((t) => textWidth(t, FONT, "sans-bold")));
@@ -615,7 +616,12 @@ function drawBoard(
       }),
     );
     out.push(
-      text(padX - padR - 16, y + 11, name, { size: FONT, face: "sans-bold", fill: "#ffffff", anchor: "end" }),
+      text(padX - padR - 16, y + 11, headerName(name), {
+        size: FONT,
+        face: "sans-bold",
+        fill: "#ffffff",
+        anchor: "end",
+      }),
     );
   }
   out.push(el("rect", { x: cx - 70, y: chipTop, width: 140, height: 140, rx: 8, fill: "#23262A" }));

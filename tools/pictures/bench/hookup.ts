@@ -1,7 +1,7 @@
 // Jumpers that follow a project's wiring.ts: a demo's module shows the wiring's pin names and each of
 // its pins is wired to the Pico pin (or the power rail) that the wiring names, so the bench picture and
 // the circuit diagram agree. Without a wiring file a scene falls back to the pins it was drawn with.
-import { type Part, type ProjectWiring, physicalPin } from "../../../content/wiring.ts";
+import { headerName, type Part, type ProjectWiring, physicalPin } from "../../../content/wiring.ts";
 import type { Drawn } from "./parts.ts";
 import {
   CENTRE_Y,
@@ -31,7 +31,7 @@ const signalColours = [
   colours.grey,
 ];
 
-const isGround = (pin: string): boolean => pin === "GND" || pin === "AGND";
+const isGround = (pin: string): boolean => ["GND", "AGND"].includes(headerName(pin));
 
 export class Hookup {
   private readonly usedRail = new Set<string>();
