@@ -62,11 +62,6 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** Number of pages on the navigator's stack, the home screen included. */
-export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll(".nav-stack > .nav-page").length);
-}
-
 /** Waits until the stack holds exactly `depth` pages (pushes and the exit animations have finished). */
 export async function waitForDepth(page: Page, depth: number, timeout = 20_000): Promise<void> {
   await page.waitForFunction((d) => document.querySelectorAll(".nav-stack > .nav-page").length === d, depth, {

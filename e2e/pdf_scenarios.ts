@@ -1,34 +1,5 @@
-// Viewer scenarios shared by the browser tests and the benchmark: serve a datasheet, open it from the
-// list, scroll it through.
-import type { BrowserContext, Page } from "playwright-core";
-import { datasheetBaseUrl } from "../src/platform/settings.ts";
-import { longPdf } from "./pdf_fixtures.ts";
-
-/** Answers the RP2040 datasheet's address with the 634-page PDF, with its length. */
-export async function serveLongDatasheet(context: BrowserContext): Promise<void> {
-  const body = Buffer.from(await longPdf());
-  await context.route(`${datasheetBaseUrl}rp2040-datasheet.pdf`, (route) =>
-    route.fulfill({
-      headers: { "access-control-allow-origin": "*", "content-type": "application/pdf" },
-      body,
-    }),
-  );
-}
-
-/** From the home screen: opens "RP2040" and resolves, with the milliseconds taken, once page 1 is drawn. */
-export async function openLongDatasheet(page: Page): Promise<number> {
-  await page.getByRole("button", { name: "Datasheets" }).click();
-  await page.getByRole("heading", { name: "Datasheets" }).waitFor();
-  const row = page.getByRole("listitem").filter({ has: page.getByText("RP2040", { exact: true }) });
-  const started = await page.evaluate(() => performance.now());
-  await row.getByRole("button").click();
-  await page
-    .getByRole("group", { name: "Page 1 of 634" })
-    .locator("canvas")
-    .first()
-    .waitFor({ state: "attached" });
-  return (await page.evaluate(() => performance.now())) - started;
-}
+// Scrolling an open datasheet viewer through, the way a fast reader flicks: what stays live meanwhile.
+import type { Page } from "playwright-core";
 
 export interface ScrollReport {
   /** Live canvases at the end of each step: bounded, whatever the page count. */

@@ -254,8 +254,6 @@ function cover(c: Cover): string {
   );
 }
 
-export const coverFiles: readonly string[] = covers.map((c) => c.file);
-
 export const pictures: PictureSource[] = covers.map((c) => ({
   path: `assets/datasheet_cover/${c.file}`,
   width: coverWidth,
