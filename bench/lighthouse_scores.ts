@@ -62,7 +62,15 @@ export const lighthouseScores: Section = {
             .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 0.9)
             .map((ref) => {
               const audit = lhr.audits[ref.id];
-              return `${ref.id}${audit?.displayValue ? ` (${audit.displayValue})` : ""}`;
+              // The files an audit blames, so the note says where to look.
+              const items = (audit?.details as { items?: { url?: string }[] } | undefined)?.items ?? [];
+              const files = items.flatMap((item) =>
+                item.url ? [decodeURI(new URL(item.url).pathname)] : [],
+              );
+              return (
+                `${ref.id}${audit?.displayValue ? ` (${audit.displayValue})` : ""}` +
+                (files.length ? `: ${files.slice(0, 3).join(", ")}` : "")
+              );
             });
         }
         log(`  run ${i + 1}: ${categories.map((c) => `${c} ${scores.get(c)?.at(-1)}`).join(", ")}`);
