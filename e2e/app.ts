@@ -1,7 +1,7 @@
 // Opens the production build the way a phone would, and watches for what a user must never meet:
 // console errors, uncaught exceptions, unhandled rejections, policy violations.
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { type BridgeAnswer, installAndroidBridge } from "./android_bridge.ts";
 import { chromiumInstallHint, findChromium } from "./chromium.ts";
 import { type FakeAdFill, fakeAdTagScript } from "./fake_ad_tag.ts";
@@ -102,6 +102,63 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
 /** Fails with the problems seen, except those matching `allowed`. */
 export function unexpectedProblems(app: OpenApp, allowed: RegExp[] = []): string[] {
   return app.problems.filter((p) => !allowed.some((a) => a.test(p)));
+}
+
+export interface AppUnderTest {
+  /** The file's Chromium, launched before its first test. */
+  readonly browser: Browser;
+  /** Opens the app; whatever it meets is checked, and it is closed, when the test ends. */
+  open(options?: AppOptions): Promise<OpenApp>;
+  /** The app this test opened last. */
+  readonly app: OpenApp;
+  /** Lets problems matching these pass the end-of-test check, for this test alone. */
+  allow(...patterns: RegExp[]): void;
+}
+
+/**
+ * Registers a test file's hooks: one Chromium for the file, and after each test a check that every
+ * app the test opened met no problem it did not allow, then their close. Call it at the top level.
+ */
+export function appUnderTest(): AppUnderTest {
+  let browser: Browser | undefined;
+  let opened: OpenApp[] = [];
+  let allowed: RegExp[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const apps = opened;
+    const patterns = allowed;
+    opened = [];
+    allowed = [];
+    try {
+      for (const app of apps) expect(unexpectedProblems(app, patterns)).toEqual([]);
+    } finally {
+      await Promise.all(apps.map((app) => app.close()));
+    }
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("Chromium is launched in beforeAll; use it inside a test");
+      return browser;
+    },
+    async open(options) {
+      const app = await openApp(this.browser, options);
+      opened.push(app);
+      return app;
+    },
+    get app() {
+      const app = opened.at(-1);
+      if (!app) throw new Error("No app opened in this test");
+      return app;
+    },
+    allow(...patterns) {
+      allowed.push(...patterns);
+    },
+  };
 }
 
 export interface SharedPayload {

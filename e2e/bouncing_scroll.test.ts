@@ -1,21 +1,8 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, type OpenApp, openApp, scrollAreaOf, unexpectedProblems } from "./app.ts";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUnderTest, scrollAreaOf } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 /** A finger on the screen, moved in steps, through the DevTools protocol (real touch events). */
 async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, release: boolean) {
@@ -28,8 +15,7 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, rele
 }
 
 async function openProjects(): Promise<{ page: Page; cdp: CDPSession }> {
-  app = await openApp(browser);
-  const { page } = app;
+  const { page } = await suite.open();
   await page.getByRole("button", { name: "Projects" }).click();
   await page.getByRole("heading", { name: "Projects" }).waitFor();
   await page.waitForTimeout(400);

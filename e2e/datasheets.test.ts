@@ -1,17 +1,10 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { documentCacheName } from "../src/platform/pdf/download.ts";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
 import { datasheetFileNames } from "../src/screens/datasheet_catalogue.ts";
 import { bridgeCalls } from "./android_bridge.ts";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  scrollAreaOf,
-  unexpectedProblems,
-} from "./app.ts";
+import { type AppOptions, appUnderTest, openedWindows, scrollAreaOf } from "./app.ts";
 import {
   corruptPdf,
   externalLinkAddress,
@@ -22,23 +15,7 @@ import {
 } from "./pdf_fixtures.ts";
 import { scrollThrough } from "./pdf_scenarios.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-// Failed downloads are reported by Chromium itself on the console; the tests that cause them say so.
-let allowed: RegExp[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app, allowed)).toEqual([]);
-  await app?.close();
-  app = undefined;
-  allowed = [];
-});
+const suite = appUnderTest();
 
 const networkNoise = [/Failed to load resource/, /net::ERR_/];
 
@@ -100,8 +77,8 @@ const progressRecorder = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function openList(options: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(browser, {
+async function openList(options: AppOptions = {}) {
+  const app = await suite.open({
     ...options,
     prepare: async (page, context) => {
       await page.addInitScript({ content: progressRecorder });
@@ -270,7 +247,8 @@ describe("datasheet download", () => {
   ];
 
   it.each(failures)("shows the error view for %s and keeps nothing", async (_, answer) => {
-    allowed = networkNoise;
+    // Chromium itself reports the failed download on the console.
+    suite.allow(...networkNoise);
     const reply = await answer();
     const { page } = await openList({
       prepare: async (_page, context) => {

@@ -1,21 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, type OpenApp, openApp, openedWindows, phone, unexpectedProblems } from "./app.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUnderTest, openedWindows, phone } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const segmentNames = [
   "Segment A",
@@ -71,7 +58,7 @@ async function pressedStates(page: Page): Promise<(string | null)[]> {
 
 describe("seven-segment trainer", () => {
   it("slides in from the right edge when opened from the home screen", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       prepare: async (page) => {
         await page.addInitScript({ content: recordPageOffsets });
       },
@@ -92,8 +79,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("lights segments by tap and shows both display types' codes at once", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     await expect(page.getByRole("heading", { name: "7-Seg" }).isVisible()).resolves.toBe(true);
     expect(await allReadouts(page)).toEqual(blank);
@@ -119,8 +105,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("starts dark again after leaving and coming back", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     await tap(page, "Segment G", "Decimal point DP");
     expect((await allReadouts(page))[0]).toBe("\t\tHEX = 0xC0");
@@ -132,8 +117,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("opens the PRO edition's store page from the cart", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     await page.getByRole("button", { name: "Open the PRO edition in the store" }).click();
     await expect
@@ -144,7 +128,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("draws the digit like a real display: A on top, F and B beside, G, E and C, D at the bottom", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await openTrainer(page);
     await page.waitForTimeout(300);
@@ -207,8 +191,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("sets the panels in Alata with a red-accent heading, a 1.5 divider and tabs that keep their width", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     const panel = page.getByRole("region", { name: "Common Cathode" });
     await panel.scrollIntoViewIfNeeded();

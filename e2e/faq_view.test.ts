@@ -1,30 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { proEditionStoreId, storePageAddress, supportAddress } from "../src/platform/settings.ts";
 import { bridgeCalls } from "./android_bridge.ts";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { appUnderTest, openedWindows, sharedPayloads } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const questions = [
   "What if some codes offered in the PRO version throw an unexpected error?",
@@ -50,7 +30,7 @@ const explore = (page: Page) => page.getByRole("button", { name: "Explore" });
 
 describe("FAQ screen", () => {
   it("lists the eight questions in order, all collapsed", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     await openFaqs(app.page);
     expect((await disclosures(app.page).allInnerTexts()).map((t) => t.trim())).toEqual(questions);
     expect(await disclosures(app.page).evaluateAll((all) => all.map((b) => b.ariaExpanded))).toEqual(
@@ -59,8 +39,7 @@ describe("FAQ screen", () => {
   });
 
   it("shows Explore only in the open third row, and it opens the PRO store page", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
     for (const text of questions.filter((_, i) => i !== 2)) {
       await question(page, text).click();
@@ -85,8 +64,7 @@ describe("FAQ screen", () => {
   });
 
   it("keeps two rows open at once, each with its question in the brand colour", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
     await question(page, questions[0] ?? "").click();
     await question(page, questions[4] ?? "").click();
@@ -101,8 +79,7 @@ describe("FAQ screen", () => {
   });
 
   it("slides Share in from 25 widths and Support from 5, both over 800 ms", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
     const reveals = await page.evaluate(() =>
       ["Share", "Support"].map((label) => {
@@ -127,8 +104,7 @@ describe("FAQ screen", () => {
   });
 
   it("shares exactly what the home screen's share icon shares", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await page.getByRole("button", { name: "Share the app" }).click();
     await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
     await openFaqs(page);
@@ -140,8 +116,7 @@ describe("FAQ screen", () => {
   });
 
   it("explains on the web for 4 seconds that Gmail is missing, and composes nothing", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
     await page.getByRole("button", { name: "Support" }).click();
     const message = page.getByRole("status").getByText(gmailMissing, { exact: true });
@@ -168,7 +143,7 @@ describe("FAQ screen", () => {
 
 describe("FAQ screen on Android", () => {
   it("writes to support through Gmail when it is installed", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       platform: "android",
       answers: { "GmailComposer.isInstalled": { installed: true } },
     });
@@ -191,8 +166,7 @@ describe("FAQ screen on Android", () => {
   });
 
   it("asks for Gmail and, without it, only explains", async () => {
-    app = await openApp(browser, { platform: "android" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android" });
     await openFaqs(page);
     await page.getByRole("button", { name: "Support" }).click();
     await page.getByRole("status").getByText(gmailMissing, { exact: true }).waitFor();

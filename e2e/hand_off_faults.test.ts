@@ -3,31 +3,11 @@
 // no error reaches the console. Errors that are not failed hand-offs must still reach it.
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type BridgeAnswer, bridgeCalls, defaultAnswers, setBridgeAnswer } from "./android_bridge.ts";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { appUnderTest, openedWindows, sharedPayloads, unexpectedProblems } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-type Browser = Awaited<ReturnType<typeof launchChromium>>;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const relayHeading = `${relayTitle} with Raspberry Pi Pico and MicroPython`;
@@ -417,7 +397,10 @@ describe.each([
 ])("a failed hand-off %s ends its action quietly", (_where, cases) => {
   it.each(cases)("$screen: $action when the $fault", async (c) => {
     let assetMissing = true;
-    app = await openApp(browser, {
+    // The browser itself reports the refused request; the app adds nothing of its own.
+    const refused = c.missingAsset ? [/status of 404/] : [];
+    suite.allow(...refused);
+    const app = await suite.open({
       platform: c.platform,
       answers: c.gmail ? { "GmailComposer.isInstalled": { installed: true } } : {},
       prepare: async (page) => {
@@ -447,8 +430,7 @@ describe.each([
     const during = await c.succeeded(page);
     if (c.stopsBefore) expect(during).toBe(before);
     await screenAsBefore(page, screen.title, dialogs);
-    // The browser itself reports the refused request; the app adds nothing of its own.
-    expect(unexpectedProblems(app, c.missingAsset ? [/status of 404/] : [])).toEqual([]);
+    expect(unexpectedProblems(app, refused)).toEqual([]);
 
     // The device answers again: the same action on the same screen now goes through.
     if (c.web)
@@ -466,13 +448,13 @@ describe.each([
     assetMissing = false;
     await c.act(page);
     await expect.poll(() => c.succeeded(page)).toBeGreaterThan(during);
-    expect(unexpectedProblems(app, c.missingAsset ? [/status of 404/] : [])).toEqual([]);
+    expect(unexpectedProblems(app, refused)).toEqual([]);
   });
 });
 
 describe("a Gmail check that fails", () => {
   it("counts as no Gmail: the copy is made and the message explains, nothing is composed", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       platform: "android",
       answers: { "GmailComposer.isInstalled": broken("No package manager") },
     });
@@ -507,8 +489,9 @@ describe("errors that are not failed hand-offs", () => {
       /impostor/,
     ],
   ])("still reach the console: %s", async (_name, source, message) => {
-    app = await openApp(browser);
+    const app = await suite.open();
     await app.page.evaluate(source);
-    await expect.poll(() => app?.problems.some((p) => message.test(p))).toBe(true);
+    await expect.poll(() => app.problems.some((p) => message.test(p))).toBe(true);
+    suite.allow(message);
   });
 });

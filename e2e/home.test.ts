@@ -1,22 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bridgeCalls, cacheDirectory, fireNativeEvent } from "./android_bridge.ts";
-import { launchChromium, type OpenApp, openApp, sharedPayloads, unexpectedProblems } from "./app.ts";
+import { appUnderTest, sharedPayloads, unexpectedProblems } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const expectedShareText =
   'Mingalabar, I am using "Voltrimo" App of Quillwerk! \n\n Public Version\n' +
@@ -25,8 +11,7 @@ const expectedShareText =
 
 describe("home screen", () => {
   it("shows the title, the four sections in order and no banner box on the web", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await expect(page.title()).resolves.toBe("Voltrimo");
     expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
     const labels = await page.locator("main li button").allInnerTexts();
@@ -37,7 +22,7 @@ describe("home screen", () => {
   });
 
   it("lays the header, grid area and footer out at H/6, the rest, and H/8", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const heights = await app.page.evaluate(() =>
       [...document.querySelectorAll("main > div")].map((d) => d.getBoundingClientRect().height),
     );
@@ -48,9 +33,9 @@ describe("home screen", () => {
   });
 
   it("plays the cards' reveal once: transparent at first, opaque after 10 ms + 800 ms", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const opacity = () =>
-      app!.page.evaluate(() => Number(getComputedStyle(document.querySelector("[data-reveal]")!).opacity));
+      app.page.evaluate(() => Number(getComputedStyle(document.querySelector("[data-reveal]")!).opacity));
     expect(await opacity()).toBeLessThan(0.5);
     await app.page.waitForTimeout(1000);
     expect(await opacity()).toBe(1);
@@ -60,7 +45,7 @@ describe("home screen", () => {
   });
 
   it("looks the same with the system in dark mode", async () => {
-    app = await openApp(browser, { colorScheme: "dark" });
+    const app = await suite.open({ colorScheme: "dark" });
     const background = await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(250, 250, 250)");
     const bar = await app.page.evaluate(
@@ -70,8 +55,7 @@ describe("home screen", () => {
   });
 
   it("asks before leaving: Cancel, the barrier and back keep the app; Yes leaves", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     const dialog = page.getByRole("dialog", { name: "Are you sure?" });
     await page.goBack();
     await expect(dialog.getByText("Do you want to exit the App?").isVisible()).resolves.toBe(true);
@@ -91,7 +75,7 @@ describe("home screen", () => {
   });
 
   it("shares the picture with the exact text and subject through the Web Share API", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await page.getByRole("button", { name: "Share the app" }).click();
     await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
@@ -108,7 +92,7 @@ describe("home screen", () => {
 
 describe("home screen on Android", () => {
   it("writes the picture into the cache directory and hands it to Share.share", async () => {
-    app = await openApp(browser, { platform: "android" });
+    const app = await suite.open({ platform: "android" });
     const { page } = app;
     expect(
       await page.evaluate(() =>
@@ -128,8 +112,7 @@ describe("home screen on Android", () => {
   });
 
   it("answers the back button with the exit question and exits on Yes", async () => {
-    app = await openApp(browser, { platform: "android" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android" });
     await expect.poll(() => bridgeCalls(page, "App", "addListener").then((c) => c.length)).toBeGreaterThan(0);
     await fireNativeEvent(page, "App", "backButton", { canGoBack: false });
     await page.getByRole("dialog", { name: "Are you sure?" }).getByRole("button", { name: "Yes" }).click();
@@ -139,8 +122,7 @@ describe("home screen on Android", () => {
 
 describe("home banner on Android", () => {
   it("shows the 320 × 50 banner bottom-centred over the footer once it has loaded", async () => {
-    app = await openApp(browser, { platform: "android" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android" });
     const view = page.locator("[data-ad-view]");
     await expect.poll(() => view.evaluate((e) => e.getBoundingClientRect().height)).toBe(50);
     const box = await view.boundingBox();
@@ -156,8 +138,7 @@ describe("home banner on Android", () => {
   });
 
   it("shows only the curve when no ad fills the slot", async () => {
-    app = await openApp(browser, { platform: "android", ads: "empty" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android", ads: "empty" });
     // The failed banner is released, and the Ad view stays where it would stand, empty, taking no space.
     await expect
       .poll(() =>
@@ -177,7 +158,7 @@ describe("home banner on Android", () => {
 
 describe("failed hand-offs end their action quietly", () => {
   it("a missing share picture shares nothing and leaves the screen usable", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       prepare: (page) =>
         page.route("**/assets/pico_share.png", (route) => route.fulfill({ status: 404, body: "" })),
     });
@@ -192,7 +173,7 @@ describe("failed hand-offs end their action quietly", () => {
   });
 
   it("a share sheet that refuses, or a temporary directory that cannot be had, shows nothing", async () => {
-    app = await openApp(browser, {
+    let app = await suite.open({
       prepare: (page) =>
         page.addInitScript({
           content: "navigator.share = () => Promise.reject(new TypeError('no share sheet'));",
@@ -204,7 +185,7 @@ describe("failed hand-offs end their action quietly", () => {
     expect(unexpectedProblems(app)).toEqual([]);
     await app.close();
 
-    app = await openApp(browser, {
+    app = await suite.open({
       platform: "android",
       answers: { "Filesystem.getUri": { $error: "no cache" } },
     });

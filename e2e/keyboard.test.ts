@@ -1,40 +1,19 @@
 // The whole app with a keyboard alone: Tab to each control, Enter or Space to use it, Escape to go back.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { datasheetBaseUrl, proEditionStoreId } from "../src/platform/settings.ts";
 import { focusedName, isFocused, settle, tabTo } from "./a11y.ts";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { appUnderTest, openedWindows, sharedPayloads } from "./app.ts";
 import { threePagePdf } from "./pdf_fixtures.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const lockedTitle = "Pico W Thing Speak - DHT11";
 const storePage = `https://play.google.com/store/apps/details?id=${proEditionStoreId}`;
 
 async function open(): Promise<Page> {
-  app = await openApp(browser);
-  return app.page;
+  return (await suite.open()).page;
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -177,7 +156,7 @@ describe("keyboard on the trainer", () => {
 
 describe("keyboard on the datasheets", () => {
   it("opens a datasheet from its tile and mails its link", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       prepare: async (_page, context) => {
         const pdf = Buffer.from(await threePagePdf());
         await context.route(`${datasheetBaseUrl}**`, (route) =>

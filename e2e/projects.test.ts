@@ -1,38 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
-import {
-  type AppOptions,
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  scrollAreaOf,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { type AppOptions, appUnderTest, openedWindows, scrollAreaOf, sharedPayloads } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const relayWatchPage = "https://www.youtube.com/watch?v=Or-UVgiMQsU";
 
 async function openProjects(options: AppOptions = {}): Promise<Page> {
-  app = await openApp(browser, options);
-  const { page } = app;
+  const { page } = await suite.open(options);
   await page.getByRole("button", { name: "Projects" }).click();
   await page.getByRole("list", { name: "Projects" }).waitFor();
   return page;

@@ -3,34 +3,13 @@
 // random taps and backs. Afterwards nothing may be broken: no console error, a stack that matches the
 // screen, every timer and listener released, and every copied file holding its archive's exact bytes.
 import { PDFDocument } from "pdf-lib";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import { type BridgeAnswer, bridgeCalls, fireNativeEvent, setBridgeAnswer } from "./android_bridge.ts";
-import {
-  type AppOptions,
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { type AppOptions, appUnderTest, openedWindows, sharedPayloads, unexpectedProblems } from "./app.ts";
 import { countLiveHandles, growth, type LiveCounts, liveCounts } from "./leaks.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const proTitle = "Pico W Thing Speak - DHT11";
@@ -50,7 +29,7 @@ async function onePagePdf(): Promise<Buffer> {
 /** The app with its live handles counted and a datasheet host that answers (after `pdfDelayMs`). */
 async function open(options: AppOptions & { pdfDelayMs?: number } = {}): Promise<Page> {
   const body = await onePagePdf();
-  app = await openApp(browser, {
+  const app = await suite.open({
     ...options,
     prepare: async (page, context) => {
       await countLiveHandles(page);
@@ -639,7 +618,7 @@ describe("500 seeded random steps across all screens", () => {
         tally.scroll++;
       }
       await page.waitForTimeout(15 + Math.floor(random() * 120));
-      if (stepsRun % 100 === 99) expect(unexpectedProblems(app!)).toEqual([]);
+      if (stepsRun % 100 === 99) expect(unexpectedProblems(suite.app)).toEqual([]);
     }
     expect(stepsRun).toBeGreaterThanOrEqual(300);
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
