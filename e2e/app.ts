@@ -175,7 +175,61 @@ export function openedWindows(page: Page): Promise<{ url: string; target?: strin
   return page.evaluate(() => (window as unknown as { __opened: { url: string }[] }).__opened);
 }
 
+/** The screen on top. While a new one slides in, the one beneath still shows its own app bar. */
+export function topScreen(page: Page): Locator {
+  return page.locator(".nav-stack > .nav-route").last();
+}
+
 /** The scroll area that holds a list: its nearest ancestor that scrolls vertically. */
 export function scrollAreaOf(list: Locator): Locator {
   return list.locator("xpath=ancestor::div[contains(@style, 'overflow-y: auto')][1]");
+}
+
+export interface Showing {
+  /** Page time (ms) when the text first stood in the page, and when it was gone again. */
+  readonly shown?: number;
+  readonly gone?: number;
+}
+
+/**
+ * Notes, on the page's own clock, when an element matching `selector` that holds `text` enters the
+ * page and when it leaves it. Measured where it happens, a slow test process cannot stretch or
+ * shorten what the page showed; read it back with the returned function.
+ */
+export async function watchShowing(
+  page: Page,
+  selector: string,
+  text: string,
+): Promise<() => Promise<Showing>> {
+  const key = await page.evaluate(
+    ([selector, text]) => {
+      const w = window as unknown as { __showing?: Record<string, Showing> };
+      w.__showing = w.__showing ?? {};
+      const all = w.__showing;
+      const key = `${selector} ${text}`;
+      const record: { shown?: number; gone?: number } = {};
+      all[key] = record;
+      const present = () =>
+        [...document.querySelectorAll(selector)].some((e) => e.textContent?.includes(text));
+      const look = () => {
+        const now = performance.now();
+        if (record.shown === undefined) {
+          if (present()) record.shown = now;
+        } else if (record.gone === undefined && !present()) {
+          record.gone = now;
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+      look();
+      return key;
+    },
+    [selector, text] as const,
+  );
+  return () =>
+    page.evaluate(
+      (k) => ({ ...(window as unknown as { __showing: Record<string, Showing> }).__showing[k] }),
+      key,
+    );
 }
