@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUnderTest, openedWindows, phone } from "./app.ts";
+import { settle } from "./a11y.ts";
+import { appUnderTest, openedWindows, phone, topScreen } from "./app.ts";
 
 const suite = appUnderTest();
 
@@ -46,8 +47,14 @@ async function allReadouts(page: Page): Promise<string[]> {
 
 const blank = ["\t\tHEX = 0x0", "\t\tBIN = 0b00000000", "\t\tHEX = 0xFF", "\t\tBIN = 0b11111111"];
 
+/** Taps each segment in turn, waiting each time until it has flipped, as a finger would look. */
 async function tap(page: Page, ...names: string[]): Promise<void> {
-  for (const name of names) await page.getByRole("button", { name, exact: true }).tap();
+  for (const name of names) {
+    const segment = page.getByRole("button", { name, exact: true });
+    const before = await segment.getAttribute("aria-pressed");
+    await segment.tap();
+    await expect.poll(() => segment.getAttribute("aria-pressed")).toBe(before === "true" ? "false" : "true");
+  }
 }
 
 async function pressedStates(page: Page): Promise<(string | null)[]> {
@@ -58,23 +65,25 @@ async function pressedStates(page: Page): Promise<(string | null)[]> {
 
 describe("seven-segment trainer", () => {
   it("slides in from the right edge when opened from the home screen", async () => {
-    const app = await suite.open({
+    const { page } = await suite.open({
       prepare: async (page) => {
         await page.addInitScript({ content: recordPageOffsets });
       },
     });
-    const { page } = app;
+    // Played at a fifth of its speed, the slide outlasts any stall of a busy machine's first frames.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.2 });
     await openTrainer(page);
-    await page.waitForTimeout(400);
-    const offsets = await page.evaluate(
-      () => (window as unknown as { __pageOffsets: [number, number][] }).__pageOffsets,
-    );
-    const [firstX, firstY] = offsets[0] ?? [0, 0];
+    const offsets = () =>
+      page.evaluate(() => (window as unknown as { __pageOffsets: [number, number][] }).__pageOffsets);
+    await expect.poll(() => offsets().then((o) => o.at(-1)), { timeout: 10_000 }).toEqual([0, 0]);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    const [firstX, firstY] = (await offsets())[0] ?? [0, 0];
     // 200 ms linear from one screen width: the first frames are still more than half a width out.
     expect(firstX).toBeGreaterThan(phone.width / 2);
     expect(firstY).toBe(0);
-    expect(offsets.at(-1)).toEqual([0, 0]);
-    const xs = offsets.map(([x]) => x);
+    const xs = (await offsets()).map(([x]) => x);
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
   });
 
@@ -109,7 +118,7 @@ describe("seven-segment trainer", () => {
     await openTrainer(page);
     await tap(page, "Segment G", "Decimal point DP");
     expect((await allReadouts(page))[0]).toBe("\t\tHEX = 0xC0");
-    await page.getByRole("button", { name: "Back" }).click();
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Segment A" }).waitFor({ state: "detached" });
     await openTrainer(page);
     expect(await allReadouts(page)).toEqual(blank);
@@ -131,7 +140,8 @@ describe("seven-segment trainer", () => {
     const app = await suite.open();
     const { page } = app;
     await openTrainer(page);
-    await page.waitForTimeout(300);
+    // Measured once the page has slid into place and the reveals have run.
+    await settle(page);
     const box = async (name: string) => {
       const b = await page.getByRole("button", { name, exact: true }).boundingBox();
       if (!b) throw new Error(`${name} not laid out`);
