@@ -56,7 +56,8 @@ describe("keyboard on the home screen", () => {
     await page.keyboard.press("Escape");
     const dialog = page.getByRole("dialog", { name: "Are you sure?" });
     await dialog.waitFor();
-    expect(await focusedName(page)).toBe("Cancel");
+    // The dialog takes the focus once it is up, which may be a frame after it appears.
+    await expect.poll(() => focusedName(page)).toBe("Cancel");
     // Everything under the dialog is inert: Tab visits its two buttons and, between rounds, at most
     // the page itself.
     const stops: string[] = [];
@@ -114,7 +115,7 @@ describe("keyboard on the projects", () => {
     await page.keyboard.press(" ");
     const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
     await dialog.waitFor();
-    expect(await focusedName(page)).toBe("Preview Project");
+    await expect.poll(() => focusedName(page)).toBe("Preview Project");
 
     await page.keyboard.press("Enter");
     await page
@@ -142,13 +143,13 @@ describe("keyboard on the trainer", () => {
     const names = ["A", "B", "C", "D", "E", "F", "G"].map((s) => `Segment ${s}`).concat("Decimal point DP");
     for (const name of names) {
       await press(page, name, " ");
-      expect(await button(page, name).getAttribute("aria-pressed")).toBe("true");
+      await expect.poll(() => button(page, name).getAttribute("aria-pressed")).toBe("true");
     }
     expect(await page.getByRole("region", { name: "Common Cathode" }).locator("p").allTextContents()).toEqual(
       ["\t\tHEX = 0xFF", "\t\tBIN = 0b11111111"],
     );
     await page.keyboard.press("Enter");
-    expect(await button(page, "Decimal point DP").getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(() => button(page, "Decimal point DP").getAttribute("aria-pressed")).toBe("false");
     await press(page, "Open the PRO edition in the store");
     await expect.poll(() => storeWindows(page)).toBe(1);
   });
@@ -198,16 +199,16 @@ describe("keyboard on the FAQs", () => {
       const question = questions.nth(i);
       await tabTo(page, question);
       await page.keyboard.press("Enter");
-      expect(await question.getAttribute("aria-expanded")).toBe("true");
+      await expect.poll(() => question.getAttribute("aria-expanded")).toBe("true");
       const answer = page.locator(`#${await question.getAttribute("aria-controls")}`);
-      expect(await answer.isVisible()).toBe(true);
+      await answer.waitFor();
       if ((await answer.getByRole("button", { name: "Explore" }).count()) > 0) {
         await press(page, "Explore");
         await expect.poll(() => storeWindows(page)).toBe(1);
         await page.keyboard.press("Shift+Tab");
       }
       await page.keyboard.press(" ");
-      expect(await question.getAttribute("aria-expanded")).toBe("false");
+      await expect.poll(() => question.getAttribute("aria-expanded")).toBe("false");
     }
     expect(await storeWindows(page)).toBe(1);
     await press(page, "Share");
