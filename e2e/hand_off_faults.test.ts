@@ -4,7 +4,13 @@
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type BridgeAnswer, bridgeCalls, defaultAnswers, setBridgeAnswer } from "./android_bridge.ts";
+import {
+  type BridgeAnswer,
+  bridgeAnswered,
+  bridgeCalls,
+  defaultAnswers,
+  setBridgeAnswer,
+} from "./android_bridge.ts";
 import { appUnderTest, openedWindows, sharedPayloads, unexpectedProblems } from "./app.ts";
 
 const suite = appUnderTest();
@@ -16,16 +22,28 @@ const proTitle = "Pico W Thing Speak - DHT11";
 /** Switches for the web's own services: a share sheet that refuses, a window.open that throws, a full disk. */
 const webFaults = `(() => {
   const fault = (window.__fault = {});
+  // How often each switched-on fault has met the app.
+  const hits = (window.__faultHits = { share: 0, open: 0, file: 0 });
   const share = navigator.share;
-  navigator.share = (data) => (fault.share ? Promise.reject(new TypeError("No share sheet")) : share(data));
+  navigator.share = (data) => {
+    if (!fault.share) return share(data);
+    hits.share++;
+    return Promise.reject(new TypeError("No share sheet"));
+  };
   const open = window.open;
   window.open = (...args) => {
-    if (fault.open) throw new DOMException("Blocked", "SecurityError");
+    if (fault.open) {
+      hits.open++;
+      throw new DOMException("Blocked", "SecurityError");
+    }
     return open(...args);
   };
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (...args) {
-    if (fault.file) throw new DOMException("The quota has been exceeded", "QuotaExceededError");
+    if (fault.file) {
+      hits.file++;
+      throw new DOMException("The quota has been exceeded", "QuotaExceededError");
+    }
     return put.apply(this, args);
   };
 })();`;
@@ -371,6 +389,25 @@ const androidCases: FaultCase[] = [
   },
 ].map((c) => ({ platform: "android", act: tap(c.action), stopsBefore: true, ...c }) as FaultCase);
 
+/** How far each of the case's faults has got: web hits, 404s seen, calls of the failing plugin methods. */
+async function faultProgress(page: Page, c: FaultCase, problems: string[]): Promise<number[]> {
+  const progress: number[] = [];
+  if (c.web) {
+    progress.push(
+      await page.evaluate(
+        (name) => (window as never as { __faultHits: Record<string, number> }).__faultHits[name] ?? 0,
+        c.web,
+      ),
+    );
+  }
+  if (c.missingAsset) progress.push(problems.filter((p) => /status of 404/.test(p)).length);
+  for (const key of Object.keys(c.bridge ?? {})) {
+    const [plugin = "", method = ""] = key.split(".");
+    progress.push(await called(plugin, method)(page));
+  }
+  return progress;
+}
+
 /** Nothing a user would notice: no message, no new dialog, the same screen on top and usable. */
 async function screenAsBefore(page: Page, title: string, dialogs: number) {
   expect(await snackBars(page)).toBe(0);
@@ -425,8 +462,17 @@ describe.each([
       );
     for (const [key, answer] of Object.entries(c.bridge ?? {})) await setBridgeAnswer(page, key, answer);
     const before = await c.succeeded(page);
+    const untouched = await faultProgress(page, c, app.problems);
     await c.act(page);
-    await page.waitForTimeout(500);
+    // Judged only once every fault of the case has met the action and the device has answered, then
+    // after a moment for anything the app would still do with the failure.
+    await expect
+      .poll(() =>
+        faultProgress(page, c, app.problems).then((now) => now.every((n, i) => n > (untouched[i] ?? 0))),
+      )
+      .toBe(true);
+    if (c.platform === "android") await bridgeAnswered(page);
+    await page.waitForTimeout(300);
     const during = await c.succeeded(page);
     if (c.stopsBefore) expect(during).toBe(before);
     await screenAsBefore(page, screen.title, dialogs);
@@ -465,7 +511,8 @@ describe("a Gmail check that fails", () => {
       .getByRole("status")
       .getByText("Your phone doesn't have pre-installed Gmail App.", { exact: false })
       .waitFor();
-    expect(await called("Filesystem", "writeFile")(page)).toBe(1);
+    await expect.poll(() => called("Filesystem", "writeFile")(page)).toBe(1);
+    await bridgeAnswered(page);
     expect(await compose(page)).toBe(0);
     expect(unexpectedProblems(app)).toEqual([]);
   });
