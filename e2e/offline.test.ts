@@ -173,6 +173,8 @@ describe("in airplane mode after one visit", () => {
     await expectPicturesLoaded(page, ["/assets/schematics/ds3231_circuit copy.png"]);
     await back(page, "Projects");
     await button(page, "Cancel").click();
+    // Counted by back() only once the dialog has played its exit and left the stack.
+    await page.getByRole("dialog", { name: "Explore PRO?" }).waitFor({ state: "detached" });
     await back(page, "Voltrimo");
 
     await openSection(page, "7-Seg");
@@ -228,6 +230,8 @@ describe("installing", () => {
 
   it("registers no worker in the Android app", async () => {
     const app = await suite.open({ platform: "android", serviceWorkers: true });
+    // A web build registers its worker once the page has loaded; give the same moment past that.
+    await app.page.waitForLoadState("load");
     await app.page.waitForTimeout(500);
     expect(
       await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
