@@ -266,7 +266,7 @@ describe("the datasheet viewer speaks", () => {
     const polite = page
       .locator('[role="status"], [aria-live="polite"]')
       .filter({ hasText: "Loading, Stay Patient!" });
-    expect(await polite.count()).toBe(1);
+    await expect.poll(() => polite.count()).toBe(1);
     await suite.app.close();
 
     page = await openViewer("fail");

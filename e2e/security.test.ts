@@ -6,7 +6,7 @@ import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
-import { bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
+import { bridgeAnswered, bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
 import { appUnderTest, scrollAreaOf, unexpectedProblems } from "./app.ts";
 
 const root = join(import.meta.dirname, "..");
@@ -257,8 +257,12 @@ describe("files on Android", () => {
       await page.keyboard.press("Escape");
       await page.waitForTimeout(400);
     }
+    // The last screen's copies may still be on their way when it closes.
+    await expect
+      .poll(() => bridgeCalls(page, "Filesystem", "writeFile").then((w) => w.length))
+      .toBeGreaterThanOrEqual(5);
+    await bridgeAnswered(page);
     const writes = await bridgeCalls(page, "Filesystem", "writeFile");
-    expect(writes.length).toBeGreaterThanOrEqual(5);
     for (const { options } of writes) {
       expect(options.directory).toBe("CACHE");
       expect(options.path).toMatch(/^[A-Za-z0-9 _.-]+$/);
