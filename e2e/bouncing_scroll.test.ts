@@ -28,6 +28,12 @@ const contentOffset = (page: Page) =>
     return new DOMMatrix(getComputedStyle(content).transform).m42;
   });
 
+/** The 450 ms spring back, given the time a busy machine may take to play it. */
+async function springsBack(page: Page) {
+  await page.waitForTimeout(450);
+  await expect.poll(() => contentOffset(page)).toBe(0);
+}
+
 describe("bouncing scroll", () => {
   it("pulls the content past the top with resistance and springs back on release", async () => {
     const { page, cdp } = await openProjects();
@@ -37,8 +43,7 @@ describe("bouncing scroll", () => {
     expect(pulled).toBeGreaterThan(40);
     expect(pulled).toBeLessThan(300);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(700);
-    expect(await contentOffset(page)).toBe(0);
+    await springsBack(page);
   });
 
   it("pulls past the bottom the other way, and scrolls natively in between", async () => {
@@ -49,15 +54,20 @@ describe("bouncing scroll", () => {
     await drag(cdp, 200, 600, 400, true);
     expect(await contentOffset(page)).toBe(0);
 
-    // Rows are measured as they appear, so the end moves until the last ones have been built.
-    for (let i = 0; i < 3; i++) {
-      await area.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(200);
-    }
+    // Rows are measured as they appear, so the end moves until the last ones have been built: scroll
+    // to it until it stays put over two frames.
+    await expect
+      .poll(() =>
+        area.evaluate(async (e) => {
+          e.scrollTo(0, e.scrollHeight);
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          return e.scrollHeight - e.clientHeight - e.scrollTop;
+        }),
+      )
+      .toBeLessThanOrEqual(1);
     await drag(cdp, 200, 700, 400, false);
     expect(await contentOffset(page)).toBeLessThan(-40);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(700);
-    expect(await contentOffset(page)).toBe(0);
+    await springsBack(page);
   });
 });
