@@ -136,9 +136,12 @@ async function scrollToEnd(page: Page, list: string) {
 /** Walks through every screen, letting pictures, fonts, the viewer and its worker load. */
 async function visitEveryScreen(page: Page) {
   const title = (t: string) => page.getByRole("heading", { name: t, level: 1 }).last().waitFor();
+  // Each back waits until the closed screen has played its exit and left the stack.
+  const routes = page.locator(".nav-stack > .nav-route");
   const back = async () => {
+    const before = await routes.count();
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(400);
+    await expect.poll(() => routes.count()).toBe(before - 1);
   };
   await page.waitForTimeout(800);
 
