@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { settle } from "./a11y.ts";
 import { bridgeAnswered, bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
 import {
   type AppOptions,
@@ -211,7 +212,8 @@ describe("projects on the web", () => {
     await row(page, "Pico W Thing Speak - DHT11").click();
     const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    // Aimed once the dialog has finished turning in.
+    await settle(page);
     const cancel = await dialog.getByRole("button", { name: "Cancel" }).boundingBox();
     if (!cancel) throw new Error("Cancel is not laid out");
     const x = cancel.x + cancel.width / 2;
