@@ -120,12 +120,15 @@ export function bridgeCalls(page: Page, pluginId?: string, methodName?: string):
  * so whatever the app does with an answer has reached the screen.
  */
 export async function bridgeAnswered(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bridge: { pending: number } }).__bridge.pending === 0,
-  );
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
+  // Polled inside the page with plain frames: waitForFunction would leave Playwright's own window
+  // listeners behind, and the leak counts of the rough-use tests would see them.
+  await page.evaluate(async () => {
+    const bridge = (window as unknown as { __bridge: { pending: number } }).__bridge;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    while (bridge.pending > 0) await frame();
+    await frame();
+    await frame();
+  });
 }
 
 /** Changes what a plugin method answers from now on. */
