@@ -405,10 +405,23 @@ describe("datasheet pages", () => {
     await openDatasheet(page, "RP2040");
     await pageDrawn(page, 1, 634);
     const before = (await viewerPage(page, 1, 634).boundingBox())!;
-    // Into the pin table of page 1.
-    await page.touchscreen.tap(150, 260);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(150, 260);
+    // Into the pin table of page 1: two 40 ms taps 80 ms apart, stamped with the times they stand
+    // for, since the viewer tells a double tap by the events' own times and a busy test process may
+    // send them further apart.
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    for (const [type, at] of [
+      ["touchStart", 0],
+      ["touchEnd", 0.04],
+      ["touchStart", 0.08],
+      ["touchEnd", 0.12],
+    ] as const) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchStart" ? [{ x: 150, y: 260 }] : [],
+        timestamp: t0 + at,
+      });
+    }
     await expect
       .poll(async () => (await viewerPage(page, 1, 634).boundingBox())?.width)
       .toBeCloseTo(before.width * 2.5, 0);
