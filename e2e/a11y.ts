@@ -70,11 +70,13 @@ export async function tabTo(page: Page, target: Locator, limit = 60): Promise<st
 
 /** Waits until the reveals and route transitions on screen have run out. */
 export async function settle(page: Page): Promise<void> {
-  // The longest reveal delay on any screen is 200 ms; the reveals start from timers.
-  await page.waitForTimeout(300);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  // Each reveal starts from its own timer and keeps its animations once done, so one without any
+  // has not started yet; a busy machine may run those timers late.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("[data-reveal]")].every((e) => e.getAnimations().length > 0) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
 }

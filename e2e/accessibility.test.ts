@@ -1,33 +1,17 @@
-import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Locator, Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
 import { axeViolations, settle } from "./a11y.ts";
-import { type AppOptions, launchChromium, type OpenApp, openApp, unexpectedProblems } from "./app.ts";
+import { type AppOptions, appUnderTest } from "./app.ts";
 import { threePagePdf } from "./pdf_fixtures.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-let allowed: RegExp[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app, allowed)).toEqual([]);
-  await app?.close();
-  app = undefined;
-  allowed = [];
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const lockedTitle = "Pico W Thing Speak - DHT11";
 
 async function open(options: AppOptions = {}): Promise<Page> {
-  app = await openApp(browser, options);
-  return app.page;
+  return (await suite.open(options)).page;
 }
 
 async function openSection(page: Page, label: string) {
@@ -76,7 +60,7 @@ async function serveDatasheet(context: BrowserContext, answer: Answer) {
 
 async function openViewer(answer: Answer): Promise<Page> {
   const page = await open({ prepare: (_p, context) => serveDatasheet(context, answer) });
-  if (answer === "fail") allowed = [/Failed to load resource/];
+  if (answer === "fail") suite.allow(/Failed to load resource/);
   await openSection(page, "Datasheets");
   await page.getByRole("listitem").first().getByRole("button").click();
   await page.getByRole("button", { name: "E-mail the download link" }).waitFor();
@@ -282,8 +266,8 @@ describe("the datasheet viewer speaks", () => {
     const polite = page
       .locator('[role="status"], [aria-live="polite"]')
       .filter({ hasText: "Loading, Stay Patient!" });
-    expect(await polite.count()).toBe(1);
-    await app?.close();
+    await expect.poll(() => polite.count()).toBe(1);
+    await suite.app.close();
 
     page = await openViewer("fail");
     expect(await page.getByRole("alert").textContent()).toBe(

@@ -12,8 +12,8 @@ const nativeBridgeSource = readFileSync(
 
 export const cacheDirectory = "file:///data/user/0/com.example.voltrimo/cache";
 
-/** A reply: plain data, or { $error } to reject the call. */
-export type BridgeAnswer = Record<string, unknown> | { $error: string };
+/** A reply: plain data, or { $error } to reject the call; `$delayMs` holds it back that long. */
+export type BridgeAnswer = Record<string, unknown> | { $error: string; $delayMs?: number };
 
 export interface BridgeCall {
   readonly pluginId: string;
@@ -57,7 +57,7 @@ const pluginHeaders = [
 function bridgeScript(answers: Record<string, BridgeAnswer>): string {
   return `(() => {
     const answers = ${JSON.stringify(answers)};
-    const bridge = { calls: [], listeners: [], answers };
+    const bridge = { calls: [], listeners: [], answers, pending: 0 };
     window.__bridge = bridge;
     window.androidBridge = {
       postMessage(json) {
@@ -68,17 +68,19 @@ function bridgeScript(answers: Record<string, BridgeAnswer>): string {
           bridge.listeners.push({ pluginId: call.pluginId, eventName: call.options.eventName, callbackId: call.callbackId });
           return;
         }
-        const answer = bridge.answers[call.pluginId + "." + call.methodName];
+        const { $delayMs = 0, ...answer } = bridge.answers[call.pluginId + "." + call.methodName] || { $missing: true };
         const reply = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName };
+        bridge.pending++;
         setTimeout(() => {
-          if (answer === undefined) {
+          bridge.pending--;
+          if (answer.$missing) {
             window.Capacitor.fromNative({ ...reply, success: false, error: { message: "not implemented" } });
-          } else if (answer && answer.$error) {
+          } else if (answer.$error) {
             window.Capacitor.fromNative({ ...reply, success: false, error: { message: answer.$error } });
           } else {
             window.Capacitor.fromNative({ ...reply, success: true, data: answer });
           }
-        }, 0);
+        }, $delayMs);
       },
     };
     bridge.fire = (pluginId, eventName, data) => {
@@ -111,6 +113,22 @@ export function bridgeCalls(page: Page, pluginId?: string, methodName?: string):
       ),
     [pluginId, methodName] as const,
   );
+}
+
+/**
+ * Resolves once every plugin call made so far has had its answer and the page has drawn twice since,
+ * so whatever the app does with an answer has reached the screen.
+ */
+export async function bridgeAnswered(page: Page): Promise<void> {
+  // Polled inside the page with plain frames: waitForFunction would leave Playwright's own window
+  // listeners behind, and the leak counts of the rough-use tests would see them.
+  await page.evaluate(async () => {
+    const bridge = (window as unknown as { __bridge: { pending: number } }).__bridge;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    while (bridge.pending > 0) await frame();
+    await frame();
+    await frame();
+  });
 }
 
 /** Changes what a plugin method answers from now on. */

@@ -1,7 +1,7 @@
 // Opens the production build the way a phone would, and watches for what a user must never meet:
 // console errors, uncaught exceptions, unhandled rejections, policy violations.
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { type BridgeAnswer, installAndroidBridge } from "./android_bridge.ts";
 import { chromiumInstallHint, findChromium } from "./chromium.ts";
 import { type FakeAdFill, fakeAdTagScript } from "./fake_ad_tag.ts";
@@ -104,6 +104,63 @@ export function unexpectedProblems(app: OpenApp, allowed: RegExp[] = []): string
   return app.problems.filter((p) => !allowed.some((a) => a.test(p)));
 }
 
+export interface AppUnderTest {
+  /** The file's Chromium, launched before its first test. */
+  readonly browser: Browser;
+  /** Opens the app; whatever it meets is checked, and it is closed, when the test ends. */
+  open(options?: AppOptions): Promise<OpenApp>;
+  /** The app this test opened last. */
+  readonly app: OpenApp;
+  /** Lets problems matching these pass the end-of-test check, for this test alone. */
+  allow(...patterns: RegExp[]): void;
+}
+
+/**
+ * Registers a test file's hooks: one Chromium for the file, and after each test a check that every
+ * app the test opened met no problem it did not allow, then their close. Call it at the top level.
+ */
+export function appUnderTest(): AppUnderTest {
+  let browser: Browser | undefined;
+  let opened: OpenApp[] = [];
+  let allowed: RegExp[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const apps = opened;
+    const patterns = allowed;
+    opened = [];
+    allowed = [];
+    try {
+      for (const app of apps) expect(unexpectedProblems(app, patterns)).toEqual([]);
+    } finally {
+      await Promise.all(apps.map((app) => app.close()));
+    }
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("Chromium is launched in beforeAll; use it inside a test");
+      return browser;
+    },
+    async open(options) {
+      const app = await openApp(this.browser, options);
+      opened.push(app);
+      return app;
+    },
+    get app() {
+      const app = opened.at(-1);
+      if (!app) throw new Error("No app opened in this test");
+      return app;
+    },
+    allow(...patterns) {
+      allowed.push(...patterns);
+    },
+  };
+}
+
 export interface SharedPayload {
   readonly title?: string;
   readonly text?: string;
@@ -118,7 +175,61 @@ export function openedWindows(page: Page): Promise<{ url: string; target?: strin
   return page.evaluate(() => (window as unknown as { __opened: { url: string }[] }).__opened);
 }
 
+/** The screen on top. While a new one slides in, the one beneath still shows its own app bar. */
+export function topScreen(page: Page): Locator {
+  return page.locator(".nav-stack > .nav-route").last();
+}
+
 /** The scroll area that holds a list: its nearest ancestor that scrolls vertically. */
 export function scrollAreaOf(list: Locator): Locator {
   return list.locator("xpath=ancestor::div[contains(@style, 'overflow-y: auto')][1]");
+}
+
+export interface Showing {
+  /** Page time (ms) when the text first stood in the page, and when it was gone again. */
+  readonly shown?: number;
+  readonly gone?: number;
+}
+
+/**
+ * Notes, on the page's own clock, when an element matching `selector` that holds `text` enters the
+ * page and when it leaves it. Measured where it happens, a slow test process cannot stretch or
+ * shorten what the page showed; read it back with the returned function.
+ */
+export async function watchShowing(
+  page: Page,
+  selector: string,
+  text: string,
+): Promise<() => Promise<Showing>> {
+  const key = await page.evaluate(
+    ([selector, text]) => {
+      const w = window as unknown as { __showing?: Record<string, Showing> };
+      w.__showing = w.__showing ?? {};
+      const all = w.__showing;
+      const key = `${selector} ${text}`;
+      const record: { shown?: number; gone?: number } = {};
+      all[key] = record;
+      const present = () =>
+        [...document.querySelectorAll(selector)].some((e) => e.textContent?.includes(text));
+      const look = () => {
+        const now = performance.now();
+        if (record.shown === undefined) {
+          if (present()) record.shown = now;
+        } else if (record.gone === undefined && !present()) {
+          record.gone = now;
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+      look();
+      return key;
+    },
+    [selector, text] as const,
+  );
+  return () =>
+    page.evaluate(
+      (k) => ({ ...(window as unknown as { __showing: Record<string, Showing> }).__showing[k] }),
+      key,
+    );
 }

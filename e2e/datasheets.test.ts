@@ -1,16 +1,17 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { documentCacheName } from "../src/platform/pdf/download.ts";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
 import { datasheetFileNames } from "../src/screens/datasheet_catalogue.ts";
+import { settle } from "./a11y.ts";
 import { bridgeCalls } from "./android_bridge.ts";
 import {
-  launchChromium,
-  type OpenApp,
-  openApp,
+  type AppOptions,
+  appUnderTest,
   openedWindows,
   scrollAreaOf,
-  unexpectedProblems,
+  topScreen,
+  watchShowing,
 } from "./app.ts";
 import {
   corruptPdf,
@@ -24,23 +25,7 @@ import {
 } from "./pdf_fixtures.ts";
 import { scrollThrough } from "./pdf_scenarios.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-// Failed downloads are reported by Chromium itself on the console; the tests that cause them say so.
-let allowed: RegExp[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app, allowed)).toEqual([]);
-  await app?.close();
-  app = undefined;
-  allowed = [];
-});
+const suite = appUnderTest();
 
 const networkNoise = [/Failed to load resource/, /net::ERR_/];
 
@@ -102,8 +87,8 @@ const progressRecorder = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function openList(options: Parameters<typeof openApp>[1] = {}) {
-  app = await openApp(browser, {
+async function openList(options: AppOptions = {}) {
+  const app = await suite.open({
     ...options,
     prepare: async (page, context) => {
       await page.addInitScript({ content: progressRecorder });
@@ -153,10 +138,15 @@ describe("datasheet list", () => {
     const seen = new Map<number, string>();
     const scroller = scrollAreaOf(page.locator("ul[aria-label=Datasheets]"));
     for (let step = 0; step < 20 && seen.size < 22; step++) {
-      for (const row of await page.getByRole("listitem").all()) {
-        const position = Number(await row.getAttribute("aria-posinset"));
-        seen.set(position, (await row.innerText()).replace(/\s+/g, " ").trim());
-      }
+      // Read in one go: rows built and dropped between two reads would pair a place with another row.
+      const rows = await page.getByRole("listitem").evaluateAll((items) =>
+        items.map((row) => {
+          // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, spaced as shown
+          const text = (row as HTMLElement).innerText;
+          return [Number(row.getAttribute("aria-posinset")), text] as const;
+        }),
+      );
+      for (const [position, text] of rows) seen.set(position, text.replace(/\s+/g, " ").trim());
       await scroller.evaluate((el) => el.scrollBy(0, 600));
       await page.waitForTimeout(50);
     }
@@ -173,7 +163,8 @@ describe("datasheet list", () => {
 
   it("lays a row out as drawn: band, cover, badge and texts in their places", async () => {
     const { page } = await openList();
-    await page.waitForTimeout(900);
+    // Measured once the row has slid into place.
+    await settle(page);
     const box = await page.getByRole("listitem").first().getByRole("button").boundingBox();
     const parts = await page
       .getByRole("listitem")
@@ -216,10 +207,15 @@ describe("datasheet list", () => {
 describe("datasheet download", () => {
   it("climbs from 0.0 % to 100.0 % when the host sends a length, then shows page 1", async () => {
     const bytes = await threePagePdf();
+    // The host answers only once the test has seen the download start.
+    let answer!: () => void;
+    const released = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     const { page } = await openList({
       prepare: async (_page, context) => {
         await serveDatasheets(context, async () => {
-          await new Promise((r) => setTimeout(r, 300));
+          await released;
           return { body: bytes };
         });
       },
@@ -228,6 +224,7 @@ describe("datasheet download", () => {
     await page.getByText("0.0 %", { exact: true }).waitFor();
     const bar = page.getByRole("progressbar", { name: "Loading, Stay Patient!" });
     expect(await bar.getAttribute("aria-valuenow")).toBe("0");
+    answer();
     await pageDrawn(page, 1, 3);
     const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
     expect(seen[0]).toBe("0.0 %");
@@ -272,7 +269,8 @@ describe("datasheet download", () => {
   ];
 
   it.each(failures)("shows the error view for %s and keeps nothing", async (_, answer) => {
-    allowed = networkNoise;
+    // Chromium itself reports the failed download on the console.
+    suite.allow(...networkNoise);
     const reply = await answer();
     const { page } = await openList({
       prepare: async (_page, context) => {
@@ -284,8 +282,13 @@ describe("datasheet download", () => {
     expect(await errorView(page).innerText()).toBe(
       "Something went wrong. Please Check Your Internet Connection or Try Again!",
     );
-    const picture = await errorView(page).locator("img").boundingBox();
-    expect([Math.round(picture?.width ?? 0), Math.round(picture?.height ?? 0)]).toEqual([70, 70]);
+    const picture = errorView(page).locator("img");
+    await expect
+      .poll(async () => {
+        const box = await picture.boundingBox();
+        return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+      })
+      .toEqual([70, 70]);
     expect(await cachedAddresses(page)).toEqual([]);
   });
 
@@ -301,7 +304,7 @@ describe("datasheet download", () => {
     await openDatasheet(page, "TM1637");
     await pageDrawn(page, 1, 3);
     await expect.poll(() => cachedAddresses(page)).toEqual([`${datasheetBaseUrl}tm1637.pdf`]);
-    await page.getByRole("button", { name: "Back" }).click();
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", { name: "TM1637" }).waitFor({ state: "detached" });
 
     await context.setOffline(true);
@@ -340,7 +343,8 @@ describe("datasheet pages", () => {
     }
     await pageDrawn(page, 634, 634);
     expect(await page.locator(".pdf-page canvas").count()).toBeLessThanOrEqual(8);
-    expect(await viewerPage(page, 1, 634).locator("canvas").count()).toBe(0);
+    // Page 1, far out of view, gives its canvas back (the release may trail the last page's draw).
+    await expect.poll(() => viewerPage(page, 1, 634).locator("canvas").count()).toBe(0);
     // Back to the top and through it all again, a frame or two per jump: the live canvases and the
     // page's DOM stay bounded (634 page boxes plus a few pages' text).
     await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -446,25 +450,41 @@ describe("datasheet pages", () => {
     await openDatasheet(page, "RP2040");
     await pageDrawn(page, 1, 634);
     const before = (await viewerPage(page, 1, 634).boundingBox())!;
-    // Into the pin table of page 1.
-    await page.touchscreen.tap(150, 260);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(150, 260);
+    // Into the pin table of page 1: two 40 ms taps 80 ms apart, stamped with the times they stand
+    // for, since the viewer tells a double tap by the events' own times and a busy test process may
+    // send them further apart.
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    for (const [type, at] of [
+      ["touchStart", 0],
+      ["touchEnd", 0.04],
+      ["touchStart", 0.08],
+      ["touchEnd", 0.12],
+    ] as const) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchStart" ? [{ x: 150, y: 260 }] : [],
+        timestamp: t0 + at,
+      });
+    }
     await expect
       .poll(async () => (await viewerPage(page, 1, 634).boundingBox())?.width)
       .toBeCloseTo(before.width * 2.5, 0);
-    await page.waitForTimeout(600);
-    // Sharp: the canvases in view carry device pixels for every CSS pixel shown (device pixel ratio 2).
-    const sharp = await page.evaluate(() => {
-      const view = document.querySelector(".pdf-scroller")!.getBoundingClientRect();
-      return [...document.querySelectorAll<HTMLCanvasElement>(".pdf-page canvas")]
-        .filter((c) => {
-          const r = c.getBoundingClientRect();
-          return r.bottom > view.top && r.top < view.bottom && r.width > 0;
-        })
-        .map((c) => c.width / c.getBoundingClientRect().width);
-    });
-    expect(Math.max(...sharp)).toBeGreaterThanOrEqual(1.99);
+    // Sharp once redrawn: the canvases in view carry device pixels for every CSS pixel shown (device
+    // pixel ratio 2). The redraw at the new size follows the zoom; a busy machine takes longer over it.
+    const sharpness = () =>
+      page.evaluate(() => {
+        const view = document.querySelector(".pdf-scroller")!.getBoundingClientRect();
+        return Math.max(
+          ...[...document.querySelectorAll<HTMLCanvasElement>(".pdf-page canvas")]
+            .filter((c) => {
+              const r = c.getBoundingClientRect();
+              return r.bottom > view.top && r.top < view.bottom && r.width > 0;
+            })
+            .map((c) => c.width / c.getBoundingClientRect().width),
+        );
+      });
+    await expect.poll(sharpness, { timeout: 10_000 }).toBeGreaterThanOrEqual(1.99);
     await page.screenshot({ path: "test-results/datasheet-viewer-zoomed.png" });
   });
 });
@@ -507,14 +527,14 @@ describe("datasheet link mail", () => {
       },
     });
     await openDatasheet(page, "RPi Pico");
+    const text = "Your phone doesn't have pre-installed Gmail App. Please contact to support@example.com!";
+    const showing = await watchShowing(page, "[role=status]", text);
     await page.getByRole("button", { name: "E-mail the download link" }).click();
-    const message = page.getByText(
-      "Your phone doesn't have pre-installed Gmail App. Please contact to support@example.com!",
-      { exact: true },
-    );
-    await message.waitFor();
-    await page.waitForTimeout(3500);
-    expect(await message.isVisible()).toBe(true);
-    await message.waitFor({ state: "detached", timeout: 1500 });
+    await page.getByText(text, { exact: true }).waitFor();
+    // Timed in the page: shown for 4 s, so still there at 3.5 s and gone well before 6 s.
+    await expect.poll(showing, { timeout: 10_000 }).toHaveProperty("gone");
+    const { shown = 0, gone = 0 } = await showing();
+    expect(gone - shown).toBeGreaterThanOrEqual(3500);
+    expect(gone - shown).toBeLessThan(6000);
   });
 });

@@ -1,21 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, type OpenApp, openApp, openedWindows, phone, unexpectedProblems } from "./app.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { settle } from "./a11y.ts";
+import { appUnderTest, openedWindows, phone, topScreen } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const segmentNames = [
   "Segment A",
@@ -59,8 +47,14 @@ async function allReadouts(page: Page): Promise<string[]> {
 
 const blank = ["\t\tHEX = 0x0", "\t\tBIN = 0b00000000", "\t\tHEX = 0xFF", "\t\tBIN = 0b11111111"];
 
+/** Taps each segment in turn, waiting each time until it has flipped, as a finger would look. */
 async function tap(page: Page, ...names: string[]): Promise<void> {
-  for (const name of names) await page.getByRole("button", { name, exact: true }).tap();
+  for (const name of names) {
+    const segment = page.getByRole("button", { name, exact: true });
+    const before = await segment.getAttribute("aria-pressed");
+    await segment.tap();
+    await expect.poll(() => segment.getAttribute("aria-pressed")).toBe(before === "true" ? "false" : "true");
+  }
 }
 
 async function pressedStates(page: Page): Promise<(string | null)[]> {
@@ -71,29 +65,30 @@ async function pressedStates(page: Page): Promise<(string | null)[]> {
 
 describe("seven-segment trainer", () => {
   it("slides in from the right edge when opened from the home screen", async () => {
-    app = await openApp(browser, {
+    const { page } = await suite.open({
       prepare: async (page) => {
         await page.addInitScript({ content: recordPageOffsets });
       },
     });
-    const { page } = app;
+    // Played at a fifth of its speed, the slide outlasts any stall of a busy machine's first frames.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.2 });
     await openTrainer(page);
-    await page.waitForTimeout(400);
-    const offsets = await page.evaluate(
-      () => (window as unknown as { __pageOffsets: [number, number][] }).__pageOffsets,
-    );
-    const [firstX, firstY] = offsets[0] ?? [0, 0];
+    const offsets = () =>
+      page.evaluate(() => (window as unknown as { __pageOffsets: [number, number][] }).__pageOffsets);
+    await expect.poll(() => offsets().then((o) => o.at(-1)), { timeout: 10_000 }).toEqual([0, 0]);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    const [firstX, firstY] = (await offsets())[0] ?? [0, 0];
     // 200 ms linear from one screen width: the first frames are still more than half a width out.
     expect(firstX).toBeGreaterThan(phone.width / 2);
     expect(firstY).toBe(0);
-    expect(offsets.at(-1)).toEqual([0, 0]);
-    const xs = offsets.map(([x]) => x);
+    const xs = (await offsets()).map(([x]) => x);
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
   });
 
   it("lights segments by tap and shows both display types' codes at once", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     await expect(page.getByRole("heading", { name: "7-Seg" }).isVisible()).resolves.toBe(true);
     expect(await allReadouts(page)).toEqual(blank);
@@ -119,12 +114,11 @@ describe("seven-segment trainer", () => {
   });
 
   it("starts dark again after leaving and coming back", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     await tap(page, "Segment G", "Decimal point DP");
     expect((await allReadouts(page))[0]).toBe("\t\tHEX = 0xC0");
-    await page.getByRole("button", { name: "Back" }).click();
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Segment A" }).waitFor({ state: "detached" });
     await openTrainer(page);
     expect(await allReadouts(page)).toEqual(blank);
@@ -132,8 +126,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("opens the PRO edition's store page from the cart", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     await page.getByRole("button", { name: "Open the PRO edition in the store" }).click();
     await expect
@@ -144,10 +137,11 @@ describe("seven-segment trainer", () => {
   });
 
   it("draws the digit like a real display: A on top, F and B beside, G, E and C, D at the bottom", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await openTrainer(page);
-    await page.waitForTimeout(300);
+    // Measured once the page has slid into place and the reveals have run.
+    await settle(page);
     const box = async (name: string) => {
       const b = await page.getByRole("button", { name, exact: true }).boundingBox();
       if (!b) throw new Error(`${name} not laid out`);
@@ -207,8 +201,7 @@ describe("seven-segment trainer", () => {
   });
 
   it("sets the panels in Alata with a red-accent heading, a 1.5 divider and tabs that keep their width", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openTrainer(page);
     const panel = page.getByRole("region", { name: "Common Cathode" });
     await panel.scrollIntoViewIfNeeded();

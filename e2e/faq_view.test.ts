@@ -1,30 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { proEditionStoreId, storePageAddress, supportAddress } from "../src/platform/settings.ts";
-import { bridgeCalls } from "./android_bridge.ts";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { bridgeAnswered, bridgeCalls } from "./android_bridge.ts";
+import { appUnderTest, openedWindows, sharedPayloads, watchShowing } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const questions = [
   "What if some codes offered in the PRO version throw an unexpected error?",
@@ -50,7 +30,7 @@ const explore = (page: Page) => page.getByRole("button", { name: "Explore" });
 
 describe("FAQ screen", () => {
   it("lists the eight questions in order, all collapsed", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     await openFaqs(app.page);
     expect((await disclosures(app.page).allInnerTexts()).map((t) => t.trim())).toEqual(questions);
     expect(await disclosures(app.page).evaluateAll((all) => all.map((b) => b.ariaExpanded))).toEqual(
@@ -59,40 +39,47 @@ describe("FAQ screen", () => {
   });
 
   it("shows Explore only in the open third row, and it opens the PRO store page", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
+    const panelOf = async (text: string) =>
+      page.locator(`[id="${await question(page, text).getAttribute("aria-controls")}"]`);
     for (const text of questions.filter((_, i) => i !== 2)) {
       await question(page, text).click();
+      // Judged once the answer stands in its panel, where an Explore would stand with it.
+      await expect
+        .poll(async () => (await (await panelOf(text)).innerText()).trim().length, { message: text })
+        .toBeGreaterThan(0);
       expect(await explore(page).count(), text).toBe(0);
       await question(page, text).click();
+      await expect.poll(async () => (await panelOf(text)).innerHTML(), { message: text }).toBe("");
     }
     const third = question(page, questions[2] ?? "");
     await third.click();
+    const panel = await panelOf(questions[2] ?? "");
+    await panel.getByRole("button", { name: "Explore" }).waitFor();
     expect(await explore(page).count()).toBe(1);
-    const panel = page.locator(`[id="${await third.getAttribute("aria-controls")}"]`);
-    expect(await panel.getByRole("button", { name: "Explore" }).count()).toBe(1);
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/faq_third_open.png" });
 
     await explore(page).click();
-    expect(await openedWindows(page)).toEqual([
-      expect.objectContaining({ url: storePageAddress(proEditionStoreId), target: "_blank" }),
-    ]);
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual([expect.objectContaining({ url: storePageAddress(proEditionStoreId), target: "_blank" })]);
     await third.click();
+    await expect.poll(() => panel.innerHTML()).toBe("");
     expect(await explore(page).count()).toBe(0);
-    expect(await panel.innerHTML()).toBe("");
   });
 
   it("keeps two rows open at once, each with its question in the brand colour", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
     await question(page, questions[0] ?? "").click();
     await question(page, questions[4] ?? "").click();
     const open = page.locator("main button[aria-expanded=true]");
-    expect((await open.allInnerTexts()).map((t) => t.trim())).toEqual([questions[0], questions[4]]);
-    expect(await page.getByRole("region").count()).toBe(2);
+    await expect
+      .poll(async () => (await open.allInnerTexts()).map((t) => t.trim()))
+      .toEqual([questions[0], questions[4]]);
+    await expect.poll(() => page.getByRole("region").count()).toBe(2);
     await expect.poll(() => page.getByText("264KB of internal RAM").isVisible()).toBe(true);
     const colours = await open.evaluateAll((all) =>
       all.map((b) => getComputedStyle(b.querySelector("span")!).color),
@@ -101,20 +88,22 @@ describe("FAQ screen", () => {
   });
 
   it("slides Share in from 25 widths and Support from 5, both over 800 ms", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
-    const reveals = await page.evaluate(() =>
-      ["Share", "Support"].map((label) => {
-        const button = [...document.querySelectorAll("button")].find((b) => b.textContent === label);
-        const reveal = button?.closest("[data-reveal]");
-        return (reveal?.getAnimations() ?? []).map((a) => {
-          const effect = a.effect as KeyframeEffect;
-          return [effect.getKeyframes()[0]?.transform ?? "opacity", effect.getTiming().duration];
-        });
-      }),
-    );
-    expect(reveals).toEqual([
+    // Each reveal starts from its timer and keeps its animations once done: wait for both to start.
+    const reveals = () =>
+      page.evaluate(() =>
+        ["Share", "Support"].map((label) => {
+          const button = [...document.querySelectorAll("button")].find((b) => b.textContent === label);
+          const reveal = button?.closest("[data-reveal]");
+          return (reveal?.getAnimations() ?? []).map((a) => {
+            const effect = a.effect as KeyframeEffect;
+            return [effect.getKeyframes()[0]?.transform ?? "opacity", effect.getTiming().duration];
+          });
+        }),
+      );
+    await expect.poll(() => reveals().then((all) => all.every((r) => r.length > 0))).toBe(true);
+    expect(await reveals()).toEqual([
       [
         ["opacity", 800],
         ["translate(2500%, 0%)", 800],
@@ -127,8 +116,7 @@ describe("FAQ screen", () => {
   });
 
   it("shares exactly what the home screen's share icon shares", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await page.getByRole("button", { name: "Share the app" }).click();
     await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
     await openFaqs(page);
@@ -140,13 +128,12 @@ describe("FAQ screen", () => {
   });
 
   it("explains on the web for 4 seconds that Gmail is missing, and composes nothing", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await openFaqs(page);
+    const showing = await watchShowing(page, "[role=status]", gmailMissing);
     await page.getByRole("button", { name: "Support" }).click();
     const message = page.getByRole("status").getByText(gmailMissing, { exact: true });
     await message.waitFor();
-    const shownAt = Date.now();
     // The buttons rise above the message instead of hiding under it.
     const support = page.getByRole("button", { name: "Support" });
     await expect
@@ -156,10 +143,11 @@ describe("FAQ screen", () => {
       })
       .toBe(true);
     await page.screenshot({ path: "test-results/faq_gmail_missing.png" });
-    await page.waitForTimeout(3500 - (Date.now() - shownAt));
-    expect(await message.isVisible()).toBe(true);
-    await message.waitFor({ state: "detached", timeout: 1500 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
+    // Timed in the page: shown for 4 s, so still there at 3.5 s and gone well before 6 s.
+    await expect.poll(showing, { timeout: 10_000 }).toHaveProperty("gone");
+    const { shown = 0, gone = 0 } = await showing();
+    expect(gone - shown).toBeGreaterThanOrEqual(3500);
+    expect(gone - shown).toBeLessThan(6000);
     await expect.poll(async () => (await support.boundingBox())?.y).toBeGreaterThan(915 - 16 - 48 - 1);
     expect(await openedWindows(page)).toEqual([]);
     expect(await sharedPayloads(page)).toEqual([]);
@@ -168,7 +156,7 @@ describe("FAQ screen", () => {
 
 describe("FAQ screen on Android", () => {
   it("writes to support through Gmail when it is installed", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       platform: "android",
       answers: { "GmailComposer.isInstalled": { installed: true } },
     });
@@ -176,6 +164,7 @@ describe("FAQ screen on Android", () => {
     await openFaqs(page);
     await page.getByRole("button", { name: "Support" }).click();
     await expect.poll(() => bridgeCalls(page, "GmailComposer", "compose").then((c) => c.length)).toBe(1);
+    await bridgeAnswered(page);
     const [compose] = await bridgeCalls(page, "GmailComposer", "compose");
     expect(compose?.options).toEqual({
       subject: "Need support (App Version: 1.0.0)",
@@ -191,8 +180,7 @@ describe("FAQ screen on Android", () => {
   });
 
   it("asks for Gmail and, without it, only explains", async () => {
-    app = await openApp(browser, { platform: "android" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android" });
     await openFaqs(page);
     await page.getByRole("button", { name: "Support" }).click();
     await page.getByRole("status").getByText(gmailMissing, { exact: true }).waitFor();

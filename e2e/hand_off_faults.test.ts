@@ -3,31 +3,17 @@
 // no error reaches the console. Errors that are not failed hand-offs must still reach it.
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type BridgeAnswer, bridgeCalls, defaultAnswers, setBridgeAnswer } from "./android_bridge.ts";
+import { describe, expect, it } from "vitest";
 import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+  type BridgeAnswer,
+  bridgeAnswered,
+  bridgeCalls,
+  defaultAnswers,
+  setBridgeAnswer,
+} from "./android_bridge.ts";
+import { appUnderTest, openedWindows, sharedPayloads, unexpectedProblems } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-type Browser = Awaited<ReturnType<typeof launchChromium>>;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const relayHeading = `${relayTitle} with Raspberry Pi Pico and MicroPython`;
@@ -36,16 +22,28 @@ const proTitle = "Pico W Thing Speak - DHT11";
 /** Switches for the web's own services: a share sheet that refuses, a window.open that throws, a full disk. */
 const webFaults = `(() => {
   const fault = (window.__fault = {});
+  // How often each switched-on fault has met the app.
+  const hits = (window.__faultHits = { share: 0, open: 0, file: 0 });
   const share = navigator.share;
-  navigator.share = (data) => (fault.share ? Promise.reject(new TypeError("No share sheet")) : share(data));
+  navigator.share = (data) => {
+    if (!fault.share) return share(data);
+    hits.share++;
+    return Promise.reject(new TypeError("No share sheet"));
+  };
   const open = window.open;
   window.open = (...args) => {
-    if (fault.open) throw new DOMException("Blocked", "SecurityError");
+    if (fault.open) {
+      hits.open++;
+      throw new DOMException("Blocked", "SecurityError");
+    }
     return open(...args);
   };
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (...args) {
-    if (fault.file) throw new DOMException("The quota has been exceeded", "QuotaExceededError");
+    if (fault.file) {
+      hits.file++;
+      throw new DOMException("The quota has been exceeded", "QuotaExceededError");
+    }
     return put.apply(this, args);
   };
 })();`;
@@ -391,6 +389,25 @@ const androidCases: FaultCase[] = [
   },
 ].map((c) => ({ platform: "android", act: tap(c.action), stopsBefore: true, ...c }) as FaultCase);
 
+/** How far each of the case's faults has got: web hits, 404s seen, calls of the failing plugin methods. */
+async function faultProgress(page: Page, c: FaultCase, problems: string[]): Promise<number[]> {
+  const progress: number[] = [];
+  if (c.web) {
+    progress.push(
+      await page.evaluate(
+        (name) => (window as never as { __faultHits: Record<string, number> }).__faultHits[name] ?? 0,
+        c.web,
+      ),
+    );
+  }
+  if (c.missingAsset) progress.push(problems.filter((p) => /status of 404/.test(p)).length);
+  for (const key of Object.keys(c.bridge ?? {})) {
+    const [plugin = "", method = ""] = key.split(".");
+    progress.push(await called(plugin, method)(page));
+  }
+  return progress;
+}
+
 /** Nothing a user would notice: no message, no new dialog, the same screen on top and usable. */
 async function screenAsBefore(page: Page, title: string, dialogs: number) {
   expect(await snackBars(page)).toBe(0);
@@ -417,7 +434,10 @@ describe.each([
 ])("a failed hand-off %s ends its action quietly", (_where, cases) => {
   it.each(cases)("$screen: $action when the $fault", async (c) => {
     let assetMissing = true;
-    app = await openApp(browser, {
+    // The browser itself reports the refused request; the app adds nothing of its own.
+    const refused = c.missingAsset ? [/status of 404/] : [];
+    suite.allow(...refused);
+    const app = await suite.open({
       platform: c.platform,
       answers: c.gmail ? { "GmailComposer.isInstalled": { installed: true } } : {},
       prepare: async (page) => {
@@ -442,13 +462,21 @@ describe.each([
       );
     for (const [key, answer] of Object.entries(c.bridge ?? {})) await setBridgeAnswer(page, key, answer);
     const before = await c.succeeded(page);
+    const untouched = await faultProgress(page, c, app.problems);
     await c.act(page);
-    await page.waitForTimeout(500);
+    // Judged only once every fault of the case has met the action and the device has answered, then
+    // after a moment for anything the app would still do with the failure.
+    await expect
+      .poll(() =>
+        faultProgress(page, c, app.problems).then((now) => now.every((n, i) => n > (untouched[i] ?? 0))),
+      )
+      .toBe(true);
+    if (c.platform === "android") await bridgeAnswered(page);
+    await page.waitForTimeout(300);
     const during = await c.succeeded(page);
     if (c.stopsBefore) expect(during).toBe(before);
     await screenAsBefore(page, screen.title, dialogs);
-    // The browser itself reports the refused request; the app adds nothing of its own.
-    expect(unexpectedProblems(app, c.missingAsset ? [/status of 404/] : [])).toEqual([]);
+    expect(unexpectedProblems(app, refused)).toEqual([]);
 
     // The device answers again: the same action on the same screen now goes through.
     if (c.web)
@@ -466,13 +494,13 @@ describe.each([
     assetMissing = false;
     await c.act(page);
     await expect.poll(() => c.succeeded(page)).toBeGreaterThan(during);
-    expect(unexpectedProblems(app, c.missingAsset ? [/status of 404/] : [])).toEqual([]);
+    expect(unexpectedProblems(app, refused)).toEqual([]);
   });
 });
 
 describe("a Gmail check that fails", () => {
   it("counts as no Gmail: the copy is made and the message explains, nothing is composed", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       platform: "android",
       answers: { "GmailComposer.isInstalled": broken("No package manager") },
     });
@@ -483,7 +511,8 @@ describe("a Gmail check that fails", () => {
       .getByRole("status")
       .getByText("Your phone doesn't have pre-installed Gmail App.", { exact: false })
       .waitFor();
-    expect(await called("Filesystem", "writeFile")(page)).toBe(1);
+    await expect.poll(() => called("Filesystem", "writeFile")(page)).toBe(1);
+    await bridgeAnswered(page);
     expect(await compose(page)).toBe(0);
     expect(unexpectedProblems(app)).toEqual([]);
   });
@@ -507,8 +536,9 @@ describe("errors that are not failed hand-offs", () => {
       /impostor/,
     ],
   ])("still reach the console: %s", async (_name, source, message) => {
-    app = await openApp(browser);
+    const app = await suite.open();
     await app.page.evaluate(source);
-    await expect.poll(() => app?.problems.some((p) => message.test(p))).toBe(true);
+    await expect.poll(() => app.problems.some((p) => message.test(p))).toBe(true);
+    suite.allow(message);
   });
 });

@@ -1,22 +1,16 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { bridgeCalls, cacheDirectory, fireNativeEvent } from "./android_bridge.ts";
-import { launchChromium, type OpenApp, openApp, sharedPayloads, unexpectedProblems } from "./app.ts";
+import { describe, expect, it } from "vitest";
+import { bridgeAnswered, bridgeCalls, cacheDirectory, fireNativeEvent } from "./android_bridge.ts";
+import { appUnderTest, sharedPayloads, unexpectedProblems } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
+const suite = appUnderTest();
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+/** The first card's opacity the moment it enters the page. */
+const firstCardSight = `new MutationObserver((_, observer) => {
+  const card = document.querySelector("[data-reveal]");
+  if (!card) return;
+  window.__firstCard = Number(getComputedStyle(card).opacity);
+  observer.disconnect();
+}).observe(document, { subtree: true, childList: true });`;
 
 const expectedShareText =
   'Mingalabar, I am using "Voltrimo" App of Quillwerk! \n\n Public Version\n' +
@@ -25,19 +19,19 @@ const expectedShareText =
 
 describe("home screen", () => {
   it("shows the title, the four sections in order and no banner box on the web", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     await expect(page.title()).resolves.toBe("Voltrimo");
     expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
     const labels = await page.locator("main li button").allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual(["Projects", "7-Seg", "Datasheets", "FAQs"]);
-    expect(await page.locator("[data-ad-view]").count()).toBe(0);
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/home.png" });
+    // Looked for only once the screen has had its time: a banner box would have been laid out by now.
+    expect(await page.locator("[data-ad-view]").count()).toBe(0);
   });
 
   it("lays the header, grid area and footer out at H/6, the rest, and H/8", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const heights = await app.page.evaluate(() =>
       [...document.querySelectorAll("main > div")].map((d) => d.getBoundingClientRect().height),
     );
@@ -48,19 +42,27 @@ describe("home screen", () => {
   });
 
   it("plays the cards' reveal once: transparent at first, opaque after 10 ms + 800 ms", async () => {
-    app = await openApp(browser);
-    const opacity = () =>
-      app!.page.evaluate(() => Number(getComputedStyle(document.querySelector("[data-reveal]")!).opacity));
-    expect(await opacity()).toBeLessThan(0.5);
-    await app.page.waitForTimeout(1000);
+    const app = await suite.open({ prepare: (page) => page.addInitScript({ content: firstCardSight }) });
+    const { page } = app;
+    const card = () => page.locator("[data-reveal]").first();
+    const opacity = () => card().evaluate((e) => Number(getComputedStyle(e).opacity));
+    // Seen as the card entered the page, not whenever this process next looks.
+    expect(
+      await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard),
+    ).toBeLessThan(0.5);
+    // 800 ms from the 10 ms timer; a busy machine may start it late, so judge by the animation's end.
+    await expect.poll(opacity, { timeout: 5000 }).toBe(1);
+    const played = await card().evaluate((e) => e.getAnimations().map((a) => a.effect?.getTiming().duration));
+    expect(played).toContain(800);
+    await page.setViewportSize({ width: 412, height: 914 });
+    // A replay would start from its 10 ms timer and drop the card to transparent.
+    await page.waitForTimeout(300);
     expect(await opacity()).toBe(1);
-    await app.page.setViewportSize({ width: 412, height: 914 });
-    await app.page.waitForTimeout(50);
-    expect(await opacity()).toBe(1);
+    expect(await card().evaluate((e) => e.getAnimations().length)).toBe(played.length);
   });
 
   it("looks the same with the system in dark mode", async () => {
-    app = await openApp(browser, { colorScheme: "dark" });
+    const app = await suite.open({ colorScheme: "dark" });
     const background = await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(250, 250, 250)");
     const bar = await app.page.evaluate(
@@ -70,11 +72,10 @@ describe("home screen", () => {
   });
 
   it("asks before leaving: Cancel, the barrier and back keep the app; Yes leaves", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     const dialog = page.getByRole("dialog", { name: "Are you sure?" });
     await page.goBack();
-    await expect(dialog.getByText("Do you want to exit the App?").isVisible()).resolves.toBe(true);
+    await dialog.getByText("Do you want to exit the App?").waitFor();
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
 
@@ -91,7 +92,7 @@ describe("home screen", () => {
   });
 
   it("shares the picture with the exact text and subject through the Web Share API", async () => {
-    app = await openApp(browser);
+    const app = await suite.open();
     const { page } = app;
     await page.getByRole("button", { name: "Share the app" }).click();
     await expect.poll(() => sharedPayloads(page).then((p) => p.length)).toBe(1);
@@ -108,7 +109,7 @@ describe("home screen", () => {
 
 describe("home screen on Android", () => {
   it("writes the picture into the cache directory and hands it to Share.share", async () => {
-    app = await openApp(browser, { platform: "android" });
+    const app = await suite.open({ platform: "android" });
     const { page } = app;
     expect(
       await page.evaluate(() =>
@@ -128,8 +129,7 @@ describe("home screen on Android", () => {
   });
 
   it("answers the back button with the exit question and exits on Yes", async () => {
-    app = await openApp(browser, { platform: "android" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android" });
     await expect.poll(() => bridgeCalls(page, "App", "addListener").then((c) => c.length)).toBeGreaterThan(0);
     await fireNativeEvent(page, "App", "backButton", { canGoBack: false });
     await page.getByRole("dialog", { name: "Are you sure?" }).getByRole("button", { name: "Yes" }).click();
@@ -139,8 +139,7 @@ describe("home screen on Android", () => {
 
 describe("home banner on Android", () => {
   it("shows the 320 × 50 banner bottom-centred over the footer once it has loaded", async () => {
-    app = await openApp(browser, { platform: "android" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android" });
     const view = page.locator("[data-ad-view]");
     await expect.poll(() => view.evaluate((e) => e.getBoundingClientRect().height)).toBe(50);
     const box = await view.boundingBox();
@@ -156,8 +155,7 @@ describe("home banner on Android", () => {
   });
 
   it("shows only the curve when no ad fills the slot", async () => {
-    app = await openApp(browser, { platform: "android", ads: "empty" });
-    const { page } = app;
+    const { page } = await suite.open({ platform: "android", ads: "empty" });
     // The failed banner is released, and the Ad view stays where it would stand, empty, taking no space.
     await expect
       .poll(() =>
@@ -169,47 +167,60 @@ describe("home banner on Android", () => {
       )
       .toBe(true);
     const view = page.locator("[data-ad-view]");
-    expect(await view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount])).toEqual([
-      0, 0,
-    ]);
+    await expect
+      .poll(() => view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount]))
+      .toEqual([0, 0]);
   });
 });
 
 describe("failed hand-offs end their action quietly", () => {
   it("a missing share picture shares nothing and leaves the screen usable", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       prepare: (page) =>
         page.route("**/assets/pico_share.png", (route) => route.fulfill({ status: 404, body: "" })),
     });
     const { page } = app;
     await page.getByRole("button", { name: "Share the app" }).click();
+    // The browser reports the 404 as the answer arrives; from then on the app has its failure.
+    await expect.poll(() => app.problems.some((p) => /404/.test(p))).toBe(true);
     await page.waitForTimeout(300);
     expect(await sharedPayloads(page)).toEqual([]);
     expect(unexpectedProblems(app, [/404/])).toEqual([]);
     app.problems.length = 0;
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog", { name: "Are you sure?" }).isVisible()).resolves.toBe(true);
+    await page.getByRole("dialog", { name: "Are you sure?" }).waitFor();
   });
 
   it("a share sheet that refuses, or a temporary directory that cannot be had, shows nothing", async () => {
-    app = await openApp(browser, {
+    let app = await suite.open({
       prepare: (page) =>
         page.addInitScript({
-          content: "navigator.share = () => Promise.reject(new TypeError('no share sheet'));",
+          content:
+            "window.__refused = 0; navigator.share = () => { window.__refused++; return Promise.reject(new TypeError('no share sheet')); };",
         }),
     });
     await app.page.getByRole("button", { name: "Share the app" }).click();
+    // The share sheet was asked and refused; what the app makes of that has had its time.
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __refused: number }).__refused))
+      .toBe(1);
     await app.page.waitForTimeout(300);
     expect(await sharedPayloads(app.page)).toEqual([]);
+    expect((await app.page.getByRole("status").allInnerTexts()).join("")).toBe("");
     expect(unexpectedProblems(app)).toEqual([]);
     await app.close();
 
-    app = await openApp(browser, {
+    app = await suite.open({
       platform: "android",
       answers: { "Filesystem.getUri": { $error: "no cache" } },
     });
     await app.page.getByRole("button", { name: "Share the app" }).click();
+    await expect
+      .poll(() => bridgeCalls(app.page, "Filesystem", "getUri").then((c) => c.length))
+      .toBeGreaterThan(0);
+    await bridgeAnswered(app.page);
     await app.page.waitForTimeout(300);
     expect(await bridgeCalls(app.page, "Share", "share")).toEqual([]);
+    expect((await app.page.getByRole("status").allInnerTexts()).join("")).toBe("");
   });
 });

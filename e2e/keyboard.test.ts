@@ -1,40 +1,19 @@
 // The whole app with a keyboard alone: Tab to each control, Enter or Space to use it, Escape to go back.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { datasheetBaseUrl, proEditionStoreId } from "../src/platform/settings.ts";
 import { focusedName, isFocused, settle, tabTo } from "./a11y.ts";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import { appUnderTest, openedWindows, sharedPayloads } from "./app.ts";
 import { threePagePdf } from "./pdf_fixtures.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const lockedTitle = "Pico W Thing Speak - DHT11";
 const storePage = `https://play.google.com/store/apps/details?id=${proEditionStoreId}`;
 
 async function open(): Promise<Page> {
-  app = await openApp(browser);
-  return app.page;
+  return (await suite.open()).page;
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -77,7 +56,8 @@ describe("keyboard on the home screen", () => {
     await page.keyboard.press("Escape");
     const dialog = page.getByRole("dialog", { name: "Are you sure?" });
     await dialog.waitFor();
-    expect(await focusedName(page)).toBe("Cancel");
+    // The dialog takes the focus once it is up, which may be a frame after it appears.
+    await expect.poll(() => focusedName(page)).toBe("Cancel");
     // Everything under the dialog is inert: Tab visits its two buttons and, between rounds, at most
     // the page itself.
     const stops: string[] = [];
@@ -135,7 +115,7 @@ describe("keyboard on the projects", () => {
     await page.keyboard.press(" ");
     const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
     await dialog.waitFor();
-    expect(await focusedName(page)).toBe("Preview Project");
+    await expect.poll(() => focusedName(page)).toBe("Preview Project");
 
     await page.keyboard.press("Enter");
     await page
@@ -163,13 +143,13 @@ describe("keyboard on the trainer", () => {
     const names = ["A", "B", "C", "D", "E", "F", "G"].map((s) => `Segment ${s}`).concat("Decimal point DP");
     for (const name of names) {
       await press(page, name, " ");
-      expect(await button(page, name).getAttribute("aria-pressed")).toBe("true");
+      await expect.poll(() => button(page, name).getAttribute("aria-pressed")).toBe("true");
     }
     expect(await page.getByRole("region", { name: "Common Cathode" }).locator("p").allTextContents()).toEqual(
       ["\t\tHEX = 0xFF", "\t\tBIN = 0b11111111"],
     );
     await page.keyboard.press("Enter");
-    expect(await button(page, "Decimal point DP").getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(() => button(page, "Decimal point DP").getAttribute("aria-pressed")).toBe("false");
     await press(page, "Open the PRO edition in the store");
     await expect.poll(() => storeWindows(page)).toBe(1);
   });
@@ -177,7 +157,7 @@ describe("keyboard on the trainer", () => {
 
 describe("keyboard on the datasheets", () => {
   it("opens a datasheet from its tile and mails its link", async () => {
-    app = await openApp(browser, {
+    const app = await suite.open({
       prepare: async (_page, context) => {
         const pdf = Buffer.from(await threePagePdf());
         await context.route(`${datasheetBaseUrl}**`, (route) =>
@@ -219,16 +199,16 @@ describe("keyboard on the FAQs", () => {
       const question = questions.nth(i);
       await tabTo(page, question);
       await page.keyboard.press("Enter");
-      expect(await question.getAttribute("aria-expanded")).toBe("true");
+      await expect.poll(() => question.getAttribute("aria-expanded")).toBe("true");
       const answer = page.locator(`#${await question.getAttribute("aria-controls")}`);
-      expect(await answer.isVisible()).toBe(true);
+      await answer.waitFor();
       if ((await answer.getByRole("button", { name: "Explore" }).count()) > 0) {
         await press(page, "Explore");
         await expect.poll(() => storeWindows(page)).toBe(1);
         await page.keyboard.press("Shift+Tab");
       }
       await page.keyboard.press(" ");
-      expect(await question.getAttribute("aria-expanded")).toBe("false");
+      await expect.poll(() => question.getAttribute("aria-expanded")).toBe("false");
     }
     expect(await storeWindows(page)).toBe(1);
     await press(page, "Share");

@@ -2,33 +2,11 @@
 // every picture and every code archive; the Android build has no worker at all.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchChromium,
-  type OpenApp,
-  openApp,
-  scrollAreaOf,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUnderTest, scrollAreaOf, sharedPayloads } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-let allowed: RegExp[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app, allowed)).toEqual([]);
-  await app?.close();
-  app = undefined;
-  allowed = [];
-});
+const suite = appUnderTest();
 
 const root = join(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -166,8 +144,7 @@ async function shareCodeDelivers(page: Page, archive: string) {
 
 describe("in airplane mode after one visit", () => {
   it("shows every screen with its pictures and delivers code archives", async () => {
-    app = await openApp(browser, { serviceWorkers: true });
-    const { page, context } = app;
+    const { page, context } = await suite.open({ serviceWorkers: true });
     expect(await controlledBy(page)).toMatch(/\/sw\.js$/);
 
     await context.setOffline(true);
@@ -196,6 +173,8 @@ describe("in airplane mode after one visit", () => {
     await expectPicturesLoaded(page, ["/assets/schematics/ds3231_circuit copy.png"]);
     await back(page, "Projects");
     await button(page, "Cancel").click();
+    // Counted by back() only once the dialog has played its exit and left the stack.
+    await page.getByRole("dialog", { name: "Explore PRO?" }).waitFor({ state: "detached" });
     await back(page, "Voltrimo");
 
     await openSection(page, "7-Seg");
@@ -206,7 +185,7 @@ describe("in airplane mode after one visit", () => {
     await openSection(page, "Datasheets");
     await expectPicturesLoaded(page, ["/assets/premium.png"]);
     // A datasheet never opened before needs the network, and says so.
-    allowed = [/Failed to load resource/, /net::ERR_/];
+    suite.allow(/Failed to load resource/, /net::ERR_/);
     await page.getByRole("listitem").first().getByRole("button").click();
     await page.getByRole("alert").waitFor();
     await back(page, "Datasheets");
@@ -221,8 +200,7 @@ describe("in airplane mode after one visit", () => {
 
 describe("installing", () => {
   it("offers a manifest with the name, portrait, the brand colour and icons of their stated sizes", async () => {
-    app = await openApp(browser);
-    const { page } = app;
+    const { page } = await suite.open();
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? await (await fetch(link.href)).json() : null;
@@ -251,7 +229,9 @@ describe("installing", () => {
   });
 
   it("registers no worker in the Android app", async () => {
-    app = await openApp(browser, { platform: "android", serviceWorkers: true });
+    const app = await suite.open({ platform: "android", serviceWorkers: true });
+    // A web build registers its worker once the page has loaded; give the same moment past that.
+    await app.page.waitForLoadState("load");
     await app.page.waitForTimeout(500);
     expect(
       await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),

@@ -1,38 +1,24 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { settle } from "./a11y.ts";
+import { bridgeAnswered, bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
 import {
   type AppOptions,
-  launchChromium,
-  type OpenApp,
-  openApp,
+  appUnderTest,
   openedWindows,
   scrollAreaOf,
   sharedPayloads,
-  unexpectedProblems,
+  topScreen,
+  watchShowing,
 } from "./app.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const relayWatchPage = "https://www.youtube.com/watch?v=Or-UVgiMQsU";
 
 async function openProjects(options: AppOptions = {}): Promise<Page> {
-  app = await openApp(browser, options);
-  const { page } = app;
+  const { page } = await suite.open(options);
   await page.getByRole("button", { name: "Projects" }).click();
   await page.getByRole("list", { name: "Projects" }).waitFor();
   return page;
@@ -60,32 +46,80 @@ function servedArchive(page: Page, name: string): Promise<number[]> {
 interface Reveal {
   readonly tag: string;
   readonly name: string;
+  /** When the reveal was due: its timer's start plus its delay, on the page's clock. */
   readonly at: number;
   readonly easing: string;
   readonly from: string;
 }
 
-/** Notes when each delayed reveal starts its slide, from where and along which curve. */
+/**
+ * Notes each delayed reveal as its slide starts: from where, along which curve, and when its timer
+ * was due. The due time is what the app scheduled; when a busy machine delivers a timer late, the
+ * schedule still reads as written. Also counts the short timers not yet run, so a test can tell that
+ * every reveal of a screen has started, and notes how opaque a detail screen's heading and
+ * description are the moment the screen enters the page.
+ */
 async function recordReveals(page: Page): Promise<void> {
   await page.addInitScript({
     content: `(() => {
       window.__reveals = [];
+      window.__firstSight = null;
+      let due = null;
+      const pending = new Set();
+      const setTimer = window.setTimeout;
+      const clearTimer = window.clearTimeout;
+      window.setTimeout = function (handler, delay, ...args) {
+        if (typeof handler !== "function") return setTimer.call(window, handler, delay, ...args);
+        const at = performance.now() + (Number(delay) || 0);
+        const id = setTimer.call(window, function () {
+          pending.delete(id);
+          const outer = due;
+          due = at;
+          try { return handler.apply(this, args); } finally { due = outer; }
+        }, delay);
+        if ((Number(delay) || 0) <= 1000) pending.add(id);
+        return id;
+      };
+      window.clearTimeout = function (id) { pending.delete(id); return clearTimer.call(window, id); };
+      window.__shortTimersPending = () => pending.size;
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (keyframes, options) {
         if (this.hasAttribute && this.hasAttribute("data-reveal") && keyframes[0] && keyframes[0].transform) {
           const first = this.querySelector("h2, img, button, p");
           const name = (first && first.tagName === "IMG" ? first.alt : this.textContent).slice(0, 60);
-          window.__reveals.push({ tag: first && first.tagName, name, at: performance.now(), easing: options.easing, from: keyframes[0].transform });
+          window.__reveals.push({ tag: first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
         }
         return animate.call(this, keyframes, options);
       };
+      const opacity = (e) => (e ? Number(getComputedStyle(e).opacity) : -1);
+      new MutationObserver(() => {
+        if (window.__firstSight) return;
+        const heading = [...document.querySelectorAll("h2")].find((h) => h.textContent.includes(" with Raspberry"));
+        if (!heading) return;
+        const description = [...document.querySelectorAll("p")].find((p) => p.textContent.startsWith("In this project"));
+        window.__firstSight = {
+          heading: opacity(heading.closest("[data-reveal]")),
+          description: opacity(description),
+          descriptionRevealed: Boolean(description && description.closest("[data-reveal]")),
+        };
+      }).observe(document, { subtree: true, childList: true });
     })();`,
   });
 }
 
 function clearReveals(page: Page): Promise<void> {
   return page.evaluate(() => {
-    (window as unknown as { __reveals: unknown[] }).__reveals.length = 0;
+    const w = window as unknown as { __reveals: unknown[]; __firstSight: unknown };
+    w.__reveals.length = 0;
+    w.__firstSight = null;
+  });
+}
+
+/** Waits until the screen's reveals have all started: one has, and no short timer is left to run. */
+async function revealsStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __reveals: unknown[]; __shortTimersPending: () => number };
+    return w.__reveals.length > 0 && w.__shortTimersPending() === 0;
   });
 }
 
@@ -102,27 +136,30 @@ async function revealsOf(page: Page) {
 describe("projects on the web", () => {
   it("opens a free project without a video, then one with a video and no circuit diagram, and goes back", async () => {
     const page = await openProjects();
-    expect(await page.locator("[data-ad-view]").count()).toBe(0);
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/projects-list-web.png" });
+    // Looked for only once the list has had its time: a banner box would have been laid out by now.
+    expect(await page.locator("[data-ad-view]").count()).toBe(0);
 
     await openDetail(page, "GPIO Output");
+    const diagram = page.getByRole("img", { name: "Circuit diagram of GPIO Output" });
+    await diagram.scrollIntoViewIfNeeded();
+    await diagram.waitFor();
+    // The screen is built in one go: with its diagram there, a video block would be there too.
     expect(await page.getByRole("button", { name: "Play video" }).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "Video Demonstration" }).count()).toBe(0);
-    await page.getByRole("img", { name: "Circuit diagram of GPIO Output" }).scrollIntoViewIfNeeded();
-    expect(await page.getByRole("img", { name: "Circuit diagram of GPIO Output" }).isVisible()).toBe(true);
-    await page.getByRole("button", { name: "Back" }).click();
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", { name: "Projects", level: 1 }).waitFor();
 
     await openDetail(page, relayTitle);
     await page.waitForTimeout(1100);
     await page.screenshot({ path: "test-results/project-detail.png" });
-    expect(await page.getByRole("button", { name: "Play video" }).isVisible()).toBe(true);
-    expect(await page.getByText("https://youtu.be/Or-UVgiMQsU").isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Play video" }).waitFor();
+    await page.getByText("https://youtu.be/Or-UVgiMQsU").waitFor();
     expect(await page.getByRole("heading", { name: "Circuit Diagram" }).count()).toBe(0);
     await page.goBack();
     await pageHeading(page, relayTitle).waitFor({ state: "detached" });
-    expect(await row(page, relayTitle).isVisible()).toBe(true);
+    await row(page, relayTitle).waitFor();
   });
 
   it("builds rows on demand and replays a row's reveal when it comes back into view", async () => {
@@ -131,13 +168,17 @@ describe("projects on the web", () => {
     const scroller = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await row(page, "GLCD ST7920 128x64 SPI Communication").waitFor();
-    expect(await row(page, "GPIO Output").count()).toBe(0);
+    // The first row is dropped once it has left the view (the list may settle over a few frames).
+    await expect.poll(() => row(page, "GPIO Output").count()).toBe(0);
     await clearReveals(page);
     await scroller.evaluate((e) => e.scrollTo(0, 0));
     await row(page, "GPIO Output").waitFor();
-    await page.waitForTimeout(150);
-    const { find } = await revealsOf(page);
-    expect(find("GPIO Output").from).toBe("translate(0%, 35%)");
+    // The rebuilt row's reveal starts from its timer.
+    await expect
+      .poll(() =>
+        revealsOf(page).then(({ reveals }) => reveals.find((r) => r.name.startsWith("GPIO Output"))?.from),
+      )
+      .toBe("translate(0%, 35%)");
   });
 
   it("raises the PRO dialog, previews the project over it, returns to it, and cancels", async () => {
@@ -147,18 +188,19 @@ describe("projects on the web", () => {
     await dialog.waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/projects-pro-dialog.png" });
-    // The barrier does not close it.
+    // The barrier does not close it: still up well after a closing dialog (100 ms) would have gone.
     await page.mouse.click(10, 10);
+    await page.waitForTimeout(500);
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByRole("button", { name: "Preview Project" }).click();
     await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor();
-    expect(await page.getByRole("button", { name: "E-mail Code" }).count()).toBe(0);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: "test-results/project-preview.png" });
-    await page.getByRole("button", { name: "Back" }).click();
+    expect(await page.getByRole("button", { name: "E-mail Code" }).count()).toBe(0);
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
     await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor({ state: "detached" });
-    expect(await dialog.isVisible()).toBe(true);
+    await dialog.waitFor();
 
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
@@ -170,7 +212,8 @@ describe("projects on the web", () => {
     await row(page, "Pico W Thing Speak - DHT11").click();
     const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    // Aimed once the dialog has finished turning in.
+    await settle(page);
     const cancel = await dialog.getByRole("button", { name: "Cancel" }).boundingBox();
     if (!cancel) throw new Error("Cancel is not laid out");
     const x = cancel.x + cancel.width / 2;
@@ -199,16 +242,16 @@ describe("projects on the web", () => {
   it("explains for 4 seconds that Gmail is missing and opens nothing", async () => {
     const page = await openProjects();
     await openDetail(page, "GPIO Output");
+    const text =
+      "Your phone doesn't have pre-installed Gmail App. Try another way or please contact to support@example.com";
+    const showing = await watchShowing(page, "[role=status]", text);
     await page.getByRole("button", { name: "E-mail Code" }).click();
-    const message = page
-      .getByRole("status")
-      .getByText(
-        "Your phone doesn't have pre-installed Gmail App. Try another way or please contact to support@example.com",
-      );
-    await message.waitFor();
-    const shownAt = Date.now();
-    await message.waitFor({ state: "detached", timeout: 6000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    await page.getByRole("status").getByText(text).waitFor();
+    // Timed in the page: shown for 4 s, so still there at 3.5 s and gone well before 6 s.
+    await expect.poll(showing, { timeout: 10_000 }).toHaveProperty("gone");
+    const { shown = 0, gone = 0 } = await showing();
+    expect(gone - shown).toBeGreaterThan(3500);
+    expect(gone - shown).toBeLessThan(6000);
     expect(await openedWindows(page)).toEqual([]);
     expect(await sharedPayloads(page)).toEqual([]);
   });
@@ -217,7 +260,7 @@ describe("projects on the web", () => {
     const page = await openProjects({ prepare: recordReveals });
     await clearReveals(page);
     await openDetail(page, relayTitle);
-    await page.waitForTimeout(600);
+    await revealsStarted(page);
     const { reveals, find } = await revealsOf(page);
     const email = find("E-mail Code");
     const share = find("Share Code");
@@ -231,7 +274,6 @@ describe("projects on the web", () => {
     // Delays 0, 10, 10, 10, 70 and 200 ms, started together on the first display.
     for (const early of [email, share, picture, caption]) expect(early.at).toBeLessThan(heading.at);
     expect(heading.at).toBeLessThan(description.at);
-    // The first timers may fire late behind the page's first render; the later ones keep their spacing.
     expect(heading.at - email.at).toBeLessThan(110);
     expect(description.at - heading.at).toBeGreaterThan(110);
     expect(description.at - heading.at).toBeLessThan(170);
@@ -250,26 +292,20 @@ describe("projects on the web", () => {
     await clearReveals(page);
     await dialog.getByRole("button", { name: "Preview Project" }).click();
     await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor();
-    // While the heading is still transparent, the description is already fully shown.
-    const opacities = await page.evaluate(() => {
-      const opacity = (e: Element | null | undefined) => (e ? Number(getComputedStyle(e).opacity) : -1);
-      const heading = [...document.querySelectorAll("h2")].find((h) =>
-        h.textContent?.includes(" with Raspberry"),
-      );
-      const description = [...document.querySelectorAll("p")].find((p) =>
-        p.textContent?.startsWith("In this project"),
-      );
-      return {
-        heading: opacity(heading?.closest("[data-reveal]")),
-        description: opacity(description),
-        descriptionRevealed: Boolean(description?.closest("[data-reveal]")),
-      };
-    });
+    // As the screen enters the page, the heading is still transparent and the description fully shown.
+    const opacities = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __firstSight: { heading: number; description: number; descriptionRevealed: boolean };
+          }
+        ).__firstSight,
+    );
     expect(opacities.heading).toBeLessThan(0.5);
     expect(opacities.heading).toBeGreaterThanOrEqual(0);
     expect(opacities.description).toBe(1);
     expect(opacities.descriptionRevealed).toBe(false);
-    await page.waitForTimeout(600);
+    await revealsStarted(page);
     const { reveals, find } = await revealsOf(page);
     const picture = find("Pico W Thing Speak - DHT11 built on a breadboard");
     const explore = find("Explore PRO");
@@ -340,6 +376,7 @@ describe("projects on Android", () => {
     await openDetail(page, relayTitle);
     await page.getByRole("button", { name: "E-mail Code" }).click();
     await expect.poll(() => bridgeCalls(page, "GmailComposer", "compose").then((c) => c.length)).toBe(1);
+    await bridgeAnswered(page);
     const [compose] = await bridgeCalls(page, "GmailComposer", "compose");
     expect(compose?.options).toEqual({
       subject: `MicroPython Code for ${relayTitle}`,
@@ -371,7 +408,9 @@ describe("projects on Android", () => {
     await openDetail(page, relayTitle);
     await page.getByRole("button", { name: "Play video" }).click();
     await expect.poll(() => bridgeCalls(page, "AppLauncher", "openUrl").then((c) => c.length)).toBe(1);
-    await page.waitForTimeout(100);
+    // Once the app has had the refusal and drawn what it makes of it, nothing is said.
+    await bridgeAnswered(page);
+    await page.waitForTimeout(300);
     expect(await page.getByRole("status").innerText()).toBe("");
     expect(await pageHeading(page, relayTitle).isVisible()).toBe(true);
   });

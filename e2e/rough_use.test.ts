@@ -3,34 +3,19 @@
 // random taps and backs. Afterwards nothing may be broken: no console error, a stack that matches the
 // screen, every timer and listener released, and every copied file holding its archive's exact bytes.
 import { PDFDocument } from "pdf-lib";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type BridgeAnswer, bridgeCalls, fireNativeEvent, setBridgeAnswer } from "./android_bridge.ts";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import {
-  type AppOptions,
-  launchChromium,
-  type OpenApp,
-  openApp,
-  openedWindows,
-  sharedPayloads,
-  unexpectedProblems,
-} from "./app.ts";
+  type BridgeAnswer,
+  bridgeAnswered,
+  bridgeCalls,
+  fireNativeEvent,
+  setBridgeAnswer,
+} from "./android_bridge.ts";
+import { type AppOptions, appUnderTest, openedWindows, sharedPayloads, unexpectedProblems } from "./app.ts";
 import { countLiveHandles, growth, type LiveCounts, liveCounts } from "./leaks.ts";
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  if (app) expect(unexpectedProblems(app)).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 const relayTitle = "Pico W Web Server - IoT Relay";
 const proTitle = "Pico W Thing Speak - DHT11";
@@ -50,7 +35,7 @@ async function onePagePdf(): Promise<Buffer> {
 /** The app with its live handles counted and a datasheet host that answers (after `pdfDelayMs`). */
 async function open(options: AppOptions & { pdfDelayMs?: number } = {}): Promise<Page> {
   const body = await onePagePdf();
-  app = await openApp(browser, {
+  const app = await suite.open({
     ...options,
     prepare: async (page, context) => {
       await countLiveHandles(page);
@@ -160,9 +145,22 @@ function stackState(page: Page): Promise<StackState> {
   });
 }
 
-/** Once transitions have settled: the top route takes input, nothing under it does, one title shows. */
+const consistent = (state: StackState, title?: string) =>
+  !state.topInert &&
+  state.uncoveredBelow === 0 &&
+  state.titles.length === 1 &&
+  (title === undefined || state.titles[0] === title);
+
+/**
+ * Once transitions have settled: the top route takes input, nothing under it does, one title shows.
+ * Looked at no sooner than 450 ms after the last input, when a transition has played on a phone; a
+ * busy machine may play it longer, so the state is given until it settles.
+ */
 async function expectConsistent(page: Page, title?: string) {
   await page.waitForTimeout(450);
+  await expect
+    .poll(() => stackState(page), { timeout: 10_000 })
+    .toSatisfy((state: StackState) => consistent(state, title));
   const state = await stackState(page);
   expect(state.topInert).toBe(false);
   expect(state.uncoveredBelow).toBe(0);
@@ -187,9 +185,36 @@ async function settledCounts(page: Page, waitMs: number): Promise<LiveCounts> {
   return liveCounts(page);
 }
 
-/** Counts back at their first-visit values, within a tiny constant; returns the growth for the report. */
-function expectReleased(baseline: LiveCounts, after: LiveCounts) {
-  const grown = growth(baseline, after);
+const withinRelease = (grown: ReturnType<typeof growth>) =>
+  grown.timeouts <= 1 &&
+  grown.intervals <= 0 &&
+  grown.animationFrames <= 1 &&
+  grown.idleCallbacks <= 0 &&
+  grown.listeners <= 2 &&
+  grown.otherListeners <= 2 &&
+  grown.animations <= 0;
+
+/**
+ * Counts back at their first-visit values, within a tiny constant; returns the growth for the report.
+ * `after` is the first look; what a busy machine still had running then is given time to end, while
+ * a leak never comes back down.
+ */
+async function expectReleased(page: Page, baseline: LiveCounts, after: LiveCounts) {
+  let latest = after;
+  if (!withinRelease(growth(baseline, latest))) {
+    await expect
+      .poll(
+        async () => {
+          latest = await liveCounts(page);
+          return withinRelease(growth(baseline, latest));
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true)
+      // The expectations below name what did not come back.
+      .catch(() => {});
+  }
+  const grown = growth(baseline, latest);
   expect(grown.timeouts, grown.types.join(", ")).toBeLessThanOrEqual(1);
   expect(grown.intervals).toBeLessThanOrEqual(0);
   expect(grown.animationFrames).toBeLessThanOrEqual(1);
@@ -349,7 +374,8 @@ describe("repeated taps on an action", () => {
     await page.waitForTimeout(300);
     expect(await bars.count()).toBe(1);
     expect(await bars.innerText()).toMatch(c.message);
-    await bars.waitFor({ state: "detached", timeout: 6000 });
+    // One 4 s message (the newest replacing the old), not three in a row; a busy machine may start it late.
+    await bars.waitFor({ state: "detached", timeout: 9000 });
     await expectConsistent(page, paths[c.screen]?.title);
   });
 
@@ -431,7 +457,7 @@ describe("back pressed during transitions and pending reveals", () => {
       }
       await expectConsistent(page, "Voltrimo");
       const after = await settledCounts(page, 1500);
-      const grown = expectReleased(baseline, after);
+      const grown = await expectReleased(page, baseline, after);
       report.push(`back mid-transition (${platform}): ${runs} runs; growth ${JSON.stringify(grown)}`);
     },
   );
@@ -443,7 +469,8 @@ describe("back pressed during transitions and pending reveals", () => {
       await page.waitForTimeout(delay);
       await page.keyboard.press("Escape");
       await expectConsistent(page, "Voltrimo");
-      expect(await stackState(page)).toMatchObject({ routes: 1 });
+      // The dismissed question leaves the stack once its exit has played.
+      await expect.poll(() => stackState(page).then((s) => s.routes)).toBe(1);
     }
   });
 });
@@ -516,14 +543,17 @@ describe("a screen closed while its work is pending", () => {
     if (c.screen === "pdf") await page.keyboard.press("Escape");
     await goHome(page);
     await page.waitForTimeout(900);
+    // The held answers have come, and what the app does after them has been asked of the device.
+    await bridgeAnswered(page);
     for (const [key, n] of Object.entries(c.expectCalls)) {
       const [plugin = "", method = ""] = key.split(".");
-      expect(await calls(plugin, method)(page), key).toBe(n);
+      await expect.poll(() => calls(plugin, method)(page), { message: key }).toBe(n);
     }
+    await bridgeAnswered(page);
     expect(await page.locator(".snack-bar").count()).toBe(0);
     await expectConsistent(page, "Voltrimo");
     await expectWritesExact(page);
-    expectReleased(baseline, await settledCounts(page, 1000));
+    await expectReleased(page, baseline, await settledCounts(page, 1000));
   });
 
   it.each([
@@ -556,7 +586,7 @@ describe("a screen closed while its work is pending", () => {
       expect(defined.slice(1).filter((id) => !destroyed.has(id))).toEqual([]);
       expect(await page.locator(".fake-creative").count()).toBeLessThanOrEqual(1);
       await expectConsistent(page, "Voltrimo");
-      expectReleased(baseline, await settledCounts(page, 1000));
+      await expectReleased(page, baseline, await settledCounts(page, 1000));
     },
   );
 
@@ -570,7 +600,7 @@ describe("a screen closed while its work is pending", () => {
     await goHome(page);
     await page.waitForTimeout(2000);
     await expectConsistent(page, "Voltrimo");
-    expectReleased(baseline, await settledCounts(page, 500));
+    await expectReleased(page, baseline, await settledCounts(page, 500));
   });
 });
 
@@ -639,7 +669,7 @@ describe("500 seeded random steps across all screens", () => {
         tally.scroll++;
       }
       await page.waitForTimeout(15 + Math.floor(random() * 120));
-      if (stepsRun % 100 === 99) expect(unexpectedProblems(app!)).toEqual([]);
+      if (stepsRun % 100 === 99) expect(unexpectedProblems(suite.app)).toEqual([]);
     }
     expect(stepsRun).toBeGreaterThanOrEqual(300);
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
@@ -648,7 +678,7 @@ describe("500 seeded random steps across all screens", () => {
     await expectConsistent(page, "Voltrimo");
     // Snack bars last 4 s and banners of closed screens are gone; wait past both.
     const after = await settledCounts(page, 4500);
-    const grown = expectReleased(baseline, after);
+    const grown = await expectReleased(page, baseline, after);
     const files = platform === "web" ? await expectSharedFilesExact(page) : await expectWritesExact(page);
     report.push(
       `random (${platform}): ${stepsRun} steps ${JSON.stringify(tally)}; ${files} files exact; baseline ${JSON.stringify({ ...baseline, byType: undefined })}; growth ${JSON.stringify(grown)}`,

@@ -3,11 +3,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { PDFDocument } from "pdf-lib";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
-import { bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
-import { launchChromium, type OpenApp, openApp, scrollAreaOf, unexpectedProblems } from "./app.ts";
+import { bridgeAnswered, bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
+import { appUnderTest, scrollAreaOf, unexpectedProblems } from "./app.ts";
 
 const root = join(import.meta.dirname, "..");
 const datasheetOrigin = new URL(datasheetBaseUrl).origin;
@@ -103,25 +103,13 @@ describe("the page policy of the builds", () => {
 
 // ---- Every screen, watched for violations ---------------------------------------------------------------
 
-let browser: Browser;
-let app: OpenApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const suite = appUnderTest();
 
 async function openWatched(platform: "web" | "android"): Promise<Page> {
   const doc = await PDFDocument.create();
   doc.addPage([300, 400]).drawText("RP2040", { x: 40, y: 300, size: 24 });
   const pdf = Buffer.from(await doc.save());
-  app = await openApp(browser, {
+  const app = await suite.open({
     platform,
     prepare: (_page, context) =>
       context.route(`${datasheetOrigin}/**`, (route) =>
@@ -134,8 +122,7 @@ async function openWatched(platform: "web" | "android"): Promise<Page> {
   return app.page;
 }
 
-const violations = () =>
-  (app?.problems ?? []).filter((p) => /CSP violation|Content Security Policy/i.test(p));
+const violations = () => suite.app.problems.filter((p) => /CSP violation|Content Security Policy/i.test(p));
 
 async function scrollToEnd(page: Page, list: string) {
   const scroller = scrollAreaOf(page.getByRole("list", { name: list }));
@@ -149,9 +136,12 @@ async function scrollToEnd(page: Page, list: string) {
 /** Walks through every screen, letting pictures, fonts, the viewer and its worker load. */
 async function visitEveryScreen(page: Page) {
   const title = (t: string) => page.getByRole("heading", { name: t, level: 1 }).last().waitFor();
+  // Each back waits until the closed screen has played its exit and left the stack.
+  const routes = page.locator(".nav-stack > .nav-route");
   const back = async () => {
+    const before = await routes.count();
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(400);
+    await expect.poll(() => routes.count()).toBe(before - 1);
   };
   await page.waitForTimeout(800);
 
@@ -217,7 +207,7 @@ describe("every screen under the page policy", () => {
       const page = await openWatched(platform);
       await visitEveryScreen(page);
       expect(violations()).toEqual([]);
-      expect(unexpectedProblems(app!)).toEqual([]);
+      expect(unexpectedProblems(suite.app)).toEqual([]);
     },
   );
 
@@ -247,6 +237,7 @@ describe("every screen under the page policy", () => {
     const page = await openWatched("web");
     await page.evaluate(source);
     await expect.poll(() => violations().some((v) => directive.test(v))).toBe(true);
+    suite.allow(/CSP violation|Content Security Policy/);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });
@@ -269,8 +260,12 @@ describe("files on Android", () => {
       await page.keyboard.press("Escape");
       await page.waitForTimeout(400);
     }
+    // The last screen's copies may still be on their way when it closes.
+    await expect
+      .poll(() => bridgeCalls(page, "Filesystem", "writeFile").then((w) => w.length))
+      .toBeGreaterThanOrEqual(5);
+    await bridgeAnswered(page);
     const writes = await bridgeCalls(page, "Filesystem", "writeFile");
-    expect(writes.length).toBeGreaterThanOrEqual(5);
     for (const { options } of writes) {
       expect(options.directory).toBe("CACHE");
       expect(options.path).toMatch(/^[A-Za-z0-9 _.-]+$/);
@@ -286,6 +281,6 @@ describe("files on Android", () => {
     expect(handedOn.length).toBeGreaterThanOrEqual(5);
     for (const path of handedOn)
       expect(path).toMatch(/^file:\/\/\/data\/user\/0\/com\.example\.voltrimo\/cache\/[^/]+$/);
-    expect(unexpectedProblems(app!)).toEqual([]);
+    expect(unexpectedProblems(suite.app)).toEqual([]);
   });
 });
