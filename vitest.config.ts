@@ -32,9 +32,6 @@ export default defineConfig({
           expect: { poll: { timeout: 10_000 } },
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // expect.poll gives up after 1 s by default, which a busy machine's page can take to share a
-          // picture or settle a transition; a state that never comes still fails, only later.
-          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

@@ -1,6 +1,6 @@
 // A phone-sized, CPU-throttled Chromium page: every figure of the bench is taken in one of these.
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumInstallHint, findChromium } from "../e2e/chromium.ts";
+import { chromiumFlags, chromiumInstallHint, findChromium } from "../e2e/chromium.ts";
 
 export const phone = { width: 412, height: 915 } as const;
 /** How much slower than this machine the phones we care about are. */
@@ -14,12 +14,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath,
     headless: true,
     args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
+      ...chromiumFlags,
       // Exposes performance.memory figures unrounded, and lets GC be forced from the protocol.
       "--enable-precise-memory-info",
     ],

@@ -3,7 +3,7 @@
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { type BridgeAnswer, installAndroidBridge } from "./android_bridge.ts";
-import { chromiumInstallHint, findChromium } from "./chromium.ts";
+import { chromiumFlags, chromiumInstallHint, findChromium } from "./chromium.ts";
 import { type FakeAdFill, fakeAdTagScript } from "./fake_ad_tag.ts";
 
 export const phone = { width: 412, height: 915 } as const;
@@ -14,14 +14,7 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...chromiumFlags],
   });
 }
 

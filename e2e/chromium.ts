@@ -16,5 +16,15 @@ export function findChromium(): string | null {
   return null;
 }
 
+/** Flags for every headless run, tests and benchmark alike: no GPU, and nothing that calls home. */
+export const chromiumFlags: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export const chromiumInstallHint =
   "No Chromium found. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.";
