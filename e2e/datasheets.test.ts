@@ -113,6 +113,19 @@ async function openDatasheet(page: Page, name: string) {
   await page.getByRole("heading", { name, exact: true }).waitFor();
 }
 
+/** Opens `name` from the list while the host answers every datasheet with `bytes`. */
+async function openServedDatasheet(name: string, bytes: Uint8Array, options: AppOptions = {}) {
+  const app = await openList({
+    ...options,
+    prepare: async (page, context) => {
+      await serveDatasheets(context, () => ({ body: bytes }));
+      await options.prepare?.(page, context);
+    },
+  });
+  await openDatasheet(app.page, name);
+  return app;
+}
+
 const viewerPage = (page: Page, n: number, of: number) =>
   page.getByRole("group", { name: `Page ${n} of ${of}` });
 
@@ -324,12 +337,7 @@ describe("datasheet download", () => {
 describe("datasheet pages", () => {
   it("draws only pages near the view of the 634-page datasheet, also after scrolling far", async () => {
     const bytes = await longPdf();
-    const { page } = await openList({
-      prepare: async (_page, context) => {
-        await serveDatasheets(context, () => ({ body: bytes }));
-      },
-    });
-    await openDatasheet(page, "RP2040");
+    const { page } = await openServedDatasheet("RP2040", bytes);
     await pageDrawn(page, 1, 634);
     expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(634);
     const scroller = page.locator(".pdf-scroller");
@@ -356,16 +364,14 @@ describe("datasheet pages", () => {
   it("draws a scanned page: its Group 4 coded picture and the fonts the file only names", async () => {
     const bytes = await scannedPdf();
     const fetched: string[] = [];
-    const { page } = await openList({
+    const { page } = await openServedDatasheet("HD44780", bytes, {
       prepare: async (_page, context) => {
-        await serveDatasheets(context, () => ({ body: bytes }));
         context.on("response", (r) => {
           const path = new URL(r.url()).pathname;
           if (path.startsWith("/pdfjs/")) fetched.push(`${r.status()} ${path}`);
         });
       },
     });
-    await openDatasheet(page, "HD44780");
     await pageDrawn(page, 1, 1);
     /** Grey level (0 black, 255 white) of the drawn page at a point given in PDF units from the top left. */
     const greyAt = (x: number, yFromTop: number) =>
@@ -398,12 +404,7 @@ describe("datasheet pages", () => {
 
   it("follows an internal link, opens a web link outside, and never a javascript: one", async () => {
     const bytes = await linkedPdf();
-    const { page } = await openList({
-      prepare: async (_page, context) => {
-        await serveDatasheets(context, () => ({ body: bytes }));
-      },
-    });
-    await openDatasheet(page, "LM35");
+    const { page } = await openServedDatasheet("LM35", bytes);
     await pageDrawn(page, 1, 5);
     const first = (await viewerPage(page, 1, 5).boundingBox())!;
     const scale = first.width / 595.28;
@@ -442,12 +443,7 @@ describe("datasheet pages", () => {
 
   it("zooms in with a double tap and draws the page sharp at the new size", async () => {
     const bytes = await longPdf();
-    const { page } = await openList({
-      prepare: async (_page, context) => {
-        await serveDatasheets(context, () => ({ body: bytes }));
-      },
-    });
-    await openDatasheet(page, "RP2040");
+    const { page } = await openServedDatasheet("RP2040", bytes);
     await pageDrawn(page, 1, 634);
     const before = (await viewerPage(page, 1, 634).boundingBox())!;
     // Into the pin table of page 1: two 40 ms taps 80 ms apart, stamped with the times they stand
@@ -492,14 +488,10 @@ describe("datasheet pages", () => {
 describe("datasheet link mail", () => {
   it("composes the Pico's download link in Gmail on Android", async () => {
     const bytes = await threePagePdf();
-    const { page } = await openList({
+    const { page } = await openServedDatasheet("RPi Pico", bytes, {
       platform: "android",
       answers: { "GmailComposer.isInstalled": { installed: true } },
-      prepare: async (_page, context) => {
-        await serveDatasheets(context, () => ({ body: bytes }));
-      },
     });
-    await openDatasheet(page, "RPi Pico");
     await page.getByRole("button", { name: "E-mail the download link" }).click();
     await expect.poll(async () => (await bridgeCalls(page, "GmailComposer", "compose")).length).toBe(1);
     const [call] = await bridgeCalls(page, "GmailComposer", "compose");
@@ -521,12 +513,7 @@ describe("datasheet link mail", () => {
 
   it("explains for 4 seconds on the web, where there is no Gmail", async () => {
     const bytes = await threePagePdf();
-    const { page } = await openList({
-      prepare: async (_page, context) => {
-        await serveDatasheets(context, () => ({ body: bytes }));
-      },
-    });
-    await openDatasheet(page, "RPi Pico");
+    const { page } = await openServedDatasheet("RPi Pico", bytes);
     const text = "Your phone doesn't have pre-installed Gmail App. Please contact to support@example.com!";
     const showing = await watchShowing(page, "[role=status]", text);
     await page.getByRole("button", { name: "E-mail the download link" }).click();
