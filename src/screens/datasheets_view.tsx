@@ -2,10 +2,10 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, useState } from "react";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
-import { openProStoreListing } from "../platform/store.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";
+import { cartAction } from "./cart_action.ts";
 import { createDatasheetCatalogue, datasheetEntry } from "./datasheet_catalogue.ts";
 import { PdfView } from "./pdf_view.tsx";
 
@@ -36,16 +36,7 @@ export function DatasheetsView({ title }: DatasheetsViewProps) {
 
   return (
     <>
-      <AppBar
-        title={title}
-        actions={[
-          {
-            icon: "shoppingCart",
-            label: "Open the PRO edition in the store",
-            onPress: () => void openProStoreListing(),
-          },
-        ]}
-      />
+      <AppBar title={title} actions={[cartAction]} />
       <main className="screen-body">
         <BouncingScroll scrollRef={scrollRef}>
           <ul

@@ -1,10 +1,10 @@
 import { type CSSProperties, useId, useState } from "react";
 import { assetUrl } from "../platform/assets.ts";
-import { openProStoreListing } from "../platform/store.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { fontAlata, fontStandard, paletteRedAccent } from "../widgets/look.ts";
 import { SnackBarHost } from "../widgets/snack_bar.tsx";
+import { cartAction } from "./cart_action.ts";
 import {
   type _DemoViewState,
   type DisplayType,
@@ -45,16 +45,7 @@ export function DemoView({ title }: DemoViewProps) {
 
   return (
     <SnackBarHost>
-      <AppBar
-        title={title}
-        actions={[
-          {
-            icon: "shoppingCart",
-            label: "Open the PRO edition in the store",
-            onPress: () => void openProStoreListing(),
-          },
-        ]}
-      />
+      <AppBar title={title} actions={[cartAction]} />
       <BouncingScroll contentStyle={{ paddingTop: 40 }}>
         <main style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           {segment("segmentA", "A", "horizontal")}

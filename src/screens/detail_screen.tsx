@@ -3,8 +3,9 @@ import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour } from "../widgets/look.ts";
 import { useSnackBar } from "../widgets/snack_bar.tsx";
+import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
-import { cartAction, ProjectPage, type ProjectPageValues } from "./project_page.tsx";
+import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
 
 export interface DetailScreenProps extends ProjectPageValues {
   readonly codeArchive: string;

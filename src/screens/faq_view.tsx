@@ -12,6 +12,7 @@ import { FloatingArea, floatingMargin } from "../widgets/floating_area.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { cartAction } from "./cart_action.ts";
 import {
   addressBreakPieces,
   faqTexts,
@@ -37,16 +38,7 @@ export function FaqView({ title }: { title: string }) {
   const [items] = useState(faqItems);
   return (
     <>
-      <AppBar
-        title={title}
-        actions={[
-          {
-            icon: "shoppingCart",
-            label: "Open the PRO edition in the store",
-            onPress: () => void openProStoreListing(),
-          },
-        ]}
-      />
+      <AppBar title={title} actions={[cartAction]} />
       <SnackBarHost>
         <FaqBody items={items} />
       </SnackBarHost>

@@ -4,7 +4,6 @@ import { type CSSProperties, type ImgHTMLAttributes, type ReactNode, useState } 
 import { assetUrl } from "../platform/assets.ts";
 import { couldNotLaunch, openInBrowser } from "../platform/browser.ts";
 import { videoShortLinkPrefix, videoWatchPagePrefix } from "../platform/settings.ts";
-import { openProStoreListing } from "../platform/store.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { BannerBox, useBannerSlot } from "../widgets/banner_slot.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
@@ -33,12 +32,6 @@ export const pageRevealDelays = {
   demoPicture: 10,
   caption: 10,
 } as const;
-
-export const cartAction: AppBarAction = {
-  icon: "shoppingCart",
-  label: "Open the PRO edition in the store",
-  onPress: () => void openProStoreListing(),
-};
 
 export function projectHeading(title: string): string {
   return `${title} with Raspberry Pi Pico and MicroPython`;

@@ -12,6 +12,7 @@ import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { fontAlata, paletteGreen } from "../widgets/look.ts";
+import { cartAction } from "./cart_action.ts";
 import { DetailScreen } from "./detail_screen.tsx";
 import { PreviewPro } from "./preview_pro.tsx";
 import { createProjectCatalogue, type ProjectCatalogue } from "./project_catalogue.ts";
@@ -26,7 +27,7 @@ import {
   positionHeight,
   tierBadge,
 } from "./project_list_positions.ts";
-import { cartAction, Picture } from "./project_page.tsx";
+import { Picture } from "./project_page.tsx";
 
 /** Delay of every project card's reveal, in milliseconds. */
 export const rowRevealDelay = 30;
