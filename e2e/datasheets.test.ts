@@ -16,9 +16,11 @@ import {
 import {
   corruptPdf,
   externalLinkAddress,
+  hugePicturePdf,
   linkAreas,
   linkedPdf,
   longPdf,
+  pageTreeBomb,
   scannedPdf,
   scannedPicture,
   threePagePdf,
@@ -334,12 +336,44 @@ describe("datasheet download", () => {
   });
 });
 
+describe("hostile datasheets", () => {
+  it.each([
+    ["claims 10⁵ pages", () => pageTreeBomb(5)],
+    ["claims 10⁷ pages", () => pageTreeBomb(7)],
+  ])("refuses a file that %s, and keeps nothing", async (_, make) => {
+    const { page } = await openServedDatasheet("DHT11", make());
+    await errorView(page).waitFor();
+    expect(await errorView(page).innerText()).toBe(
+      "Something went wrong. Please Check Your Internet Connection or Try Again!",
+    );
+    expect(await page.locator(".pdf-page").count()).toBe(0);
+    expect(await cachedAddresses(page)).toEqual([]);
+  });
+
+  it("draws a page whose picture claims 16000 × 16000 pixels, leaving the picture out", async () => {
+    const { page } = await openServedDatasheet("DHT11", hugePicturePdf(16000, 0x00));
+    await pageDrawn(page, 1, 1);
+    await expect.poll(() => viewerPage(page, 1, 1).innerText()).toContain("A page with a huge picture");
+    // The black picture would cover 56–256 across and 242–442 down (PDF units from the top left).
+    const grey = await viewerPage(page, 1, 1)
+      .locator("canvas")
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const scale = canvas.width / 595;
+        const [r = 0] = canvas.getContext("2d")?.getImageData(156 * scale, 342 * scale, 1, 1).data ?? [];
+        return r;
+      });
+    expect(grey).toBe(255);
+  });
+});
+
 describe("datasheet pages", () => {
   it("draws only pages near the view of the 634-page datasheet, also after scrolling far", async () => {
     const bytes = await longPdf();
     const { page } = await openServedDatasheet("RP2040", bytes);
     await pageDrawn(page, 1, 634);
-    expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(634);
+    // Only pages near the view are in the DOM; the column is as high as all 634.
+    expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBeLessThanOrEqual(24);
     const scroller = page.locator(".pdf-scroller");
     const heights = await scroller.evaluate((el) => ({ scroll: el.scrollHeight, view: el.clientHeight }));
     // 634 pages fitted to 412 px: each 412 × 841.89 / 595.28 = 582.7 high, plus gaps.
@@ -354,11 +388,12 @@ describe("datasheet pages", () => {
     // Page 1, far out of view, gives its canvas back (the release may trail the last page's draw).
     await expect.poll(() => viewerPage(page, 1, 634).locator("canvas").count()).toBe(0);
     // Back to the top and through it all again, a frame or two per jump: the live canvases and the
-    // page's DOM stay bounded (634 page boxes plus a few pages' text).
+    // page's DOM stay bounded (a few page boxes and a few pages' text).
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     const report = await scrollThrough(page, 80);
     expect(Math.max(...report.canvases)).toBeLessThanOrEqual(8);
     expect(report.domNodes).toBeLessThan(3000);
+    expect(Math.max(...report.pageBoxes)).toBeLessThanOrEqual(24);
   });
 
   it("draws a scanned page: its Group 4 coded picture and the fonts the file only names", async () => {

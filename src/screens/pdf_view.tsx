@@ -8,6 +8,7 @@ import { FloatingArea } from "../widgets/floating_area.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, paletteGreen } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { createDatasheetCatalogue } from "./datasheet_catalogue.ts";
 import {
   announcedPercentage,
   datasheetMailBody,
@@ -39,6 +40,12 @@ export const datasheetViewerSettings: PdfViewerSettings = {
   password: null,
 };
 
+/**
+ * Four times the longest datasheet in the list: room for a sheet's next revision, and far below the
+ * millions of pages a hostile file can claim.
+ */
+const datasheetPageLimit = 4 * Math.max(...createDatasheetCatalogue().pageCounts);
+
 const fabSize = 56;
 
 /** One datasheet: downloaded or read from the cache, shown as pages; the button mails its link. */
@@ -52,6 +59,7 @@ export function PdfView({ pdfUrl, name }: PdfViewProps) {
             url={pdfUrl}
             settings={datasheetViewerSettings}
             label={`Pages of ${name}`}
+            maxPages={datasheetPageLimit}
             progress={(percentage) => <ProgressView percentage={percentage} />}
             error={() => <ErrorView />}
           />

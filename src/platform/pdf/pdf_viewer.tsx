@@ -19,6 +19,11 @@ export interface PdfViewerProps {
   readonly settings: PdfViewerSettings;
   /** The accessible name of the page area ("Pages of MPU6050"). */
   readonly label: string;
+  /**
+   * The most pages a document may have. A tiny file can claim millions (a page tree that reuses its
+   * nodes); one claiming more than this is refused like an unreadable one.
+   */
+  readonly maxPages: number;
   /** What shows while the document cannot be shown yet, given the download's percentage (0–100). */
   readonly progress: (percentage: number) => ReactNode;
   /** What shows when the document could not be fetched or opened. */
@@ -37,6 +42,14 @@ type Phase =
     }
   | { readonly kind: "failed" };
 
+/** A document with more pages than the viewer accepts, or none. */
+class RefusedDocument extends Error {
+  constructor(pageCount: number) {
+    super(`${pageCount} pages`);
+    this.name = "RefusedDocument";
+  }
+}
+
 const fetchDocument: FetchFunction = (url, { signal }) =>
   // The viewer keeps its own copy, so the HTTP cache need not keep a second one.
   fetch(url, { signal, cache: "no-store", credentials: "omit", redirect: "follow" });
@@ -45,7 +58,7 @@ const fetchDocument: FetchFunction = (url, { signal }) =>
  * A PDF by address: shown from the local cache when it is there (also offline), otherwise downloaded
  * with progress, stored once complete, and shown. Closing the viewer stops the download.
  */
-export function PdfViewer({ url, settings, label, progress, error }: PdfViewerProps) {
+export function PdfViewer({ url, settings, label, maxPages, progress, error }: PdfViewerProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
   const password = settings.password;
 
@@ -62,6 +75,11 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
       const loaded = await chunk;
       // pdf.js takes the buffer over; the caller's bytes stay whole for the cache.
       const opened = await loaded.openDocument(bytes.slice(), password);
+      const { numPages } = opened.document;
+      if (numPages < 1 || numPages > maxPages) {
+        await opened.destroy();
+        throw new RefusedDocument(numPages);
+      }
       held.destroy = opened.destroy;
       const first = await opened.document.getPage(1);
       const { width, height } = first.getViewport({ scale: 1 });
@@ -107,7 +125,7 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
       controller.abort();
       void held.destroy?.();
     };
-  }, [url, password]);
+  }, [url, password, maxPages]);
 
   if (phase.kind === "failed") return <>{error()}</>;
   if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
