@@ -336,6 +336,51 @@ describe("datasheet download", () => {
   });
 });
 
+/**
+ * How a host misbehaves mid-body, played by the page's own fetch, since a routed answer always
+ * arrives whole: a body that never ends (1 MiB parts, no length), one that stops after 40 % of its
+ * announced length, and one that keeps trickling a few bytes at a time.
+ */
+type BodyFault = "endless" | "stalled" | "trickling";
+
+function faultyHost(fault: BodyFault): string {
+  return `(() => {
+    const host = ${JSON.stringify(datasheetBaseUrl)};
+    const fault = ${JSON.stringify(fault)};
+    const realFetch = window.fetch.bind(window);
+    window.__bodyBytes = 0;
+    window.fetch = (input, init) => {
+      const url = typeof input === "string" ? input : input.url;
+      if (!url.startsWith(host)) return realFetch(input, init);
+      const part = (n) => {
+        const bytes = new Uint8Array(n).fill(0x20);
+        if (window.__bodyBytes === 0) bytes.set([0x25, 0x50, 0x44, 0x46, 0x2d]);
+        window.__bodyBytes += n;
+        return bytes;
+      };
+      let timer = 0;
+      const body = new ReadableStream({
+        pull(controller) {
+          if (fault === "endless") return controller.enqueue(part(1 << 20));
+          if (fault === "stalled") {
+            if (window.__bodyBytes === 0) controller.enqueue(part(40000));
+            return new Promise(() => {});
+          }
+          return new Promise((resolve) => {
+            timer = setTimeout(() => resolve(controller.enqueue(part(100))), 200);
+          });
+        },
+        cancel() {
+          clearTimeout(timer);
+        },
+      });
+      const headers = { "content-type": "application/pdf" };
+      if (fault !== "endless") headers["content-length"] = "100000";
+      return Promise.resolve(new Response(body, { headers }));
+    };
+  })();`;
+}
+
 describe("hostile datasheets", () => {
   it.each([
     ["claims 10⁵ pages", () => pageTreeBomb(5)],
@@ -364,6 +409,41 @@ describe("hostile datasheets", () => {
         return r;
       });
     expect(grey).toBe(255);
+  });
+
+  it.each([
+    ["a body that never ends", "endless", 64 << 20],
+    ["a body that stalls at 40 %", "stalled", 40000],
+  ] as const)("gives up on %s with the error view, and keeps nothing", async (_, fault, most) => {
+    suite.allow(...networkNoise);
+    const { page } = await openList({
+      prepare: (p) => p.addInitScript({ content: faultyHost(fault) }),
+    });
+    await openDatasheet(page, "DHT11");
+    // A stall counts after 15 s without a byte.
+    await errorView(page).waitFor({ timeout: 40_000 });
+    const sent = await page.evaluate(() => (window as unknown as { __bodyBytes: number }).__bodyBytes);
+    // Read no further than the limit, give or take the parts the stream had queued.
+    expect(sent).toBeLessThanOrEqual(most + (2 << 20));
+    expect(await cachedAddresses(page)).toEqual([]);
+  });
+
+  it("gives up on a download the moment the network goes away", async () => {
+    suite.allow(...networkNoise);
+    let context!: BrowserContext;
+    const { page } = await openList({
+      prepare: async (p, c) => {
+        context = c;
+        await p.addInitScript({ content: faultyHost("trickling") });
+      },
+    });
+    await openDatasheet(page, "DHT11");
+    // Bytes keep coming, so only going offline can end it.
+    await page.getByText("1.0 %", { exact: true }).waitFor();
+    await context.setOffline(true);
+    await errorView(page).waitFor();
+    expect(await cachedAddresses(page)).toEqual([]);
+    await context.setOffline(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   announcedLength,
   cachedDocument,
@@ -53,14 +53,39 @@ function fakeCache(): DocumentCache & { entries: Map<string, Uint8Array> } {
 
 const url = "https://datasheets.example.com/voltrimo/dht11.pdf";
 
+/** Limits small enough for tiny bodies: 1000 bytes, 1 s without a byte. */
+const limits = { maxBytes: 1000, stallMs: 1000 } as const;
+
 async function download(response: Response) {
   const seen: number[] = [];
   const result = downloadDocument(url, {
     fetch: async () => response,
     signal: new AbortController().signal,
     onProgress: (p) => seen.push(p),
+    ...limits,
   });
   return { result, seen };
+}
+
+/** A body that sends `chunks` one after another, `gapMs` apart, then goes silent or ends; says when cancelled. */
+function pacedResponse(chunks: readonly Uint8Array[], gapMs: number, then: "silence" | "end") {
+  const state = { cancelled: false };
+  let i = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const chunk = chunks[i++];
+      if (!chunk) {
+        if (then === "end") controller.close();
+        return new Promise<void>(() => {});
+      }
+      await new Promise((resolve) => setTimeout(resolve, gapMs));
+      controller.enqueue(chunk);
+    },
+    cancel() {
+      state.cancelled = true;
+    },
+  });
+  return { response: new Response(body), state };
 }
 
 describe("downloadPercentage", () => {
@@ -148,9 +173,84 @@ describe("downloadDocument", () => {
           init.signal.addEventListener("abort", () => reject(init.signal.reason)),
         ),
     );
-    const result = downloadDocument(url, { fetch, signal: controller.signal, onProgress: () => {} });
+    const result = downloadDocument(url, {
+      fetch,
+      signal: controller.signal,
+      onProgress: () => {},
+      ...limits,
+    });
     controller.abort();
     await expect(result).rejects.toMatchObject({ name: "AbortError" });
+  });
+});
+
+describe("downloadDocument's limits", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["announced", streamedResponse([pdfBytes(1001)], { headers: { "content-length": "1001" } })],
+    ["unannounced, arriving in parts", streamedResponse([pdfBytes(600), pdfBytes(401)])],
+  ])("refuses a body over the byte limit, %s", async (_, response) => {
+    const { result } = await download(response);
+    await expect(result).rejects.toMatchObject({ failure: "tooLarge" });
+  });
+
+  it("accepts a body of exactly the limit", async () => {
+    const { result } = await download(streamedResponse([pdfBytes(500), pdfBytes(500)]));
+    await expect(result).resolves.toHaveLength(1000);
+  });
+
+  it("stops reading a body that never ends once past the limit", async () => {
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += 64;
+        controller.enqueue(pdfBytes(64));
+      },
+    });
+    const { result } = await download(new Response(body));
+    await expect(result).rejects.toMatchObject({ failure: "tooLarge" });
+    // 1000 bytes are passed with the 16th chunk; the stream may have one more queued.
+    expect(sent).toBeLessThanOrEqual(17 * 64);
+  });
+
+  it("fails a body that goes silent, and cancels it", async () => {
+    vi.useFakeTimers();
+    const { response, state } = pacedResponse([pdfBytes(40)], 10, "silence");
+    const { result } = await download(response);
+    const outcome = expect(result).rejects.toMatchObject({ failure: "stalled" });
+    await vi.advanceTimersByTimeAsync(10 + limits.stallMs);
+    await outcome;
+    expect(state.cancelled).toBe(true);
+  });
+
+  it("fails a host that never answers, and aborts the request", async () => {
+    vi.useFakeTimers();
+    let requestSignal: AbortSignal | undefined;
+    const result = downloadDocument(url, {
+      fetch: (_, init) => {
+        requestSignal = init.signal;
+        return new Promise<Response>(() => {});
+      },
+      signal: new AbortController().signal,
+      onProgress: () => {},
+      ...limits,
+    });
+    const outcome = expect(result).rejects.toMatchObject({ failure: "stalled" });
+    await vi.advanceTimersByTimeAsync(limits.stallMs);
+    await outcome;
+    expect(requestSignal?.aborted).toBe(true);
+  });
+
+  it("waits as long as bytes keep coming, however slowly", async () => {
+    vi.useFakeTimers();
+    const parts = [pdfBytes(50), pdfBytes(50), pdfBytes(50)];
+    const { response } = pacedResponse(parts, limits.stallMs - 1, "end");
+    const { result } = await download(response);
+    await vi.advanceTimersByTimeAsync(3 * limits.stallMs);
+    await expect(result).resolves.toHaveLength(150);
   });
 });
 

@@ -10,7 +10,7 @@ export interface DocumentCache {
 
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
-export type DownloadFailure = "http" | "length" | "notPdf" | "noBody";
+export type DownloadFailure = "http" | "length" | "notPdf" | "noBody" | "tooLarge" | "stalled" | "offline";
 
 /** A download that must not be shown or stored; network errors and aborts pass through as they are. */
 export class DownloadError extends Error {
@@ -57,17 +57,78 @@ export interface DownloadOptions {
   readonly signal: AbortSignal;
   /** Called with each new percentage, starting with the one before the first byte. */
   readonly onProgress: (percentage: number) => void;
+  /** The most bytes a document may have; a longer body is refused as soon as it is seen to be. */
+  readonly maxBytes: number;
+  /** How long the host may send nothing, before the headers or between two parts of the body. */
+  readonly stallMs: number;
+}
+
+/**
+ * Settles as `step` does, unless `signal` aborts first (with its reason) or `stallMs` pass first
+ * (with a "stalled" failure). Leaves no timer or listener behind either way.
+ */
+function withinLimits<T>(step: Promise<T>, signal: AbortSignal, stallMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener("abort", onAbort);
+    };
+    const onAbort = () => {
+      done();
+      reject(signal.reason);
+    };
+    const timer = setTimeout(() => {
+      done();
+      reject(new DownloadError("stalled", `Nothing arrived for ${stallMs} ms`));
+    }, stallMs);
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener("abort", onAbort);
+    step.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
 }
 
 /**
  * Downloads a PDF, reading the body as it streams in. Resolves only with a whole body: every announced
- * byte present, and the bytes of a PDF. Rejects otherwise, or with the fetch's own error.
+ * byte present, no more than `maxBytes`, and the bytes of a PDF. Rejects otherwise, when the host stays
+ * silent for `stallMs`, or with the fetch's own error; a refused download is stopped at once.
  */
 export async function downloadDocument(url: string, options: DownloadOptions): Promise<Uint8Array> {
-  const { fetch, signal, onProgress } = options;
-  const response = await fetch(url, { signal });
+  const { signal } = options;
+  // Stops the request when the caller aborts, and when a limit refuses the body.
+  const stop = new AbortController();
+  const forward = () => stop.abort(signal.reason);
+  if (signal.aborted) forward();
+  else signal.addEventListener("abort", forward);
+  try {
+    return await receive(url, { ...options, signal: stop.signal });
+  } catch (error) {
+    stop.abort(error);
+    throw error;
+  } finally {
+    signal.removeEventListener("abort", forward);
+  }
+}
+
+async function receive(url: string, options: DownloadOptions): Promise<Uint8Array> {
+  const { fetch, signal, onProgress, maxBytes, stallMs } = options;
+  const response = await withinLimits(fetch(url, { signal }), signal, stallMs);
   if (!response.ok) throw new DownloadError("http", `HTTP ${response.status}`);
   const total = announcedLength(response.headers);
+  if (total !== null && total > maxBytes) {
+    throw new DownloadError("tooLarge", `${total} bytes announced, more than ${maxBytes}`);
+  }
   let shown = downloadPercentage(0, total);
   onProgress(shown);
   if (!response.body) throw new DownloadError("noBody", "No body");
@@ -77,16 +138,21 @@ export async function downloadDocument(url: string, options: DownloadOptions): P
   let received = 0;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await withinLimits(reader.read(), signal, stallMs);
       if (done) break;
-      chunks.push(value);
       received += value.length;
+      if (received > maxBytes) throw new DownloadError("tooLarge", `More than ${maxBytes} bytes`);
+      chunks.push(value);
       const percentage = downloadPercentage(received, total);
       if (percentage !== shown) {
         shown = percentage;
         onProgress(percentage);
       }
     }
+  } catch (error) {
+    // Ends a body still arriving (or silent) rather than leaving it to fill memory.
+    void reader.cancel(error).catch(() => {});
+    throw error;
   } finally {
     reader.releaseLock();
   }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import {
   cachedDocument,
   type DocumentCache,
+  DownloadError,
   downloadDocument,
   type FetchFunction,
   forgetDocument,
@@ -41,6 +42,11 @@ type Phase =
       readonly firstPageSize: PageSize;
     }
   | { readonly kind: "failed" };
+
+/** No datasheet comes near this; a body that does is refused before it fills the memory. */
+const maxDocumentBytes = 64 * 1024 * 1024;
+/** How long the host may send nothing before the download counts as failed. */
+const stallMs = 15_000;
 
 /** A document with more pages than the viewer accepts, or none. */
 class RefusedDocument extends Error {
@@ -105,12 +111,8 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
         }
       }
       if (closed()) return;
-      const bytes = await downloadDocument(url, {
-        fetch: fetchDocument,
-        signal: controller.signal,
-        onProgress: (percentage) => {
-          if (!closed()) setPhase({ kind: "waiting", percentage });
-        },
+      const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
+        if (!closed()) setPhase({ kind: "waiting", percentage });
       });
       const shown = await open(bytes);
       show(shown);
@@ -138,6 +140,32 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
       label={label}
     />
   );
+}
+
+/** Downloads with the viewer's limits; going offline ends the download at once rather than at the stall. */
+async function downloadWhileOnline(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (percentage: number) => void,
+) {
+  const stop = new AbortController();
+  const closed = () => stop.abort(signal.reason);
+  const wentOffline = () => stop.abort(new DownloadError("offline", "The network went away"));
+  if (signal.aborted) closed();
+  signal.addEventListener("abort", closed);
+  addEventListener("offline", wentOffline);
+  try {
+    return await downloadDocument(url, {
+      fetch: fetchDocument,
+      signal: stop.signal,
+      onProgress,
+      maxBytes: maxDocumentBytes,
+      stallMs,
+    });
+  } finally {
+    signal.removeEventListener("abort", closed);
+    removeEventListener("offline", wentOffline);
+  }
 }
 
 /** A full cache (quota) only costs the next opening a download. */
