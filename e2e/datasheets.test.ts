@@ -381,6 +381,59 @@ function faultyHost(fault: BodyFault): string {
   })();`;
 }
 
+describe("the datasheet cache", () => {
+  it("downloads again a cached copy that changed since it was checked", async () => {
+    const bytes = await threePagePdf();
+    let asked: string[] = [];
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        asked = await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    await expect.poll(() => cachedAddresses(page)).toEqual([`${datasheetBaseUrl}tm1637.pdf`]);
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "TM1637" }).waitFor({ state: "detached" });
+    // Bytes added after the end still open as the same document; the stored headers stay as they were.
+    await page.evaluate(async (name) => {
+      const cache = await caches.open(name);
+      const [request] = await cache.keys();
+      const stored = await cache.match(request!);
+      const body = new Blob([await stored!.arrayBuffer(), "%changed\n"]);
+      await cache.put(request!, new Response(body, { headers: stored!.headers }));
+    }, documentCacheName);
+
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    expect(asked).toEqual([`${datasheetBaseUrl}tm1637.pdf`, `${datasheetBaseUrl}tm1637.pdf`]);
+    // Stored again as downloaded.
+    await expect
+      .poll(() =>
+        page.evaluate(async (name) => {
+          const cache = await caches.open(name);
+          const [request] = await cache.keys();
+          return (await cache.match(request!))?.arrayBuffer().then((b) => b.byteLength);
+        }, documentCacheName),
+      )
+      .toBe(bytes.length);
+  });
+
+  it("drops the caches of older releases", async () => {
+    const bytes = await threePagePdf();
+    const { page } = await openServedDatasheet("TM1637", bytes, {
+      prepare: (p) =>
+        p.addInitScript((address) => {
+          void caches
+            .open("voltrimo-datasheets-v1")
+            .then((cache) => cache.put(address, new Response("%PDF-1.7 kept long ago")));
+        }, `${datasheetBaseUrl}tm1637.pdf`),
+    });
+    await pageDrawn(page, 1, 3);
+    await expect.poll(() => page.evaluate(() => caches.keys())).not.toContain("voltrimo-datasheets-v1");
+  });
+});
+
 describe("hostile datasheets", () => {
   it.each([
     ["claims 10⁵ pages", () => pageTreeBomb(5)],

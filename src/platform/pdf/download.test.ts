@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appVersion } from "../settings.ts";
 import {
   announcedLength,
   cachedDocument,
   type DocumentCache,
   DownloadError,
+  documentCacheName,
   downloadDocument,
   downloadPercentage,
   rememberDocument,
+  staleDocumentCaches,
 } from "./download.ts";
 
 const pdfBytes = (length: number) => {
@@ -36,18 +39,25 @@ function streamedResponse(
   return new Response(body, { status, headers });
 }
 
-function fakeCache(): DocumentCache & { entries: Map<string, Uint8Array> } {
+/** Cache Storage in memory: each entry's body and the headers stored with it. */
+function fakeCache(): DocumentCache & { entries: Map<string, Uint8Array>; headers: Map<string, Headers> } {
   const entries = new Map<string, Uint8Array>();
+  const headers = new Map<string, Headers>();
   return {
     entries,
+    headers,
     match: async (url) => {
       const bytes = entries.get(url);
-      return bytes ? new Response(bytes.slice()) : undefined;
+      return bytes ? new Response(bytes.slice(), { headers: headers.get(url) ?? {} }) : undefined;
     },
     put: async (url, response) => {
       entries.set(url, new Uint8Array(await response.arrayBuffer()));
+      headers.set(url, response.headers);
     },
-    delete: async (url) => entries.delete(url),
+    delete: async (url) => {
+      headers.delete(url);
+      return entries.delete(url);
+    },
   };
 }
 
@@ -280,5 +290,62 @@ describe("the document cache", () => {
 
   it("reports nothing for an address never stored", async () => {
     await expect(cachedDocument(fakeCache(), url)).resolves.toBeNull();
+  });
+
+  it("keeps with each document its length and SHA-256", async () => {
+    const cache = fakeCache();
+    await rememberDocument(cache, url, new TextEncoder().encode("%PDF-1.7"));
+    const stored = cache.headers.get(url);
+    expect(stored?.get("content-length")).toBe("8");
+    // sha256("%PDF-1.7"), worked out with `printf %s '%PDF-1.7' | sha256sum`.
+    expect(stored?.get("x-content-sha256")).toBe(
+      "86edbaa24831badfa0a8b04bb410141e2ee4182b6d0014493fe262a7a331c20b",
+    );
+  });
+
+  const changes: [string, (bytes: Uint8Array, headers: Headers) => [Uint8Array, Headers]][] = [
+    ["one byte changed", (bytes, headers) => [bytes.map((b, i) => (i === 40 ? b ^ 1 : b)), headers]],
+    ["cut short", (bytes, headers) => [bytes.slice(0, 50), headers]],
+    [
+      "cut short with a length to match",
+      (bytes, headers) => [
+        bytes.slice(0, 50),
+        new Headers({ ...Object.fromEntries(headers), "content-length": "50" }),
+      ],
+    ],
+    [
+      "stored without a checksum, as an older viewer did",
+      (bytes) => [bytes, new Headers({ "content-length": "64" })],
+    ],
+  ];
+
+  it.each(changes)("drops a stored copy %s, so that it is downloaded again", async (_, change) => {
+    const cache = fakeCache();
+    await rememberDocument(cache, url, pdfBytes(64));
+    const [bytes, headers] = change(cache.entries.get(url)!, cache.headers.get(url)!);
+    cache.entries.set(url, bytes);
+    cache.headers.set(url, headers);
+    await expect(cachedDocument(cache, url)).resolves.toBeNull();
+    expect(cache.entries.has(url)).toBe(false);
+  });
+});
+
+describe("the cache's name", () => {
+  it("names the release", () => {
+    expect(documentCacheName).toBe(`voltrimo-datasheets-${appVersion}`);
+  });
+
+  it.each([
+    [
+      ["voltrimo-datasheets-v1", `voltrimo-datasheets-${appVersion}`, "workbox-precache-v2"],
+      ["voltrimo-datasheets-v1"],
+    ],
+    [[`voltrimo-datasheets-${appVersion}`], []],
+    [
+      ["voltrimo-datasheets-0.9.0", "voltrimo-datasheets-1.0.0-beta", "other"],
+      ["voltrimo-datasheets-0.9.0", "voltrimo-datasheets-1.0.0-beta"],
+    ],
+  ])("of %o, leaves %o to be dropped", (names, stale) => {
+    expect(staleDocumentCaches(names)).toEqual(stale);
   });
 });

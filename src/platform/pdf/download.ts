@@ -1,5 +1,6 @@
 // Fetching a PDF into the local cache. No React and no pdf.js here: the fetch and the cache are
 // passed in, so the rules (what counts as complete, what may be stored) are tested with fakes.
+import { appVersion } from "../settings.ts";
 
 /** The part of Cache Storage the viewer uses. */
 export interface DocumentCache {
@@ -22,7 +23,25 @@ export class DownloadError extends Error {
   }
 }
 
-export const documentCacheName = "voltrimo-datasheets-v1";
+const cacheNamePrefix = "voltrimo-datasheets-";
+/**
+ * Named by release: a release that checks documents more strictly drops what an older one kept, by
+ * dropping the older caches.
+ */
+export const documentCacheName = `${cacheNamePrefix}${appVersion}`;
+
+/** The document caches of other releases, among the origin's cache names. */
+export function staleDocumentCaches(names: readonly string[]): string[] {
+  return names.filter((name) => name.startsWith(cacheNamePrefix) && name !== documentCacheName);
+}
+
+/** Where an entry keeps the SHA-256 of its body, taken when the document had opened. */
+const checksumHeader = "x-content-sha256";
+
+async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
+}
 
 /**
  * Received over total, times 100, rounded to a whole number: 0 while the total is unknown, and when more
@@ -176,17 +195,30 @@ function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
   return bytes;
 }
 
-/** The cached copy of a document, or null; a copy that is not a PDF is dropped. */
+/**
+ * The cached copy of a document, or null. The copy must have the length and SHA-256 stored with it
+ * and begin as a PDF; one that does not (changed on the device, cut short, or kept by an older
+ * viewer without a checksum) is dropped, so the document is downloaded again.
+ */
 export async function cachedDocument(cache: DocumentCache, url: string): Promise<Uint8Array | null> {
   const response = await cache.match(url);
   if (!response) return null;
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (beginsAsPdf(bytes)) return bytes;
+  const length = response.headers.get("content-length");
+  const checksum = response.headers.get(checksumHeader);
+  if (
+    beginsAsPdf(bytes) &&
+    length === String(bytes.length) &&
+    checksum !== null &&
+    checksum === (await sha256(bytes))
+  ) {
+    return bytes;
+  }
   await forgetDocument(cache, url);
   return null;
 }
 
-/** Keeps a complete document for later openings. */
+/** Keeps a complete document, checked by opening it, for later openings. */
 export async function rememberDocument(cache: DocumentCache, url: string, bytes: Uint8Array): Promise<void> {
   if (!beginsAsPdf(bytes)) throw new DownloadError("notPdf", "Not a PDF");
   // A copy of its own: the caller's bytes may be handed to the PDF worker and detached.
@@ -194,7 +226,11 @@ export async function rememberDocument(cache: DocumentCache, url: string, bytes:
   await cache.put(
     url,
     new Response(body, {
-      headers: { "content-type": "application/pdf", "content-length": String(body.length) },
+      headers: {
+        "content-type": "application/pdf",
+        "content-length": String(body.length),
+        [checksumHeader]: await sha256(body),
+      },
     }),
   );
 }
@@ -203,10 +239,20 @@ export async function forgetDocument(cache: DocumentCache, url: string): Promise
   await cache.delete(url);
 }
 
+/** Whether this session has begun dropping older releases' caches (the first viewer does). */
+let staleCachesDropped = false;
+
 /** The app's document cache, or null where Cache Storage is missing or refused (private modes). */
 export async function openDocumentCache(): Promise<DocumentCache | null> {
   if (typeof caches === "undefined") return null;
   try {
+    if (!staleCachesDropped) {
+      staleCachesDropped = true;
+      void caches
+        .keys()
+        .then((names) => Promise.all(staleDocumentCaches(names).map((name) => caches.delete(name))))
+        .catch(() => {});
+    }
     const cache = await caches.open(documentCacheName);
     return {
       match: (url) => cache.match(url),
