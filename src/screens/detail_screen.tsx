@@ -1,27 +1,28 @@
 import type { CSSProperties } from "react";
+import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour } from "../widgets/look.ts";
 import { useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
-import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
+import { ProjectPage } from "./project_page.tsx";
 
-export interface DetailScreenProps extends ProjectPageValues {
-  readonly codeArchive: string;
+export interface DetailScreenProps {
+  readonly project: ProjectEntry;
 }
 
 /** Reveal delays of the detail screen's own elements, in milliseconds from the first display. */
 export const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
 
 /** A free project in full, with its code by e-mail or through the share sheet. */
-export function DetailScreen({ codeArchive, ...values }: DetailScreenProps) {
+export function DetailScreen({ project }: DetailScreenProps) {
   return (
     <ProjectPage
-      values={values}
+      project={project}
       appBarActions={[cartAction]}
       chip={{ label: "MicroPython", picture: "assets/accept.png" }}
-      buttons={<CodeButtons title={values.title} codeArchive={codeArchive} />}
+      buttons={<CodeButtons title={project.title} codeArchive={project.codeArchive} />}
       descriptionRevealDelay={detailRevealDelays.description}
     />
   );

@@ -8,10 +8,10 @@ import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
 export const exploreProRevealDelay = 50;
 
 /** A PRO project without its code: everything the detail screen shows, and the way to the PRO edition. */
-export function PreviewPro(values: ProjectPageValues) {
+export function PreviewPro({ project }: { project: ProjectPageValues }) {
   return (
     <ProjectPage
-      values={values}
+      project={project}
       appBarActions={[]}
       chip={{ label: "PRO", picture: "assets/lock.png" }}
       buttons={<ExploreProButton />}

@@ -18,12 +18,12 @@ vi.mock("../models/ad_helper.ts", () => ({
   },
 }));
 // The real catalogue, with row 0's tier replaced where a test asks for it.
-vi.mock("./project_catalogue.ts", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./project_catalogue.ts")>();
+vi.mock("../data/project_catalogue.ts", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../data/project_catalogue.ts")>();
   return {
     ...real,
-    createProjectCatalogue: () => {
-      const catalogue = real.createProjectCatalogue();
+    createProjectCatalogue: (descriptionOf: (folder: string) => string) => {
+      const catalogue = real.createProjectCatalogue(descriptionOf);
       if (fixture.tierOfRow0 === null) return catalogue;
       return { ...catalogue, tier: [fixture.tierOfRow0, ...catalogue.tier.slice(1)] };
     },

@@ -1,5 +1,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import {
+  createProjectCatalogue,
+  type ProjectEntry,
+  projectEntries,
+  projectEntry,
+} from "../data/project_catalogue.ts";
+import { bundledDescription } from "../data/project_descriptions.ts";
 import { AdHelper } from "../models/ad_helper.ts";
 import { type NavigatorApi, useNavigator } from "../navigation/navigator.tsx";
 import { type DialogRoute, pageRoute } from "../navigation/routes.ts";
@@ -15,12 +22,10 @@ import { fontAlata, paletteGreen } from "../widgets/look.ts";
 import { cartAction } from "./cart_action.ts";
 import { DetailScreen } from "./detail_screen.tsx";
 import { PreviewPro } from "./preview_pro.tsx";
-import { createProjectCatalogue, type ProjectCatalogue } from "./project_catalogue.ts";
 import {
   _getListViewItemIndex,
   _inlineAdPosition,
   inlineAdTop,
-  isFreeTier,
   isInlineAdSlot,
   listEdgeSpace,
   listPositionCount,
@@ -77,11 +82,11 @@ export function ProjectsView({ title }: { title: string }) {
   const navigator = useNavigator();
   const { AdView } = useAdService();
   // Built afresh each time the screen opens, and kept for the screen's life.
-  const [catalogue] = useState<ProjectCatalogue>(createProjectCatalogue);
+  const [projects] = useState(() => projectEntries(createProjectCatalogue(bundledDescription)));
   const { _inlineBannerAd, _isInlineBannerAdReady } = useInlineBanner();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const count = listPositionCount(catalogue.iconAsset.length, _isInlineBannerAdReady);
+  const count = listPositionCount(projects.length, _isInlineBannerAdReady);
   const bannerHeight = _inlineBannerAd?.size.height ?? mediumRectangle.height;
   const getItemKey = useCallback(
     (position: number) =>
@@ -101,12 +106,14 @@ export function ProjectsView({ title }: { title: string }) {
     overscan: 4,
   });
 
+  const projectAt = (position: number) =>
+    projectEntry(projects, _getListViewItemIndex(position, _isInlineBannerAdReady, _inlineAdPosition));
   const onTap = (position: number) => {
-    const r = _getListViewItemIndex(position, _isInlineBannerAdReady, _inlineAdPosition);
-    if (isFreeTier(catalogue.tier[r] ?? "")) {
-      void navigator.push(pageRoute(() => <DetailScreen {...detailValues(catalogue, r)} />));
+    const project = projectAt(position);
+    if (project.tier === "FREE") {
+      void navigator.push(pageRoute(() => <DetailScreen project={project} />));
     } else {
-      void navigator.push(proDialogRoute(navigator, catalogue, r));
+      void navigator.push(proDialogRoute(navigator, project));
     }
   };
 
@@ -139,11 +146,7 @@ export function ProjectsView({ title }: { title: string }) {
                   style={{ ...positionStyle, height: item.size, transform: `translateY(${item.start}px)` }}
                 >
                   {isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition) ? null : (
-                    <ProjectRow
-                      catalogue={catalogue}
-                      r={_getListViewItemIndex(item.index, _isInlineBannerAdReady, _inlineAdPosition)}
-                      onPress={() => onTap(item.index)}
-                    />
+                    <ProjectRow project={projectAt(item.index)} onPress={() => onTap(item.index)} />
                   )}
                 </li>
               ))}
@@ -175,47 +178,19 @@ const inlineAdHostStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-/** The detail screen's eight values of row r. */
-export function detailValues(catalogue: ProjectCatalogue, r: number) {
-  return {
-    title: catalogue.title[r] ?? "",
-    iconAsset: catalogue.iconAsset[r] ?? "",
-    rating: catalogue.rating[r] ?? "",
-    demoImage: catalogue.demoImage[r] ?? "",
-    codeArchive: catalogue.codeArchive[r] ?? "",
-    circuitImage: catalogue.circuitImage[r] ?? "",
-    videoId: catalogue.videoId[r] ?? "",
-    description: catalogue.description[r] ?? "",
-  };
-}
-
-/** The preview's seven values of row r: the detail screen's without the code archive. */
-export function previewValues(catalogue: ProjectCatalogue, r: number) {
-  const { codeArchive: _codeArchive, ...values } = detailValues(catalogue, r);
-  return values;
-}
-
-function ProjectRow({
-  catalogue,
-  r,
-  onPress,
-}: {
-  catalogue: ProjectCatalogue;
-  r: number;
-  onPress: () => void;
-}) {
-  const badge = tierBadge(catalogue.tier[r] ?? "");
+function ProjectRow({ project, onPress }: { project: ProjectEntry; onPress: () => void }) {
+  const badge = tierBadge(project.tier);
   return (
     <DelayedReveal delay={rowRevealDelay} style={{ height: "100%", padding: "4px 0" }}>
       <button type="button" onClick={onPress} style={cardStyle}>
-        <Picture path={catalogue.iconAsset[r] ?? ""} alt="" width={55} style={{ flex: "none" }} />
+        <Picture path={project.iconAsset} alt="" width={55} style={{ flex: "none" }} />
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-          <span style={rowTitleStyle}>{catalogue.title[r]}</span>
+          <span style={rowTitleStyle}>{project.title}</span>
           <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <Icon name="starFilled" color={paletteGreen} size={20} />
             <span>
               <span className="visually-hidden">Rating </span>
-              {catalogue.rating[r]}
+              {project.rating}
             </span>
           </span>
         </span>
@@ -256,8 +231,7 @@ export const proDialogTurn: Keyframe[] = [
   { opacity: 1, transform: "rotate(1turn)" },
 ];
 
-function proDialogRoute(navigator: NavigatorApi, catalogue: ProjectCatalogue, r: number): DialogRoute {
-  const values = previewValues(catalogue, r);
+function proDialogRoute(navigator: NavigatorApi, project: ProjectEntry): DialogRoute {
   return {
     kind: "dialog",
     barrierDismissible: false,
@@ -272,7 +246,7 @@ function proDialogRoute(navigator: NavigatorApi, catalogue: ProjectCatalogue, r:
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}>
             <DialogButton
               label="Preview Project"
-              onPress={() => void navigator.push(pageRoute(() => <PreviewPro {...values} />))}
+              onPress={() => void navigator.push(pageRoute(() => <PreviewPro project={project} />))}
             />
             <DialogButton label="Explore PRO" onPress={() => void openProStoreListing()} />
           </div>
