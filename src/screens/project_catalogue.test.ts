@@ -9,6 +9,7 @@ import {
   picoHeader,
   picoPinsUsed,
 } from "../../content/wiring.ts";
+import { wiringLineFaults } from "../../content/wiring_lines.ts";
 import {
   codeArchives,
   codeFolder,
@@ -262,6 +263,11 @@ describe.each(catalogue.codeArchive.map((archive, row) => ({ row, folder: codeFo
           expect(drawn, `${line}: pin ${pin} on the diagram`).toContain(Number(pin));
         }
       }
+    });
+
+    it("agrees with its wiring on every wiring line, rails and grounds included", () => {
+      const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
+      expect(wiringLineFaults(catalogue.description[row]!, wiring!)).toEqual([]);
     });
   },
 );
