@@ -8,6 +8,7 @@ import {
   physicalPin,
   picoHeader,
   picoPinsUsed,
+  supplyWiring,
 } from "../../content/wiring.ts";
 import { wiringLineFaults } from "../../content/wiring_lines.ts";
 import {
@@ -271,3 +272,21 @@ describe.each(catalogue.codeArchive.map((archive, row) => ({ row, folder: codeFo
     });
   },
 );
+
+describe("parts shared by several projects", () => {
+  const uses = new Map<string, { folder: string; supply: Record<string, string> }[]>();
+  for (const [path, wiring] of Object.entries(wirings)) {
+    const folder = path.split("/")[3] ?? path;
+    for (const part of wiring.parts.filter((p) => p.kind !== "resistor")) {
+      uses.set(part.label, [
+        ...(uses.get(part.label) ?? []),
+        { folder, supply: supplyWiring(wiring, part.id) },
+      ]);
+    }
+  }
+  const shared = [...uses].filter(([, list]) => list.length > 1);
+
+  it.each(shared)("%s is powered and joined alike in every project that uses it", (_, list) => {
+    for (const { folder, supply } of list) expect(supply, folder).toEqual(list[0]!.supply);
+  });
+});
