@@ -24,7 +24,7 @@ const wiring: ProjectWiring = {
 const good = [
   "DATA => GP2 (physical pin 4)",
   "VCC => 3V3 (physical pin 36)",
-  "GND => GND (physical pin 38)",
+  "(3) GND => GND (physical pin 38)",
   "GP16 (physical pin 21) => 330 Ω resistor => LED anode (long leg)",
   "LED cathode (short leg, flat side) => GND (physical pin 23)",
 ];

@@ -1,7 +1,8 @@
 // Reads the wiring lines of a project's description ("VCC => 3V3 (physical pin 36)") and holds
 // them against the project's wiring, so that the text, the diagram and the simulator cannot drift
 // apart: every board pin a line names carries its physical number, stands on that pin of the
-// header, and is wired there to the part the line puts beside it; every wire to the board has a line.
+// header, and is wired there to the part the line puts beside it; every wire to the board has a
+// line; a part pin given by its number ("(4) GND") is that pin of the part.
 import { type ProjectWiring, physicalPin, picoHeader, type Wire } from "./wiring.ts";
 
 /** A board pin as a wiring line names it, with what the line puts next to it. */
@@ -103,10 +104,24 @@ function wiresAt(physical: number, wiring: ProjectWiring): { wire: Wire; far: st
   });
 }
 
+/** "(3) GND => …" names the part's third pin: it must be GND on the part that has a GND pin. */
+function pinNumberFaults(line: string, wiring: ProjectWiring): string[] {
+  const faults: string[] = [];
+  for (const m of line.matchAll(/(?:^|[;,]\s*)\((\d+)\) ([^\s=(]+)/g)) {
+    const [, n = "", name = ""] = m;
+    const owners = wiring.parts.filter((p) => p.pins.includes(name));
+    if (owners.length > 0 && !owners.some((p) => p.pins[Number(n) - 1] === name)) {
+      faults.push(`"${line}": pin ${n} of ${owners.map((p) => p.label).join(" / ")} is not ${name}`);
+    }
+  }
+  return faults;
+}
+
 /** What is wrong with the wiring lines of a description, one sentence per fault. */
 export function wiringLineFaults(description: string, wiring: ProjectWiring): string[] {
-  const faults: string[] = [];
-  const mentions = wiringLines(description).flatMap(boardPinMentions);
+  const lines = wiringLines(description);
+  const faults = lines.flatMap((line) => pinNumberFaults(line, wiring));
+  const mentions = lines.flatMap(boardPinMentions);
   const described = new Set<Wire>();
   for (const m of mentions) {
     if (m.physical === undefined) {
