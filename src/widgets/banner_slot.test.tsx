@@ -70,13 +70,14 @@ describe("banner slot", () => {
   });
 });
 
+function Requester({ request }: { request: BannerRequest }) {
+  const { bannerAd } = useBanner(request);
+  return <p>{bannerAd ? "banner" : "no banner"}</p>;
+}
+
 describe("a banner request that raises", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  function Requester({ request }: { request: BannerRequest }) {
-    const { bannerAd } = useBanner(request);
-    return <p>{bannerAd ? "banner" : "no banner"}</p>;
-  }
   const raising = (error: Error) => () =>
     render(
       <Requester
