@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useRef, useState } from "react";
 import {
   createProjectCatalogue,
   type ProjectEntry,
@@ -7,14 +7,13 @@ import {
   projectEntry,
 } from "../data/project_catalogue.ts";
 import { bundledDescription } from "../data/project_descriptions.ts";
-import { AdHelper } from "../models/ad_helper.ts";
 import { type NavigatorApi, useNavigator } from "../navigation/navigator.tsx";
 import { type DialogRoute, pageRoute } from "../navigation/routes.ts";
-import { type AdService, type BannerAd, mediumRectangle, useAdService } from "../platform/ads/index.ts";
+import { mediumRectangle, useAdService } from "../platform/ads/index.ts";
 import { openProStoreListing } from "../platform/store.ts";
 import { AlertDialog } from "../widgets/alert_dialog.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
-import { withoutAdUnit } from "../widgets/banner_slot.tsx";
+import { type BannerRequest, requestBanner, useBanner } from "../widgets/banner_slot.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
@@ -37,45 +36,9 @@ import { Picture } from "./project_page.tsx";
 /** Delay of every project card's reveal, in milliseconds. */
 export const rowRevealDelay = 30;
 
-/**
- * Creates the list's 300 × 250 banner and asks for an advertisement; a banner that fails is disposed.
- * Raises "Unsupported platform" where there is no ad unit.
- */
-export function _createInlineBannerAd(service: AdService, markReady: () => void): BannerAd {
-  const adUnitId = AdHelper.bannerAdUnitId;
-  const bannerAd = service.createBanner({
-    adUnitId,
-    size: mediumRectangle,
-    request: {},
-    listener: {
-      onAdLoaded: () => markReady(),
-      onAdFailedToLoad: (ad) => ad.dispose(),
-    },
-  });
-  bannerAd.load();
-  return bannerAd;
-}
-
-/** The inline banner of the screen's life: created once, disposed when the screen closes. */
-function useInlineBanner(): { _inlineBannerAd: BannerAd | null; _isInlineBannerAdReady: boolean } {
-  const service = useAdService();
-  const [_inlineBannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const [_isInlineBannerAdReady, setReady] = useState(false);
-  useEffect(() => {
-    let open = true;
-    const ad = withoutAdUnit(() =>
-      _createInlineBannerAd(service, () => {
-        if (open) setReady(true);
-      }),
-    );
-    setBannerAd(ad);
-    return () => {
-      open = false;
-      ad?.dispose();
-    };
-  }, [service]);
-  return { _inlineBannerAd, _isInlineBannerAdReady };
-}
+/** The list's 300 × 250 banner. */
+const _createInlineBannerAd: BannerRequest = (service, markReady) =>
+  requestBanner(service, mediumRectangle, markReady);
 
 /** Every project as a card row, with one medium-rectangle banner among them once it has loaded. */
 export function ProjectsView({ title }: { title: string }) {
@@ -83,7 +46,7 @@ export function ProjectsView({ title }: { title: string }) {
   const { AdView } = useAdService();
   // Built afresh each time the screen opens, and kept for the screen's life.
   const [projects] = useState(() => projectEntries(createProjectCatalogue(bundledDescription)));
-  const { _inlineBannerAd, _isInlineBannerAdReady } = useInlineBanner();
+  const { bannerAd: _inlineBannerAd, isReady: _isInlineBannerAdReady } = useBanner(_createInlineBannerAd);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   const count = listPositionCount(projects.length, _isInlineBannerAdReady);
