@@ -18,6 +18,7 @@ import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { fontAlata, paletteGreen } from "../widgets/look.ts";
+import { RaisedButton } from "../widgets/raised_button.tsx";
 import { cartAction } from "./cart_action.ts";
 import { DetailScreen } from "./detail_screen.tsx";
 import { PreviewPro } from "./preview_pro.tsx";
@@ -207,11 +208,16 @@ function proDialogRoute(navigator: NavigatorApi, project: ProjectEntry): DialogR
         title={<span style={dialogTitleStyle}>Explore PRO?</span>}
         content={
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}>
-            <DialogButton
+            <RaisedButton
               label="Preview Project"
               onPress={() => void navigator.push(pageRoute(() => <PreviewPro project={project} />))}
+              {...dialogButtonLook}
             />
-            <DialogButton label="Explore PRO" onPress={() => void openProStoreListing()} />
+            <RaisedButton
+              label="Explore PRO"
+              onPress={() => void openProStoreListing()}
+              {...dialogButtonLook}
+            />
           </div>
         }
         actions={[{ label: "Cancel", onPress: () => navigator.pop() }]}
@@ -227,25 +233,9 @@ const dialogTitleStyle: CSSProperties = {
   overflow: "hidden",
 };
 
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: "100%",
-        minHeight: 48,
-        border: "none",
-        borderRadius: 4,
-        background: paletteGreen,
-        color: "#fff",
-        fontFamily: fontAlata,
-        fontSize: 20,
-        cursor: "pointer",
-        boxShadow: "0 1px 5px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%)",
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const dialogButtonLook = {
+  colour: paletteGreen,
+  face: "alata",
+  fontSize: 20,
+  box: { width: "100%", minHeight: 48 },
+} as const;
