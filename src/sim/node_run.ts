@@ -1,7 +1,7 @@
 // Runs a project's MicroPython code on a simulated Pico and records what it does.
 // See README.md beside this file for the options, the events and an example test.
 import { Worker } from "node:worker_threads";
-import { projectSources } from "../project_sources.ts";
+import { projectSources } from "../../content/project_sources.ts";
 
 /** Virtual milliseconds since the program started. */
 export type Ms = number;
@@ -246,7 +246,7 @@ export function runFiles(files: Record<string, string>, options: SimOptions = {}
   const control = new Int32Array(shared, 0, 2);
   const answer = new Uint8Array(shared, 8);
   const encoder = new TextEncoder();
-  const worker = new Worker(new URL("./worker.ts", import.meta.url), {
+  const worker = new Worker(new URL("./node_worker.ts", import.meta.url), {
     workerData: { config, files, shared },
     execArgv: ["--no-warnings"],
   });
