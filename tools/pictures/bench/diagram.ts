@@ -15,6 +15,7 @@ import {
   type Stub,
   shapeOf,
 } from "../../../content/circuit_nets.ts";
+import { ledColour } from "../../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring, physicalPin } from "../../../content/wiring.ts";
 import { type Face, textWidth } from "./metrics.ts";
 import { el, g, polyline, svgDoc, text } from "./svg.ts";
@@ -652,13 +653,4 @@ function drawPart(p: PlacedPart, x: number): string {
     out.push(text(cx + 44, y + 11, name, { size: FONT, face: "sans", fill: "#1d2a22" }));
   }
   return g({ class: "part" }, ...out);
-}
-
-function ledColour(label: string): string {
-  const l = label.toLowerCase();
-  if (l.includes("green")) return "#43C15A";
-  if (l.includes("blue")) return "#3D7BF0";
-  if (l.includes("yellow")) return "#F2C230";
-  if (l.includes("white")) return "#F4F4F4";
-  return "#E53935";
 }
