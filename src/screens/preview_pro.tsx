@@ -14,38 +14,41 @@ export function PreviewPro(values: ProjectPageValues) {
       values={values}
       appBarActions={[]}
       chip={{ label: "PRO", picture: "assets/lock.png" }}
-      buttons={<ExploreProButton />}
+      buttons={
+        <DelayedReveal delay={exploreProRevealDelay} offset={{ x: -5, y: 0 }}>
+          <ExploreProButton />
+        </DelayedReveal>
+      }
       descriptionRevealDelay={null}
     />
   );
 }
 
-function ExploreProButton() {
+/** The way to the PRO edition in the store, wherever a screen offers it in full width. */
+export function ExploreProButton() {
   return (
-    <DelayedReveal delay={exploreProRevealDelay} offset={{ x: -5, y: 0 }}>
-      <button
-        type="button"
-        onClick={() => void openProStoreListing()}
-        style={{
-          width: "100%",
-          height: 50,
-          border: "none",
-          borderRadius: 4,
-          background: brandColour,
-          color: "#fff",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 8,
-          fontFamily: fontAlata,
-          fontSize: 20,
-          cursor: "pointer",
-          boxShadow: "0 1px 5px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%)",
-        }}
-      >
-        <Icon name="shop" size={24} />
-        Explore PRO
-      </button>
-    </DelayedReveal>
+    <button
+      type="button"
+      onClick={() => void openProStoreListing()}
+      style={{
+        width: "100%",
+        height: 50,
+        border: "none",
+        borderRadius: 4,
+        background: brandColour,
+        color: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+        fontFamily: fontAlata,
+        fontSize: 20,
+        cursor: "pointer",
+        boxShadow: "0 1px 5px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%)",
+      }}
+    >
+      <Icon name="shop" size={24} />
+      Explore PRO
+    </button>
   );
 }
