@@ -1,0 +1,51 @@
+// One simulated run, in its own thread so that the caller can end a program that never sleeps.
+// Calls into test-supplied functions block on a shared buffer until the caller has answered.
+import { readdirSync, readFileSync } from "node:fs";
+import { parentPort, workerData } from "node:worker_threads";
+import { runBoard } from "./board_host.ts";
+
+interface WorkerInput {
+  config: unknown;
+  files: Record<string, string>;
+  shared: SharedArrayBuffer;
+}
+
+const { config, files, shared } = workerData as WorkerInput;
+const port = parentPort!;
+const control = new Int32Array(shared, 0, 2); // [answer ready, answer length]
+const answer = new Uint8Array(shared, 8);
+const decoder = new TextDecoder();
+
+// Events go out in batches; a run that is terminated keeps what was sent before.
+let batch: string[] = [];
+function flush(): void {
+  if (batch.length > 0) {
+    port.postMessage({ type: "events", events: batch });
+    batch = [];
+  }
+}
+
+const host = {
+  config: () => JSON.stringify(config),
+  emit: (json: string) => {
+    batch.push(json);
+    if (batch.length >= 200) flush();
+  },
+  call: (json: string) => {
+    flush();
+    Atomics.store(control, 0, 0);
+    port.postMessage({ type: "call", payload: json });
+    Atomics.wait(control, 0, 0);
+    return decoder.decode(answer.slice(0, Atomics.load(control, 1)));
+  },
+};
+
+const pyDir = new URL("./py/", import.meta.url);
+const pyModules = Object.fromEntries(
+  readdirSync(pyDir)
+    .filter((name) => name.endsWith(".py"))
+    .map((name) => [name, readFileSync(new URL(name, pyDir), "utf8")]),
+);
+const { outcome, endUs } = await runBoard({ host, pyModules, files });
+flush();
+port.postMessage({ type: "done", outcome, endUs });
