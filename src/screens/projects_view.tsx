@@ -18,6 +18,7 @@ import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { fontAlata, paletteGreen } from "../widgets/look.ts";
+import { Picture } from "../widgets/picture.tsx";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { cartAction } from "./cart_action.ts";
 import { DetailScreen } from "./detail_screen.tsx";
@@ -32,7 +33,6 @@ import {
   positionHeight,
   tierBadge,
 } from "./project_list_positions.ts";
-import { Picture } from "./project_page.tsx";
 
 /** Delay of every project card's reveal, in milliseconds. */
 export const rowRevealDelay = 30;
