@@ -8,7 +8,9 @@ import {
   physicalPin,
   picoHeader,
   picoPinsUsed,
+  supplyWiring,
 } from "../../content/wiring.ts";
+import { wiringLineFaults } from "../../content/wiring_lines.ts";
 import {
   codeFolder,
   createProjectCatalogue,
@@ -287,5 +289,28 @@ describe.each(catalogue.codeArchive.map((archive, row) => ({ row, folder: codeFo
         }
       }
     });
+
+    it("agrees with its wiring on every wiring line, rails and grounds included", () => {
+      const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
+      expect(wiringLineFaults(catalogue.description[row]!, wiring!)).toEqual([]);
+    });
   },
 );
+
+describe("parts shared by several projects", () => {
+  const uses = new Map<string, { folder: string; supply: Record<string, string> }[]>();
+  for (const [path, wiring] of Object.entries(wirings)) {
+    const folder = path.split("/")[3] ?? path;
+    for (const part of wiring.parts.filter((p) => p.kind !== "resistor")) {
+      uses.set(part.label, [
+        ...(uses.get(part.label) ?? []),
+        { folder, supply: supplyWiring(wiring, part.id) },
+      ]);
+    }
+  }
+  const shared = [...uses].filter(([, list]) => list.length > 1);
+
+  it.each(shared)("%s is powered and joined alike in every project that uses it", (_, list) => {
+    for (const { folder, supply } of list) expect(supply, folder).toEqual(list[0]!.supply);
+  });
+});

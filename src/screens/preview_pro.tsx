@@ -13,23 +13,26 @@ export function PreviewPro({ project }: { project: ProjectPageValues }) {
       project={project}
       appBarActions={[]}
       chip={{ label: "PRO", picture: "assets/lock.png" }}
-      buttons={<ExploreProButton />}
+      buttons={
+        <DelayedReveal delay={exploreProRevealDelay} offset={{ x: -5, y: 0 }}>
+          <ExploreProButton />
+        </DelayedReveal>
+      }
       descriptionRevealDelay={null}
     />
   );
 }
 
-function ExploreProButton() {
+/** The way to the PRO edition in the store, wherever a screen offers it in full width. */
+export function ExploreProButton() {
   return (
-    <DelayedReveal delay={exploreProRevealDelay} offset={{ x: -5, y: 0 }}>
-      <RaisedButton
-        icon="shop"
-        label="Explore PRO"
-        onPress={() => void openProStoreListing()}
-        face="alata"
-        fontSize={20}
-        box={{ width: "100%", height: 50 }}
-      />
-    </DelayedReveal>
+    <RaisedButton
+      icon="shop"
+      label="Explore PRO"
+      onPress={() => void openProStoreListing()}
+      face="alata"
+      fontSize={20}
+      box={{ width: "100%", height: 50 }}
+    />
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, pinEdges, runProject } from "../../sim/index.ts";
+import { eventsOf, pinEdges, runProject } from "../../../src/sim/node_run.ts";
 
 describe("Push Button", () => {
   it("uses the internal pull-up on GP15", async () => {

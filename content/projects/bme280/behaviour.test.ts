@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, registerDevice, runProject } from "../../sim/index.ts";
-import { hd44780Lcd } from "../../sim/models/hd44780.ts";
+import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
+import { printed, registerDevice, runProject } from "../../../src/sim/node_run.ts";
 
 const LCD = 0x27;
 

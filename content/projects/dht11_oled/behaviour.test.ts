@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, printedLines, runFiles, runProject } from "../../sim/index.ts";
-import { ssd1306Oled } from "./ssd1306_model.ts";
+import { ssd1306Oled } from "../../../src/sim/models/ssd1306.ts";
+import { printed, printedLines, runFiles, runProject } from "../../../src/sim/node_run.ts";
 
 const OLED = 0x3c;
 

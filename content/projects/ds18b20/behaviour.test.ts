@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, printed, printedLines, runProject } from "../../sim/index.ts";
+import { eventsOf, printed, printedLines, runProject } from "../../../src/sim/node_run.ts";
 
 const hex = (rom: number[]) => rom.map((b) => b.toString(16).padStart(2, "0")).join("");
 

@@ -8,7 +8,7 @@ import {
   setups,
   type UartPeer,
   uartText,
-} from "../../sim/index.ts";
+} from "../../../src/sim/node_run.ts";
 
 const ANSWERS: Record<string, string> = {
   AT: "OK",

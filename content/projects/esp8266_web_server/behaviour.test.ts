@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, runProject, type SimOptions, setups } from "../../sim/index.ts";
+import { printed, runProject, type SimOptions, setups } from "../../../src/sim/node_run.ts";
 
 const IP = "192.168.1.77";
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, pinEdges, printed, runProject } from "../../sim/index.ts";
+import { eventsOf, pinEdges, printed, runProject } from "../../../src/sim/node_run.ts";
 
 const get = (at: number, path: string) => ({
   at,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, runProject, type SimRun } from "../../sim/index.ts";
+import { eventsOf, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const DATA = [18, 19, 20, 21]; // D4..D7
 const RS = 16;

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, projectFiles, runFiles, runProject, type SpiDevice, setups } from "../../sim/index.ts";
+import {
+  printed,
+  projectFiles,
+  runFiles,
+  runProject,
+  type SpiDevice,
+  setups,
+} from "../../../src/sim/node_run.ts";
 
 const CS = "17"; // chip select, by GPIO number as the simulator reports output levels
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, printed, runProject } from "../../sim/index.ts";
+import { eventsOf, printed, runProject } from "../../../src/sim/node_run.ts";
 
 describe("Pico W Thing Speak - DHT11", () => {
   it("posts the DHT11 readings to ThingSpeak every 20 s", async () => {

@@ -1,6 +1,6 @@
 // Decodes a TM1637's two-wire traffic from the CLK and DIO pin events of a simulated run, and
 // replays the commands on a model of the chip's display memory and display control.
-import type { SimRun } from "../../sim/index.ts";
+import type { SimRun } from "../node_run.ts";
 
 export interface Frame {
   readonly t: number;

@@ -11,7 +11,7 @@ import {
   runFiles,
   type SimOptions,
   uartText,
-} from "./index.ts";
+} from "./node_run.ts";
 
 const run = (code: string, options: SimOptions = {}) => runFiles({ "main.py": code }, options);
 

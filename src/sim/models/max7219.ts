@@ -1,6 +1,6 @@
 // A MAX7219 replayed from a simulated run: bytes clocked in on SPI while LOAD (CS) is low go
 // through its 16-bit shift register, and the last 16 bits are latched when LOAD rises.
-import type { SimRun } from "../../sim/index.ts";
+import type { SimRun } from "../node_run.ts";
 
 export interface Max7219State {
   readonly t: number;

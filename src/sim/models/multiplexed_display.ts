@@ -1,7 +1,7 @@
 // Multiplexed common-anode seven-segment digits as the eye sees them: the pin writes are cut into
 // the spans during which exactly one digit was switched on, and each span's segment code is read
 // back as a numeral.
-import { eventsOf, type SimRun } from "../index.ts";
+import { eventsOf, type SimRun } from "../node_run.ts";
 
 export interface MultiplexedDisplay {
   /** Segment pins a..g, dp; a lit segment's pin is LOW. */
