@@ -20,28 +20,28 @@ export type ProjectPageValues = Pick<
 >;
 
 /** The base of the heading's reveal delay, in milliseconds. */
-export const initialDelay = 50;
+const initialDelay = 50;
 
 /** Reveal delays shared by both screens, in milliseconds from the first display. */
-export const pageRevealDelays = {
+const pageRevealDelays = {
   heading: initialDelay + 20,
   demoPicture: 10,
   caption: 10,
 } as const;
 
-export function projectHeading(title: string): string {
+function projectHeading(title: string): string {
   return `${title} with Raspberry Pi Pico and MicroPython`;
 }
 
-export function demoCaption(title: string): string {
+function demoCaption(title: string): string {
   return `Demonstration : Interfacing ${title} with Raspberry Pi Pico`;
 }
 
-export function videoShortLink(videoId: string): string {
+function videoShortLink(videoId: string): string {
   return videoShortLinkPrefix + videoId;
 }
 
-export function videoWatchAddress(videoId: string): string {
+function videoWatchAddress(videoId: string): string {
   return videoWatchPagePrefix + videoId;
 }
 

@@ -35,7 +35,7 @@ import {
 } from "./project_list_positions.ts";
 
 /** Delay of every project card's reveal, in milliseconds. */
-export const rowRevealDelay = 30;
+const rowRevealDelay = 30;
 
 /** The list's 300 × 250 banner. */
 const _createInlineBannerAd: BannerRequest = (service, markReady) =>
@@ -190,7 +190,7 @@ const rowTitleStyle: CSSProperties = {
 };
 
 /** One full turn about the centre while fading in; the close plays it backwards. */
-export const proDialogTurn: Keyframe[] = [
+const proDialogTurn: Keyframe[] = [
   { opacity: 0, transform: "rotate(0turn)" },
   { opacity: 1, transform: "rotate(1turn)" },
 ];
