@@ -2,7 +2,7 @@
 // Calls into test-supplied functions block on a shared buffer until the caller has answered.
 import { readdirSync, readFileSync } from "node:fs";
 import { parentPort, workerData } from "node:worker_threads";
-import { loadMicroPython } from "@micropython/micropython-webassembly-pyscript";
+import { runBoard } from "./board_host.ts";
 
 interface WorkerInput {
   config: unknown;
@@ -40,33 +40,12 @@ const host = {
   },
 };
 
-const mp = await loadMicroPython({
-  heapsize: 8 * 1024 * 1024,
-  pystack: 8192,
-  stdout: (line: string) => host.emit(JSON.stringify({ kind: "stdout", text: line })),
-  stderr: (line: string) => host.emit(JSON.stringify({ kind: "stdout", text: line })),
-});
-mp.registerJsModule("_simhost", host);
-
 const pyDir = new URL("./py/", import.meta.url);
-mp.FS.mkdir("/sim");
-for (const name of readdirSync(pyDir)) {
-  if (name.endsWith(".py")) mp.FS.writeFile(`/sim/${name}`, readFileSync(new URL(name, pyDir), "utf8"));
-}
-mp.FS.mkdir("/proj");
-for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
-
-let outcome = "end";
-let endUs = 0;
-try {
-  mp.runPython(readFileSync(new URL("_runner.py", pyDir), "utf8"));
-  const [how, us] = String(mp.globals.get("_sim_outcome")).split(" ");
-  outcome = how ?? "crash";
-  endUs = Number(us);
-} catch (error) {
-  // Only a fault of the simulator itself gets here; the program's own errors are caught in Python.
-  outcome = "crash";
-  host.emit(JSON.stringify({ kind: "exception", t: 0, text: String((error as Error).message ?? error) }));
-}
+const pyModules = Object.fromEntries(
+  readdirSync(pyDir)
+    .filter((name) => name.endsWith(".py"))
+    .map((name) => [name, readFileSync(new URL(name, pyDir), "utf8")]),
+);
+const { outcome, endUs } = await runBoard({ host, pyModules, files });
 flush();
 port.postMessage({ type: "done", outcome, endUs });

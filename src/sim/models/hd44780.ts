@@ -1,7 +1,7 @@
 // A 16x2 (or 20x4) HD44780 LCD behind a PCF8574 backpack, as an I2C device for the simulator.
 // It decodes what the program's bytes do to the real controller: E edges, nibbles, 8/4-bit mode,
 // instructions with their execution times, and the display memory.
-import type { DeviceContext, I2CDevice } from "../node_run.ts";
+import type { DeviceContext, I2CDevice } from "../board.ts";
 
 // PCF8574 port bits on the usual backpack
 const RS = 0x01;

@@ -1,7 +1,7 @@
 // A 128x64 SSD1306 OLED as an I2C device for the simulator: it parses the command stream
 // (with each command's parameter count) and writes display data into its RAM the way the
 // controller's horizontal addressing mode does.
-import type { I2CDevice } from "../node_run.ts";
+import type { I2CDevice } from "../board.ts";
 
 const PARAMS: Record<number, number> = {
   32: 1,
