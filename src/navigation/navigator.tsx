@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { prefersReducedMotion } from "../widgets/motion.ts";
+import { prefersReducedMotion } from "../platform/reduced_motion.ts";
 import { backAction, type Route, transitionOf } from "./routes.ts";
 
 export interface NavigatorApi {

@@ -4,7 +4,7 @@ import { RaisedButton } from "../widgets/raised_button.tsx";
 import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
 
 /** The "Explore PRO" button's own reveal delay, in milliseconds from the first display. */
-export const exploreProRevealDelay = 50;
+const exploreProRevealDelay = 50;
 
 /** A PRO project without its code: everything the detail screen shows, and the way to the PRO edition. */
 export function PreviewPro({ project }: { project: ProjectPageValues }) {
