@@ -1,10 +1,14 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { build, defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
-import { datasheetBaseUrl } from "./src/platform/settings.ts";
+import { adFramePage, adFramePath } from "./src/platform/ads/ad_frame_page.ts";
+import { adFramePolicy, contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
+import { adTagScriptUrl, datasheetBaseUrl } from "./src/platform/settings.ts";
 
-/** Writes the policy into index.html; the Android build ("--mode android") also allows the ad service. */
+const browserTargets = ["chrome89", "safari15"];
+
+/** Writes the policy into index.html; the Android build ("--mode android") also frames its ad page. */
 function cspPlugin(android: boolean): Plugin {
   const policy = contentSecurityPolicy({ android, datasheetOrigin: new URL(datasheetBaseUrl).origin });
   return {
@@ -17,12 +21,46 @@ function cspPlugin(android: boolean): Plugin {
   };
 }
 
+/**
+ * The Android build's ad frame page and its script. The script is bundled apart as a classic script:
+ * the frame's origin is opaque, so a module script from the app's origin would need CORS headers.
+ */
+function adFramePlugin(): Plugin {
+  const entry = fileURLToPath(new URL("./src/platform/ads/ad_frame_entry.ts", import.meta.url));
+  return {
+    name: "voltrimo-ad-frame",
+    apply: "build",
+    async generateBundle() {
+      const [bundle] = (await build({
+        configFile: false,
+        logLevel: "warn",
+        publicDir: false,
+        build: {
+          write: false,
+          target: browserTargets,
+          lib: { entry, formats: ["iife"], name: "voltrimoAdFrame" },
+        },
+      })) as Rolldown.RolldownOutput[];
+      const code = bundle?.output[0].code;
+      if (!code) throw new Error("The ad frame's script was not built");
+      const script = this.emitFile({ type: "asset", name: "ad_frame.js", source: code });
+      const policy = adFramePolicy({ tagOrigin: new URL(adTagScriptUrl).origin });
+      this.emitFile({
+        type: "asset",
+        fileName: adFramePath,
+        source: adFramePage({ scriptFile: this.getFileName(script), policy }),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const android = mode === "android";
   return {
     plugins: [
       react(),
       cspPlugin(android),
+      ...(android ? [adFramePlugin()] : []),
       VitePWA({
         // Both builds have the service worker, for the Virtual Pico's input relay; the Android
         // app's files are local already, so only the web build precaches them and has a manifest.
@@ -77,7 +115,7 @@ export default defineConfig(({ mode }) => {
       // "assets/" is the app's own picture folder, so the bundler's output goes elsewhere.
       assetsDir: "static",
       outDir: android ? "dist-android" : "dist",
-      target: ["chrome89", "safari15"],
+      target: browserTargets,
     },
     worker: { format: "es" },
     server: {

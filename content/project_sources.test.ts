@@ -33,3 +33,24 @@ describe("project sources", () => {
     expect(copies).toEqual([]);
   });
 });
+
+describe("MicroPython of every project", () => {
+  const folders = readdirSync(projectsDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
+  const code = (folder: string) =>
+    Object.entries(projectSources(folder)).map(([file, text]) => [file, text.replace(/#.*$/gm, "")] as const);
+
+  // Names that current MicroPython has moved elsewhere; a learner copying them meets warnings or errors.
+  it.each([
+    [/\bu?os\.(?:mount|umount)\(/, "vfs.mount / vfs.umount"],
+    [/\bu?os\.Vfs\w+/, "vfs.VfsFat / vfs.VfsLfs2"],
+  ])("no project uses %s (current: %s)", (pattern) => {
+    const users = folders.flatMap((f) =>
+      code(f)
+        .filter(([, text]) => pattern.test(text))
+        .map(([file]) => `${f}/${file}`),
+    );
+    expect(users).toEqual([]);
+  });
+});

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { datasheetFileNames } from "../src/data/datasheet_catalogue.ts";
 import { documentCacheName } from "../src/platform/pdf/download.ts";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
-import { datasheetFileNames } from "../src/screens/datasheet_catalogue.ts";
 import { settle } from "./a11y.ts";
 import { bridgeCalls } from "./android_bridge.ts";
 import {

@@ -1,6 +1,7 @@
 // The page that the detail screen and the PRO preview share: heading, icon and rating, chip, the
 // screen's own buttons, demonstration picture, video, description with the banner, circuit diagram.
 import { type CSSProperties, type ImgHTMLAttributes, type ReactNode, useState } from "react";
+import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { assetUrl } from "../platform/assets.ts";
 import { couldNotLaunch, openInBrowser } from "../platform/browser.ts";
 import { videoShortLinkPrefix, videoWatchPagePrefix } from "../platform/settings.ts";
@@ -12,16 +13,11 @@ import { Icon } from "../widgets/icons.tsx";
 import { brandColour, chipGreen, fontAlata, fontBellota, paletteGreen } from "../widgets/look.ts";
 import { SnackBarHost } from "../widgets/snack_bar.tsx";
 
-/** The row values both screens show (the detail screen adds `codeArchive`). */
-export interface ProjectPageValues {
-  readonly title: string;
-  readonly iconAsset: string;
-  readonly rating: string;
-  readonly demoImage: string;
-  readonly circuitImage: string;
-  readonly videoId: string;
-  readonly description: string;
-}
+/** What both screens show of a project (the detail screen adds its code archive). */
+export type ProjectPageValues = Pick<
+  ProjectEntry,
+  "title" | "iconAsset" | "rating" | "demoImage" | "circuitImage" | "videoId" | "description"
+>;
 
 /** The base of the heading's reveal delay, in milliseconds. */
 export const initialDelay = 50;
@@ -57,7 +53,7 @@ export async function _launchInBrowser(address: string): Promise<void> {
 }
 
 export interface ProjectPageProps {
-  readonly values: ProjectPageValues;
+  readonly project: ProjectPageValues;
   readonly appBarActions: readonly AppBarAction[];
   readonly chip: { readonly label: string; readonly picture: string };
   /** The screen's own buttons under the chip. */
@@ -67,13 +63,13 @@ export interface ProjectPageProps {
 }
 
 export function ProjectPage({
-  values,
+  project,
   appBarActions,
   chip,
   buttons,
   descriptionRevealDelay,
 }: ProjectPageProps) {
-  const { title, iconAsset, rating, demoImage, circuitImage, videoId, description } = values;
+  const { title, iconAsset, rating, demoImage, circuitImage, videoId, description } = project;
   const slot = useBannerSlot();
   const descriptionText = <p style={descriptionStyle}>{description}</p>;
 

@@ -1,5 +1,5 @@
 import { assetUrl } from "../platform/assets.ts";
-import { bandWidth, pageCountLabel, rowNumberLabel } from "../screens/datasheet_catalogue.ts";
+import { bandWidth, pageCountLabel, rowNumberLabel } from "./datasheet_list_tile_layout.ts";
 import { DelayedReveal } from "./delayed_reveal.tsx";
 import { brandColour, fontAlata } from "./look.ts";
 import { useScreenSize } from "./screen_size.ts";

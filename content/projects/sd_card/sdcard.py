@@ -1,4 +1,4 @@
-# SD / SDHC card driver over SPI, as a block device for os.VfsFat.
+# SD / SDHC card driver over SPI, as a block device for vfs.VfsFat.
 #
 # A card starts in its native SD mode. Clocked slowly with CS low, CMD0 puts
 # it into SPI mode; CMD8 asks whether it is a version 2 card (SDHC/SDXC);
@@ -145,7 +145,7 @@ class SDCard:
         # High-capacity cards count in blocks, older ones in bytes.
         return block if self.high_capacity else block * _BLOCK
 
-    # --- block device protocol (used by os.VfsFat) --------------------------
+    # --- block device protocol (used by vfs.VfsFat) --------------------------
 
     def readblocks(self, block_num, buf):
         view = memoryview(buf)

@@ -25,14 +25,14 @@ export interface PdfViewerProps {
   readonly error: () => ReactNode;
 }
 
-type Engine = typeof import("./engine.ts");
+type ViewerChunk = typeof import("./viewer_chunk.ts");
 
 type Phase =
   | { readonly kind: "waiting"; readonly percentage: number }
   | {
       readonly kind: "shown";
-      readonly engine: Engine;
-      readonly document: import("./engine.ts").PdfDocument;
+      readonly chunk: ViewerChunk;
+      readonly document: import("./viewer_chunk.ts").PdfDocument;
       readonly firstPageSize: PageSize;
     }
   | { readonly kind: "failed" };
@@ -55,17 +55,17 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
     const held: { destroy: (() => Promise<void>) | null } = { destroy: null };
     const closed = () => controller.signal.aborted;
     // pdf.js loads while the cache is read or the file downloads.
-    const engine = import("./engine.ts");
-    engine.catch(() => {});
+    const chunk = import("./viewer_chunk.ts");
+    chunk.catch(() => {});
 
     const open = async (bytes: Uint8Array) => {
-      const loaded = await engine;
+      const loaded = await chunk;
       // pdf.js takes the buffer over; the caller's bytes stay whole for the cache.
       const opened = await loaded.openDocument(bytes.slice(), password);
       held.destroy = opened.destroy;
       const first = await opened.document.getPage(1);
       const { width, height } = first.getViewport({ scale: 1 });
-      return { engine: loaded, document: opened.document, firstPageSize: { width, height } };
+      return { chunk: loaded, document: opened.document, firstPageSize: { width, height } };
     };
     const show = (shown: Awaited<ReturnType<typeof open>>) => {
       if (closed()) void held.destroy?.();
@@ -111,7 +111,7 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
 
   if (phase.kind === "failed") return <>{error()}</>;
   if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
-  const { DocumentView } = phase.engine;
+  const { DocumentView } = phase.chunk;
   return (
     <DocumentView
       document={phase.document}

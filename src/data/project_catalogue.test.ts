@@ -8,16 +8,20 @@ import {
   physicalPin,
   picoHeader,
   picoPinsUsed,
+  supplyWiring,
 } from "../../content/wiring.ts";
+import { wiringLineFaults } from "../../content/wiring_lines.ts";
 import {
-  codeArchives,
   codeFolder,
   createProjectCatalogue,
   type ProjectCatalogue,
+  projectEntries,
   projectEntry,
 } from "./project_catalogue.ts";
+import { bundledDescription } from "./project_descriptions.ts";
 
-const catalogue = createProjectCatalogue();
+const catalogue = createProjectCatalogue(bundledDescription);
+const entries = projectEntries(catalogue);
 const columns = Object.keys(catalogue) as (keyof ProjectCatalogue)[];
 const rowsWhere = (test: (i: number) => boolean) => [...Array(47).keys()].filter(test);
 
@@ -40,13 +44,35 @@ describe("ProjectCatalogue shape", () => {
   });
 
   it("builds new columns on every creation", () => {
-    const again = createProjectCatalogue();
+    const again = createProjectCatalogue(bundledDescription);
     expect(again.title).not.toBe(catalogue.title);
     expect(again).toEqual(catalogue);
   });
 
-  it("shares the code archive column with the build", () => {
-    expect(codeArchives).toEqual(catalogue.codeArchive);
+  it("derives one entry per row, reading every column at its index", () => {
+    expect(entries).toHaveLength(47);
+    expect(entries.map((e) => e.codeArchive)).toEqual(catalogue.codeArchive);
+    expect(entries.map((e) => e.folder)).toEqual(catalogue.codeArchive.map(codeFolder));
+    expect(entries.map((e) => e.description)).toEqual(catalogue.description);
+  });
+
+  it.each(["title", "description", "tier", "videoId"] as const)(
+    "refuses a catalogue whose %s column is short of a row",
+    (column) => {
+      expect(() => projectEntries({ ...catalogue, [column]: catalogue[column].slice(1) })).toThrow(
+        RangeError,
+      );
+    },
+  );
+
+  it.each([
+    ["FREE", "FREE"],
+    ["PRO", "PRO"],
+    ["free", "PRO"],
+    ["", "PRO"],
+  ])("reads the tier text %j as %s", (text, tier) => {
+    const entry = projectEntry(projectEntries({ ...catalogue, tier: [text, ...catalogue.tier.slice(1)] }), 0);
+    expect(entry.tier).toBe(tier);
   });
 });
 
@@ -110,7 +136,7 @@ describe("rows singled out", () => {
       },
     ],
   ])("row %i", (i, expected) => {
-    expect(projectEntry(catalogue, i)).toMatchObject(expected);
+    expect(projectEntry(entries, i)).toMatchObject(expected);
   });
 
   it.each([
@@ -142,7 +168,7 @@ describe("rows singled out", () => {
   });
 
   it("rejects a row outside 0 to 46", () => {
-    expect(() => projectEntry(catalogue, 47)).toThrow(RangeError);
+    expect(() => projectEntry(entries, 47)).toThrow(RangeError);
   });
 });
 
@@ -263,5 +289,28 @@ describe.each(catalogue.codeArchive.map((archive, row) => ({ row, folder: codeFo
         }
       }
     });
+
+    it("agrees with its wiring on every wiring line, rails and grounds included", () => {
+      const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
+      expect(wiringLineFaults(catalogue.description[row]!, wiring!)).toEqual([]);
+    });
   },
 );
+
+describe("parts shared by several projects", () => {
+  const uses = new Map<string, { folder: string; supply: Record<string, string> }[]>();
+  for (const [path, wiring] of Object.entries(wirings)) {
+    const folder = path.split("/")[3] ?? path;
+    for (const part of wiring.parts.filter((p) => p.kind !== "resistor")) {
+      uses.set(part.label, [
+        ...(uses.get(part.label) ?? []),
+        { folder, supply: supplyWiring(wiring, part.id) },
+      ]);
+    }
+  }
+  const shared = [...uses].filter(([, list]) => list.length > 1);
+
+  it.each(shared)("%s is powered and joined alike in every project that uses it", (_, list) => {
+    for (const { folder, supply } of list) expect(supply, folder).toEqual(list[0]!.supply);
+  });
+});

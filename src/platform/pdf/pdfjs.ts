@@ -1,13 +1,14 @@
-// The heavy half of the viewer, fetched only when a viewer opens: pdf.js and the page column.
+// The one module that talks to pdf.js: opening a document, and the pdf.js names the pages use.
 //
 // pdf.js 6 relies on iterator helpers (Chromium 122 and later). Its legacy build carries the
 // fallbacks, so the Android System WebViews still in use can read datasheets too.
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 
-export { DocumentView } from "./document_view.tsx";
-
 export type PdfDocument = pdfjs.PDFDocumentProxy;
+export type PdfPage = pdfjs.PDFPageProxy;
+export type RenderTask = pdfjs.RenderTask;
+export const { TextLayer, AnnotationMode } = pdfjs;
 
 let worker: Worker | null = null;
 
@@ -56,7 +57,3 @@ export async function openDocument(bytes: Uint8Array, password: string | null): 
     throw error;
   }
 }
-
-export const { TextLayer, AnnotationMode } = pdfjs;
-export type PdfPage = pdfjs.PDFPageProxy;
-export type RenderTask = pdfjs.RenderTask;
