@@ -19,6 +19,8 @@ export interface PageChannel {
 export interface WorkerChannel {
   /** Blocks up to `ms` (idle, not spinning) or until inputs come; returns them. */
   wait(ms: number): PageInput[];
+  /** How often a loop that never sleeps should look (each look costs what one wait does). */
+  readonly pollEveryMs: number;
 }
 
 /** Messages from the page to the service worker's relay. */
@@ -94,6 +96,8 @@ export function pageChannel(spec: ChannelSpec, serviceWorker?: ServiceWorker | n
 export function workerChannel(spec: ChannelSpec): WorkerChannel {
   if (spec.kind === "service-worker") {
     return {
+      // A look is a round trip through the service worker.
+      pollEveryMs: 10,
       wait(ms) {
         const request = new XMLHttpRequest();
         const query = `run=${encodeURIComponent(spec.run)}&ms=${Math.max(0, Math.round(ms))}`;
@@ -108,8 +112,13 @@ export function workerChannel(spec: ChannelSpec): WorkerChannel {
   const decoder = new TextDecoder();
   let seen = Atomics.load(control, SEQ);
   return {
+    // A look is one atomic read.
+    pollEveryMs: 0,
     wait(ms) {
-      if (ms > 0 && Atomics.load(control, SEQ) === seen) Atomics.wait(control, SEQ, seen, ms);
+      if (Atomics.load(control, SEQ) === seen) {
+        if (ms <= 0) return [];
+        Atomics.wait(control, SEQ, seen, ms);
+      }
       seen = Atomics.load(control, SEQ);
       const text = withLock(control, () => {
         const length = Atomics.load(control, LENGTH);

@@ -1,56 +1,11 @@
 // @vitest-environment node
-import { Worker } from "node:worker_threads";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { pageChannel, sharedChannelSpec } from "./input_channel.ts";
-import type { PageInput } from "./live_bench.ts";
-import type { Bench, BoardUpdate, PageReply, PartState } from "./session.ts";
-import type { FromRun, StartRun } from "./worker_protocol.ts";
+import { describe, expect, it } from "vitest";
+import type { Bench } from "./session.ts";
+import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
 
-// Live runs on the user's clock, in a worker thread, with inputs through shared memory: the
-// engine of the app's Virtual Pico, without the page around it.
+// The engine of the app's Virtual Pico, in a worker thread with inputs through shared memory.
 
-interface Live {
-  readonly updates: BoardUpdate[];
-  readonly replies: Map<number, PageReply>;
-  send(input: PageInput): void;
-  console(): string;
-  part(id: string): PartState | undefined;
-  /** Real ms since the run was started. */
-  since(): number;
-}
-
-const running: Worker[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((w) => w.terminate()));
-});
-
-function startLive(main: string, bench: Bench = { board: "Pico", parts: [] }): Live {
-  const channel = sharedChannelSpec();
-  const start: StartRun = { type: "run", files: { "main.py": main }, bench, channel };
-  const worker = new Worker(new URL("./testing/live_node_worker.ts", import.meta.url), {
-    workerData: start,
-    execArgv: ["--no-warnings"],
-  });
-  running.push(worker);
-  const page = pageChannel(channel);
-  const updates: BoardUpdate[] = [];
-  const replies = new Map<number, PageReply>();
-  const started = performance.now();
-  worker.on("message", (message: FromRun) => {
-    if (message.type === "update") updates.push(message.update);
-    else replies.set(message.id, message.reply);
-  });
-  return {
-    updates,
-    replies,
-    send: (input) => page.send(input),
-    console: () => updates.map((u) => u.console).join(""),
-    part: (id) => updates.at(-1)?.parts.find((p) => p.id === id),
-    since: () => performance.now() - started,
-  };
-}
-
-const waitFor = <T>(read: () => T) => vi.waitFor(read, { timeout: 15_000, interval: 20 });
+const startLive = (main: string, bench?: Bench) => startFiles({ "main.py": main }, bench);
 
 const button: Bench = { board: "Pico", parts: [{ kind: "button", id: "SW1", pin: 15, to: "GND" }] };
 
@@ -133,7 +88,11 @@ uart.write("got " + line.decode().strip() + "\\n")
     await waitFor(() => expect(run.console()).toContain("ready"));
     run.send({ kind: "uart", part: "BT", text: "on\r\n" });
     await waitFor(() =>
-      expect(run.part("BT")).toEqual({ kind: "uart_terminal", id: "BT", received: "got on\n" }),
+      expect(run.part("BT", "uart_terminal")).toEqual({
+        kind: "uart_terminal",
+        id: "BT",
+        received: "got on\n",
+      }),
     );
   });
 

@@ -10,8 +10,6 @@ import type { FromRun, StartRun } from "./worker_protocol.ts";
 
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
-/** A loop that never sleeps looks for inputs this often (each look may cost a round trip). */
-const POLL_MS = 10;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
@@ -86,7 +84,7 @@ export async function runLive(
     },
     poll() {
       postIfDue();
-      if (elapsed() - lastPoll < POLL_MS) return "";
+      if (elapsed() - lastPoll < channel.pollEveryMs) return "";
       lastPoll = elapsed();
       const inputs = forProgram(channel.wait(0));
       return inputs.length > 0 ? JSON.stringify(inputs) : "";

@@ -213,6 +213,3 @@ export interface VirtualPicoSession {
 
 /** Opens a session; the simulator's code and the port load here, never with the home screen. */
 export type OpenVirtualPico = () => Promise<VirtualPicoSession>;
-
-/** The bench of a project (its folder under content/projects/), or undefined where it has none yet. */
-export type ProjectBench = (folder: string) => Bench | undefined;
