@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { homeLayout } from "./home_layout.ts";
 import { type NavigatorApi, useNavigator, useWillPop } from "./navigation/navigator.tsx";
 import { assetUrl } from "./platform/assets.ts";
@@ -58,23 +58,9 @@ export function HomeScreen({ title }: { title: string }) {
     idle(() => prefetchSections());
   }, []);
 
-  // A section opens once its code is in hand; taps meanwhile (a double tap, another card) do nothing.
-  const opening = useRef(false);
   const openSection = (index: number) => {
-    if (opening.current) return;
     const route = sectionRoute(index, appCategories[index] ?? "");
-    if (!(route instanceof Promise)) {
-      if (route) void navigator.push(route);
-      return;
-    }
-    opening.current = true;
-    void route
-      .then((ready) => {
-        void navigator.push(ready);
-      })
-      .finally(() => {
-        opening.current = false;
-      });
+    if (route) void navigator.push(route);
   };
 
   return (

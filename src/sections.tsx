@@ -1,4 +1,5 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect, useState } from "react";
+import { useNavigator } from "./navigation/navigator.tsx";
 import { pageRoute, type Route } from "./navigation/routes.ts";
 
 type SectionScreen = ComponentType<{ title: string }>;
@@ -13,33 +14,52 @@ const loaders: readonly (() => Promise<SectionScreen>)[] = [
 
 const loaded: (SectionScreen | undefined)[] = [];
 
-function load(index: number): Promise<SectionScreen> | null {
-  const loader = loaders[index];
-  if (!loader) return null;
+function load(index: number): Promise<SectionScreen> {
+  const loader = loaders[index] as () => Promise<SectionScreen>;
   return loader().then((screen) => {
     loaded[index] = screen;
     return screen;
   });
 }
 
-function routeTo(index: number, Screen: SectionScreen, title: string): Route {
-  // The trainer slides in from the right edge; the others use the standard transition.
-  return pageRoute(() => <Screen title={title} />, index === 1 ? "slideFromRight" : "standard");
+/**
+ * A section screen whose code may still be on its way: nothing until it arrives (the navigator keeps
+ * an empty page unseen), then the screen. Unlike a lazy component it never suspends, so a screen
+ * whose code is in hand renders on its first frame. If the code cannot be had, the page closes again.
+ */
+function Section({ index, title }: { index: number; title: string }) {
+  const navigator = useNavigator();
+  const [Screen, setScreen] = useState(() => loaded[index]);
+  useEffect(() => {
+    if (Screen) return;
+    let open = true;
+    load(index).then(
+      (screen) => {
+        if (open) setScreen(() => screen);
+      },
+      (error: unknown) => {
+        if (open) navigator.pop();
+        throw error;
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [Screen, index, navigator]);
+  return Screen ? <Screen title={title} /> : null;
 }
 
-/**
- * The route that opens section i of the home grid, given the section's label as the screen title;
- * null for an index outside the grid. The screen's code is in hand before the route exists, so the
- * page renders whole on its first frame instead of sliding in empty while a lazy component suspends:
- * at once when it has been fetched, otherwise once it has arrived.
- */
-export function sectionRoute(index: number, title: string): Route | Promise<Route> | null {
-  const Screen = loaded[index];
-  if (Screen) return routeTo(index, Screen, title);
-  return load(index)?.then((screen) => routeTo(index, screen, title)) ?? null;
+/** The route that opens section i of the home grid, given the section's label as the screen title. */
+export function sectionRoute(index: number, title: string): Route | null {
+  if (!loaders[index]) return null;
+  // The trainer slides in from the right edge; the others use the standard transition.
+  return pageRoute(
+    () => <Section index={index} title={title} />,
+    index === 1 ? "slideFromRight" : "standard",
+  );
 }
 
 /** Fetches the section screens' code ahead of the first tap. */
 export function prefetchSections(): void {
-  loaders.forEach((_, index) => void load(index)?.catch(() => {}));
+  loaders.forEach((_, index) => void load(index).catch(() => {}));
 }

@@ -260,6 +260,7 @@ interface RouteViewProps {
 function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarrier }: RouteViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const { route } = entry;
   // The route's content is built once: a route is an immutable screen object.
   const [content] = useState(() => route.build());
@@ -272,8 +273,8 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
       onEntered(entry.id);
       return;
     }
-    // The entrance holds its first keyframe, unseen, until the pictures of the route's first view
-    // have decoded, so a screen never slides in with empty boxes where its pictures go.
+    // The entrance holds its first keyframe, unseen, until the route has content and the pictures of
+    // its first view have decoded, so a screen never slides in empty.
     const enter = box.animate(spec.keyframes, { duration: spec.enterMs, easing: spec.easing });
     enter.onfinish = () => onEntered(entry.id);
     const animations = [enter];
@@ -293,13 +294,21 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
       box.toggleAttribute("data-held", false);
       for (const a of animations) a.play();
     };
-    // Rows that lists lay out in their own layout effects exist by the next frame, before it paints.
-    const frame = requestAnimationFrame(() => {
+    // Looked at frame by frame, before each paints: rows that lists lay out in their own layout
+    // effects exist by the first, and a screen whose code is still arriving renders nothing yet.
+    const content = route.kind === "page" ? contentRef.current : box;
+    let frame = 0;
+    const look = () => {
+      if (!content?.firstElementChild) {
+        frame = requestAnimationFrame(look);
+        return;
+      }
       const pending = picturesInView(box);
       if (pending.length === 0) return start();
       timer = setTimeout(start, pictureWaitMs);
       void Promise.allSettled(pending.map((img) => img.decode())).then(start);
-    });
+    };
+    frame = requestAnimationFrame(look);
     return () => {
       started = true;
       clearTimeout(timer);
@@ -360,7 +369,7 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
       inert={covered}
       style={hiddenBelowPage ? { visibility: "hidden" } : undefined}
     >
-      <div className="nav-page-content" inert={entry.leaving}>
+      <div ref={contentRef} className="nav-page-content" inert={entry.leaving}>
         {content}
       </div>
       {shield}
