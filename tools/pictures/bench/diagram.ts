@@ -18,6 +18,8 @@ const MIN_WIDTH = 1240;
 const WIRE = 5;
 
 export const powerColours = { "3V3": "#D62828", VBUS: "#EF6C00", GND: "#1B1B1B" } as const;
+// Enough colours that no diagram gives two nets one colour (the four-digit display has sixteen signal
+// nets); neighbours in the list differ in hue and lightness, and none is a power colour.
 const signalColours = [
   "#1565C0",
   "#2E7D32",
@@ -27,10 +29,15 @@ const signalColours = [
   "#5D4037",
   "#3949AB",
   "#827717",
-  "#0277BD",
   "#546E7A",
-  "#6D4C41",
-  "#00695C",
+  "#004D40",
+  "#EC407A",
+  "#7CB342",
+  "#039BE5",
+  "#9575CD",
+  "#A1887F",
+  "#1A237E",
+  "#F9A825",
 ];
 
 interface End {
@@ -61,7 +68,7 @@ function parseEnd(end: string): End {
 const key = (e: End): string => `${e.part}.${e.pin}`;
 
 /** Groups wire ends into nets (ends joined by wires, directly or through other wires). */
-function buildNets(wiring: ProjectWiring, inline: Set<string>): Net[] {
+export function buildNets(wiring: ProjectWiring, inline: Set<string>): Net[] {
   const parent = new Map<string, string>();
   const find = (k: string): string => {
     let p = parent.get(k) ?? k;
