@@ -4,8 +4,7 @@ import socket
 import time
 from machine import Pin
 
-SSID = "YOUR_WIFI_NAME"
-PASSWORD = "YOUR_WIFI_PASSWORD"
+from secrets import PASSWORD, SSID
 
 relay = Pin(18, Pin.OUT, value=0)
 

@@ -5,10 +5,10 @@ import urequests
 import dht
 from machine import Pin
 
-SSID = "YOUR_WIFI_NAME"
-PASSWORD = "YOUR_WIFI_PASSWORD"
-WRITE_API_KEY = "YOUR_WRITE_API_KEY"   # from the channel's "API Keys" tab
-UPDATE_URL = "http://api.thingspeak.com/update?api_key=%s&field1=%d&field2=%d"
+from secrets import PASSWORD, SSID, WRITE_API_KEY
+
+# HTTPS, so that the key in the address does not cross the network in the clear.
+UPDATE_URL = "https://api.thingspeak.com/update?api_key=%s&field1=%d&field2=%d"
 INTERVAL_S = 20                        # a free channel accepts one update every 15 s
 
 sensor = dht.DHT11(Pin(15))
