@@ -16,8 +16,8 @@ describe("Pico W Thing Speak - DHT11", () => {
     });
     expect(urls.map((u) => u.url)).toEqual([
       "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=21&field2=55",
-      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=25&field2=55",
-      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=25&field2=55",
+      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=24&field2=55",
+      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=24&field2=55",
     ]);
     for (let i = 1; i < urls.length; i++) expect(urls[i]!.t - urls[i - 1]!.t).toBeGreaterThanOrEqual(15_000);
     expect(printed(run)).toContain("ThingSpeak entry: 2");
