@@ -28,4 +28,44 @@ describe("Pico W Thing Speak - DHT11", () => {
     expect(printed(run)).toContain("No reading from the DHT11 - check its wiring to GP15");
     expect(eventsOf(run, "http-client")).toEqual([]);
   });
+
+  const uploads = () => {
+    const urls: { t: number; url: string }[] = [];
+    return {
+      urls,
+      http: (req: { url: string }, ctx: { t: number }) => {
+        urls.push({ t: ctx.t, url: req.url });
+        return "1";
+      },
+    };
+  };
+
+  it("keeps uploading after a garbled reading, which the driver raises as a plain Exception", async () => {
+    const { urls, http } = uploads();
+    const run = await runProject("thing_speak_dht11", {
+      budgetMs: 45_000,
+      wallMs: 15_000,
+      dht: { 15: { temperature: 22, humidity: 50, garbled: (t) => (t > 10_000 && t < 30_000 ? 1 : 0) } },
+      http,
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain("Bad reading from the DHT11 (checksum error) - trying again next time");
+    expect(urls).toHaveLength(2); // the first and the third reading
+  });
+
+  it("joins the network again after the Wi-Fi drops, and uploads again", async () => {
+    const { urls, http } = uploads();
+    const run = await runProject("thing_speak_dht11", {
+      budgetMs: 65_000,
+      wallMs: 15_000,
+      dht: { 15: { temperature: 22, humidity: 50 } },
+      wifi: { connectMs: 1_500, drops: [[10_000, 12_000]] },
+      http,
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain("Wi-Fi lost - reconnecting");
+    expect(eventsOf(run, "wifi").filter((e) => e.op === "connect")).toHaveLength(2);
+    expect(urls.length).toBeGreaterThanOrEqual(3);
+    expect(urls.some((u) => u.t > 20_000)).toBe(true);
+  });
 });

@@ -14,8 +14,10 @@ INTERVAL_S = 20                        # a free channel accepts one update every
 sensor = dht.DHT11(Pin(15))
 
 
+wlan = network.WLAN(network.STA_IF)
+
+
 def connect():
-    wlan = network.WLAN(network.STA_IF)
     wlan.active(True)
     wlan.connect(SSID, PASSWORD)
     for _ in range(20):
@@ -29,19 +31,27 @@ def connect():
 
 if connect():
     while True:
+        # A router restarts, the signal fades: join again instead of failing every upload.
+        if not wlan.isconnected():
+            print("Wi-Fi lost - reconnecting")
+            connect()
         try:
             sensor.measure()
             temperature = sensor.temperature()
             humidity = sensor.humidity()
         except OSError:
             print("No reading from the DHT11 - check its wiring to GP15")
+        except Exception as error:
+            # "checksum error": a garbled reading, which the driver raises as a plain Exception.
+            print("Bad reading from the DHT11 (%s) - trying again next time" % error)
         else:
             print("Temperature: %d °C  Humidity: %d %%" % (temperature, humidity))
-            try:
-                reply = urequests.get(UPDATE_URL % (WRITE_API_KEY, temperature, humidity))
-                # ThingSpeak answers with the new entry's number, or 0 if it refused the update.
-                print("ThingSpeak entry:", reply.text)
-                reply.close()
-            except OSError as e:
-                print("Upload failed:", e)
+            if wlan.isconnected():
+                try:
+                    reply = urequests.get(UPDATE_URL % (WRITE_API_KEY, temperature, humidity))
+                    # ThingSpeak answers with the new entry's number, or 0 if it refused the update.
+                    print("ThingSpeak entry:", reply.text)
+                    reply.close()
+                except OSError as e:
+                    print("Upload failed:", e)
         time.sleep(INTERVAL_S)
