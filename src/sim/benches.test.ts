@@ -158,7 +158,8 @@ describe("the benches of the Virtual Pico's projects", () => {
           expect(run.replies.get(1)?.body).toContain("The relay is <strong>ON</strong>"),
         );
         expect(run.replies.get(1)?.status).toBe(200);
-        expect(run.part("LED1", "relay")?.closed).toBe(true);
+        // The part states come with the next board update, which may follow the reply.
+        await eventually(() => expect(run.part("LED1", "relay")?.closed).toBe(true));
       },
     ],
   ])("%s (%s)", async (_, folder, drive) => {
