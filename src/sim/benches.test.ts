@@ -145,7 +145,7 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(run.console()).toContain("Waiting for Bluetooth commands"));
         run.send({ kind: "uart", part: "BT", text: "1" });
         await eventually(() => expect(run.part("BT", "uart_terminal")?.received).toBe("LED ON\r\n"));
-        expect(run.part("LED1", "led")?.on).toBe(true);
+        await eventually(() => expect(run.part("LED1", "led")?.on).toBe(true));
       },
     ],
     [
