@@ -12,6 +12,13 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
+    // The message-listener bridge reaches only frames of the app's origin and answers the main frame
+    // alone; the legacy one would be handed to every frame, the ad frames included.
+    useLegacyBridge: false,
+  },
+  cordova: {
+    // The bridge then ignores a server folder that an earlier start kept.
+    preferences: { DisableDeploy: "true" },
   },
 };
 

@@ -54,16 +54,40 @@ const pluginHeaders = [
   ],
 }));
 
-function bridgeScript(answers: Record<string, BridgeAnswer>): string {
+/**
+ * How the WebView hands the bridge to page script. "message-listener" is Capacitor's on every WebView
+ * with web message listeners: the bridge object exists only in frames of the app's origin, and the
+ * native side runs calls from the main frame alone. "javascript-interface" is its fallback on older
+ * WebViews (or the legacy bridge): the object is in every frame, whatever its origin, and every call
+ * runs natively; the answer goes to the main frame, so a call from another frame never hears back.
+ */
+export type BridgeInjection = "message-listener" | "javascript-interface";
+
+export interface BridgeSetup {
+  /** The app's origin, the one origin Capacitor allows by default. */
+  readonly appOrigin: string;
+  readonly injection?: BridgeInjection;
+}
+
+function bridgeScript(answers: Record<string, BridgeAnswer>, setup: BridgeSetup): string {
   return `(() => {
+    const everyFrame = ${JSON.stringify(setup.injection === "javascript-interface")};
+    if (!everyFrame && self.origin !== ${JSON.stringify(setup.appOrigin)}) return;
+    const mainFrame = window === window.top;
     const answers = ${JSON.stringify(answers)};
-    const bridge = { calls: [], listeners: [], answers, pending: 0 };
+    const bridge = { calls: [], refused: [], listeners: [], answers, pending: 0 };
     window.__bridge = bridge;
     window.androidBridge = {
       postMessage(json) {
         const call = JSON.parse(json);
         if (call.pluginId === "Console") return;
-        bridge.calls.push({ pluginId: call.pluginId, methodName: call.methodName, options: call.options });
+        const record = { pluginId: call.pluginId, methodName: call.methodName, options: call.options };
+        if (!mainFrame && !everyFrame) {
+          bridge.refused.push(record);
+          return;
+        }
+        bridge.calls.push(record);
+        if (!mainFrame) return;
         if (call.methodName === "addListener") {
           bridge.listeners.push({ pluginId: call.pluginId, eventName: call.options.eventName, callbackId: call.callbackId });
           return;
@@ -96,13 +120,37 @@ function bridgeScript(answers: Record<string, BridgeAnswer>): string {
 /** Makes the page an Android WebView with the app's plugins, before any of its scripts run. */
 export async function installAndroidBridge(
   page: Page,
+  setup: BridgeSetup,
   answers: Record<string, BridgeAnswer> = {},
 ): Promise<void> {
-  await page.addInitScript({ content: bridgeScript({ ...defaultAnswers, ...answers }) });
-  await page.addInitScript({ content: nativeBridgeSource });
+  await page.addInitScript({ content: bridgeScript({ ...defaultAnswers, ...answers }, setup) });
+  // Capacitor injects its script at document start into frames of the app's origin only.
+  const appFramesOnly = (source: string) =>
+    `if (self.origin === ${JSON.stringify(setup.appOrigin)}) (function () {\n${source}\n}).call(window);`;
+  await page.addInitScript({ content: appFramesOnly(nativeBridgeSource) });
   await page.addInitScript({
-    content: `window.Capacitor = window.Capacitor || {}; window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`,
+    content: appFramesOnly(
+      `window.Capacitor = window.Capacitor || {}; window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`,
+    ),
   });
+}
+
+/** Every plugin call any frame of the page made, those the native side ran and those it refused. */
+export async function bridgeCallsInEveryFrame(
+  page: Page,
+): Promise<{ ran: BridgeCall[]; refused: BridgeCall[] }> {
+  const ran: BridgeCall[] = [];
+  const refused: BridgeCall[] = [];
+  for (const frame of page.frames()) {
+    const seen = await frame
+      .evaluate(
+        () => (window as unknown as { __bridge?: { calls: BridgeCall[]; refused: BridgeCall[] } }).__bridge,
+      )
+      .catch(() => undefined);
+    ran.push(...(seen?.calls ?? []));
+    refused.push(...(seen?.refused ?? []));
+  }
+  return { ran, refused };
 }
 
 export function bridgeCalls(page: Page, pluginId?: string, methodName?: string): Promise<BridgeCall[]> {

@@ -2,9 +2,15 @@
 // console errors, uncaught exceptions, unhandled rejections, policy violations.
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
-import { type BridgeAnswer, installAndroidBridge } from "./android_bridge.ts";
+import { type BridgeAnswer, type BridgeInjection, installAndroidBridge } from "./android_bridge.ts";
 import { chromiumFlags, chromiumInstallHint, findChromium } from "./chromium.ts";
-import { type FakeAdFill, fakeAdTagScript } from "./fake_ad_tag.ts";
+import {
+  type FakeAdFill,
+  fakeAdTagScript,
+  fakeSafeFrameUrl,
+  hostileCreativePage,
+  recordAdTagCalls,
+} from "./fake_ad_tag.ts";
 
 export const phone = { width: 412, height: 915 } as const;
 
@@ -24,6 +30,8 @@ export interface AppOptions {
   readonly answers?: Record<string, BridgeAnswer>;
   /** What the ad tag does with each slot (Android only). */
   readonly ads?: FakeAdFill;
+  /** How the WebView gives page script the bridge (Android only); Capacitor's usual way by default. */
+  readonly bridge?: BridgeInjection;
   readonly colorScheme?: "light" | "dark";
   readonly reducedMotion?: "reduce" | "no-preference";
   /** Register the service worker (off by default so route interception sees every request). */
@@ -37,6 +45,8 @@ export interface OpenApp {
   readonly context: BrowserContext;
   /** Problems seen so far; `expectClean` fails on any the test did not allow. */
   readonly problems: string[];
+  /** What the stand-in ad tags of every frame were asked so far (Android only). */
+  readonly adTagCalls: unknown[][];
   close(): Promise<void>;
 }
 
@@ -80,16 +90,28 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   // Nothing leaves the machine: outside hosts are answered here or refused.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("internetdisconnected"));
   await page.addInitScript({ content: webShareRecorder });
+  const adTagCalls = platform === "android" ? await recordAdTagCalls(context) : [];
   if (platform === "android") {
-    await installAndroidBridge(page, options.answers);
+    const appUrl = inject("androidUrl");
+    await installAndroidBridge(
+      page,
+      { appOrigin: new URL(appUrl).origin, injection: options.bridge },
+      options.answers,
+    );
     await context.route("https://securepubads.g.doubleclick.net/tag/js/gpt.js", (route) =>
-      route.fulfill({ contentType: "text/javascript", body: fakeAdTagScript(options.ads ?? "fill") }),
+      route.fulfill({
+        contentType: "text/javascript",
+        body: fakeAdTagScript(options.ads ?? "fill", appUrl),
+      }),
+    );
+    await context.route(fakeSafeFrameUrl, (route) =>
+      route.fulfill({ contentType: "text/html", body: hostileCreativePage(appUrl) }),
     );
   }
   await options.prepare?.(page, context);
   await page.goto(platform === "android" ? inject("androidUrl") : inject("webUrl"));
   await page.getByRole("heading", { name: "Voltrimo" }).waitFor();
-  return { page, context, problems, close: () => context.close() };
+  return { page, context, problems, adTagCalls, close: () => context.close() };
 }
 
 /** Fails with the problems seen, except those matching `allowed`. */

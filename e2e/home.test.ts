@@ -139,33 +139,26 @@ describe("home screen on Android", () => {
 
 describe("home banner on Android", () => {
   it("shows the 320 × 50 banner bottom-centred over the footer once it has loaded", async () => {
-    const { page } = await suite.open({ platform: "android" });
+    const { page, adTagCalls } = await suite.open({ platform: "android" });
     const view = page.locator("[data-ad-view]");
     await expect.poll(() => view.evaluate((e) => e.getBoundingClientRect().height)).toBe(50);
     const box = await view.boundingBox();
     expect(box).toEqual({ x: (412 - 320) / 2, y: 915 - 50, width: 320, height: 50 });
+    expect(await page.frameLocator("[data-ad-view] iframe").locator(".fake-creative").boundingBox()).toEqual(
+      box,
+    );
     await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/home-android-banner.png" });
-    const calls = await page.evaluate(
-      () => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls,
-    );
-    expect(calls.filter((c) => c[0] === "defineSlot").map((c) => c.slice(1, 3))).toEqual([
+    expect(adTagCalls.filter((c) => c[0] === "defineSlot").map((c) => c.slice(1, 3))).toEqual([
       ["/6499/example/banner", [320, 50]],
     ]);
   });
 
   it("shows only the curve when no ad fills the slot", async () => {
-    const { page } = await suite.open({ platform: "android", ads: "empty" });
-    // The failed banner is released, and the Ad view stays where it would stand, empty, taking no space.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls.some(
-            (c) => c[0] === "destroySlots",
-          ),
-        ),
-      )
-      .toBe(true);
+    const { page, adTagCalls } = await suite.open({ platform: "android", ads: "empty" });
+    // The tag was asked; the failed banner is released with its frame, and the Ad view stays where
+    // it would stand, empty, taking no space.
+    await expect.poll(() => adTagCalls.some((c) => c[0] === "display")).toBe(true);
     const view = page.locator("[data-ad-view]");
     await expect
       .poll(() => view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount]))

@@ -11,6 +11,7 @@ import {
   topScreen,
   watchShowing,
 } from "./app.ts";
+import { releaseAdTag } from "./fake_ad_tag.ts";
 
 const suite = appUnderTest();
 
@@ -325,9 +326,11 @@ describe("projects on Android", () => {
     const page = await openProjects({ platform: "android", ads: "held" });
     await expect.poll(() => position(page, 3).innerText()).toContain("Pico W Thing Speak - DHT11");
     await page.screenshot({ path: "test-results/projects-list-before-banner.png" });
-    await page.evaluate(() => (window as unknown as { __gpt: { release(): void } }).__gpt.release());
-    // The home screen's 320 × 50 banner is in the page too.
-    const creative = page.locator(".fake-creative", { hasText: "300×250" });
+    await releaseAdTag(page);
+    // The home screen's 320 × 50 banner is in the page too, in a frame of its own.
+    const creative = page
+      .frameLocator('iframe[width="300"]')
+      .locator(".fake-creative", { hasText: "300×250" });
     await creative.waitFor();
     await expect.poll(() => position(page, 3).getAttribute("aria-label")).toBe("Advertisement");
     await page.waitForTimeout(900);

@@ -577,14 +577,17 @@ describe("a screen closed while its work is pending", () => {
       await page.keyboard.press("Escape");
       await goHome(page);
       await page.waitForTimeout(800);
-      const gpt = await page.evaluate(
-        () => (window as unknown as { __gpt: { calls: unknown[][] } }).__gpt.calls,
+      // The home banner lives on; every other banner was given back, and its frame with it.
+      // Plain evaluations: locators would leave Playwright's own listeners for the leak count to see.
+      const adFrameWidths = await page.evaluate(() =>
+        [...document.querySelectorAll("[data-ad-view] iframe")].map((f) => f.getAttribute("width")),
       );
-      const defined = gpt.filter((call) => call[0] === "defineSlot").map((call) => call[3]);
-      const destroyed = new Set(gpt.filter((call) => call[0] === "destroySlots").map((call) => call[1]));
-      // The home banner lives on; every other slot was given back.
-      expect(defined.slice(1).filter((id) => !destroyed.has(id))).toEqual([]);
-      expect(await page.locator(".fake-creative").count()).toBeLessThanOrEqual(1);
+      expect(adFrameWidths).toEqual(["320"]);
+      let creatives = 0;
+      for (const frame of page.frames()) {
+        creatives += await frame.evaluate(() => document.querySelectorAll(".fake-creative").length);
+      }
+      expect(creatives).toBeLessThanOrEqual(1);
       await expectConsistent(page, "Voltrimo");
       await expectReleased(page, baseline, await settledCounts(page, 1000));
     },

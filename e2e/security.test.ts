@@ -1,13 +1,15 @@
 // The shell's defences: the page policy of both builds, no inline or evaluated script, every screen
 // loaded without a single policy violation, and files written only into the cache directory.
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { datasheetBaseUrl } from "../src/platform/settings.ts";
-import { bridgeAnswered, bridgeCalls, setBridgeAnswer } from "./android_bridge.ts";
+import { adFramePath } from "../src/platform/ads/ad_frame_page.ts";
+import { adTagScriptUrl, datasheetBaseUrl } from "../src/platform/settings.ts";
+import { bridgeAnswered, bridgeCalls, bridgeCallsInEveryFrame, setBridgeAnswer } from "./android_bridge.ts";
 import { appUnderTest, scrollAreaOf, unexpectedProblems } from "./app.ts";
+import { attackMarker, attacksInEveryFrame, fakeSafeFrameUrl } from "./fake_ad_tag.ts";
 
 const root = join(import.meta.dirname, "..");
 const datasheetOrigin = new URL(datasheetBaseUrl).origin;
@@ -53,13 +55,22 @@ describe("the page policy of the builds", () => {
     expect([...policy.values()].flat().filter((s) => adHostPattern.test(s))).toEqual([]);
   });
 
-  it("only the Android build lets the ad service in, and only its hosts, over https", () => {
-    const policy = policyOf(builtPage("dist-android"));
-    for (const name of ["script-src", "connect-src", "frame-src"]) {
-      const extra = (policy.get(name) ?? []).filter((s) => s !== "'self'" && s !== datasheetOrigin);
-      expect(extra.length, name).toBeGreaterThan(0);
-      for (const host of extra) expect(host, name).toMatch(/^https:\/\/(\*\.)?[a-z0-9.-]+$/);
-      for (const host of extra) expect(host, name).toMatch(adHostPattern);
+  it("neither app page admits an ad host; only the Android build's ad frame page does", () => {
+    for (const dir of ["dist", "dist-android"]) {
+      const hosts = [...policyOf(builtPage(dir)).values()].flat().filter((s) => adHostPattern.test(s));
+      expect(hosts, dir).toEqual([]);
+    }
+    expect(policyOf(builtPage("dist-android")).get("frame-src")).toEqual(["'self'"]);
+    expect(existsSync(join(root, "dist", adFramePath))).toBe(false);
+  });
+
+  it("the ad frame page runs the tag from its exact host and frames only SafeFrame creatives", () => {
+    const policy = policyOf(readFileSync(join(root, "dist-android", adFramePath), "utf8"));
+    expect(policy.get("default-src")).toEqual(["'none'"]);
+    expect(policy.get("script-src")).toEqual(["'self'", new URL(adTagScriptUrl).origin]);
+    expect(policy.get("frame-src")).toEqual(["https://*.safeframe.googlesyndication.com"]);
+    for (const name of ["img-src", "connect-src"]) {
+      for (const host of policy.get(name) ?? []) expect(host, name).toMatch(/^https:\/\/[a-z0-9.-]+$/);
     }
   });
 
@@ -282,5 +293,55 @@ describe("files on Android", () => {
     for (const path of handedOn)
       expect(path).toMatch(/^file:\/\/\/data\/user\/0\/com\.example\.voltrimo\/cache\/[^/]+$/);
     expect(unexpectedProblems(suite.app)).toEqual([]);
+  });
+});
+
+describe("the ad tag on Android", () => {
+  const attackCalls = async (page: Page) => {
+    const { ran, refused } = await bridgeCallsInEveryFrame(page);
+    const marked = (calls: typeof ran) => calls.filter((c) => JSON.stringify(c).includes(attackMarker));
+    return { ran: marked(ran), refused: marked(refused) };
+  };
+
+  it("runs in a sandboxed frame whose tag and creative reach no plugin, from any frame", async () => {
+    const { page, adTagCalls } = await suite.open({ platform: "android", ads: "hostile" });
+    // Both the tag's frame and its SafeFrame creative made every attempt, including through a
+    // frame of the app's own address that they opened themselves.
+    await expect
+      .poll(async () => (await attacksInEveryFrame(page)).map(({ url, attacks }) => [url, attacks.length]))
+      .toEqual([
+        [expect.stringContaining("/ad_frame.html"), 9],
+        [fakeSafeFrameUrl, 9],
+      ]);
+    suite.allow(/CSP violation: frame-src/, /Framing .* violates .*"frame-src/);
+    const attempts = (await attacksInEveryFrame(page)).flatMap(({ attacks }) => attacks);
+    expect(attempts.filter(([name, outcome]) => name !== "app frame" && outcome === "ran")).toEqual([]);
+    expect(await attackCalls(page)).toEqual({ ran: [], refused: [] });
+    expect(adTagCalls).toContainEqual(["setForceSafeFrame", true]);
+    expect(adTagCalls).toContainEqual([
+      "setSafeFrameConfig",
+      { allowOverlayExpansion: false, allowPushExpansion: false, sandbox: true },
+    ]);
+    const frame = page.locator("[data-ad-view] iframe");
+    expect(await frame.getAttribute("sandbox")).toBe(
+      "allow-scripts allow-popups allow-popups-to-escape-sandbox",
+    );
+    await page.screenshot({ path: "test-results/home-android-hostile-ad.png" });
+  });
+
+  it("is never loaded where the WebView puts the bridge into every frame", async () => {
+    const { page, adTagCalls } = await suite.open({
+      platform: "android",
+      ads: "hostile",
+      bridge: "javascript-interface",
+    });
+    const view = page.locator("[data-ad-view]");
+    // The frame refuses at once; the failed banner is released and takes no space.
+    await expect
+      .poll(() => view.evaluate((e) => [e.getBoundingClientRect().height, e.childElementCount]))
+      .toEqual([0, 0]);
+    expect(adTagCalls).toEqual([]);
+    expect(await attacksInEveryFrame(page)).toEqual([]);
+    expect(await attackCalls(page)).toEqual({ ran: [], refused: [] });
   });
 });

@@ -57,6 +57,38 @@ describe("the Android project", () => {
   });
 });
 
+describe("the native bridge, as page script meets it", () => {
+  const builtInWebView = readFileSync(
+    join(
+      root,
+      "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/WebView.java",
+    ),
+    "utf8",
+  );
+  const lock = read("android/app/src/main/java/com/example/voltrimo/LockedWebViewPlugin.java");
+  const methodsOf = (java: string) =>
+    [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)\s*\{([^}]*)\}/g)].map(
+      ([, name, body]) => [name, body?.trim()],
+    );
+
+  it("replaces every method of Capacitor's WebView plugin with a refusal", () => {
+    expect(lock).toContain('@CapacitorPlugin(name = "WebView")');
+    const builtIn = methodsOf(builtInWebView).map(([name]) => name);
+    expect(builtIn).toContain("persistServerBasePath");
+    expect(methodsOf(lock)).toEqual(builtIn.map((name) => [name, "call.unavailable(REFUSED);"]));
+    const activity = read("android/app/src/main/java/com/example/voltrimo/MainActivity.java");
+    expect(activity.indexOf("registerPlugin(LockedWebViewPlugin.class)")).toBeGreaterThan(-1);
+    expect(activity.indexOf("registerPlugin(LockedWebViewPlugin.class)")).toBeLessThan(
+      activity.indexOf("super.onCreate"),
+    );
+  });
+
+  it("hands the bridge to the app's origin alone and ignores a kept server folder", () => {
+    expect(config.android?.useLegacyBridge).toBe(false);
+    expect(config.cordova?.preferences?.DisableDeploy).toBe("true");
+  });
+});
+
 describe("the Android launcher icons and launch screens", () => {
   const res = join(root, "android/app/src/main/res");
 

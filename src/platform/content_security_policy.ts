@@ -1,13 +1,13 @@
-// The page's Content-Security-Policy, built at build time: the app itself, the datasheet host, and on
-// Android alone the hosts of the ad service.
+// The pages' Content-Security-Policies, built at build time: the app's page (the app itself and the
+// datasheet host; on Android also its own ad frames), and the ad frame's page (the ad tag's hosts).
 
-const adHosts = [
-  "https://securepubads.g.doubleclick.net",
-  "https://*.doubleclick.net",
-  "https://*.googlesyndication.com",
-  "https://*.googleadservices.com",
-  "https://*.google.com",
-];
+type Directives = Record<string, readonly string[]>;
+
+function serialize(directives: Directives): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}
 
 export function contentSecurityPolicy({
   android,
@@ -15,22 +15,46 @@ export function contentSecurityPolicy({
 }: {
   android: boolean;
   datasheetOrigin: string;
-}) {
-  const ads = android ? adHosts : [];
-  const directives: Record<string, string[]> = {
+}): string {
+  return serialize({
     "default-src": ["'self'"],
-    "script-src": ["'self'", ...ads],
+    "script-src": ["'self'"],
     "style-src": ["'self'"],
-    "img-src": ["'self'", "data:", "blob:", ...(android ? ["https:"] : [])],
+    "img-src": ["'self'", "data:", "blob:"],
     "font-src": ["'self'"],
-    "connect-src": ["'self'", datasheetOrigin, ...ads],
+    "connect-src": ["'self'", datasheetOrigin],
     "worker-src": ["'self'", "blob:"],
-    "frame-src": android ? ads : ["'none'"],
+    // On Android the banners are the app's own sandboxed frame page; no outside page is framed.
+    "frame-src": android ? ["'self'"] : ["'none'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'none'"],
-  };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
-    .join("; ");
+  });
+}
+
+/**
+ * Google serves SafeFrame creatives from a random subdomain per render, so that host alone needs
+ * a wildcard; the tag, its ad requests and its pings go to two fixed hosts.
+ */
+export const safeFrameHosts = "https://*.safeframe.googlesyndication.com";
+export const adReportingOrigin = "https://pagead2.googlesyndication.com";
+
+/**
+ * The ad frame's page. Its script runs in an opaque origin, so the policy is not what keeps the tag
+ * from the app; it keeps the frame to the ad service's hosts. Inline styles stay allowed because
+ * the tag styles the frames it creates.
+ */
+export function adFramePolicy({ tagOrigin }: { tagOrigin: string }): string {
+  const adHosts = [tagOrigin, adReportingOrigin];
+  return serialize({
+    "default-src": ["'none'"],
+    "script-src": ["'self'", tagOrigin],
+    "style-src": ["'unsafe-inline'"],
+    "img-src": adHosts,
+    "connect-src": adHosts,
+    "frame-src": [safeFrameHosts],
+    "object-src": ["'none'"],
+    "base-uri": ["'none'"],
+    "form-action": ["'none'"],
+  });
 }

@@ -162,7 +162,14 @@ export type SimEvent = EventBase &
     | { kind: "exception"; text: string }
     | { kind: "wifi"; op: string; ssid?: string; value?: boolean }
     | { kind: "net"; op: string; port: number; host?: string }
-    | { kind: "http"; port: number; request: string; response: string }
+    | {
+        kind: "http";
+        port: number;
+        request: string;
+        response: string;
+        /** In a live run, the number of the page request this answered. */
+        id?: number | null;
+      }
     | { kind: "http-client"; method: string; url: string; headers: Record<string, string>; body: string }
     | { kind: "dht"; pin: number; temperature: number; humidity: number }
     | { kind: "ds18x20"; rom: number[]; temperature: number }

@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { ledColour } from "../../content/led_colour.ts";
 import { projectSources } from "../../content/project_sources.ts";
 import { gpiosUsed, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
-import { codeFolder, createProjectCatalogue } from "../../src/screens/project_catalogue.ts";
+import { codeFolder, createProjectCatalogue } from "../../src/data/project_catalogue.ts";
+import { bundledDescription } from "../../src/data/project_descriptions.ts";
 import { loadWiring } from "./bench/wirings.ts";
 import { demoFolders, pictures } from "./demos.pictures.ts";
 
-const catalogue = createProjectCatalogue();
+const catalogue = createProjectCatalogue(bundledDescription);
 const decode = (s: string) =>
   s.replace(/&#(\d+);/g, (_, n) => String.fromCharCode(Number(n))).replace(/&amp;/g, "&");
 
@@ -79,13 +81,6 @@ describe.each(showing)("$name", ({ name, drawnFrom, folders }) => {
 });
 
 describe("LEDs on the bench", () => {
-  const colourWords = {
-    red: "#E53935",
-    green: "#43A047",
-    yellow: "#FDD835",
-    blue: "#1E88E5",
-    white: "#F2F2F2",
-  };
   const withLeds = Object.entries(demoFolders).filter(([, folder]) =>
     readFileSync(new URL(`../../content/projects/${folder}/wiring.ts`, import.meta.url), "utf8").includes(
       'kind: "led"',
@@ -94,11 +89,9 @@ describe("LEDs on the bench", () => {
 
   it.each(withLeds)("%s draws its LED in the colour %s's wiring names", async (name, folder) => {
     const wiring = (await loadWiring(folder))!;
-    const named = wiring.parts
-      .filter((p) => p.kind === "led")
-      .map((p) => /\b(red|green|yellow|blue|white)\b/i.exec(p.label)?.[1]?.toLowerCase() ?? "");
+    const named = wiring.parts.filter((p) => p.kind === "led").map((p) => ledColour(p.label));
     const svg = pictures.find((p) => p.path === `assets/demos/${name}`)?.svg() ?? "";
     const bodies = [...svg.matchAll(/<circle [^>]*r="19" fill="([^"]+)"/g)].map((m) => m[1]);
-    expect(bodies).toEqual(named.map((c) => colourWords[c as keyof typeof colourWords]));
+    expect(bodies).toEqual(named);
   });
 });

@@ -1,5 +1,6 @@
 // Demonstration pictures: each project built on the bench, showing what its program does. Modules carry
 // the pin names of the project's wiring.ts and their jumpers go to the Pico pins it names.
+import { ledColour } from "../../content/led_colour.ts";
 import { Hookup, type Supply } from "./bench/hookup.ts";
 import {
   buzzer,
@@ -75,7 +76,7 @@ import { el, g, text } from "./bench/svg.ts";
 import { loadWiring } from "./bench/wirings.ts";
 import type { PictureSource } from "./picture.ts";
 
-const { red, yellow, green, blue, cyan, white } = colours;
+const { yellow, green, blue, cyan, white } = colours;
 
 interface Placed extends Drawn {
   readonly names: readonly string[];
@@ -221,12 +222,6 @@ function levelShifter(k: Hookup, x: number, y: number): Placed {
     "LV",
     "GND",
   ]);
-}
-
-/** The colour a wiring gives an LED in its label ("Red LED"); red when it names none. */
-function ledColour(label: string): string {
-  const named = /\b(red|green|yellow|blue|white)\b/i.exec(label)?.[1]?.toLowerCase();
-  return { red, green, yellow, blue, white }[named ?? "red"] ?? red;
 }
 
 /**

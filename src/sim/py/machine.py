@@ -111,6 +111,19 @@ def _inject(name, steps):
         _schedule_irqs(name, s)
 
 
+def _driven(given):
+    # A live input: the level a part drives onto the pin from now on; None lets the pull decide.
+    name = _key(given["pin"])
+    level = given["level"]
+    if level is None:
+        level = 1 if _state(name)["pull"] == Pin.PULL_UP else 0
+    # One microsecond ahead, so that an IRQ scheduled for the edge is still in the future.
+    _inject(name, [(0.001, level)])
+
+
+_sim.on_input("pin", _driven)
+
+
 def _pin_name(id):
     if isinstance(id, Pin):
         return id._name
@@ -600,6 +613,16 @@ class SoftSPI(SPI):
 # ---------------------------------------------------------------- UART
 
 _uart_peers = {p["id"]: p for p in _config["uart"]}
+_uarts = {}  # id -> the UART object the program made last, for bytes typed in a live run
+
+
+def _typed(given):
+    uart = _uarts.get(given["uart"])
+    if uart is not None:
+        uart._arrive(_sim.now, _sim.to_bytes(given["text"]))
+
+
+_sim.on_input("uart", _typed)
 
 
 class UART:
@@ -613,6 +636,7 @@ class UART:
         _check_pin("UART", id, "tx", self._tx, _UART_PINS)
         _check_pin("UART", id, "rx", self._rx, _UART_PINS)
         self._peer = _uart_peers.get(id)
+        _uarts[id] = self
         self._queue = []  # [(t_us, seq, byte)] on its way to the Pico, in arrival order
         self._seq = 0
         self.init(baudrate, bits, parity, stop, timeout=timeout)
@@ -662,6 +686,9 @@ class UART:
         deadline = _sim.now + int(self._timeout * 1000)
         while not enough(self._ready()):
             later = [e[0] for e in self._queue if e[0] > _sim.now]
+            if _sim.live and not later and deadline > _sim.now:
+                _sim.wait(deadline - _sim.now)  # bytes typed meanwhile end the wait
+                continue
             if not later or later[0] > deadline:
                 if deadline > _sim.now:
                     _sim.advance(deadline - _sim.now)

@@ -18,6 +18,15 @@ _hosts = {}  # made-up address -> host name
 _http = _sim.config["http"]
 
 
+def _browser(given):
+    # A live run's browser: the request arrives now.
+    _clients.append({"at": _sim.now / 1000, "request": given["request"], "port": given["port"],
+                     "id": given["id"], "taken": False})
+
+
+_sim.on_input("http", _browser)
+
+
 def _numeric(host):
     parts = host.split(".")
     return len(parts) == 4 and all(p.isdigit() for p in parts)
@@ -99,9 +108,26 @@ class socket:
     def setblocking(self, flag):
         self._timeout = None if flag else 0
 
+    def _waiting(self):
+        return [c for c in _clients if not c["taken"] and c.get("port", 80) == self._listening]
+
+    def _await_browser(self):
+        # Live, a browser comes when the user sends a request: wait for it up to the timeout.
+        start = _sim.now
+        while not self._waiting():
+            if self._timeout is None:
+                _sim.wait(1_000_000)
+                continue
+            left = start + int(self._timeout * 1_000_000) - _sim.now
+            if left <= 0:
+                raise OSError(_EAGAIN if self._timeout == 0 else _ETIMEDOUT)
+            _sim.wait(left)
+
     def accept(self):
         _sim.tick()
-        waiting = [c for c in _clients if not c["taken"] and c.get("port", 80) == self._listening]
+        if _sim.live:
+            self._await_browser()
+        waiting = self._waiting()
         nxt = waiting[0] if waiting else None
         due = int(nxt["at"] * 1000) if nxt else None
         if self._timeout is not None and (due is None or due > _sim.now + self._timeout * 1_000_000):
@@ -187,4 +213,4 @@ class socket:
         self._closed = True
         if self._served is not None and self._fault is None:
             _sim.emit("http", port=self._served.get("port", 80), request=self._served["request"],
-                      response=self._outbox.decode())
+                      response=self._outbox.decode(), id=self._served.get("id"))

@@ -10,8 +10,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // Local plugins must be registered before the bridge starts.
+        // Local plugins must be registered before the bridge starts; the lock replaces a built-in one.
         registerPlugin(GmailComposerPlugin.class);
+        registerPlugin(LockedWebViewPlugin.class);
         super.onCreate(savedInstanceState);
 
         WebView webView = getBridge().getWebView();

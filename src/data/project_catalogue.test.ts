@@ -12,14 +12,16 @@ import {
 } from "../../content/wiring.ts";
 import { wiringLineFaults } from "../../content/wiring_lines.ts";
 import {
-  codeArchives,
   codeFolder,
   createProjectCatalogue,
   type ProjectCatalogue,
+  projectEntries,
   projectEntry,
 } from "./project_catalogue.ts";
+import { bundledDescription } from "./project_descriptions.ts";
 
-const catalogue = createProjectCatalogue();
+const catalogue = createProjectCatalogue(bundledDescription);
+const entries = projectEntries(catalogue);
 const columns = Object.keys(catalogue) as (keyof ProjectCatalogue)[];
 const rowsWhere = (test: (i: number) => boolean) => [...Array(47).keys()].filter(test);
 
@@ -42,13 +44,35 @@ describe("ProjectCatalogue shape", () => {
   });
 
   it("builds new columns on every creation", () => {
-    const again = createProjectCatalogue();
+    const again = createProjectCatalogue(bundledDescription);
     expect(again.title).not.toBe(catalogue.title);
     expect(again).toEqual(catalogue);
   });
 
-  it("shares the code archive column with the build", () => {
-    expect(codeArchives).toEqual(catalogue.codeArchive);
+  it("derives one entry per row, reading every column at its index", () => {
+    expect(entries).toHaveLength(47);
+    expect(entries.map((e) => e.codeArchive)).toEqual(catalogue.codeArchive);
+    expect(entries.map((e) => e.folder)).toEqual(catalogue.codeArchive.map(codeFolder));
+    expect(entries.map((e) => e.description)).toEqual(catalogue.description);
+  });
+
+  it.each(["title", "description", "tier", "videoId"] as const)(
+    "refuses a catalogue whose %s column is short of a row",
+    (column) => {
+      expect(() => projectEntries({ ...catalogue, [column]: catalogue[column].slice(1) })).toThrow(
+        RangeError,
+      );
+    },
+  );
+
+  it.each([
+    ["FREE", "FREE"],
+    ["PRO", "PRO"],
+    ["free", "PRO"],
+    ["", "PRO"],
+  ])("reads the tier text %j as %s", (text, tier) => {
+    const entry = projectEntry(projectEntries({ ...catalogue, tier: [text, ...catalogue.tier.slice(1)] }), 0);
+    expect(entry.tier).toBe(tier);
   });
 });
 
@@ -112,7 +136,7 @@ describe("rows singled out", () => {
       },
     ],
   ])("row %i", (i, expected) => {
-    expect(projectEntry(catalogue, i)).toMatchObject(expected);
+    expect(projectEntry(entries, i)).toMatchObject(expected);
   });
 
   it.each([
@@ -144,7 +168,7 @@ describe("rows singled out", () => {
   });
 
   it("rejects a row outside 0 to 46", () => {
-    expect(() => projectEntry(catalogue, 47)).toThrow(RangeError);
+    expect(() => projectEntry(entries, 47)).toThrow(RangeError);
   });
 });
 

@@ -1,4 +1,5 @@
-// The 22 datasheets as four parallel columns; a row is addressed by its index alone.
+// The 22 datasheets. The catalogue keeps them as four parallel columns, a row addressed by its index
+// alone; every reader takes the typed entries derived from it once.
 import { datasheetBaseUrl } from "../platform/settings.ts";
 
 export interface DatasheetCatalogue {
@@ -10,7 +11,7 @@ export interface DatasheetCatalogue {
   readonly downloadLinks: readonly string[];
 }
 
-/** The values of one row. */
+/** One datasheet, read from every column at its row. */
 export interface DatasheetEntry {
   readonly datasheetName: string;
   readonly pageCount: number;
@@ -59,28 +60,17 @@ export function createDatasheetCatalogue(baseUrl: string = datasheetBaseUrl): Da
   };
 }
 
-/** Row i of every column; undefined past the end. */
-export function datasheetEntry(catalogue: DatasheetCatalogue, index: number): DatasheetEntry | undefined {
-  const datasheetName = catalogue.datasheetNames[index];
-  const pageCount = catalogue.pageCounts[index];
-  const coverImage = catalogue.coverImages[index];
-  const downloadLink = catalogue.downloadLinks[index];
-  if (datasheetName === undefined || pageCount === undefined) return undefined;
-  if (coverImage === undefined || downloadLink === undefined) return undefined;
-  return { datasheetName, pageCount, coverImage, downloadLink };
-}
-
-/** The badge text: the 1-based row number, two digits at least ("01" … "22"). */
-export function rowNumberLabel(number: number): string {
-  return number <= 9 ? `0${number}` : String(number);
-}
-
-/** The page label: "3 Pages", "634 Pages" (always the plural, as the list shows it). */
-export function pageCountLabel(pageCount: number): string {
-  return `${pageCount} Pages`;
-}
-
-/** The tile's band width: the screen width over 1.09. */
-export function bandWidth(screenWidth: number): number {
-  return screenWidth / 1.09;
+/** Every row of the catalogue as an entry, in row order; columns of different lengths are refused. */
+export function datasheetEntries(catalogue: DatasheetCatalogue): readonly DatasheetEntry[] {
+  const { datasheetNames, pageCounts, coverImages, downloadLinks } = catalogue;
+  const rowCount = datasheetNames.length;
+  if ([pageCounts, coverImages, downloadLinks].some((column) => column.length !== rowCount)) {
+    throw new RangeError(`The datasheet columns are not all ${rowCount} rows long`);
+  }
+  return datasheetNames.map((datasheetName, i) => ({
+    datasheetName,
+    pageCount: pageCounts[i]!,
+    coverImage: coverImages[i]!,
+    downloadLink: downloadLinks[i]!,
+  }));
 }

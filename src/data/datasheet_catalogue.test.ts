@@ -1,14 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  bandWidth,
-  createDatasheetCatalogue,
-  datasheetEntry,
-  pageCountLabel,
-  rowNumberLabel,
-} from "./datasheet_catalogue.ts";
+import { createDatasheetCatalogue, datasheetEntries } from "./datasheet_catalogue.ts";
 
 const base = "https://files.example.com/sheets/";
 const catalogue = createDatasheetCatalogue(base);
+const entries = datasheetEntries(catalogue);
 
 describe("the datasheet catalogue", () => {
   it("holds four columns of 22 rows", () => {
@@ -24,7 +19,7 @@ describe("the datasheet catalogue", () => {
     [16, "HCSR-04", 3, "assets/datasheet_cover/hcsr04_cover.png", "HCSR04.pdf"],
     [21, "ST7920 GLCD", 42, "assets/datasheet_cover/st7920_cover.png", "ST7920.pdf"],
   ])("row %i is %s", (index, datasheetName, pageCount, coverImage, file) => {
-    expect(datasheetEntry(catalogue, index)).toEqual({
+    expect(entries[index]).toEqual({
       datasheetName,
       pageCount,
       coverImage,
@@ -33,7 +28,8 @@ describe("the datasheet catalogue", () => {
   });
 
   it("has no row past the end", () => {
-    expect(datasheetEntry(catalogue, 22)).toBeUndefined();
+    expect(entries).toHaveLength(22);
+    expect(entries[22]).toBeUndefined();
   });
 
   it("asks for every file on the same secure host", () => {
@@ -41,28 +37,5 @@ describe("the datasheet catalogue", () => {
       new Set([new URL(base).origin]),
     );
     expect(catalogue.downloadLinks.every((l) => l.startsWith(base) && l.endsWith(".pdf"))).toBe(true);
-  });
-});
-
-describe("row labels", () => {
-  it.each([
-    [1, "01"],
-    [9, "09"],
-    [10, "10"],
-    [22, "22"],
-  ])("badge %i reads %s", (number, label) => {
-    expect(rowNumberLabel(number)).toBe(label);
-  });
-
-  it.each([
-    [3, "3 Pages"],
-    [634, "634 Pages"],
-  ])("%i pages read %s", (count, label) => {
-    expect(pageCountLabel(count)).toBe(label);
-  });
-
-  it("sizes the band to the screen width over 1.09", () => {
-    expect(bandWidth(412)).toBeCloseTo(377.98, 2);
-    expect(bandWidth(1090)).toBeCloseTo(1000, 9);
   });
 });
