@@ -67,6 +67,60 @@ print(time.localtime()[:6])
   });
 });
 
+describe("after main.py returns", () => {
+  it.each([
+    [
+      "a timer keeps blinking the onboard LED",
+      `from machine import Pin, Timer
+led = Pin("LED", Pin.OUT)
+Timer(period=500, mode=Timer.PERIODIC, callback=lambda t: led.toggle())
+`,
+      {},
+      "LED" as const,
+      [500, 1000, 1500, 2000, 2500],
+    ],
+    [
+      "a pin interrupt keeps answering the button",
+      `from machine import Pin
+led = Pin(16, Pin.OUT)
+Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: led.toggle(), Pin.IRQ_FALLING)
+`,
+      {
+        inputs: {
+          15: [
+            [0, 1],
+            [700, 0],
+            [900, 1],
+            [1600, 0],
+            [1700, 1],
+          ],
+        },
+      } satisfies SimOptions,
+      16,
+      [700, 1600],
+    ],
+  ])("%s, and the console says the board idles", async (_, code, options, pin, toggles) => {
+    const r = await run(code, { budgetMs: 3000, ...options });
+    expect(r.stop).toBe("budget");
+    expect(r.output).toContain("main.py has returned; the board idles");
+    // Each toggle comes one pin write's call cost (5 µs) after its edge.
+    expect(
+      pinEdges(r, pin)
+        .map((e) => Math.round(e.t))
+        .filter((t) => t > 0),
+    ).toEqual(toggles);
+  });
+
+  it("ends once a one-shot timer has fired and nothing else waits", async () => {
+    const r = await run(`from machine import Timer
+Timer(period=300, mode=Timer.ONE_SHOT, callback=lambda t: print("fired"))
+`);
+    expect(r.stop).toBe("end");
+    expect(printed(r)).toEqual(["fired"]);
+    expect(r.endMs).toBeGreaterThanOrEqual(300);
+  });
+});
+
 describe("pins", () => {
   it("fires an IRQ handler only on the selected edges, at their virtual times", async () => {
     const r = await run(

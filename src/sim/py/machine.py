@@ -122,6 +122,7 @@ def _driven(given):
 
 
 _sim.on_input("pin", _driven)
+_sim.keeps_running(lambda: any(s["irq"] is not None for s in _pins.values()))
 
 
 def _pin_name(id):
