@@ -53,6 +53,19 @@ print("seen", b.value())
     await waitFor(() => expect(run.console()).toContain(expected));
   });
 
+  it("keeps answering the button after main.py has returned", async () => {
+    const run = startLive(
+      `from machine import Pin
+Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
+`,
+      button,
+    );
+    await waitFor(() => expect(run.console()).toContain("main.py has returned; the board idles"));
+    run.send({ kind: "button", part: "SW1", held: true });
+    await waitFor(() => expect(run.console()).toContain("pressed"));
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
   it("reads the pull again once the button is released", async () => {
     const run = startLive(
       `from machine import Pin
