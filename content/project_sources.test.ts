@@ -33,3 +33,42 @@ describe("project sources", () => {
     expect(copies).toEqual([]);
   });
 });
+
+describe("MicroPython of every project", () => {
+  const folders = readdirSync(projectsDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
+  const code = (folder: string) =>
+    Object.entries(projectSources(folder)).map(([file, text]) => [file, text.replace(/#.*$/gm, "")] as const);
+
+  // Names that current MicroPython has moved elsewhere; a learner copying them meets warnings or errors.
+  it.each([
+    [/\bu?os\.(?:mount|umount)\(/, "vfs.mount / vfs.umount"],
+    [/\bu?os\.Vfs\w+/, "vfs.VfsFat / vfs.VfsLfs2"],
+  ])("no project uses %s (current: %s)", (pattern) => {
+    const users = folders.flatMap((f) =>
+      code(f)
+        .filter(([, text]) => pattern.test(text))
+        .map(([file]) => `${f}/${file}`),
+    );
+    expect(users).toEqual([]);
+  });
+
+  it.each(folders)("%s keeps Wi-Fi credentials and keys out of the code it shares", (folder) => {
+    const files = code(folder);
+    const credential = /^\s*(SSID|PASSWORD|\w*API_KEY|\w*TOKEN)\s*=\s*["']/m;
+    expect(
+      files.filter(([file, text]) => file !== "secrets.py" && credential.test(text)).map(([f]) => f),
+    ).toEqual([]);
+    const secrets = files.find(([file]) => file === "secrets.py")?.[1];
+    const online = files.some(([, text]) => /network\.WLAN|AT\+CWJAP/.test(text));
+    expect(secrets !== undefined, "secrets.py beside a program that joins a network").toBe(online);
+    for (const [, value] of secrets?.matchAll(/=\s*"([^"]*)"/g) ?? [])
+      expect(value).toMatch(/^(|YOUR_[A-Z_]+)$/);
+  });
+
+  it.each(folders)("%s reaches internet hosts over HTTPS only", (folder) => {
+    const plain = code(folder).flatMap(([, text]) => text.match(/http:\/\/[a-z][\w.-]*\.[a-z]{2,}/gi) ?? []);
+    expect(plain).toEqual([]);
+  });
+});

@@ -18,6 +18,11 @@ export function importedModules(source: string): string[] {
   return names.filter(Boolean);
 }
 
+/** A project's description text as its file holds it. */
+export function projectDescription(folder: string): string {
+  return readFileSync(join(projectsDir, folder, "description.txt"), "utf8");
+}
+
 /** File name → text of a project's sources, sorted by name; a folder may be given as a path. */
 export function projectSources(folder: string): Record<string, string> {
   const dir = folder.includes("/") ? folder : join(projectsDir, folder);

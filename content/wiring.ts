@@ -128,3 +128,30 @@ export function gpiosUsed(wiring: ProjectWiring): number[] {
     .filter((n): n is number => n !== undefined)
     .sort((a, b) => a - b);
 }
+
+/**
+ * What each pin of a part is joined to, apart from the board's GPIOs (which projects choose freely):
+ * "VCC" → "Pico.3V3", or "module.VOUT" behind a regulator. Two projects that wire the same part give
+ * the same answer here, or one of them gives a learner other advice.
+ */
+export function supplyWiring(wiring: ProjectWiring, partId: string): Record<string, string> {
+  const named = (end: string) => {
+    if (end.startsWith("Pico.")) return `Pico.${headerName(end.slice(5))}`;
+    const dot = end.indexOf(".");
+    const part = wiring.parts.find((p) => p.id === end.slice(0, dot));
+    return `${part?.kind ?? end.slice(0, dot)}.${end.slice(dot + 1)}`;
+  };
+  const joined: Record<string, string[]> = {};
+  for (const w of wiring.wires) {
+    for (const [own, far] of [
+      [w.from, w.to],
+      [w.to, w.from],
+    ] as const) {
+      if (!own.startsWith(`${partId}.`) || gpioNumber(headerName(far.replace(/^Pico\./, ""))) !== undefined)
+        continue;
+      const pin = own.slice(partId.length + 1);
+      joined[pin] = [...(joined[pin] ?? []), named(far)].sort();
+    }
+  }
+  return Object.fromEntries(Object.entries(joined).map(([pin, ends]) => [pin, ends.join(" + ")]));
+}

@@ -5,8 +5,11 @@ import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { afterAll, describe, expect, it } from "vitest";
 import { projectSources } from "../content/project_sources.ts";
-import { codeArchives, codeFolder } from "../src/screens/project_catalogue.ts";
+import { createProjectCatalogue, projectEntries } from "../src/data/project_catalogue.ts";
+import { bundledDescription } from "../src/data/project_descriptions.ts";
 import { buildArchive, zipArchives } from "./zip_archives.ts";
+
+const projects = projectEntries(createProjectCatalogue(bundledDescription));
 
 const out = mkdtempSync(join(tmpdir(), "archives-"));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -15,10 +18,10 @@ describe("zip_archives", () => {
   const written = zipArchives(out);
 
   it("writes one archive per catalogue row under its exact name", () => {
-    expect(written).toEqual(codeArchives.map((a) => join(out, a)));
+    expect(written).toEqual(projects.map((p) => join(out, p.codeArchive)));
   });
 
-  it.each(codeArchives.map((archive) => [archive, codeFolder(archive)]))(
+  it.each(projects.map((p) => [p.codeArchive, p.folder]))(
     "%s holds the sources of %s, flat, byte for byte",
     (archive, folder) => {
       const entries = unzipSync(readFileSync(join(out, archive)));
@@ -34,7 +37,7 @@ describe("zip_archives", () => {
   );
 
   it("makes the same bytes on every run", () => {
-    const folder = codeFolder(codeArchives[0]!);
+    const folder = projects[0]!.folder;
     const first = buildArchive(folder);
     const again = buildArchive(folder);
     expect(Buffer.from(again).equals(Buffer.from(first))).toBe(true);

@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Zippable, zipSync } from "fflate";
-import { projectSources } from "../content/project_sources.ts";
-import { codeArchives, codeFolder } from "../src/screens/project_catalogue.ts";
+import { projectDescription, projectSources } from "../content/project_sources.ts";
+import { createProjectCatalogue, projectEntries } from "../src/data/project_catalogue.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 export const archivesDir = join(root, "public", "projects");
@@ -26,9 +26,9 @@ export function buildArchive(folder: string): Uint8Array {
 /** Writes every catalogue row's archive; returns the paths written. */
 export function zipArchives(outDir: string = archivesDir): string[] {
   mkdirSync(outDir, { recursive: true });
-  return codeArchives.map((archive) => {
-    const path = join(outDir, archive);
-    writeFileSync(path, buildArchive(codeFolder(archive)));
+  return projectEntries(createProjectCatalogue(projectDescription)).map(({ codeArchive, folder }) => {
+    const path = join(outDir, codeArchive);
+    writeFileSync(path, buildArchive(folder));
     return path;
   });
 }

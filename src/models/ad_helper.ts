@@ -1,5 +1,6 @@
 import { IS_ANDROID } from "../platform/detection.ts";
 import { bannerAdUnitIdAndroid } from "../platform/settings.ts";
+import { UnsupportedPlatformError } from "../platform/unsupported_platform.ts";
 
 /** Knows which advertising unit the banners ask for. */
 export const AdHelper = {
@@ -9,7 +10,7 @@ export const AdHelper = {
   },
 } as const;
 
-export function bannerAdUnitIdForPlatform(isAndroid: boolean): string {
+function bannerAdUnitIdForPlatform(isAndroid: boolean): string {
   if (isAndroid) return bannerAdUnitIdAndroid;
-  throw new Error("Unsupported platform");
+  throw new UnsupportedPlatformError();
 }

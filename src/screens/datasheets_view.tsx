@@ -1,12 +1,16 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, useState } from "react";
+import {
+  createDatasheetCatalogue,
+  type DatasheetEntry,
+  datasheetEntries,
+} from "../data/datasheet_catalogue.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";
 import { cartAction } from "./cart_action.ts";
-import { createDatasheetCatalogue, datasheetEntry } from "./datasheet_catalogue.ts";
 import { PdfView } from "./pdf_view.tsx";
 
 export interface DatasheetsViewProps {
@@ -16,19 +20,17 @@ export interface DatasheetsViewProps {
 /** The datasheet library: 22 rows built as they scroll into view; a tap opens the datasheet. */
 export function DatasheetsView({ title }: DatasheetsViewProps) {
   const navigator = useNavigator();
-  // _DatasheetsViewState: the catalogue is built once, when the screen opens.
-  const [catalogue] = useState(createDatasheetCatalogue);
+  // The catalogue is built once, when the screen opens.
+  const [entries] = useState(() => datasheetEntries(createDatasheetCatalogue()));
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
-    count: catalogue.coverImages.length,
+    count: entries.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => tileExtent,
     overscan: 2,
   });
 
-  const openDatasheet = (index: number) => {
-    const entry = datasheetEntry(catalogue, index);
-    if (!entry) return;
+  const openDatasheet = (entry: DatasheetEntry) => {
     void navigator.push(
       pageRoute(() => <PdfView pdfUrl={entry.downloadLink} name={entry.datasheetName} />, "standard"),
     );
@@ -50,13 +52,13 @@ export function DatasheetsView({ title }: DatasheetsViewProps) {
             }}
           >
             {rows.getVirtualItems().map((row) => {
-              const entry = datasheetEntry(catalogue, row.index);
+              const entry = entries[row.index];
               if (!entry) return null;
               return (
                 <li
                   key={row.key}
                   aria-posinset={row.index + 1}
-                  aria-setsize={catalogue.coverImages.length}
+                  aria-setsize={entries.length}
                   style={{
                     position: "absolute",
                     top: 0,
@@ -70,7 +72,7 @@ export function DatasheetsView({ title }: DatasheetsViewProps) {
                     name={entry.datasheetName}
                     pageCount={entry.pageCount}
                     coverImage={entry.coverImage}
-                    onPress={() => openDatasheet(row.index)}
+                    onPress={() => openDatasheet(entry)}
                   />
                 </li>
               );

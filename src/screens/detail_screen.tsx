@@ -1,27 +1,26 @@
-import type { CSSProperties } from "react";
+import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
-import { Icon, type IconName } from "../widgets/icons.tsx";
-import { brandColour } from "../widgets/look.ts";
+import { RaisedButton } from "../widgets/raised_button.tsx";
 import { useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
-import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
+import { ProjectPage } from "./project_page.tsx";
 
-export interface DetailScreenProps extends ProjectPageValues {
-  readonly codeArchive: string;
+export interface DetailScreenProps {
+  readonly project: ProjectEntry;
 }
 
 /** Reveal delays of the detail screen's own elements, in milliseconds from the first display. */
-export const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
+const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
 
 /** A free project in full, with its code by e-mail or through the share sheet. */
-export function DetailScreen({ codeArchive, ...values }: DetailScreenProps) {
+export function DetailScreen({ project }: DetailScreenProps) {
   return (
     <ProjectPage
-      values={values}
+      project={project}
       appBarActions={[cartAction]}
       chip={{ label: "MicroPython", picture: "assets/accept.png" }}
-      buttons={<CodeButtons title={values.title} codeArchive={codeArchive} />}
+      buttons={<CodeButtons title={project.title} codeArchive={project.codeArchive} />}
       descriptionRevealDelay={detailRevealDelays.description}
     />
   );
@@ -32,43 +31,27 @@ function CodeButtons({ title, codeArchive }: { title: string; codeArchive: strin
   return (
     <div style={{ display: "flex", gap: 10 }}>
       <DelayedReveal delay={detailRevealDelays.emailCode} offset={{ x: -30, y: 0 }} style={{ flex: 1 }}>
-        <CodeButton
+        <RaisedButton
           icon="mail"
           label="E-mail Code"
           onPress={() => void _emailCode(title, codeArchive, showSnackBar)}
+          {...codeButtonLook}
         />
       </DelayedReveal>
       <DelayedReveal delay={detailRevealDelays.shareCode} offset={{ x: 30, y: 0 }} style={{ flex: 1 }}>
-        <CodeButton icon="share" label="Share Code" onPress={() => void _shareCode(title, codeArchive)} />
+        <RaisedButton
+          icon="share"
+          label="Share Code"
+          onPress={() => void _shareCode(title, codeArchive)}
+          {...codeButtonLook}
+        />
       </DelayedReveal>
     </div>
   );
 }
 
-const codeButtonStyle: CSSProperties = {
-  width: "100%",
-  minHeight: 40,
-  padding: "0 12px",
-  border: "none",
-  borderRadius: 4,
-  background: brandColour,
-  color: "#fff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 8,
-  fontFamily: "system-ui, sans-serif",
+const codeButtonLook = {
+  face: "platform",
   fontSize: 14,
-  fontWeight: 500,
-  cursor: "pointer",
-  boxShadow: "0 1px 5px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%)",
-};
-
-function CodeButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <button type="button" onClick={onPress} style={codeButtonStyle}>
-      <Icon name={icon} size={24} />
-      {label}
-    </button>
-  );
-}
+  box: { width: "100%", minHeight: 40, padding: "0 12px" },
+} as const;

@@ -4,13 +4,14 @@ import { assetUrl } from "../platform/assets.ts";
 import { gmailMessage, mailOrExplain } from "../platform/mail.ts";
 import { supportAddress } from "../platform/settings.ts";
 import { openProStoreListing } from "../platform/store.ts";
-import { shareTheApp } from "../share_the_app.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { FloatingArea, floatingMargin } from "../widgets/floating_area.tsx";
-import { Icon, type IconName } from "../widgets/icons.tsx";
+import { extendedFloatingButtonHeight, FloatingButton } from "../widgets/floating_button.tsx";
+import { Icon } from "../widgets/icons.tsx";
 import { brandColour, fontAlata } from "../widgets/look.ts";
+import { RaisedButton } from "../widgets/raised_button.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
 import {
@@ -21,6 +22,7 @@ import {
   supportBody,
   supportSubject,
 } from "./faq_texts.ts";
+import { shareTheApp } from "./share_the_app.ts";
 
 /** The eight questions with their answers, built anew for each opening of the screen. */
 export function faqItems(): readonly DataList[] {
@@ -29,10 +31,9 @@ export function faqItems(): readonly DataList[] {
 
 /** Material's colour of an icon that a screen does not colour itself (black at 54 %). */
 const idleIconColour = "#0000008a";
-const fabHeight = 48;
 const fabGap = 10;
 // Room after the last row so that it can scroll clear of the two floating buttons.
-const fabClearance = 2 * fabHeight + fabGap + floatingMargin;
+const fabClearance = 2 * extendedFloatingButtonHeight + fabGap + floatingMargin;
 
 export function FaqView({ title }: { title: string }) {
   const [items] = useState(faqItems);
@@ -82,10 +83,15 @@ function FaqBody({ items }: { items: readonly DataList[] }) {
       <FloatingArea gap={fabGap}>
         {/* Both fade in over the same 800 ms; "Share" starts further out, so it travels faster. */}
         <DelayedReveal offset={{ x: 25, y: 0 }}>
-          <ExtendedFab icon="share" label="Share" onPress={() => void shareTheApp()} />
+          <FloatingButton extended icon="share" label="Share" onPress={() => void shareTheApp()} />
         </DelayedReveal>
         <DelayedReveal offset={{ x: 5, y: 0 }}>
-          <ExtendedFab icon="supportAgent" label="Support" onPress={() => void _support(showSnackBar)} />
+          <FloatingButton
+            extended
+            icon="supportAgent"
+            label="Support"
+            onPress={() => void _support(showSnackBar)}
+          />
         </DelayedReveal>
       </FloatingArea>
     </main>
@@ -198,59 +204,17 @@ function Answer({ item }: { item: DataList }) {
 
 function ExploreButton() {
   return (
-    <button
-      type="button"
-      onClick={() => void openProStoreListing()}
-      style={{
-        minWidth: 64,
-        minHeight: 36,
-        margin: "6px 0",
-        padding: "4px 16px",
-        border: "none",
-        borderRadius: 4,
-        background: brandColour,
-        color: "#fff",
-        fontFamily: fontAlata,
-        fontSize: 18,
-        cursor: "pointer",
-        boxShadow: "0 3px 1px -2px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%), 0 1px 5px rgb(0 0 0 / 12%)",
-      }}
-    >
-      Explore
-    </button>
+    <RaisedButton
+      label="Explore"
+      onPress={() => void openProStoreListing()}
+      face="alata"
+      fontSize={18}
+      box={{ minWidth: 64, minHeight: 36, margin: "6px 0", padding: "4px 16px" }}
+    />
   );
 }
 
 /** The height of one empty line of body text, which the other answers keep in the button's place. */
 function EmptyLine() {
   return <div aria-hidden="true" style={{ fontSize: 14, height: "1lh" }} />;
-}
-
-function ExtendedFab({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        height: fabHeight,
-        padding: "0 20px 0 16px",
-        border: "none",
-        borderRadius: fabHeight / 2,
-        background: brandColour,
-        color: "#fff",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        fontFamily: fontAlata,
-        fontSize: 14,
-        letterSpacing: 1.2,
-        cursor: "pointer",
-        boxShadow:
-          "0 3px 5px -1px rgb(0 0 0 / 20%), 0 6px 10px rgb(0 0 0 / 14%), 0 1px 18px rgb(0 0 0 / 12%)",
-      }}
-    >
-      <Icon name={icon} />
-      {label}
-    </button>
-  );
 }

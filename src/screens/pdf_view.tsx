@@ -1,12 +1,13 @@
 import { useEffect, useRef } from "react";
+import { createDatasheetCatalogue } from "../data/datasheet_catalogue.ts";
 import { assetUrl } from "../platform/assets.ts";
 import { gmailMessage, mailOrExplain } from "../platform/mail.ts";
 import { PdfViewer, type PdfViewerSettings } from "../platform/pdf/pdf_viewer.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { FloatingArea } from "../widgets/floating_area.tsx";
-import { Icon } from "../widgets/icons.tsx";
-import { brandColour, fontAlata, paletteGreen } from "../widgets/look.ts";
+import { FloatingButton } from "../widgets/floating_button.tsx";
+import { fontAlata, paletteGreen } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import {
   announcedPercentage,
@@ -39,7 +40,11 @@ export const datasheetViewerSettings: PdfViewerSettings = {
   password: null,
 };
 
-const fabSize = 56;
+/**
+ * Four times the longest datasheet in the list: room for a sheet's next revision, and far below the
+ * millions of pages a hostile file can claim.
+ */
+const datasheetPageLimit = 4 * Math.max(...createDatasheetCatalogue().pageCounts);
 
 /** One datasheet: downloaded or read from the cache, shown as pages; the button mails its link. */
 export function PdfView({ pdfUrl, name }: PdfViewProps) {
@@ -52,6 +57,7 @@ export function PdfView({ pdfUrl, name }: PdfViewProps) {
             url={pdfUrl}
             settings={datasheetViewerSettings}
             label={`Pages of ${name}`}
+            maxPages={datasheetPageLimit}
             progress={(percentage) => <ProgressView percentage={percentage} />}
             error={() => <ErrorView />}
           />
@@ -77,27 +83,11 @@ async function _mailLink(pdfUrl: string, name: string, showSnackBar: (message: s
 function MailButton({ pdfUrl, name }: PdfViewProps) {
   const showSnackBar = useSnackBar();
   return (
-    <button
-      type="button"
-      aria-label="E-mail the download link"
-      title="E-mail the download link"
-      onClick={() => void _mailLink(pdfUrl, name, showSnackBar)}
-      style={{
-        width: fabSize,
-        height: fabSize,
-        border: "none",
-        borderRadius: "50%",
-        background: brandColour,
-        color: "#fff",
-        display: "grid",
-        placeItems: "center",
-        cursor: "pointer",
-        boxShadow:
-          "0 3px 5px -1px rgb(0 0 0 / 20%), 0 6px 10px 0 rgb(0 0 0 / 14%), 0 1px 18px 0 rgb(0 0 0 / 12%)",
-      }}
-    >
-      <Icon name="mail" />
-    </button>
+    <FloatingButton
+      icon="mail"
+      label="E-mail the download link"
+      onPress={() => void _mailLink(pdfUrl, name, showSnackBar)}
+    />
   );
 }
 

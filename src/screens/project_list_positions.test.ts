@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { isFreeTier } from "../data/project_catalogue.ts";
 import {
   _getListViewItemIndex,
   inlineAdTop,
-  isFreeTier,
   isInlineAdSlot,
   listPositionCount,
   positionHeight,

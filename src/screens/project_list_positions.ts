@@ -1,14 +1,8 @@
 // Where each project row and the inline banner stand in the projects list. Pure: no React, no platform.
+import { isFreeTier } from "../data/project_catalogue.ts";
 
 /** The list position the inline banner takes once it has loaded. */
 export const _inlineAdPosition = 3;
-
-/** The one tier value that opens a project in full; every other value is treated as PRO. */
-export const freeTier = "FREE";
-
-export function isFreeTier(tier: string): boolean {
-  return tier === freeTier;
-}
 
 /** Positions in the list: one per row, plus the banner's once it has loaded. */
 export function listPositionCount(rowCount: number, isInlineBannerAdReady: boolean): number {
@@ -52,7 +46,7 @@ export function tierBadge(tier: string): TierBadge {
 /** Height of one project card's position, its margins included. */
 export const projectRowHeight = 80;
 /** Space the banner slot keeps under the 300 × 250 banner. */
-export const inlineAdBottomSpace = 10;
+const inlineAdBottomSpace = 10;
 /** Space above the first and below the last position. */
 export const listEdgeSpace = 8;
 

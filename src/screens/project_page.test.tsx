@@ -20,22 +20,21 @@ vi.mock("./code_delivery.ts", () => ({
 const { DetailScreen } = await import("./detail_screen.tsx");
 const { PreviewPro } = await import("./preview_pro.tsx");
 const { _launchInBrowser } = await import("./project_page.tsx");
-const { createProjectCatalogue, projectEntry } = await import("./project_catalogue.ts");
+const { createProjectCatalogue, projectEntries, projectEntry } = await import("../data/project_catalogue.ts");
+const { bundledDescription } = await import("../data/project_descriptions.ts");
 const { openInBrowser } = await import("../platform/browser.ts");
 const { openProStoreListing } = await import("../platform/store.ts");
 const { _emailCode, _shareCode } = await import("./code_delivery.ts");
 
-const catalogue = createProjectCatalogue();
-const row = (r: number) => projectEntry(catalogue, r);
+const projects = projectEntries(createProjectCatalogue(bundledDescription));
+const row = (r: number) => projectEntry(projects, r);
 
 function renderDetail(r: number) {
-  const { tier: _tier, ...values } = row(r);
-  return renderScreen(<DetailScreen {...values} />);
+  return renderScreen(<DetailScreen project={row(r)} />);
 }
 
 function renderPreview(r: number) {
-  const { tier: _tier, codeArchive: _codeArchive, ...values } = row(r);
-  return renderScreen(<PreviewPro {...values} />);
+  return renderScreen(<PreviewPro project={row(r)} />);
 }
 
 /** Whether a comes before b in the page. */

@@ -9,21 +9,24 @@ import { renderScreen } from "../testing/render.tsx";
 const fixture = vi.hoisted(() => ({ hasAdUnit: true, tierOfRow0: null as string | null }));
 
 // The tests choose whether the platform has an ad unit (only Android has one).
-vi.mock("../models/ad_helper.ts", () => ({
-  AdHelper: {
-    get bannerAdUnitId() {
-      if (!fixture.hasAdUnit) throw new Error("Unsupported platform");
-      return "/6499/example/banner";
+vi.mock("../models/ad_helper.ts", async () => {
+  const { UnsupportedPlatformError } = await import("../platform/unsupported_platform.ts");
+  return {
+    AdHelper: {
+      get bannerAdUnitId() {
+        if (!fixture.hasAdUnit) throw new UnsupportedPlatformError();
+        return "/6499/example/banner";
+      },
     },
-  },
-}));
+  };
+});
 // The real catalogue, with row 0's tier replaced where a test asks for it.
-vi.mock("./project_catalogue.ts", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./project_catalogue.ts")>();
+vi.mock("../data/project_catalogue.ts", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../data/project_catalogue.ts")>();
   return {
     ...real,
-    createProjectCatalogue: () => {
-      const catalogue = real.createProjectCatalogue();
+    createProjectCatalogue: (descriptionOf: (folder: string) => string) => {
+      const catalogue = real.createProjectCatalogue(descriptionOf);
       if (fixture.tierOfRow0 === null) return catalogue;
       return { ...catalogue, tier: [fixture.tierOfRow0, ...catalogue.tier.slice(1)] };
     },

@@ -1,87 +1,56 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { AdHelper } from "../models/ad_helper.ts";
+import { type CSSProperties, useCallback, useRef, useState } from "react";
+import {
+  createProjectCatalogue,
+  type ProjectEntry,
+  projectEntries,
+  projectEntry,
+} from "../data/project_catalogue.ts";
+import { bundledDescription } from "../data/project_descriptions.ts";
 import { type NavigatorApi, useNavigator } from "../navigation/navigator.tsx";
 import { type DialogRoute, pageRoute } from "../navigation/routes.ts";
-import { type AdService, type BannerAd, mediumRectangle, useAdService } from "../platform/ads/index.ts";
+import { mediumRectangle, useAdService } from "../platform/ads/index.ts";
 import { openProStoreListing } from "../platform/store.ts";
 import { AlertDialog } from "../widgets/alert_dialog.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
-import { withoutAdUnit } from "../widgets/banner_slot.tsx";
+import { type BannerRequest, requestBanner, useBanner } from "../widgets/banner_slot.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { fontAlata, paletteGreen } from "../widgets/look.ts";
+import { Picture } from "../widgets/picture.tsx";
+import { RaisedButton } from "../widgets/raised_button.tsx";
 import { cartAction } from "./cart_action.ts";
 import { DetailScreen } from "./detail_screen.tsx";
 import { PreviewPro } from "./preview_pro.tsx";
-import { createProjectCatalogue, type ProjectCatalogue } from "./project_catalogue.ts";
 import {
   _getListViewItemIndex,
   _inlineAdPosition,
   inlineAdTop,
-  isFreeTier,
   isInlineAdSlot,
   listEdgeSpace,
   listPositionCount,
   positionHeight,
   tierBadge,
 } from "./project_list_positions.ts";
-import { Picture } from "./project_page.tsx";
 
 /** Delay of every project card's reveal, in milliseconds. */
-export const rowRevealDelay = 30;
+const rowRevealDelay = 30;
 
-/**
- * Creates the list's 300 × 250 banner and asks for an advertisement; a banner that fails is disposed.
- * Raises "Unsupported platform" where there is no ad unit.
- */
-export function _createInlineBannerAd(service: AdService, markReady: () => void): BannerAd {
-  const adUnitId = AdHelper.bannerAdUnitId;
-  const bannerAd = service.createBanner({
-    adUnitId,
-    size: mediumRectangle,
-    request: {},
-    listener: {
-      onAdLoaded: () => markReady(),
-      onAdFailedToLoad: (ad) => ad.dispose(),
-    },
-  });
-  bannerAd.load();
-  return bannerAd;
-}
-
-/** The inline banner of the screen's life: created once, disposed when the screen closes. */
-function useInlineBanner(): { _inlineBannerAd: BannerAd | null; _isInlineBannerAdReady: boolean } {
-  const service = useAdService();
-  const [_inlineBannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const [_isInlineBannerAdReady, setReady] = useState(false);
-  useEffect(() => {
-    let open = true;
-    const ad = withoutAdUnit(() =>
-      _createInlineBannerAd(service, () => {
-        if (open) setReady(true);
-      }),
-    );
-    setBannerAd(ad);
-    return () => {
-      open = false;
-      ad?.dispose();
-    };
-  }, [service]);
-  return { _inlineBannerAd, _isInlineBannerAdReady };
-}
+/** The list's 300 × 250 banner. */
+const _createInlineBannerAd: BannerRequest = (service, markReady) =>
+  requestBanner(service, mediumRectangle, markReady);
 
 /** Every project as a card row, with one medium-rectangle banner among them once it has loaded. */
 export function ProjectsView({ title }: { title: string }) {
   const navigator = useNavigator();
   const { AdView } = useAdService();
   // Built afresh each time the screen opens, and kept for the screen's life.
-  const [catalogue] = useState<ProjectCatalogue>(createProjectCatalogue);
-  const { _inlineBannerAd, _isInlineBannerAdReady } = useInlineBanner();
+  const [projects] = useState(() => projectEntries(createProjectCatalogue(bundledDescription)));
+  const { bannerAd: _inlineBannerAd, isReady: _isInlineBannerAdReady } = useBanner(_createInlineBannerAd);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const count = listPositionCount(catalogue.iconAsset.length, _isInlineBannerAdReady);
+  const count = listPositionCount(projects.length, _isInlineBannerAdReady);
   const bannerHeight = _inlineBannerAd?.size.height ?? mediumRectangle.height;
   const getItemKey = useCallback(
     (position: number) =>
@@ -101,12 +70,14 @@ export function ProjectsView({ title }: { title: string }) {
     overscan: 4,
   });
 
+  const projectAt = (position: number) =>
+    projectEntry(projects, _getListViewItemIndex(position, _isInlineBannerAdReady, _inlineAdPosition));
   const onTap = (position: number) => {
-    const r = _getListViewItemIndex(position, _isInlineBannerAdReady, _inlineAdPosition);
-    if (isFreeTier(catalogue.tier[r] ?? "")) {
-      void navigator.push(pageRoute(() => <DetailScreen {...detailValues(catalogue, r)} />));
+    const project = projectAt(position);
+    if (project.tier === "FREE") {
+      void navigator.push(pageRoute(() => <DetailScreen project={project} />));
     } else {
-      void navigator.push(proDialogRoute(navigator, catalogue, r));
+      void navigator.push(proDialogRoute(navigator, project));
     }
   };
 
@@ -139,11 +110,7 @@ export function ProjectsView({ title }: { title: string }) {
                   style={{ ...positionStyle, height: item.size, transform: `translateY(${item.start}px)` }}
                 >
                   {isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition) ? null : (
-                    <ProjectRow
-                      catalogue={catalogue}
-                      r={_getListViewItemIndex(item.index, _isInlineBannerAdReady, _inlineAdPosition)}
-                      onPress={() => onTap(item.index)}
-                    />
+                    <ProjectRow project={projectAt(item.index)} onPress={() => onTap(item.index)} />
                   )}
                 </li>
               ))}
@@ -175,47 +142,19 @@ const inlineAdHostStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-/** The detail screen's eight values of row r. */
-export function detailValues(catalogue: ProjectCatalogue, r: number) {
-  return {
-    title: catalogue.title[r] ?? "",
-    iconAsset: catalogue.iconAsset[r] ?? "",
-    rating: catalogue.rating[r] ?? "",
-    demoImage: catalogue.demoImage[r] ?? "",
-    codeArchive: catalogue.codeArchive[r] ?? "",
-    circuitImage: catalogue.circuitImage[r] ?? "",
-    videoId: catalogue.videoId[r] ?? "",
-    description: catalogue.description[r] ?? "",
-  };
-}
-
-/** The preview's seven values of row r: the detail screen's without the code archive. */
-export function previewValues(catalogue: ProjectCatalogue, r: number) {
-  const { codeArchive: _codeArchive, ...values } = detailValues(catalogue, r);
-  return values;
-}
-
-function ProjectRow({
-  catalogue,
-  r,
-  onPress,
-}: {
-  catalogue: ProjectCatalogue;
-  r: number;
-  onPress: () => void;
-}) {
-  const badge = tierBadge(catalogue.tier[r] ?? "");
+function ProjectRow({ project, onPress }: { project: ProjectEntry; onPress: () => void }) {
+  const badge = tierBadge(project.tier);
   return (
     <DelayedReveal delay={rowRevealDelay} style={{ height: "100%", padding: "4px 0" }}>
       <button type="button" onClick={onPress} style={cardStyle}>
-        <Picture path={catalogue.iconAsset[r] ?? ""} alt="" width={55} style={{ flex: "none" }} />
+        <Picture path={project.iconAsset} alt="" width={55} style={{ flex: "none" }} />
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-          <span style={rowTitleStyle}>{catalogue.title[r]}</span>
+          <span style={rowTitleStyle}>{project.title}</span>
           <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <Icon name="starFilled" color={paletteGreen} size={20} />
             <span>
               <span className="visually-hidden">Rating </span>
-              {catalogue.rating[r]}
+              {project.rating}
             </span>
           </span>
         </span>
@@ -251,13 +190,12 @@ const rowTitleStyle: CSSProperties = {
 };
 
 /** One full turn about the centre while fading in; the close plays it backwards. */
-export const proDialogTurn: Keyframe[] = [
+const proDialogTurn: Keyframe[] = [
   { opacity: 0, transform: "rotate(0turn)" },
   { opacity: 1, transform: "rotate(1turn)" },
 ];
 
-function proDialogRoute(navigator: NavigatorApi, catalogue: ProjectCatalogue, r: number): DialogRoute {
-  const values = previewValues(catalogue, r);
+function proDialogRoute(navigator: NavigatorApi, project: ProjectEntry): DialogRoute {
   return {
     kind: "dialog",
     barrierDismissible: false,
@@ -270,11 +208,16 @@ function proDialogRoute(navigator: NavigatorApi, catalogue: ProjectCatalogue, r:
         title={<span style={dialogTitleStyle}>Explore PRO?</span>}
         content={
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}>
-            <DialogButton
+            <RaisedButton
               label="Preview Project"
-              onPress={() => void navigator.push(pageRoute(() => <PreviewPro {...values} />))}
+              onPress={() => void navigator.push(pageRoute(() => <PreviewPro project={project} />))}
+              {...dialogButtonLook}
             />
-            <DialogButton label="Explore PRO" onPress={() => void openProStoreListing()} />
+            <RaisedButton
+              label="Explore PRO"
+              onPress={() => void openProStoreListing()}
+              {...dialogButtonLook}
+            />
           </div>
         }
         actions={[{ label: "Cancel", onPress: () => navigator.pop() }]}
@@ -290,25 +233,9 @@ const dialogTitleStyle: CSSProperties = {
   overflow: "hidden",
 };
 
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: "100%",
-        minHeight: 48,
-        border: "none",
-        borderRadius: 4,
-        background: paletteGreen,
-        color: "#fff",
-        fontFamily: fontAlata,
-        fontSize: 20,
-        cursor: "pointer",
-        boxShadow: "0 1px 5px rgb(0 0 0 / 20%), 0 2px 2px rgb(0 0 0 / 14%)",
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const dialogButtonLook = {
+  colour: paletteGreen,
+  face: "alata",
+  fontSize: 20,
+  box: { width: "100%", minHeight: 48 },
+} as const;

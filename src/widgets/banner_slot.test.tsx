@@ -1,9 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdServiceContext, standardBanner } from "../platform/ads/index.ts";
+import { UnsupportedPlatformError } from "../platform/unsupported_platform.ts";
 import { createFakeAdService } from "../testing/fake_ad_service.ts";
-import { BannerBox, useBannerSlot } from "./banner_slot.tsx";
+import { BannerBox, type BannerRequest, useBanner, useBannerSlot } from "./banner_slot.tsx";
 
 vi.mock("../platform/detection.ts", () => ({ IS_ANDROID: true, IS_NATIVE: true, PLATFORM: "android" }));
 
@@ -66,5 +67,36 @@ describe("banner slot", () => {
     const error = vi.spyOn(console, "error");
     act(() => banner?.succeed());
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+function Requester({ request }: { request: BannerRequest }) {
+  const { bannerAd } = useBanner(request);
+  return <p>{bannerAd ? "banner" : "no banner"}</p>;
+}
+
+describe("a banner request that raises", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const raising = (error: Error) => () =>
+    render(
+      <Requester
+        request={() => {
+          throw error;
+        }}
+      />,
+    );
+
+  it("leaves the screen without a banner where the platform has no ad unit", () => {
+    raising(new UnsupportedPlatformError())();
+    expect(screen.getByText("no banner")).toBeTruthy();
+  });
+
+  it.each([
+    ["another error", new Error("Network down")],
+    ["an error that only borrows the message", new Error("Unsupported platform")],
+  ])("lets %s through", (_, error) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(raising(error)).toThrow(error);
   });
 });

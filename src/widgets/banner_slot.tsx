@@ -1,24 +1,29 @@
 import { useEffect, useState } from "react";
 import { AdHelper } from "../models/ad_helper.ts";
-import { type AdService, type BannerAd, standardBanner, useAdService } from "../platform/ads/index.ts";
+import {
+  type AdService,
+  type AdSize,
+  type BannerAd,
+  standardBanner,
+  useAdService,
+} from "../platform/ads/index.ts";
+import { UnsupportedPlatformError } from "../platform/unsupported_platform.ts";
 
-export interface BannerSlotState {
-  /** Marks the screen changed once its banner has loaded. */
-  markReady(): void;
-}
+/** Creates and loads a screen's banner; `markReady` runs once it has loaded, and a banner that fails is disposed. */
+export type BannerRequest = (service: AdService, markReady: () => void) => BannerAd;
 
 /**
- * Creates the screen's 320 × 50 banner and asks for an advertisement. On failure the ad is disposed
- * and the slot stays empty for the screen's life. Raises "Unsupported platform" where there is no ad unit.
+ * Creates a banner of the size with the platform's ad unit and asks for an advertisement; a banner
+ * that fails is disposed. Raises UnsupportedPlatformError where there is no ad unit.
  */
-export function _loadBannerAd(service: AdService, state: BannerSlotState): BannerAd {
+export function requestBanner(service: AdService, size: AdSize, markReady: () => void): BannerAd {
   const adUnitId = AdHelper.bannerAdUnitId;
   const bannerAd = service.createBanner({
     adUnitId,
-    size: standardBanner,
+    size,
     request: {},
     listener: {
-      onAdLoaded: () => state.markReady(),
+      onAdLoaded: () => markReady(),
       onAdFailedToLoad: (ad) => ad.dispose(),
     },
   });
@@ -26,24 +31,31 @@ export function _loadBannerAd(service: AdService, state: BannerSlotState): Banne
   return bannerAd;
 }
 
-export interface BannerSlot {
-  readonly _bannerAd: BannerAd | null;
-  readonly _isBannerAdReady: boolean;
+/** The 320 × 50 banner of the home, detail and preview screens. */
+const _loadBannerAd: BannerRequest = (service, markReady) =>
+  requestBanner(service, standardBanner, markReady);
+
+export interface Banner {
+  /** Null where the platform has no ad unit. */
+  readonly bannerAd: BannerAd | null;
+  readonly isReady: boolean;
 }
 
-/** A screen's banner slot: set up once, shown only after it loaded, released when the screen closes. */
-export function useBannerSlot(): BannerSlot {
+/**
+ * A screen's banner: requested once when the screen opens, ready once it has loaded, disposed when the
+ * screen closes (a late on-loaded is then ignored). Where the platform has no ad unit the screen goes
+ * on without one.
+ */
+export function useBanner(request: BannerRequest): Banner {
   const service = useAdService();
-  const [_bannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const [_isBannerAdReady, setReady] = useState(false);
+  const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
+  const [isReady, setReady] = useState(false);
 
   useEffect(() => {
     let open = true;
     const ad = withoutAdUnit(() =>
-      _loadBannerAd(service, {
-        markReady: () => {
-          if (open) setReady(true);
-        },
+      request(service, () => {
+        if (open) setReady(true);
       }),
     );
     setBannerAd(ad);
@@ -51,19 +63,29 @@ export function useBannerSlot(): BannerSlot {
       open = false;
       ad?.dispose();
     };
-  }, [service]);
+  }, [service, request]);
 
-  return { _bannerAd, _isBannerAdReady };
+  return { bannerAd, isReady };
 }
 
-/** Runs a banner's set-up; where the platform has no ad unit the screen goes on without one. */
-export function withoutAdUnit<T>(setUp: () => T): T | null {
+function withoutAdUnit(setUp: () => BannerAd): BannerAd | null {
   try {
     return setUp();
   } catch (error) {
-    if (error instanceof Error && error.message === "Unsupported platform") return null;
+    if (error instanceof UnsupportedPlatformError) return null;
     throw error;
   }
+}
+
+export interface BannerSlot {
+  readonly _bannerAd: BannerAd | null;
+  readonly _isBannerAdReady: boolean;
+}
+
+/** The banner slot of the home, detail and preview screens. */
+export function useBannerSlot(): BannerSlot {
+  const { bannerAd, isReady } = useBanner(_loadBannerAd);
+  return { _bannerAd: bannerAd, _isBannerAdReady: isReady };
 }
 
 /** The slot's box, exactly the banner's size, bottom-centred in the space it is placed in. */

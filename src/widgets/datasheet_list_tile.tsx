@@ -1,5 +1,5 @@
 import { assetUrl } from "../platform/assets.ts";
-import { bandWidth, pageCountLabel, rowNumberLabel } from "../screens/datasheet_catalogue.ts";
+import { bandWidth, pageCountLabel, rowNumberLabel } from "./datasheet_list_tile_layout.ts";
 import { DelayedReveal } from "./delayed_reveal.tsx";
 import { brandColour, fontAlata } from "./look.ts";
 import { useScreenSize } from "./screen_size.ts";
@@ -14,8 +14,8 @@ export interface DatasheetListTileProps {
   readonly onPress: () => void;
 }
 
-export const tileInset = 16;
-export const tileHeight = 190;
+const tileInset = 16;
+const tileHeight = 190;
 /** The height a row takes in the list, inset included. */
 export const tileExtent = tileHeight + 2 * tileInset;
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { buildNets } from "../../content/circuit_nets.ts";
 import { headerName, type ProjectWiring, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
-import { codeFolder, createProjectCatalogue } from "../../src/screens/project_catalogue.ts";
+import { createProjectCatalogue, projectEntries } from "../../src/data/project_catalogue.ts";
+import { bundledDescription } from "../../src/data/project_descriptions.ts";
 import { drawDiagram } from "./bench/diagram.ts";
 import { Hookup } from "./bench/hookup.ts";
 import { type Face, textWidth } from "./bench/metrics.ts";
@@ -11,8 +13,7 @@ import { formatOf, type PictureSource } from "./picture.ts";
 import { renderPicture } from "./render.ts";
 import { diagramFolders, pictures as diagrams, loadWiring } from "./schematics.pictures.ts";
 
-const catalogue = createProjectCatalogue();
-const rows = catalogue.title.map((_, i) => i);
+const projects = projectEntries(createProjectCatalogue(bundledDescription));
 const byPath = (list: readonly PictureSource[], path: string): PictureSource | undefined =>
   list.find((p) => p.path === path);
 
@@ -98,15 +99,13 @@ const fixture: ProjectWiring = {
 
 describe("project pictures match the catalogue", () => {
   it("draws one demonstration picture for each distinct demoImage, and no others", () => {
-    const wanted = [...new Set(catalogue.demoImage)].map((n) => `assets/demos/${n}`).sort();
+    const wanted = [...new Set(projects.map((p) => p.demoImage))].map((n) => `assets/demos/${n}`).sort();
     expect(wanted).toHaveLength(44);
     expect(demos.map((p) => p.path).sort()).toEqual(wanted);
   });
 
   it("keeps the diagram list in step with the catalogue's circuitImage and codeArchive columns", () => {
-    const expected = rows
-      .filter((i) => catalogue.circuitImage[i] !== "")
-      .map((i) => [catalogue.circuitImage[i], codeFolder(catalogue.codeArchive[i] ?? "")]);
+    const expected = projects.filter((p) => p.circuitImage !== "").map((p) => [p.circuitImage, p.folder]);
     expect(expected).toHaveLength(36);
     expect(diagramFolders.map(([file, folder]) => [file, folder])).toEqual(expected);
   });
@@ -183,6 +182,23 @@ describe("circuit diagrams follow their wiring", () => {
     expect(gpNames.filter((t) => !used.includes(t))).toEqual([]);
     for (const w of wiring.wires) expect(texts.join("\n")).toContain(w.signal);
   });
+
+  it.each(drawn)(
+    "%s gives every signal net a colour of its own and each wire label one net",
+    async (_, folder) => {
+      const wiring = (await loadWiring(folder))!;
+      const nets = buildNets(wiring, new Set()).filter((n) => n.kind === "signal");
+      const colours = nets.map((n) => n.colour);
+      expect(colours.filter((c, i) => colours.indexOf(c) !== i)).toEqual([]);
+      // A signal name that labels wires of two nets (a GPIO's and a part's) tells a learner they are one.
+      const netsBySignal = new Map<string, Set<number>>();
+      for (const w of wiring.wires) {
+        const net = nets.findIndex((n) => n.ends.some((e) => [w.from, w.to].includes(`${e.part}.${e.pin}`)));
+        if (net >= 0) netsBySignal.set(w.signal, new Set([...(netsBySignal.get(w.signal) ?? []), net]));
+      }
+      expect([...netsBySignal].filter(([, inNets]) => inNets.size > 1).map(([signal]) => signal)).toEqual([]);
+    },
+  );
 
   it.each(drawn)("%s has no overlapping labels and no wire through a label", (file) => {
     const svg = byPath(diagrams, `assets/schematics/${file}`)?.svg() ?? "";

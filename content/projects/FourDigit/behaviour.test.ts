@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { projectFiles, runFiles, runProject } from "../../sim/index.ts";
-import { litSpans, shownAt } from "../../sim/models/multiplexed_display.ts";
+import { litSpans, shownAt } from "../../../src/sim/models/multiplexed_display.ts";
+import { projectFiles, runFiles, runProject } from "../../../src/sim/node_run.ts";
 
 const SEGMENT_PINS = [0, 1, 2, 3, 4, 5, 6, 7]; // a..g, dp
 const DIGIT_PINS = [8, 9, 10, 11]; // PNP bases of D1 (left) .. D4, LOW = digit on

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { i2cTraffic, printed, runProject, setups } from "../../sim/index.ts";
+import { i2cTraffic, printed, runProject, setups } from "../../../src/sim/node_run.ts";
 
 const OLED = 0x3c;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
-import { printed, runFiles, runProject, type SimRun } from "../../sim/index.ts";
-import { type Max7219State, replayMax7219 } from "../max7219_8_digit/max7219_model.ts";
+import { type Max7219State, replayMax7219 } from "../../../src/sim/models/max7219.ts";
+import { printed, runFiles, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const CS = 17;
 

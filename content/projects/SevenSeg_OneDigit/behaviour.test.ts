@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pinHistory, printedLines, runProject, type SimRun } from "../../sim/index.ts";
+import { pinHistory, printedLines, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 // Segment order on the pins: a..g on GP0..GP6, dp on GP7.
 const SEGMENTS = "abcdefg";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { adcFromVolts, printedLines, runProject } from "../../sim/index.ts";
+import { adcFromVolts, printedLines, runProject } from "../../../src/sim/node_run.ts";
 
 // The converter keeps 12 bits and read_u16() stretches them to 16: raw16 = r12 << 4 | r12 >> 8.
 //   0 V        → r12 0    → raw 0     → 0.00 V

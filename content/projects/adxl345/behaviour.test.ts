@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, registerDevice, runProject, setups } from "../../sim/index.ts";
+import { printed, registerDevice, runProject, setups } from "../../../src/sim/node_run.ts";
 
 /** An ADXL345 at rest, tilted: X 0.5 g, Y -0.25 g, Z 1 g (3.9 mg per count). */
 function adxl345() {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pinHistory, printed, runProject, setups, uartText } from "../../sim/index.ts";
+import { pinHistory, printed, runProject, setups, uartText } from "../../../src/sim/node_run.ts";
 
 // What a phone's serial terminal sends over the HC-05, and when (virtual ms).
 const PHONE: [number, string][] = [

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, printedLines, runFiles, runProject } from "../../sim/index.ts";
-import { ssd1306Oled } from "./ssd1306_model.ts";
+import { ssd1306Oled } from "../../../src/sim/models/ssd1306.ts";
+import { printed, printedLines, runFiles, runProject } from "../../../src/sim/node_run.ts";
 
 const OLED = 0x3c;
 
@@ -100,5 +100,39 @@ describe("DHT11 and SSD1306 OLED", () => {
       "No OLED found at I2C address 0x3C - check SDA/SCL wiring; printing readings only",
       "Temperature: 18 C  Humidity: 30 %",
     ]);
+  });
+});
+
+describe("DHT11 and SSD1306 OLED when parts misbehave", () => {
+  const reading = "Temperature: 22 C  Humidity: 40 %";
+  // Readings fall at about 1 s, 3 s and 5 s; the fault covers only the second.
+  const duringSecond = [
+    [0, 0],
+    [2_500, 1],
+    [3_500, 0],
+  ] as const;
+
+  it.each([
+    ["a garbled reading", { garbled: duringSecond }, "Bad reading: checksum error"],
+    ["a sensor that stops answering", { unplugged: duringSecond }, "Sensor error: [Errno 110] ETIMEDOUT"],
+  ])("keeps measuring through %s", async (_, fault, message) => {
+    const run = await runProject("dht11_oled", {
+      budgetMs: 6_000,
+      dht: { 2: { temperature: 22, humidity: 40, ...fault } },
+      i2c: { [OLED]: ssd1306Oled().device },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toEqual([reading, message, reading]);
+  });
+
+  it("keeps measuring while the OLED stops answering, and draws again when it is back", async () => {
+    const oled = ssd1306Oled();
+    const run = await runProject("dht11_oled", {
+      budgetMs: 6_000,
+      dht: { 2: { temperature: 22, humidity: 40 } },
+      i2c: { [OLED]: { ...oled.device, answers: ({ t }) => t < 2_500 || t > 3_500 } },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toEqual([reading, reading, "OLED not answering: [Errno 19] ENODEV", reading]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type I2CDevice, printed, runProject } from "../../sim/index.ts";
-import { hd44780Lcd } from "../../sim/models/hd44780.ts";
+import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
+import { type I2CDevice, printed, runProject } from "../../../src/sim/node_run.ts";
 
 const LCD = 0x27;
 const RTC = 0x68;
@@ -125,5 +125,23 @@ describe("DS3231 clock on an I2C LCD", () => {
     const run = await runProject("ds1307", { budgetMs: 500, i2c });
     expect(run.stop).toBe("end");
     expect(printed(run)).toEqual([message]);
+  });
+
+  it.each([
+    ["the clock", RTC, "RTC not answering: [Errno 19] ENODEV"],
+    ["the LCD", LCD, "LCD not answering: [Errno 19] ENODEV"],
+  ])("reports %s when it stops answering, and goes on when it is back", async (_, addr, message) => {
+    const parts: Record<number, I2CDevice> = {
+      [LCD]: hd44780Lcd().device,
+      [RTC]: ds3231(new Date(Date.UTC(2024, 4, 17, 12, 0, 0))).device,
+    };
+    const part = parts[addr]!;
+    const run = await runProject("ds1307", {
+      budgetMs: 4_500,
+      i2c: { ...parts, [addr]: { ...part, answers: ({ t }) => t < 1_500 || t > 2_500 } },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain(message);
+    expect(printed(run).at(-1)).toMatch(/^Fri 17\/05\/2024 12:00:0\d$/);
   });
 });

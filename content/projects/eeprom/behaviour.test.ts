@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type I2CDevice, printed, runProject, setups } from "../../sim/index.ts";
+import { type I2CDevice, printed, runProject, setups } from "../../../src/sim/node_run.ts";
 
 const MESSAGE = "Hello from the Raspberry Pi Pico! Stored in a 24LC65 EEPROM.";
 

@@ -4,6 +4,12 @@ export const wiring: ProjectWiring = {
   board: "Pico",
   parts: [
     {
+      id: "REG",
+      kind: "module",
+      label: "AMS1117-3.3 regulator module",
+      pins: ["VIN", "GND", "VOUT"],
+    },
+    {
       id: "ESP",
       kind: "module",
       label: "ESP8266 ESP-01 Wi-Fi module",
@@ -11,9 +17,11 @@ export const wiring: ProjectWiring = {
     },
   ],
   wires: [
+    { from: "Pico.VBUS", to: "REG.VIN", signal: "5V" },
+    { from: "REG.GND", to: "Pico.GND", signal: "GND" },
+    { from: "REG.VOUT", to: "ESP.VCC", signal: "3V3" },
+    { from: "REG.VOUT", to: "ESP.EN", signal: "3V3" },
     { from: "ESP.GND", to: "Pico.GND", signal: "GND" },
-    { from: "ESP.VCC", to: "Pico.3V3", signal: "3V3" },
-    { from: "ESP.EN", to: "Pico.3V3", signal: "3V3" },
     { from: "Pico.GP0", to: "ESP.RXD", signal: "TX" },
     { from: "ESP.TXD", to: "Pico.GP1", signal: "RX" },
   ],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pinEdges, runProject } from "../../sim/index.ts";
+import { pinEdges, runProject } from "../../../src/sim/node_run.ts";
 
 describe("GPIO Output", () => {
   it("toggles GP16 once per second, starting lit", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, runProject, type SimRun } from "../../sim/index.ts";
+import { eventsOf, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const DS = 2;
 const SH_CP = 3;

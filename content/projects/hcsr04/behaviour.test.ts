@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
 import {
   pinEdges,
   printed,
@@ -7,8 +8,7 @@ import {
   runProject,
   type SimOptions,
   type SimRun,
-} from "../../sim/index.ts";
-import { hd44780Lcd } from "../../sim/models/hd44780.ts";
+} from "../../../src/sim/node_run.ts";
 
 const TRIG = 2;
 const ECHO = 3;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type I2CDevice, i2cTraffic, printed, runProject, setups } from "../../sim/index.ts";
-import { hd44780Lcd } from "../../sim/models/hd44780.ts";
+import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
+import { type I2CDevice, i2cTraffic, printed, runProject, setups } from "../../../src/sim/node_run.ts";
 
 const PCF8574 = 0x27;
 const OLED = 0x3c;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { adcFromCelsius, printedLines, runProject } from "../../sim/index.ts";
+import { adcFromCelsius, printedLines, runProject } from "../../../src/sim/node_run.ts";
 
 describe("Internal Temperature", () => {
   it.each([20, 27, 45])("prints %i °C read from ADC4, once a second", async (celsius) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, runProject } from "../../sim/index.ts";
+import { printed, runProject } from "../../../src/sim/node_run.ts";
 
 type Step = [number, 0 | 1];
 

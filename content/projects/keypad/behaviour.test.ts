@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, i2cTraffic, printed, runFiles, runProject, type SimRun, setups } from "../../sim/index.ts";
+import {
+  eventsOf,
+  i2cTraffic,
+  printed,
+  runFiles,
+  runProject,
+  type SimRun,
+  setups,
+} from "../../../src/sim/node_run.ts";
 
 const OLED = 0x3c;
 const ROWS = [2, 3, 4, 5];

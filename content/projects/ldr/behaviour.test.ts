@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { adcFromVolts, printedLines, runProject } from "../../sim/index.ts";
+import { adcFromVolts, printedLines, runProject } from "../../../src/sim/node_run.ts";
 
 describe("LDR", () => {
   it("reports the divider voltage on GP26 as a light level twice a second", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { adcFromVolts, printedLines, runProject } from "../../sim/index.ts";
+import { adcFromVolts, printedLines, runProject } from "../../../src/sim/node_run.ts";
 
 describe("LM35 on ADC0", () => {
   // 10 mV/°C. The simulated ADC quantises to 12 bits like the chip, so the expected figures are

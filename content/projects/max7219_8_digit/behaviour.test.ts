@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
-import { runProject, type SimRun, setups, spiTraffic } from "../../sim/index.ts";
-import { digitText, type Max7219State, replayMax7219 } from "./max7219_model.ts";
+import { digitText, type Max7219State, replayMax7219 } from "../../../src/sim/models/max7219.ts";
+import { runProject, type SimRun, setups, spiTraffic } from "../../../src/sim/node_run.ts";
 
 const CS = 17;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, registerDevice, runProject, setups } from "../../sim/index.ts";
+import { printed, registerDevice, runProject, setups } from "../../../src/sim/node_run.ts";
 
 describe("MMA7455 Accelerometer", () => {
   it("enters 2 g measurement mode and converts signed 8-bit counts to g", async () => {

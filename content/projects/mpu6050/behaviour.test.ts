@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { i2cTraffic, printed, registerDevice, runProject } from "../../sim/index.ts";
+import { i2cTraffic, printed, registerDevice, runProject } from "../../../src/sim/node_run.ts";
 
 const MPU = 0x68;
 const PWR_MGMT_1 = 0x6b;

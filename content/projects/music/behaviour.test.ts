@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pwmHistory, runProject } from "../../sim/index.ts";
+import { pwmHistory, runProject } from "../../../src/sim/node_run.ts";
 
 describe("Music Tones", () => {
   it("plays the tune's notes on GP15 at their pitches and lengths, silent between them", async () => {

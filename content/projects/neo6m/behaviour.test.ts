@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, runProject, setups } from "../../sim/index.ts";
+import { printed, runProject, setups } from "../../../src/sim/node_run.ts";
 
 /** An NMEA sentence with its checksum. */
 function nmea(body: string): string {

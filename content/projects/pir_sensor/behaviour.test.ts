@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, pinEdges, printedLines, runProject } from "../../sim/index.ts";
+import { eventsOf, pinEdges, printedLines, runProject } from "../../../src/sim/node_run.ts";
 
 // The HC-SR501's OUT: HIGH for 2.6 s from 1 s, then again for 4 s from 6 s.
 const sensing = runProject("pir_sensor", {

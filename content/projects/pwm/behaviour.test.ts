@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pwmHistory, runProject } from "../../sim/index.ts";
+import { pwmHistory, runProject } from "../../../src/sim/node_run.ts";
 
 const fading = runProject("pwm", { budgetMs: 3_000 });
 

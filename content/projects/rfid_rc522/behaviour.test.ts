@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, printed, printedLines, runProject, type SpiDevice, setups } from "../../sim/index.ts";
+import {
+  eventsOf,
+  printed,
+  printedLines,
+  runProject,
+  type SpiDevice,
+  setups,
+} from "../../../src/sim/node_run.ts";
 
 const CS = 17;
 const RST = 20;

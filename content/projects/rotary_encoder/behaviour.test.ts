@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { eventsOf, printed, runProject } from "../../sim/index.ts";
+import { eventsOf, printed, runProject } from "../../../src/sim/node_run.ts";
 
 const CLK = 18;
 const DT = 19;

@@ -2,6 +2,7 @@
 # read it back.
 from machine import Pin, SPI
 import os
+import vfs
 from sdcard import SDCard
 
 # SPI0: SCK on GP18, MOSI on GP19, MISO on GP16; chip select on GP17.
@@ -19,7 +20,7 @@ print("Card: {} blocks, {:.1f} MB, {}".format(
     card.sectors, card.sectors * 512 / 1_000_000,
     "SDHC/SDXC" if card.high_capacity else "SDSC"))
 
-os.mount(os.VfsFat(card), "/sd")
+vfs.mount(vfs.VfsFat(card), "/sd")
 
 
 def list_tree(path, depth=0):
@@ -45,5 +46,5 @@ with open("/sd/pico_test.txt") as f:
     print("Read back from /sd/pico_test.txt:")
     print(f.read())
 
-os.umount("/sd")  # flushes everything to the card: safe to remove now
+vfs.umount("/sd")  # flushes everything to the card: safe to remove now
 print("Card unmounted")

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pwmHistory, runProject } from "../../sim/index.ts";
+import { pwmHistory, runProject } from "../../../src/sim/node_run.ts";
 
 describe("Servo Motor", () => {
   it("drives GP15 at 50 Hz with pulses inside the servo's 0.5-2.5 ms range, reaching both ends", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
-import { pinEdges, printed, runFiles, runProject, type SimRun, setups } from "../../sim/index.ts";
+import { pinEdges, printed, runFiles, runProject, type SimRun, setups } from "../../../src/sim/node_run.ts";
 
 const CS = 17; // the ST7920's RS pin, active high in serial mode
 const RST = 20;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
-import { eventsOf, pinHistory, runProject, type SimRun } from "../../sim/index.ts";
+import { eventsOf, pinHistory, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const COILS = [14, 15, 16, 17]; // IN1..IN4
 

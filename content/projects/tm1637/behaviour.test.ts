@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
-import { pinEdges, printed, runProject, type SimRun } from "../../sim/index.ts";
-import { decodeTm1637, frameText, type Tm1637Trace } from "./tm1637_model.ts";
+import { decodeTm1637, frameText, type Tm1637Trace } from "../../../src/sim/models/tm1637.ts";
+import { pinEdges, printed, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const CLK = 2;
 const DIO = 3;

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  canvasPixelRatio,
-  layoutColumn,
-  pageAt,
-  renderWindow,
-  scrollAfterZoom,
-  visiblePart,
-} from "./layout.ts";
+import { canvasPixelRatio, layoutColumn, pageAt, scrollAfterZoom, visiblePart } from "./layout.ts";
 
 const a4 = { width: 595.28, height: 841.89 };
 const pages = (n: number) => Array.from({ length: n }, () => a4);
@@ -30,34 +23,6 @@ describe("layoutColumn", () => {
     const column = layoutColumn(pages(3), 412, 1, false);
     expect(column.tops[0]).toBe(0);
     expect(column.tops[1]).toBeCloseTo(column.heights[0] ?? 0, 6);
-  });
-});
-
-describe("renderWindow", () => {
-  const column = layoutColumn(pages(634), 412, 1, true);
-  const view = 859;
-
-  it("never gives more pages than the limit, nearest the view first", () => {
-    const window = renderWindow(column, column.tops[300] ?? 0, view, 6);
-    expect(window.length).toBeLessThanOrEqual(6);
-    expect(window).toContain(300);
-    expect(window).toContain(301);
-    expect(window).toEqual([...window].sort((a, b) => a - b));
-  });
-
-  it("covers one view above and below when the limit allows", () => {
-    // Pages repeat every 590.68: from page 300's top T, one view up (T − 859) is within page 298;
-    // the view's end plus one view (T + 1718) is within page 302, page 303 starts at T + 1772.
-    expect(renderWindow(column, column.tops[300] ?? 0, view, 20)).toEqual([298, 299, 300, 301, 302]);
-  });
-
-  it.each([
-    ["the first page", 0, 0],
-    ["the last page", Number.MAX_SAFE_INTEGER, 633],
-  ])("stays within the document at %s", (_, scrollTop, page) => {
-    const window = renderWindow(column, Math.min(scrollTop, column.totalHeight - view), view, 6);
-    expect(window).toContain(page);
-    expect(window.every((i) => i >= 0 && i < 634)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-// Where each page sits in the scrolled column, and which pages get a canvas. Pure: sizes in, numbers out.
+// Where each page sits in the scrolled column, and how sharp a canvas may be. Pure: sizes in, numbers out.
 
 /** A page's size in PDF units (1/72 inch), rotation applied. */
 export interface PageSize {
@@ -16,6 +16,9 @@ export interface ColumnLayout {
   readonly gap: number;
   readonly totalHeight: number;
 }
+
+/** Canvas size limit: about 16 MB of pixels, within every WebView's limit and a phone's memory. */
+export const maxCanvasPixels = 4_194_304;
 
 export const minZoom = 1;
 export const maxZoom = 5;
@@ -69,36 +72,6 @@ export function pageAt(layout: ColumnLayout, y: number): number {
     else hi = mid - 1;
   }
   return lo;
-}
-
-/**
- * The pages to draw: those within one view's height above or below the view, at most `limit` of them,
- * the ones nearest the view's centre first. Returned in page order.
- */
-export function renderWindow(
-  layout: ColumnLayout,
-  scrollTop: number,
-  viewHeight: number,
-  limit: number,
-): number[] {
-  if (layout.tops.length === 0 || limit <= 0) return [];
-  const from = scrollTop - viewHeight;
-  const to = scrollTop + 2 * viewHeight;
-  const centre = scrollTop + viewHeight / 2;
-  const near: { index: number; distance: number }[] = [];
-  for (let i = Math.max(0, pageAt(layout, from)); i < layout.tops.length; i++) {
-    const top = layout.tops[i] ?? 0;
-    const bottom = top + (layout.heights[i] ?? 0);
-    if (top > to) break;
-    if (bottom < from) continue;
-    const distance = centre < top ? top - centre : centre > bottom ? centre - bottom : 0;
-    near.push({ index: i, distance });
-  }
-  return near
-    .sort((a, b) => a.distance - b.distance || a.index - b.index)
-    .slice(0, limit)
-    .map((p) => p.index)
-    .sort((a, b) => a - b);
 }
 
 /**

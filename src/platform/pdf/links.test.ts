@@ -22,6 +22,46 @@ describe("externalAddress", () => {
   });
 });
 
+describe("externalAddress of a mail link", () => {
+  it.each([
+    [
+      "copies, blind copies and attachments",
+      "mailto:sales@example.com?subject=Quote&cc=boss@example.com&bcc=list@example.net&attach=/sdcard/notes.txt&body=Hello",
+      "mailto:sales@example.com?subject=Quote&body=Hello",
+    ],
+    [
+      "an attachment by another name",
+      "mailto:sales@example.com?attachment=file:///data/x",
+      "mailto:sales@example.com",
+    ],
+    ["more recipients", "mailto:sales@example.com,other@example.net", "mailto:sales@example.com"],
+    [
+      "recipients added as a field",
+      "mailto:sales@example.com?to=other@example.net",
+      "mailto:sales@example.com",
+    ],
+    [
+      "fields named in capitals",
+      "mailto:sales@example.com?SUBJECT=Pin%20map",
+      "mailto:sales@example.com?subject=Pin%20map",
+    ],
+    [
+      "a second subject",
+      "mailto:sales@example.com?subject=A&subject=B",
+      "mailto:sales@example.com?subject=A",
+    ],
+    [
+      "spaces written as plus signs",
+      "mailto:sales@example.com?body=a+b",
+      "mailto:sales@example.com?body=a%2Bb",
+    ],
+    ["only copies", "mailto:?cc=boss@example.com", null],
+    ["no address at all", "mailto:not-an-address?subject=x", null],
+  ])("keeps only recipient, subject and body, given %s", (_, raw, expected) => {
+    expect(externalAddress(raw)).toBe(expected);
+  });
+});
+
 describe("destinationTop", () => {
   const page = { num: 12, gen: 0 };
   it.each([

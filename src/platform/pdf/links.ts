@@ -30,11 +30,47 @@ export function externalAddress(raw: string): string | null {
   } catch {
     return null;
   }
-  if (url.protocol === "mailto:") return url.pathname === "" && url.search === "" ? null : url.href;
+  if (url.protocol === "mailto:") return mailAddress(url);
   if (url.protocol !== "http:" && url.protocol !== "https:") return null;
   if (url.hostname === "" || url.username !== "" || url.password !== "") return null;
   url.protocol = "https:";
   return url.href;
+}
+
+/** One plain address: no spaces, separators or brackets that could smuggle in another. */
+const mailbox = /^[^\s@,;:<>()[\]"]+@[^\s@,;:<>()[\]"]+$/;
+
+/** A mail field's value as written in the link, or null when it is missing or not decodable. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A mail link rebuilt from its first recipient, its subject and its body, or null without a recipient.
+ * Copies, blind copies, further recipients and attachments a document names are dropped: the user
+ * sends what the composer shows, to whom it shows.
+ */
+function mailAddress(url: URL): string | null {
+  const recipient = decoded(url.pathname.split(",")[0] ?? "")?.trim() ?? "";
+  if (!mailbox.test(recipient)) return null;
+  const fields = new Map<string, string>();
+  for (const pair of url.search.slice(1).split("&")) {
+    const at = pair.indexOf("=");
+    const name = (at < 0 ? pair : pair.slice(0, at)).toLowerCase();
+    const value = at < 0 ? "" : decoded(pair.slice(at + 1));
+    if ((name === "subject" || name === "body") && value !== null && !fields.has(name)) {
+      fields.set(name, value);
+    }
+  }
+  const query = ["subject", "body"]
+    .filter((name) => fields.has(name))
+    .map((name) => `${name}=${encodeURIComponent(fields.get(name) ?? "")}`)
+    .join("&");
+  return `mailto:${recipient}${query === "" ? "" : `?${query}`}`;
 }
 
 /** The header every browser hand-off sends. */

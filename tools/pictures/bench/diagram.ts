@@ -5,6 +5,17 @@
 // right with their pins down their left edges, and between them one vertical lane per net. Board pins sit
 // on even half-rows and part pins on odd ones, so no two horizontal stubs ever share a line, and every
 // signal label sits in a zone that no lane enters.
+import {
+  assignLanes,
+  buildNets,
+  type Net,
+  powerColours,
+  powerKind,
+  type Shape,
+  type Stub,
+  shapeOf,
+} from "../../../content/circuit_nets.ts";
+import { ledColour } from "../../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring, physicalPin } from "../../../content/wiring.ts";
 import { type Face, textWidth } from "./metrics.ts";
 import { el, g, polyline, svgDoc, text } from "./svg.ts";
@@ -16,157 +27,6 @@ const FONT = 32;
 const LANE_GAP = 30;
 const MIN_WIDTH = 1240;
 const WIRE = 5;
-
-export const powerColours = { "3V3": "#D62828", VBUS: "#EF6C00", GND: "#1B1B1B" } as const;
-const signalColours = [
-  "#1565C0",
-  "#2E7D32",
-  "#7B1FA2",
-  "#00838F",
-  "#AD1457",
-  "#5D4037",
-  "#3949AB",
-  "#827717",
-  "#0277BD",
-  "#546E7A",
-  "#6D4C41",
-  "#00695C",
-];
-
-interface End {
-  readonly part: string; // "Pico" or a part id
-  readonly pin: string;
-  /** A board end reached through a series resistor drawn on its stub. */
-  readonly via?: { readonly value: string; readonly colour: string };
-  /** The signal of the wire that leaves the board here. */
-  readonly label?: string;
-}
-
-interface Net {
-  readonly ends: End[];
-  signal: string;
-  colour: string;
-  kind: "3V3" | "VBUS" | "GND" | "signal";
-  lane: number;
-  /** Label position: board stub (true) or first part stub. */
-  labelOnBoard: boolean;
-}
-
-function parseEnd(end: string): End {
-  const dot = end.indexOf(".");
-  if (dot <= 0) throw new Error(`Wire end "${end}" is not Part.pin`);
-  return { part: end.slice(0, dot), pin: end.slice(dot + 1) };
-}
-
-const key = (e: End): string => `${e.part}.${e.pin}`;
-
-/** Groups wire ends into nets (ends joined by wires, directly or through other wires). */
-function buildNets(wiring: ProjectWiring, inline: Set<string>): Net[] {
-  const parent = new Map<string, string>();
-  const find = (k: string): string => {
-    let p = parent.get(k) ?? k;
-    while (p !== (parent.get(p) ?? p)) p = parent.get(p) ?? p;
-    parent.set(k, p);
-    return p;
-  };
-  const order: string[] = [];
-  const ends = new Map<string, End>();
-  const signalOf = new Map<string, string>();
-  const parts = new Map(wiring.parts.map((p) => [p.id, p]));
-  for (const w of wiring.wires) {
-    for (const raw of [w.from, w.to]) {
-      const e = parseEnd(raw);
-      if (e.part === "Pico") {
-        physicalPin(e.pin); // throws for a pin the header lacks
-      } else {
-        const part = parts.get(e.part);
-        if (!part) throw new Error(`Wire names unknown part ${e.part}`);
-        if (!part.pins.includes(e.pin)) throw new Error(`${part.id} has no pin ${e.pin}`);
-      }
-      if (!ends.has(key(e))) {
-        ends.set(key(e), e);
-        order.push(key(e));
-      }
-      if (e.part === "Pico" && !signalOf.has(key(e))) signalOf.set(key(e), w.signal);
-    }
-    const a = find(key(parseEnd(w.from)));
-    const b = find(key(parseEnd(w.to)));
-    if (a !== b) parent.set(b, a);
-  }
-  const byRoot = new Map<string, { ends: End[]; signal: string }>();
-  const firstSignal = new Map<string, string>();
-  for (const w of wiring.wires) {
-    const root = find(key(parseEnd(w.from)));
-    if (!firstSignal.has(root)) firstSignal.set(root, w.signal);
-  }
-  for (const k of order) {
-    const root = find(k);
-    let net = byRoot.get(root);
-    if (!net) {
-      net = { ends: [], signal: firstSignal.get(root) ?? "" };
-      byRoot.set(root, net);
-    }
-    const e = ends.get(k);
-    if (e) net.ends.push(e.part === "Pico" ? { ...e, label: signalOf.get(k) ?? net.signal } : e);
-    const boardSignal = signalOf.get(k);
-    if (boardSignal && e?.part === "Pico") net.signal = boardSignal;
-  }
-  let palette = 0;
-  const nets = [...byRoot.values()];
-  // A resistor whose one side goes only to a board pin is drawn on that pin's stub, in series.
-  for (const part of wiring.parts) {
-    if (shapeOf(part) !== "resistor") continue;
-    const netOf = (pin: string) => nets.find((n) => n.ends.some((e) => e.part === part.id && e.pin === pin));
-    const [p1, p2] = part.pins as [string, string];
-    for (const [near, far] of [
-      [p1, p2],
-      [p2, p1],
-    ] as const) {
-      const a = netOf(near);
-      const b = netOf(far);
-      const board = a?.ends.find((e) => e.part === "Pico");
-      if (!a || !b || a === b || a.ends.length !== 2 || !board) continue;
-      const pre = powerKind(board.pin);
-      b.ends.splice(
-        b.ends.findIndex((e) => e.part === part.id && e.pin === far),
-        1,
-        {
-          ...board,
-          via: { value: part.value ?? part.label, colour: pre === "signal" ? "" : powerColours[pre] },
-        },
-      );
-      nets.splice(nets.indexOf(a), 1);
-      inline.add(part.id);
-      break;
-    }
-  }
-  return nets.map(({ ends: netEnds, signal }) => {
-    const board = netEnds.filter((e) => e.part === "Pico" && !e.via).map((e) => e.pin);
-    let kind: Net["kind"] = "signal";
-    if (board.some((p) => p === "GND" || p === "AGND") || /^A?GND$/i.test(signal)) kind = "GND";
-    else if (board.includes("3V3") || /^3V3$/i.test(signal)) kind = "3V3";
-    else if (board.some((p) => p === "VBUS" || p === "VSYS") || /^(VBUS|VSYS|5V)$/i.test(signal))
-      kind = "VBUS";
-    const colour =
-      kind === "signal" ? (signalColours[palette++ % signalColours.length] ?? "#1565C0") : powerColours[kind];
-    return {
-      ends: netEnds,
-      signal,
-      colour,
-      kind,
-      lane: 0,
-      labelOnBoard: netEnds.some((e) => e.part === "Pico"),
-    };
-  });
-}
-
-function powerKind(boardPin: string): Net["kind"] {
-  const pin = headerName(boardPin);
-  if (pin === "GND" || pin === "AGND") return "GND";
-  if (pin === "3V3") return "3V3";
-  if (pin === "VBUS" || pin === "VSYS") return "VBUS";
-  return "signal";
-}
 
 /** Words of a title packed into lines no wider than max px. */
 function wrap(words: string, max: number, size: number, face: Face): string[] {
@@ -194,8 +54,6 @@ function wrap(words: string, max: number, size: number, face: Face): string[] {
   return lines;
 }
 
-type Shape = "box" | "resistor" | "led" | "button" | "pot";
-
 interface PlacedPart {
   readonly part: Part;
   readonly shape: Shape;
@@ -204,14 +62,6 @@ interface PlacedPart {
   readonly width: number;
   readonly pinY: Map<string, number>;
   readonly bottom: number;
-}
-
-function shapeOf(p: Part): Shape {
-  if (p.kind === "resistor" && p.pins.length === 2) return "resistor";
-  if (p.kind === "led" && p.pins.length === 2) return "led";
-  if (p.kind === "button" && p.pins.length === 2) return "button";
-  if (p.kind === "potentiometer" && p.pins.length === 3) return "pot";
-  return "box";
 }
 
 const TITLE_MAX = 300;
@@ -230,31 +80,6 @@ function partWidth(p: Part, shape: Shape, title: string[]): number {
   if (shape === "box") return Math.max(titleW + 40, pinW + 48, 160);
   if (shape === "resistor") return Math.max(titleW, SYMBOL_X + 40);
   return Math.max(titleW, SYMBOL_X + 40 + pinW + 16);
-}
-
-/** Number of crossings between the stubs of one net and the lanes of the others. */
-function crossings(nets: Net[], laneX: (lane: number) => number, stubs: Stub[]): number {
-  let count = 0;
-  for (const s of stubs) {
-    const x0 = Math.min(s.x, laneX(s.net.lane));
-    const x1 = Math.max(s.x, laneX(s.net.lane));
-    for (const other of nets) {
-      if (other === s.net) continue;
-      const x = laneX(other.lane);
-      if (x <= x0 || x >= x1) continue;
-      const ys = stubs.filter((t) => t.net === other).map((t) => t.y);
-      if (s.y > Math.min(...ys) && s.y < Math.max(...ys)) count++;
-    }
-  }
-  return count;
-}
-
-interface Stub {
-  readonly net: Net;
-  readonly end: End;
-  readonly x: number;
-  readonly y: number;
-  readonly onBoard: boolean;
 }
 
 export interface DrawnDiagram {
@@ -371,33 +196,7 @@ function layout(wiring: ProjectWiring, sortParts: boolean): DrawnDiagram & { cro
     }
   }
 
-  // Lanes: start from the order of each net's mean height, then swap neighbours while that removes crossings.
-  const meanY = (n: Net): number => {
-    const ys = stubs.filter((s) => s.net === n).map((s) => s.y);
-    return ys.reduce((a, b) => a + b, 0) / Math.max(1, ys.length);
-  };
-  const order = [...nets].sort((a, b) => meanY(a) - meanY(b));
-  order.forEach((n, i) => {
-    n.lane = i;
-  });
-  let best = crossings(nets, laneX, stubs);
-  for (let pass = 0; pass < 40 && best > 0; pass++) {
-    let improved = false;
-    for (let i = 0; i + 1 < order.length; i++) {
-      const a = order[i];
-      const b = order[i + 1];
-      if (!a || !b) continue;
-      [a.lane, b.lane] = [b.lane, a.lane];
-      const c = crossings(nets, laneX, stubs);
-      if (c < best) {
-        best = c;
-        order[i] = b;
-        order[i + 1] = a;
-        improved = true;
-      } else [a.lane, b.lane] = [b.lane, a.lane];
-    }
-    if (!improved) break;
-  }
+  const best = assignLanes(nets, stubs, laneX);
 
   const kinds = new Set<Net["kind"]>(boardEnds.map((e) => powerKind(e.pin)));
   const legend = (["3V3", "VBUS", "GND"] as const).filter((k) => kinds.has(k));
@@ -854,13 +653,4 @@ function drawPart(p: PlacedPart, x: number): string {
     out.push(text(cx + 44, y + 11, name, { size: FONT, face: "sans", fill: "#1d2a22" }));
   }
   return g({ class: "part" }, ...out);
-}
-
-function ledColour(label: string): string {
-  const l = label.toLowerCase();
-  if (l.includes("green")) return "#43C15A";
-  if (l.includes("blue")) return "#3D7BF0";
-  if (l.includes("yellow")) return "#F2C230";
-  if (l.includes("white")) return "#F4F4F4";
-  return "#E53935";
 }

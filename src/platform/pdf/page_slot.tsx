@@ -1,0 +1,138 @@
+import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
+import type { Rect } from "./layout.ts";
+import { usePageCanvas } from "./page_canvas.ts";
+import { linksOf, type PageLink } from "./page_links.ts";
+import { type PdfDocument, type PdfPage, TextLayer } from "./pdfjs.ts";
+
+export interface PageSlotProps {
+  readonly pdf: PdfDocument;
+  readonly index: number;
+  readonly pageCount: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  /** CSS pixels per PDF unit. */
+  readonly scale: number;
+  readonly gap: number;
+  /** Drawn: a canvas, its text and its links. */
+  readonly live: boolean;
+  /** The part in view that gets a sharp detail canvas, or null. */
+  readonly detail: Rect | null;
+  readonly links: boolean;
+  readonly onLink: (link: PageLink) => Promise<void>;
+}
+
+/** A page's place in the column; while live, its canvas, text and links. */
+export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
+  const { index, pageCount, top, width, height, gap, live } = props;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a page groups its text and links; a fieldset is a form's
+    <div
+      className="pdf-page"
+      role="group"
+      aria-label={`Page ${index + 1} of ${pageCount}`}
+      data-page={index + 1}
+      style={{ top, width, height, scrollSnapAlign: "start", scrollMarginTop: gap }}
+    >
+      {live && <LivePage {...props} />}
+    </div>
+  );
+});
+
+function LivePage({ pdf, index, width, height, scale, detail, links, onLink }: PageSlotProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const textHost = useRef<HTMLDivElement>(null);
+  const page = useLoadedPage(pdf, index);
+  const [pageLinks, setPageLinks] = useState<readonly PageLink[]>([]);
+
+  usePageCanvas(host, page, scale, "page", { x: 0, y: 0, width, height });
+  usePageCanvas(host, page, scale, "detail", detail);
+
+  // Text for selection and screen readers, built once per live period; it scales with a CSS variable.
+  useEffect(() => {
+    const element = textHost.current;
+    if (!page || !element) return;
+    const layer = new TextLayer({
+      textContentSource: page.streamTextContent(),
+      container: element,
+      viewport: page.getViewport({ scale: 1 }),
+    });
+    layer.render().catch(() => {});
+    return () => {
+      layer.cancel();
+      element.replaceChildren();
+    };
+  }, [page]);
+
+  useEffect(() => {
+    if (!page || !links) return;
+    let gone = false;
+    page.getAnnotations({ intent: "display" }).then(
+      (annotations: unknown[]) => {
+        if (!gone) setPageLinks(linksOf(page.getViewport({ scale: 1 }), annotations));
+      },
+      () => {},
+    );
+    return () => {
+      gone = true;
+    };
+  }, [page, links]);
+
+  return (
+    <>
+      <div ref={host} className="pdf-canvases" />
+      <div
+        ref={textHost}
+        className="pdf-text"
+        style={{ "--total-scale-factor": String(scale) } as CSSProperties}
+      />
+      {pageLinks.length > 0 && (
+        <div className="pdf-links">
+          {pageLinks.map((link, i) => (
+            <a
+              // biome-ignore lint/suspicious/noArrayIndexKey: links of a page never change
+              key={i}
+              href={link.url ?? "#"}
+              rel="noopener noreferrer"
+              style={{
+                left: `${link.left}%`,
+                top: `${link.top}%`,
+                width: `${link.width}%`,
+                height: `${link.height}%`,
+              }}
+              onClick={(event) => {
+                event.preventDefault();
+                void onLink(link);
+              }}
+            >
+              <span className="visually-hidden">{link.url ?? "Link within the document"}</span>
+            </a>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Page `index` of the document once loaded; its worker-side caches are freed when nothing draws it. */
+function useLoadedPage(pdf: PdfDocument, index: number): PdfPage | null {
+  const [page, setPage] = useState<PdfPage | null>(null);
+  useEffect(() => {
+    let gone = false;
+    let loaded: PdfPage | null = null;
+    pdf.getPage(index + 1).then(
+      (p) => {
+        if (gone) return;
+        loaded = p;
+        setPage(p);
+      },
+      () => {},
+    );
+    return () => {
+      gone = true;
+      // Frees the page's decoded images and operator lists in the worker once nothing draws it.
+      queueMicrotask(() => loaded?.cleanup());
+    };
+  }, [pdf, index]);
+  return page;
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import type { BenchPart, PartState } from "../sim/session.ts";
+import { partDescription, segmentReading } from "./part_descriptions.ts";
+
+const led: BenchPart = { kind: "led", id: "LED1", pin: 16 };
+const lcd: BenchPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };
+const servo: BenchPart = { kind: "servo", id: "SERVO", pin: 15 };
+const buzzer: BenchPart = { kind: "buzzer", id: "BZ1", pin: 15 };
+
+describe("part descriptions", () => {
+  it.each<[string, BenchPart, PartState | undefined, string]>([
+    ["an LED before any update", led, undefined, "LED on GP16: off"],
+    ["a lit LED", led, { kind: "led", id: "LED1", on: true, brightness: 1 }, "LED on GP16: on"],
+    // A duty of 0.4 is 40 %.
+    [
+      "an LED dimmed by PWM",
+      led,
+      { kind: "led", id: "LED1", on: true, brightness: 0.4 },
+      "LED on GP16: dimmed to 40 %",
+    ],
+    [
+      "the onboard LED",
+      { kind: "led", id: "LED", pin: "LED" },
+      { kind: "led", id: "LED", on: true, brightness: 1 },
+      "Onboard LED: on",
+    ],
+    [
+      "an LCD with text",
+      lcd,
+      {
+        kind: "lcd",
+        id: "LCD",
+        lines: ["Hello, Pico!    ", "                "],
+        displayOn: true,
+        backlight: true,
+      },
+      "LCD line 1: Hello, Pico!. LCD line 2: blank",
+    ],
+    [
+      "an LCD switched off",
+      lcd,
+      { kind: "lcd", id: "LCD", lines: ["x", "y"], displayOn: false, backlight: true },
+      "LCD: off",
+    ],
+    ["a servo at 89.6°", servo, { kind: "servo", id: "SERVO", angle: 89.6 }, "Servo on GP15: 90°"],
+    [
+      "a servo before its first pulse",
+      servo,
+      { kind: "servo", id: "SERVO", angle: null },
+      "Servo on GP15: no pulse yet",
+    ],
+    ["a sounding buzzer", buzzer, { kind: "buzzer", id: "BZ1", frequency: 440 }, "Buzzer on GP15: 440 Hz"],
+    ["a silent buzzer", buzzer, { kind: "buzzer", id: "BZ1", frequency: null }, "Buzzer on GP15: silent"],
+  ])("tells %s", (_, part, state, text) => {
+    expect(partDescription(part, state)).toBe(text);
+  });
+
+  it("says nothing for a part that only takes input", () => {
+    expect(partDescription({ kind: "button", id: "SW1", pin: 15, to: "GND" }, undefined)).toBeUndefined();
+  });
+
+  it.each<[readonly ("a" | "b" | "c" | "d" | "e" | "f" | "g" | "dp")[], string]>([
+    [["a", "b", "c"], "7"],
+    [["a", "b", "c", "d", "e", "f", "g", "dp"], "8."],
+    [[], "blank"],
+    [["dp"], "decimal point only"],
+    [["a", "d"], "segments a, d lit"],
+  ])("reads segments %j as %s", (lit, reading) => {
+    expect(segmentReading(lit)).toBe(reading);
+  });
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { appendConsole, emptyConsole } from "./virtual_pico_console.ts";
+
+describe("console", () => {
+  it("joins printed pieces into lines, as the shell shows them", () => {
+    const a = appendConsole(emptyConsole, "LED on\r\nLE");
+    const b = appendConsole(a, "D off\r\n");
+    expect(b).toEqual({ text: "LED on\nLED off\n", dropped: false });
+  });
+
+  it.each([
+    // 10 lines of "line N\n" (7 chars each) into a 30-char console: the last 30 are "5\n" and four
+    // whole lines, and the broken head goes.
+    [
+      "a flood of lines",
+      Array.from({ length: 10 }, (_, i) => `line ${i}\n`).join(""),
+      "line 6\nline 7\nline 8\nline 9\n",
+    ],
+    // One line longer than the console keeps its last 30 characters.
+    ["one endless line", "x".repeat(100), "x".repeat(30)],
+  ])("keeps a bounded tail of %s and says text was dropped", (_, printed, tail) => {
+    expect(appendConsole(emptyConsole, printed, false, 30)).toEqual({ text: tail, dropped: true });
+  });
+
+  it("remembers that the simulator dropped text before it reached the page", () => {
+    const next = appendConsole(emptyConsole, "late line\n", true);
+    expect(next.dropped).toBe(true);
+    expect(appendConsole(next, "more\n").dropped).toBe(true);
+  });
+});

@@ -1,0 +1,163 @@
+// The inputs of the Virtual Pico's bench as controls: each bench part that takes input gets the
+// control a thumb drives it with, and every change goes to the simulator at once.
+import type { ReactNode } from "react";
+import { useState } from "react";
+import type { Part } from "../../content/wiring.ts";
+import type { BenchPart } from "../sim/session.ts";
+import {
+  AnalogSlider,
+  captionStyle,
+  HoldButton,
+  KeypadControl,
+  SerialTerminal,
+} from "../widgets/pico_inputs.tsx";
+import { WebClientPane } from "../widgets/web_client_pane.tsx";
+import type { VirtualPicoRun } from "./virtual_pico_run.ts";
+
+export function Inputs({
+  bench,
+  partsById,
+  pico,
+  send,
+}: {
+  bench: readonly BenchPart[];
+  partsById: ReadonlyMap<string, Part>;
+  pico: VirtualPicoRun;
+  send: VirtualPicoRun["send"];
+}) {
+  const controls = bench.flatMap((part) => {
+    const label = partsById.get(part.id)?.label ?? part.id;
+    const control = inputControl(part, label, pico, send);
+    return control ? [<div key={part.id}>{control}</div>] : [];
+  });
+  if (controls.length === 0) return null;
+  return (
+    <section aria-label="Inputs" style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 12 }}>
+      {controls}
+    </section>
+  );
+}
+
+function inputControl(
+  part: BenchPart,
+  label: string,
+  pico: VirtualPicoRun,
+  send: VirtualPicoRun["send"],
+): ReactNode {
+  switch (part.kind) {
+    case "button":
+      return (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <HoldButton label={label} onHold={(held) => send({ kind: "button", part: part.id, held })} />
+        </div>
+      );
+    case "analog":
+      return <AnalogInput part={part} label={analogLabel(part, label)} send={send} />;
+    case "dht":
+      return <DhtInput part={part} label={label} send={send} />;
+    case "keypad":
+      return (
+        <KeypadControl
+          label={label}
+          keys={part.keys}
+          onKey={(key) => send({ kind: "keypad", part: part.id, key })}
+        />
+      );
+    case "uart_terminal": {
+      const state = pico.parts.get(part.id);
+      return (
+        <SerialTerminal
+          label={`Phone terminal (${label})`}
+          received={state?.kind === "uart_terminal" ? state.received : ""}
+          onSend={(text) => send({ kind: "uart", part: part.id, text })}
+        />
+      );
+    }
+    case "web_client":
+      return (
+        <WebClientPane
+          label="Browser on the Pico W's network"
+          fetchPage={(path) => pico.fetchPage(part.id, path)}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+function analogLabel(part: Extract<BenchPart, { kind: "analog" }>, label: string): string {
+  if (part.quantity === "light") return `Light level (${label})`;
+  if (part.quantity === "temperature") return `Temperature (${label})`;
+  return label;
+}
+
+function AnalogInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "analog" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [value, setValue] = useState(part.initial);
+  return (
+    <AnalogSlider
+      label={label}
+      unit={part.unit}
+      min={part.min}
+      max={part.max}
+      value={value}
+      onChange={(next) => {
+        setValue(next);
+        send({ kind: "analog", part: part.id, value: next });
+      }}
+    />
+  );
+}
+
+// What the DHT11's datasheet gives as its measuring range; the DHT22 reaches further.
+const dhtRanges = {
+  DHT11: { temperature: [0, 50], humidity: [20, 90] },
+  DHT22: { temperature: [-40, 80], humidity: [0, 100] },
+} as const;
+
+const dhtQuantities = [
+  { key: "temperature", label: "Temperature", unit: "°C" },
+  { key: "humidity", label: "Humidity", unit: "%" },
+] as const;
+
+function DhtInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "dht" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [reading, setReading] = useState(part.initial);
+  const range = dhtRanges[part.model];
+  const change = (next: { temperature: number; humidity: number }) => {
+    setReading(next);
+    send({ kind: "dht", part: part.id, ...next });
+  };
+  return (
+    <fieldset
+      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
+    >
+      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
+      {dhtQuantities.map(({ key, label: name, unit }) => (
+        <AnalogSlider
+          key={key}
+          label={name}
+          unit={unit}
+          min={range[key][0]}
+          max={range[key][1]}
+          value={reading[key]}
+          onChange={(value) => change({ ...reading, [key]: value })}
+        />
+      ))}
+    </fieldset>
+  );
+}

@@ -1,0 +1,120 @@
+// The Virtual Pico's link to its simulator: one session for the screen's life, the board's latest
+// part states, the console, and how the last run ended. Closing the screen disposes the session,
+// which ends its worker.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type {
+  BoardInput,
+  BoardUpdate,
+  OpenVirtualPico,
+  PageReply,
+  PartState,
+  RunEnd,
+  RunRequest,
+  VirtualPicoSession,
+} from "../sim/session.ts";
+import { appendConsole, type ConsoleText, emptyConsole } from "./virtual_pico_console.ts";
+
+export type RunPhase =
+  | { readonly kind: "opening" }
+  /** The simulator could not be started at all. */
+  | { readonly kind: "unavailable"; readonly message: string }
+  | { readonly kind: "ready" }
+  | { readonly kind: "running" }
+  | { readonly kind: "ended"; readonly end: RunEnd };
+
+export interface VirtualPicoRun {
+  readonly phase: RunPhase;
+  readonly parts: ReadonlyMap<string, PartState>;
+  readonly console: ConsoleText;
+  run(request: RunRequest): void;
+  stop(): void;
+  send(input: BoardInput): void;
+  fetchPage(part: string, path: string): Promise<PageReply>;
+}
+
+/** The status line above the console. */
+export function phaseText(phase: RunPhase): string {
+  switch (phase.kind) {
+    case "opening":
+      return "Starting the Virtual Pico…";
+    case "unavailable":
+      return `The Virtual Pico could not start: ${phase.message}`;
+    case "ready":
+      return "Ready";
+    case "running":
+      return "Running";
+    case "ended":
+      switch (phase.end.how) {
+        case "returned":
+          return "The program has ended";
+        case "error":
+          return "The program stopped with an error";
+        case "stopped":
+          return "Stopped";
+        case "crashed":
+          return `The simulator failed: ${phase.end.message}`;
+      }
+  }
+}
+
+export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun {
+  const [session, setSession] = useState<VirtualPicoSession | null>(null);
+  const [phase, setPhase] = useState<RunPhase>({ kind: "opening" });
+  const [parts, setParts] = useState<ReadonlyMap<string, PartState>>(new Map());
+  const [console, setConsole] = useState<ConsoleText>(emptyConsole);
+  const opener = useRef(openSession);
+
+  useEffect(() => {
+    let closed = false;
+    let opened: VirtualPicoSession | null = null;
+    let unsubscribe = () => {};
+    const onUpdate = (update: BoardUpdate) => {
+      if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
+      if (update.console !== "" || update.consoleDropped)
+        setConsole((c) => appendConsole(c, update.console, update.consoleDropped));
+      if (update.end) setPhase({ kind: "ended", end: update.end });
+    };
+    opener.current().then(
+      (s) => {
+        if (closed) {
+          s.dispose();
+          return;
+        }
+        opened = s;
+        unsubscribe = s.subscribe(onUpdate);
+        setSession(s);
+        setPhase({ kind: "ready" });
+      },
+      (error: unknown) => {
+        if (!closed)
+          setPhase({ kind: "unavailable", message: error instanceof Error ? error.message : String(error) });
+      },
+    );
+    return () => {
+      closed = true;
+      unsubscribe();
+      opened?.dispose();
+    };
+  }, []);
+
+  const run = useCallback(
+    (request: RunRequest) => {
+      if (!session) return;
+      setConsole(emptyConsole);
+      setParts(new Map());
+      setPhase({ kind: "running" });
+      session.run(request);
+    },
+    [session],
+  );
+  const stop = useCallback(() => session?.stop(), [session]);
+  const send = useCallback((input: BoardInput) => session?.send(input), [session]);
+  const fetchPage = useCallback(
+    (part: string, path: string): Promise<PageReply> =>
+      session
+        ? session.request({ part, path })
+        : Promise.reject(new Error("The Virtual Pico is not running")),
+    [session],
+  );
+  return { phase, parts, console, run, stop, send, fetchPage };
+}

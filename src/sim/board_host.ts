@@ -1,0 +1,57 @@
+// Starts a program on a fresh interpreter with the simulated board modules, whichever thread the
+// run lives in (a Node worker for the tests, a Web Worker in the app).
+import { loadMicroPython } from "@micropython/micropython-webassembly-pyscript";
+
+/** The functions the Python side calls as the module `_simhost`. */
+export interface SimHost {
+  /** The run's configuration as JSON. */
+  config(): string;
+  /** One event, as JSON. */
+  emit(json: string): void;
+  /** A synchronous call of a host function: "[fn, args]" in, "{ok}" or "{error}" out. */
+  call(json: string): string;
+  /** Live runs only: microseconds of the user's clock since the start. */
+  now_us?(): number;
+  /** Live runs only: blocks until `untilUs` or an input; returns the inputs as JSON, "" for none. */
+  wait?(untilUs: number): string;
+  /** Live runs only: the inputs that arrived since the last look, without waiting. */
+  poll?(): string;
+}
+
+export type RunOutcome = "end" | "budget" | "exception" | "crash";
+
+/**
+ * Runs main.py of `files` with `pyModules` (file name → text of the simulated modules) on a new
+ * interpreter. Resolves with how the run ended and the clock then; a program's own errors are
+ * reported through `host.emit`, only a fault of the simulator itself gives "crash".
+ */
+export async function runBoard(options: {
+  host: SimHost;
+  pyModules: Readonly<Record<string, string>>;
+  files: Readonly<Record<string, string>>;
+  /** Where the port's .wasm is, where the bundler moved it. */
+  wasmUrl?: string;
+}): Promise<{ outcome: RunOutcome; endUs: number }> {
+  const { host, pyModules, files } = options;
+  const printed = (text: string) => host.emit(JSON.stringify({ kind: "stdout", text }));
+  const mp = await loadMicroPython({
+    heapsize: 8 * 1024 * 1024,
+    pystack: 8192,
+    stdout: printed,
+    stderr: printed,
+    ...(options.wasmUrl ? { url: options.wasmUrl } : {}),
+  });
+  mp.registerJsModule("_simhost", host);
+  mp.FS.mkdir("/sim");
+  for (const [name, text] of Object.entries(pyModules)) mp.FS.writeFile(`/sim/${name}`, text);
+  mp.FS.mkdir("/proj");
+  for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
+  try {
+    mp.runPython(pyModules["_runner.py"] ?? "");
+    const [how, us] = String(mp.globals.get("_sim_outcome")).split(" ");
+    return { outcome: (how as RunOutcome | undefined) ?? "crash", endUs: Number(us) };
+  } catch (error) {
+    host.emit(JSON.stringify({ kind: "exception", t: 0, text: String((error as Error).message ?? error) }));
+    return { outcome: "crash", endUs: 0 };
+  }
+}

@@ -1,0 +1,32 @@
+# The parts of rp2 that need no PIO; the PIO itself says that it is not simulated.
+import _sim
+
+
+def country(code=None):
+    return "XX" if code is None else None
+
+
+def bootsel_button():
+    _sim.tick()
+    return 0
+
+
+_NO_PIO = "The Virtual Pico does not simulate PIO state machines (rp2.%s)"
+
+
+class PIOASMError(Exception):
+    pass
+
+
+def asm_pio(*args, **kwargs):
+    raise NotImplementedError(_NO_PIO % "asm_pio")
+
+
+class PIO:
+    def __init__(self, *args, **kwargs):
+        raise NotImplementedError(_NO_PIO % "PIO")
+
+
+class StateMachine:
+    def __init__(self, *args, **kwargs):
+        raise NotImplementedError(_NO_PIO % "StateMachine")

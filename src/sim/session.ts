@@ -1,0 +1,215 @@
+// The page's side of a Virtual Pico run: what the screen sends to the simulator and what it gets
+// back. The program and the device models run in a Web Worker; the page only sees these types.
+
+/** A GPIO number (0–29), or the onboard LED. */
+export type BoardPin = number | "LED";
+
+/** An I2C target on one of the RP2040's two controllers (or a software bus). */
+export interface I2CPlace {
+  readonly bus: 0 | 1 | "soft";
+  /** 7-bit address. */
+  readonly address: number;
+}
+
+/**
+ * One simulated part on the bench and where it hangs on the board. `id` is the part's id in the
+ * project's wiring ("LED1", "LCD"), so the screen can draw each state on its part of the circuit.
+ */
+export type BenchPart =
+  | { readonly kind: "led"; readonly id: string; readonly pin: BoardPin }
+  /** A push button: held, it connects its pin to `to` (GND for a pin pulled up, 3V3 otherwise). */
+  | { readonly kind: "button"; readonly id: string; readonly pin: number; readonly to: "GND" | "3V3" }
+  /**
+   * An analog source on an ADC channel (0–2 = GP26–GP28, 4 = the chip's own sensor). Its input value
+   * is in `unit` between `min` and `max`; the model turns it into the voltage the pin sees.
+   */
+  | {
+      readonly kind: "analog";
+      readonly id: string;
+      readonly channel: 0 | 1 | 2 | 4;
+      readonly quantity: "potentiometer" | "light" | "temperature";
+      readonly unit: "%" | "°C";
+      readonly min: number;
+      readonly max: number;
+      readonly initial: number;
+    }
+  /** Segment pins a–g and dp; a common-anode digit lights a segment whose pin is LOW. */
+  | {
+      readonly kind: "seven_segment";
+      readonly id: string;
+      readonly segmentPins: Readonly<Record<SegmentName, number>>;
+      readonly commonAnode: boolean;
+    }
+  /** HD44780 character LCD behind a PCF8574 backpack. */
+  | {
+      readonly kind: "lcd";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly rows: number;
+      readonly cols: number;
+    }
+  /** SSD1306 monochrome OLED. */
+  | {
+      readonly kind: "oled";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly width: number;
+      readonly height: number;
+    }
+  /** Hobby servo on a PWM pin: 0.5–2.5 ms pulses map to 0–180°. */
+  | { readonly kind: "servo"; readonly id: string; readonly pin: number }
+  /** Passive buzzer on a PWM pin: it sounds the PWM frequency while the duty is neither 0 nor full. */
+  | { readonly kind: "buzzer"; readonly id: string; readonly pin: number }
+  /** A relay (or its LED stand-in) switched by a pin; HIGH closes it. */
+  | { readonly kind: "relay"; readonly id: string; readonly pin: number }
+  | {
+      readonly kind: "dht";
+      readonly id: string;
+      readonly pin: number;
+      readonly model: "DHT11" | "DHT22";
+      readonly initial: { readonly temperature: number; readonly humidity: number };
+    }
+  /** A matrix keypad: `keys[row][col]` is the label of the key joining that row and column pin. */
+  | {
+      readonly kind: "keypad";
+      readonly id: string;
+      readonly rowPins: readonly number[];
+      readonly colPins: readonly number[];
+      readonly keys: readonly (readonly string[])[];
+    }
+  /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
+  /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+
+export type SegmentName = "a" | "b" | "c" | "d" | "e" | "f" | "g" | "dp";
+
+/** What is connected to the board in one project, derived from its wiring where the wiring says it. */
+export interface Bench {
+  readonly board: "Pico" | "Pico W";
+  readonly parts: readonly BenchPart[];
+}
+
+/** Everything a run needs: the program and the circuit around it. */
+export interface RunRequest {
+  /** File name → text; "main.py" is the program, the others are its modules (drivers). */
+  readonly files: Readonly<Record<string, string>>;
+  readonly bench: Bench;
+}
+
+/** Each output part's state as its model sees it, never as the program's text suggests. */
+export type PartState =
+  /** `brightness` is 0–1: the PWM duty while PWM drives the pin, else the level. */
+  | { readonly kind: "led"; readonly id: string; readonly on: boolean; readonly brightness: number }
+  /** The segments lit now, e.g. ["a", "b", "c"] for a 7. */
+  | { readonly kind: "seven_segment"; readonly id: string; readonly lit: readonly SegmentName[] }
+  /** One string of `cols` characters per row. */
+  | {
+      readonly kind: "lcd";
+      readonly id: string;
+      readonly lines: readonly string[];
+      readonly displayOn: boolean;
+      readonly backlight: boolean;
+    }
+  /**
+   * The OLED's pixels, one byte per pixel (1 lit, 0 dark), rows top to bottom, as the panel shows
+   * them (the controller's mirroring already applied).
+   */
+  | {
+      readonly kind: "oled";
+      readonly id: string;
+      readonly width: number;
+      readonly height: number;
+      readonly on: boolean;
+      readonly pixels: Uint8Array;
+    }
+  /** Degrees 0–180, or null before the first pulse. */
+  | { readonly kind: "servo"; readonly id: string; readonly angle: number | null }
+  /** The tone in Hz, or null while silent. */
+  | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
+  | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
+  /** The text the program has sent to the terminal so far (newest at the end, bounded). */
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+
+/** How a run ended. */
+export type RunEnd =
+  /** main.py returned (or called sys.exit) and nothing keeps the board busy. */
+  | { readonly how: "returned" }
+  /** An uncaught error; `traceback` is what the IDE's shell shows, frames of the learner's files only. */
+  | { readonly how: "error"; readonly traceback: string }
+  /** Stop, Restart or dispose ended it. */
+  | { readonly how: "stopped" }
+  /** The simulator itself failed (not the program): the message says what broke. */
+  | { readonly how: "crashed"; readonly message: string };
+
+/**
+ * One snapshot of the board, sent at most once per frame while something changed. `parts` holds
+ * the state of every output part; `console` is only the text printed since the previous update.
+ */
+export interface BoardUpdate {
+  /** Real milliseconds since the run started. */
+  readonly t: number;
+  readonly parts: readonly PartState[];
+  /** Text printed since the last update ("" if none); the traceback of an uncaught error too. */
+  readonly console: string;
+  /** True when printing outran the page and older console text was dropped before this one. */
+  readonly consoleDropped: boolean;
+  /** Set on the last update of a run. */
+  readonly end?: RunEnd;
+}
+
+/** What the user does to the circuit; each reaches the program at once, even while it sleeps. */
+export type BoardInput =
+  | { readonly kind: "button"; readonly part: string; readonly held: boolean }
+  /** A value in the analog part's own unit, between its min and max. */
+  | { readonly kind: "analog"; readonly part: string; readonly value: number }
+  | { readonly kind: "dht"; readonly part: string; readonly temperature: number; readonly humidity: number }
+  /** The key held down, or null when every key is up. */
+  | { readonly kind: "keypad"; readonly part: string; readonly key: string | null }
+  /** Bytes typed into the terminal (the phone sending over Bluetooth). */
+  | { readonly kind: "uart"; readonly part: string; readonly text: string };
+
+/** A request the web client part sends to the program's listening socket. */
+export interface PageRequest {
+  readonly part: string;
+  /** Default "GET". */
+  readonly method?: string;
+  /** "/lighton" */
+  readonly path: string;
+  readonly body?: string;
+}
+
+/** What the program answered. */
+export interface PageReply {
+  /** Status from the program's status line, 0 if it sent none. */
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/**
+ * A Virtual Pico. Each run has a Web Worker of its own (so that Stop can end any program by
+ * terminating it); only one run is live at a time, and starting another stops the current one.
+ */
+export interface VirtualPicoSession {
+  /** Starts a fresh board running `request`; updates of the previous run stop arriving. */
+  run(request: RunRequest): void;
+  /** Ends the live run at once, also one in a loop that never sleeps; its last update says "stopped". */
+  stop(): void;
+  /** Stop, then the same request again on a fresh board. */
+  restart(): void;
+  /** Delivers an input to the live run (ignored when none is live). */
+  send(input: BoardInput): void;
+  /**
+   * Sends an HTTP request to the program's listening socket and resolves with its answer; rejects
+   * when the run ends or the program does not answer within `timeoutMs` (default 10 s).
+   */
+  request(request: PageRequest, timeoutMs?: number): Promise<PageReply>;
+  /** Calls `listener` with every update; returns the unsubscribe. */
+  subscribe(listener: (update: BoardUpdate) => void): () => void;
+  /** Terminates the worker and releases everything; the session cannot be used again. */
+  dispose(): void;
+}
+
+/** Opens a session; the simulator's code and the port load here, never with the home screen. */
+export type OpenVirtualPico = () => Promise<VirtualPicoSession>;

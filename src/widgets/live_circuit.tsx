@@ -1,0 +1,212 @@
+// The live circuit: the board with its used pins, the wires, and each part drawn from the state the
+// simulator reports. It only draws what it is given.
+
+import { ledColour } from "../../content/led_colour.ts";
+import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
+import type { BenchPart, PartState } from "../sim/session.ts";
+import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
+import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
+import { LedPart, ledPartSize } from "./parts/led_part.tsx";
+import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
+import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
+import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
+import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
+
+export interface LiveCircuitProps {
+  readonly wiring: ProjectWiring;
+  readonly bench: readonly BenchPart[];
+  /** The latest state of each output part, by part id. */
+  readonly states: ReadonlyMap<string, PartState>;
+  /** The text alternative of each part that has one, by part id. */
+  readonly descriptions: ReadonlyMap<string, string>;
+}
+
+/** The size of a bench part's drawing; a relay's LED stand-in is drawn as the LED the wiring names. */
+function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined {
+  switch (bench?.kind) {
+    case "led":
+      return ledPartSize;
+    case "relay":
+      return part.kind === "led" ? ledPartSize : relayPartSize;
+    case "seven_segment":
+      return sevenSegmentPartSize;
+    case "lcd":
+      return lcdPartSize(bench.cols, bench.rows);
+    case "oled":
+      return oledPartSize(bench.width, bench.height);
+    case "servo":
+      return servoPartSize;
+    case "buzzer":
+      return buzzerPartSize;
+    default:
+      return undefined;
+  }
+}
+
+function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: PartState | undefined }) {
+  switch (bench.kind) {
+    case "led":
+      return (
+        <LedPart
+          brightness={state?.kind === "led" && state.on ? state.brightness : 0}
+          colour={ledColour(part.label)}
+        />
+      );
+    case "relay": {
+      const closed = state?.kind === "relay" && state.closed;
+      return part.kind === "led" ? (
+        <LedPart brightness={closed ? 1 : 0} colour={ledColour(part.label)} />
+      ) : (
+        <RelayPart closed={closed} />
+      );
+    }
+    case "seven_segment":
+      return <SevenSegmentPart lit={state?.kind === "seven_segment" ? state.lit : []} />;
+    case "lcd":
+      return state?.kind === "lcd" ? (
+        <LcdPart
+          lines={state.lines}
+          cols={bench.cols}
+          displayOn={state.displayOn}
+          backlight={state.backlight}
+        />
+      ) : (
+        <LcdPart lines={Array(bench.rows).fill("")} cols={bench.cols} displayOn={false} backlight={false} />
+      );
+    case "oled":
+      return (
+        <OledPart
+          pixels={state?.kind === "oled" ? state.pixels : []}
+          width={bench.width}
+          height={bench.height}
+          on={state?.kind === "oled" && state.on}
+        />
+      );
+    case "servo":
+      return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
+    case "buzzer":
+      return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    default:
+      return null;
+  }
+}
+
+export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuitProps) {
+  const benchOf = new Map(bench.map((b) => [b.id, b]));
+  const layout = layoutCircuit(wiring, (part) => drawingSize(benchOf.get(part.id), part));
+  const { board } = layout;
+  return (
+    <figure
+      style={{ margin: 0 }}
+      aria-label={`Circuit: Raspberry Pi ${wiring.board} with ${wiring.parts.map((p) => p.label).join(", ")}`}
+    >
+      <svg
+        viewBox={`0 0 ${layout.width} ${layout.height}`}
+        width="100%"
+        style={{ display: "block", maxWidth: layout.width * 1.25, margin: "0 auto" }}
+        fontFamily="'DejaVu Sans', Roboto, sans-serif"
+        fontSize={circuitFont}
+      >
+        <title>Live circuit</title>
+        {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: an SVG group takes no focus; the board and wires are told by the figure's name */}
+        <g aria-hidden="true">
+          <rect x={board.x} y={board.y} width={board.width} height={board.height} rx={8} fill="#0C7C29" />
+          <rect
+            x={board.x + board.width / 2 - 16}
+            y={board.y - 8}
+            width={32}
+            height={12}
+            rx={2}
+            fill="#B9C2C9"
+          />
+          <text x={board.x + 8} y={board.y + 18} fill="#fff" fontWeight="bold">
+            Raspberry
+          </text>
+          <text x={board.x + 8} y={board.y + 31} fill="#fff" fontWeight="bold">
+            {`Pi ${wiring.board}`}
+          </text>
+          {layout.boardPins.map((pin) => (
+            <g key={pin.name}>
+              <text x={board.x + board.width - 22} y={pin.y + 4} fill="#fff" textAnchor="end">
+                {headerName(pin.name)}
+              </text>
+              <circle cx={board.x + board.width - 10} cy={pin.y} r={8} fill="#E9C25A" stroke="#8C6A1C" />
+              <text
+                x={board.x + board.width - 10}
+                y={pin.y + 3.5}
+                fontSize={8}
+                textAnchor="middle"
+                fill="#3A2A00"
+              >
+                {pin.physical}
+              </text>
+            </g>
+          ))}
+          {layout.wires.map((wire) => (
+            <g key={wire.path}>
+              <path d={wire.path} fill="none" stroke={wire.colour} strokeWidth={2.5} strokeLinecap="round" />
+              {wire.joints.map((j) => (
+                <circle key={`${j.x} ${j.y}`} cx={j.x} cy={j.y} r={3} fill={wire.colour} />
+              ))}
+              {wire.resistors.map((r) => (
+                <g key={`${r.x} ${r.y}`}>
+                  <rect
+                    x={r.x}
+                    y={r.y - 7}
+                    width={inlineResistorWidth}
+                    height={14}
+                    rx={3}
+                    fill="#F6E7C8"
+                    stroke="#26323A"
+                  />
+                  <text x={r.x + inlineResistorWidth / 2} y={r.y + 3.5} fontSize={9} textAnchor="middle">
+                    {r.value}
+                  </text>
+                </g>
+              ))}
+            </g>
+          ))}
+        </g>
+        {layout.parts.map((placed) => {
+          const benchPart = benchOf.get(placed.part.id);
+          const description = descriptions.get(placed.part.id);
+          return (
+            <g
+              key={placed.part.id}
+              {...(description ? { role: "img", "aria-label": description } : { "aria-hidden": true })}
+            >
+              <rect
+                x={placed.x}
+                y={placed.y}
+                width={placed.width}
+                height={placed.height}
+                rx={6}
+                fill="#F4F7F5"
+                stroke="#4A5A66"
+              />
+              {placed.title.map((line, i) => (
+                <text key={line} x={placed.x + 8} y={placed.y + 18 + i * 14} fontWeight="bold" fill="#1d2a22">
+                  {line}
+                </text>
+              ))}
+              {placed.pins.map((pin) => (
+                <g key={pin.name}>
+                  <rect x={placed.x - 3} y={pin.y - 3} width={6} height={6} fill="#8A97A1" />
+                  <text x={placed.x + 10} y={pin.y + 4} fill="#1d2a22">
+                    {pin.name}
+                  </text>
+                </g>
+              ))}
+              {benchPart && placed.drawing ? (
+                <g transform={`translate(${placed.drawing.x} ${placed.drawing.y})`}>
+                  <Drawing bench={benchPart} part={placed.part} state={states.get(placed.part.id)} />
+                </g>
+              ) : null}
+            </g>
+          );
+        })}
+      </svg>
+    </figure>
+  );
+}
