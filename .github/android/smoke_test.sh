@@ -12,6 +12,9 @@ activity="com.example.voltrimo.MainActivity"
 mkdir -p "$logs"
 
 adb wait-for-device
+# Root first (it restarts adbd, which would end a logcat already running): killing the renderer needs it.
+adb root > /dev/null
+adb wait-for-device
 adb logcat -c
 adb logcat -v threadtime > "$logs/logcat.txt" 2>&1 &
 logcat_pid=$!
@@ -62,11 +65,17 @@ wait_for_text "Projects"
 [ "$(app_pid)" = "$pid" ] || { echo "the app's process changed across the rotation" >&2; exit 1; }
 
 echo "== renderer death"
-adb root > /dev/null
-adb wait-for-device
-renderer=$(adb shell "ps -A -o PID,NAME" | awk '/sandboxed_process/ { print $1; exit }')
+renderer_pid() { adb shell "ps -A -o PID,NAME" | awk '/sandboxed_process/ { print $1; exit }'; }
+renderer=$(renderer_pid)
 [ -n "$renderer" ] || { echo "no WebView renderer process found" >&2; exit 1; }
 adb shell kill -9 "$renderer"
+# The restarted activity brings a renderer of its own; only then can its screen be read.
+for _ in $(seq 1 30); do
+  current=$(renderer_pid)
+  [ -n "$current" ] && [ "$current" != "$renderer" ] && break
+  sleep 2
+done
+[ "$current" != "$renderer" ] || { echo "no new renderer after the kill" >&2; exit 1; }
 wait_for_text "Projects"
 [ -n "$(app_pid)" ] || { echo "the app died with its renderer" >&2; exit 1; }
 if grep -q "FATAL EXCEPTION" "$logs/logcat.txt"; then
