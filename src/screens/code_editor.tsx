@@ -22,6 +22,27 @@ const look = EditorView.theme({
   ".cm-cursor": { borderLeftWidth: "2px" },
 });
 
+/**
+ * Typing or deleting over a selection that spans lines is done here rather than by the browser:
+ * Chromium keeps the merged line's look by writing inline styles, which the page's policy refuses.
+ */
+const replaceSpanningSelections = EditorView.domEventHandlers({
+  beforeinput(event, view) {
+    const { state } = view;
+    const spansLines = state.selection.ranges.some(
+      (r) => state.doc.lineAt(r.from).number !== state.doc.lineAt(r.to).number,
+    );
+    if (event.isComposing || !spansLines) return false;
+    if (event.inputType === "insertText") {
+      view.dispatch(state.replaceSelection(event.data ?? ""), { userEvent: "input.type" });
+    } else if (event.inputType.startsWith("delete")) {
+      view.dispatch(state.replaceSelection(""), { userEvent: "delete.selection" });
+    } else return false;
+    event.preventDefault();
+    return true;
+  },
+});
+
 export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
@@ -30,9 +51,16 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the label names the editor for its life
   useEffect(() => {
-    const parent = host.current;
-    if (!parent) return;
+    const element = host.current;
+    if (!element) return;
+    // Inside a shadow root the editor's styles go in as constructed style sheets, which the page's
+    // policy admits; in the document itself they would need an inline <style>, which it refuses.
+    const shadow = element.shadowRoot ?? element.attachShadow({ mode: "open" });
+    const parent = document.createElement("div");
+    parent.style.height = "100%";
+    shadow.replaceChildren(parent);
     const editor = new EditorView({
+      root: shadow,
       parent,
       doc: latest.current.text,
       extensions: [
@@ -42,6 +70,7 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
         indentUnit.of("    "),
         look,
         EditorView.contentAttributes.of({ "aria-label": label, autocapitalize: "off", autocorrect: "off" }),
+        replaceSpanningSelections,
         EditorView.updateListener.of((update) => {
           if (!update.docChanged) return;
           const now = update.state.doc.toString();
@@ -53,6 +82,7 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
     view.current = editor;
     return () => {
       editor.destroy();
+      parent.remove();
       view.current = null;
     };
   }, []);
