@@ -257,6 +257,81 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
   });
 });
 
+// Programs a learner may well write. Each must leave the app answering, say what happened, and let
+// Stop and Reset work.
+const badPrograms = [
+  { what: "raises", code: "x = 1 / 0\n", shows: /ZeroDivisionError/, ends: true },
+  {
+    what: "imports a module that does not exist",
+    code: "import nosuchmodule\n",
+    shows: /ImportError|no module named/,
+    ends: true,
+  },
+  {
+    what: "loops forever without sleeping",
+    code: 'print("spinning")\nwhile True:\n    pass\n',
+    shows: /^spinning\n$/,
+    ends: false,
+  },
+  {
+    what: "prints megabytes",
+    code: 'line = "x" * 1000\nwhile True:\n    print(line)\n',
+    shows: /x{1000}\n$/,
+    ends: false,
+  },
+] as const;
+
+describe("the Virtual Pico given a bad program", () => {
+  it.each(badPrograms)("keeps the app answering when the program $what", async ({ code, shows, ends }) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    const shipped = await editorText(page);
+    await replaceCode(page, code);
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), shows);
+    if (ends) await expectText(status(page), /with an error/);
+    else {
+      // The page still answers taps while the program runs flat out; Stop ends it.
+      await screen(page).getByRole("tab", { name: "Code" }).click();
+      await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+      await stopped(page);
+      await expectText(status(page), /^Stopped$/);
+      await screen(page).getByRole("tab", { name: "Console" }).click();
+    }
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => editorText(page)).toBe(shipped);
+  });
+});
+
+describe("the Virtual Pico's buzzer", () => {
+  it("stays silent until unmuted, and keeps its tone without motion when less motion is asked for", async () => {
+    const page = await openVirtualPico("web", "Music Tones", {
+      reducedMotion: "reduce",
+      prepare: countLiveHandles,
+    });
+    await expect.poll(() => part(page, /^Buzzer on GP15: \d+ Hz$/).count(), { timeout: 20_000 }).toBe(1);
+    expect((await liveCounts(page)).audioContexts).toBe(0);
+    // While it sounds, its waves are drawn but do not pulse.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const waves = document.querySelector(".buzzer-waves");
+          return [waves !== null, waves?.getAnimations().length];
+        }),
+      )
+      .toEqual([true, 0]);
+
+    await screen(page).getByRole("button", { name: "Unmute the buzzer" }).click();
+    await expect.poll(async () => (await liveCounts(page)).audioContexts).toBe(1);
+    await screen(page).getByRole("button", { name: "Mute the buzzer" }).click();
+    await expect.poll(async () => (await liveCounts(page)).audioContexts).toBe(0);
+  });
+});
+
 describe("the Virtual Pico without a network", () => {
   it("runs a project offline after one visit", async () => {
     const { page, context } = await suite.open({ serviceWorkers: true });
