@@ -2,6 +2,7 @@
 // worker, and the test reads the circuit the way a screen reader does, by each part's text.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, scrollAreaOf, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
 
@@ -329,6 +330,40 @@ describe("the Virtual Pico's buzzer", () => {
     await expect.poll(async () => (await liveCounts(page)).audioContexts).toBe(1);
     await screen(page).getByRole("button", { name: "Mute the buzzer" }).click();
     await expect.poll(async () => (await liveCounts(page)).audioContexts).toBe(0);
+  });
+});
+
+// Every kind of control and part the twelve projects bring, each seen by axe as a screen reader would.
+const axeScreens = [
+  {
+    title: "Pico W Web Server - IoT Relay",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "Go" }),
+  },
+  {
+    title: "DHT11 Temperature and Humidity Sensor",
+    shows: (page: Page) => screen(page).getByRole("slider", { name: /Humidity/ }),
+  },
+  {
+    title: "4x4 Matrix Keypad",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "D", exact: true }),
+  },
+  { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
+  { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
+  {
+    title: "GPIO Output",
+    shows: async (page: Page) => {
+      await screen(page).getByRole("tab", { name: "Code" }).click();
+      return screen(page).getByRole("textbox", { name: "main.py" });
+    },
+  },
+] as const;
+
+describe("axe on the Virtual Pico", () => {
+  it.each(axeScreens)("finds nothing on $title's", async ({ title, shows }) => {
+    const page = await openVirtualPico("web", title);
+    await (await shows(page)).waitFor();
+    await settle(page);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ const look = EditorView.theme({
   "&": { fontSize: "13px", height: "100%", background: "#fff" },
   ".cm-scroller": { fontFamily: "'DejaVu Sans Mono', 'Roboto Mono', monospace", lineHeight: "1.5" },
   ".cm-content": { padding: "6px 0" },
-  ".cm-gutters": { background: "#F3F6F4", borderRight: "1px solid #DDE3DF", color: "#6A766E" },
+  ".cm-gutters": { background: "#F3F6F4", borderRight: "1px solid #DDE3DF", color: "#56625A" },
   // A thumb selects by touch; the wider caret shows where typing goes.
   ".cm-cursor": { borderLeftWidth: "2px" },
 });
@@ -69,7 +69,13 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
         // MicroPython code indents by four spaces, as the shipped projects do.
         indentUnit.of("    "),
         look,
-        EditorView.contentAttributes.of({ "aria-label": label, autocapitalize: "off", autocorrect: "off" }),
+        EditorView.contentAttributes.of({
+          "aria-label": label,
+          autocapitalize: "off",
+          autocorrect: "off",
+          // Said outright, so the scrolling box around it is known to hold something to focus.
+          tabindex: "0",
+        }),
         replaceSpanningSelections,
         EditorView.updateListener.of((update) => {
           if (!update.docChanged) return;

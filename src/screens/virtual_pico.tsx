@@ -152,7 +152,7 @@ function VirtualPicoBody({
   return (
     <>
       <AppBar title="Virtual Pico" actions={actions} />
-      <div
+      <main
         className="virtual-pico"
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
@@ -195,7 +195,7 @@ function VirtualPicoBody({
             <ProCodePanel />
           )}
         </div>
-      </div>
+      </main>
     </>
   );
 }
