@@ -12,7 +12,7 @@ export interface DetailScreenProps {
 }
 
 /** Reveal delays of the detail screen's own elements, in milliseconds from the first display. */
-export const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
+const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
 
 /** A free project in full, with its code by e-mail or through the share sheet. */
 export function DetailScreen({ project }: DetailScreenProps) {

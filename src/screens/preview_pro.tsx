@@ -6,7 +6,7 @@ import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
 import { VirtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 /** The "Explore PRO" button's own reveal delay, in milliseconds from the first display. */
-export const exploreProRevealDelay = 50;
+const exploreProRevealDelay = 50;
 
 /**
  * A PRO project without its code: everything the detail screen shows, and the way to the PRO edition.

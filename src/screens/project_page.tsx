@@ -1,8 +1,7 @@
 // The page that the detail screen and the PRO preview share: heading, icon and rating, chip, the
 // screen's own buttons, demonstration picture, video, description with the banner, circuit diagram.
-import { type CSSProperties, type ImgHTMLAttributes, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
-import { assetUrl } from "../platform/assets.ts";
 import { couldNotLaunch, openInBrowser } from "../platform/browser.ts";
 import { videoShortLinkPrefix, videoWatchPagePrefix } from "../platform/settings.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
@@ -11,6 +10,7 @@ import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { brandColour, chipGreen, fontAlata, fontBellota, paletteGreen } from "../widgets/look.ts";
+import { Picture } from "../widgets/picture.tsx";
 import { SnackBarHost } from "../widgets/snack_bar.tsx";
 
 /** What both screens show of a project (the detail screen adds its code archive). */
@@ -20,28 +20,28 @@ export type ProjectPageValues = Pick<
 >;
 
 /** The base of the heading's reveal delay, in milliseconds. */
-export const initialDelay = 50;
+const initialDelay = 50;
 
 /** Reveal delays shared by both screens, in milliseconds from the first display. */
-export const pageRevealDelays = {
+const pageRevealDelays = {
   heading: initialDelay + 20,
   demoPicture: 10,
   caption: 10,
 } as const;
 
-export function projectHeading(title: string): string {
+function projectHeading(title: string): string {
   return `${title} with Raspberry Pi Pico and MicroPython`;
 }
 
-export function demoCaption(title: string): string {
+function demoCaption(title: string): string {
   return `Demonstration : Interfacing ${title} with Raspberry Pi Pico`;
 }
 
-export function videoShortLink(videoId: string): string {
+function videoShortLink(videoId: string): string {
   return videoShortLinkPrefix + videoId;
 }
 
-export function videoWatchAddress(videoId: string): string {
+function videoWatchAddress(videoId: string): string {
   return videoWatchPagePrefix + videoId;
 }
 
@@ -186,25 +186,6 @@ const pictureStyle: CSSProperties = { maxWidth: "100%", height: "auto", borderRa
 
 function Gap({ height }: { height: number }) {
   return <div aria-hidden="true" style={{ height, flex: "none" }} />;
-}
-
-/** A packaged picture; one that cannot be loaded leaves its place empty. */
-export function Picture({
-  path,
-  alt,
-  style,
-  ...rest
-}: { path: string; alt: string } & Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "alt">) {
-  const [missing, setMissing] = useState(false);
-  return (
-    <img
-      {...rest}
-      src={assetUrl(path)}
-      alt={alt}
-      onError={() => setMissing(true)}
-      style={{ ...style, ...(missing ? { visibility: "hidden" } : null) }}
-    />
-  );
 }
 
 function RatingBadge({ rating }: { rating: string }) {

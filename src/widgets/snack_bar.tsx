@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 
-export const snackBarDurationMs = 4000;
+const snackBarDurationMs = 4000;
 
 type ShowSnackBar = (message: string) => void;
 

@@ -14,7 +14,7 @@ import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
 import type { PdfDocument } from "./pdfjs.ts";
-import { detailParts, livePages, renderWindow } from "./render_window.ts";
+import { detailParts, livePages, renderWindow, slotPages } from "./render_window.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
 const doubleTapZoom = 2.5;
@@ -35,7 +35,10 @@ interface ScrollPosition {
   readonly top: number;
 }
 
-/** The document as a column of pages; only pages near the view hold a canvas and a text layer. */
+/**
+ * The document as a column of pages. Only pages near the view are in the DOM, and fewer of them hold
+ * a canvas and a text layer, so a document's length costs nothing but the column's height.
+ */
 export function DocumentView({ document: pdf, firstPageSize, settings, label }: DocumentViewProps) {
   const scroller = useRef<HTMLElement>(null);
   const column = useRef<HTMLDivElement>(null);
@@ -176,7 +179,8 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
   );
 
   const lastDetails = useRef<ReadonlyMap<number, Rect>>(new Map());
-  const live = renderWindow(layout, scroll.top, view.height, livePages);
+  const slots = view.width > 0 ? renderWindow(layout, scroll.top, view.height, slotPages, 2) : [];
+  const live = renderWindow(layout, scroll.top, view.height, livePages, 1);
   const liveSet = new Set(live);
   const viewRect = { left: scroll.left, top: scroll.top, width: view.width, height: view.height };
   const details = detailParts(layout, live, viewRect, settled, lastDetails.current, devicePixelRatio);
@@ -201,25 +205,23 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
         className={settings.nightMode ? "pdf-column pdf-night" : "pdf-column"}
         style={columnStyle}
       >
-        {view.width > 0 &&
-          layout.tops.map((top, index) => (
-            <PageSlot
-              // biome-ignore lint/suspicious/noArrayIndexKey: a page is its index
-              key={index}
-              pdf={pdf}
-              index={index}
-              pageCount={pageCount}
-              top={top}
-              width={layout.pageWidth}
-              height={layout.heights[index] ?? 0}
-              scale={layout.scales[index] ?? 0}
-              gap={layout.gap}
-              live={liveSet.has(index)}
-              detail={details.get(index) ?? null}
-              links={settings.linkNavigation}
-              onLink={onLink}
-            />
-          ))}
+        {slots.map((index) => (
+          <PageSlot
+            key={index}
+            pdf={pdf}
+            index={index}
+            pageCount={pageCount}
+            top={layout.tops[index] ?? 0}
+            width={layout.pageWidth}
+            height={layout.heights[index] ?? 0}
+            scale={layout.scales[index] ?? 0}
+            gap={layout.gap}
+            live={liveSet.has(index)}
+            detail={details.get(index) ?? null}
+            links={settings.linkNavigation}
+            onLink={onLink}
+          />
+        ))}
       </div>
     </section>
   );

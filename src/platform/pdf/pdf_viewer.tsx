@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import {
   cachedDocument,
   type DocumentCache,
+  DownloadError,
   downloadDocument,
   type FetchFunction,
   forgetDocument,
@@ -19,6 +20,11 @@ export interface PdfViewerProps {
   readonly settings: PdfViewerSettings;
   /** The accessible name of the page area ("Pages of MPU6050"). */
   readonly label: string;
+  /**
+   * The most pages a document may have. A tiny file can claim millions (a page tree that reuses its
+   * nodes); one claiming more than this is refused like an unreadable one.
+   */
+  readonly maxPages: number;
   /** What shows while the document cannot be shown yet, given the download's percentage (0–100). */
   readonly progress: (percentage: number) => ReactNode;
   /** What shows when the document could not be fetched or opened. */
@@ -37,6 +43,19 @@ type Phase =
     }
   | { readonly kind: "failed" };
 
+/** No datasheet comes near this; a body that does is refused before it fills the memory. */
+const maxDocumentBytes = 64 * 1024 * 1024;
+/** How long the host may send nothing before the download counts as failed. */
+const stallMs = 15_000;
+
+/** A document with more pages than the viewer accepts, or none. */
+class RefusedDocument extends Error {
+  constructor(pageCount: number) {
+    super(`${pageCount} pages`);
+    this.name = "RefusedDocument";
+  }
+}
+
 const fetchDocument: FetchFunction = (url, { signal }) =>
   // The viewer keeps its own copy, so the HTTP cache need not keep a second one.
   fetch(url, { signal, cache: "no-store", credentials: "omit", redirect: "follow" });
@@ -45,7 +64,7 @@ const fetchDocument: FetchFunction = (url, { signal }) =>
  * A PDF by address: shown from the local cache when it is there (also offline), otherwise downloaded
  * with progress, stored once complete, and shown. Closing the viewer stops the download.
  */
-export function PdfViewer({ url, settings, label, progress, error }: PdfViewerProps) {
+export function PdfViewer({ url, settings, label, maxPages, progress, error }: PdfViewerProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
   const password = settings.password;
 
@@ -62,6 +81,11 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
       const loaded = await chunk;
       // pdf.js takes the buffer over; the caller's bytes stay whole for the cache.
       const opened = await loaded.openDocument(bytes.slice(), password);
+      const { numPages } = opened.document;
+      if (numPages < 1 || numPages > maxPages) {
+        await opened.destroy();
+        throw new RefusedDocument(numPages);
+      }
       held.destroy = opened.destroy;
       const first = await opened.document.getPage(1);
       const { width, height } = first.getViewport({ scale: 1 });
@@ -87,12 +111,8 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
         }
       }
       if (closed()) return;
-      const bytes = await downloadDocument(url, {
-        fetch: fetchDocument,
-        signal: controller.signal,
-        onProgress: (percentage) => {
-          if (!closed()) setPhase({ kind: "waiting", percentage });
-        },
+      const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
+        if (!closed()) setPhase({ kind: "waiting", percentage });
       });
       const shown = await open(bytes);
       show(shown);
@@ -107,7 +127,7 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
       controller.abort();
       void held.destroy?.();
     };
-  }, [url, password]);
+  }, [url, password, maxPages]);
 
   if (phase.kind === "failed") return <>{error()}</>;
   if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
@@ -120,6 +140,32 @@ export function PdfViewer({ url, settings, label, progress, error }: PdfViewerPr
       label={label}
     />
   );
+}
+
+/** Downloads with the viewer's limits; going offline ends the download at once rather than at the stall. */
+async function downloadWhileOnline(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (percentage: number) => void,
+) {
+  const stop = new AbortController();
+  const closed = () => stop.abort(signal.reason);
+  const wentOffline = () => stop.abort(new DownloadError("offline", "The network went away"));
+  if (signal.aborted) closed();
+  signal.addEventListener("abort", closed);
+  addEventListener("offline", wentOffline);
+  try {
+    return await downloadDocument(url, {
+      fetch: fetchDocument,
+      signal: stop.signal,
+      onProgress,
+      maxBytes: maxDocumentBytes,
+      stallMs,
+    });
+  } finally {
+    signal.removeEventListener("abort", closed);
+    removeEventListener("offline", wentOffline);
+  }
 }
 
 /** A full cache (quota) only costs the next opening a download. */

@@ -4,11 +4,18 @@
 // fallbacks, so the Android System WebViews still in use can read datasheets too.
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import { maxCanvasPixels } from "./layout.ts";
 
 export type PdfDocument = pdfjs.PDFDocumentProxy;
 export type PdfPage = pdfjs.PDFPageProxy;
 export type RenderTask = pdfjs.RenderTask;
 export const { TextLayer, AnnotationMode } = pdfjs;
+
+/**
+ * Pictures with more pixels than this are not drawn: a 400 dpi scan of a letter page fits, while one
+ * claiming 16000 × 16000 would take gigabytes to decode.
+ */
+const maxImagePixels = 4096 * 4096;
 
 let worker: Worker | null = null;
 
@@ -47,6 +54,9 @@ export async function openDocument(bytes: Uint8Array, password: string | null): 
     cMapUrl: resourceFolder("cmaps"),
     cMapPacked: true,
     iccUrl: resourceFolder("iccs"),
+    maxImageSize: maxImagePixels,
+    // Pictures larger than a page's canvas are scaled down in the worker, 4 bytes a pixel.
+    canvasMaxAreaInBytes: maxCanvasPixels * 4,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
   const destroy = () => task.destroy();
