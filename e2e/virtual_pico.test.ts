@@ -308,6 +308,37 @@ describe("the Virtual Pico given a bad program", () => {
   });
 });
 
+describe("the Virtual Pico's stored edits", () => {
+  it("says so when the device refuses to keep an edit, and still runs it", async () => {
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) =>
+        p.addInitScript(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          };
+        }),
+    });
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, 'print("kept for now")\n');
+    await screen(page).getByText("Your changes could not be kept on this device").waitFor();
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), /^kept for now\n$/);
+  });
+
+  it("opens the shipped code, and says so, when the stored edit is damaged", async () => {
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) => p.addInitScript(() => localStorage.setItem("voltrimo.codeEdits.gpio", "{damaged")),
+    });
+    await screen(page)
+      .getByText("Your saved changes could not be read, so the original code is shown.")
+      .waitFor();
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+  });
+});
+
 describe("the Virtual Pico's buzzer", () => {
   it("stays silent until unmuted, and keeps its tone without motion when less motion is asked for", async () => {
     const page = await openVirtualPico("web", "Music Tones", {
