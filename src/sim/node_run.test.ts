@@ -138,6 +138,16 @@ describe("the port's own rules", () => {
   });
 });
 
+describe("the onboard LED", () => {
+  it.each([
+    ["Pico", "LED"],
+    ["Pico W", 25],
+  ] as const)("Pin(25) on the %s drives %j", async (board, pin) => {
+    const r = await run(`from machine import Pin\nPin(25, Pin.OUT).on()\n`, { board });
+    expect(pinEdges(r, pin).map((e) => e.value)).toEqual([1]);
+  });
+});
+
 describe("a feature the Virtual Pico lacks", () => {
   it.each([
     ["import bluetooth\n", "ImportError: The Virtual Pico does not simulate Bluetooth (module bluetooth)"],

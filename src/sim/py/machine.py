@@ -43,10 +43,11 @@ def unique_id():
 
 def reset():
     _sim.emit("reset")
+    if _sim.live:
+        raise _sim.BoardReset()
 
 
-def soft_reset():
-    _sim.emit("reset")
+soft_reset = reset
 
 
 def bootloader():
@@ -129,6 +130,8 @@ def _pin_name(id):
     if isinstance(id, Pin):
         return id._name
     if isinstance(id, int):
+        if id == 25 and _board == "Pico":
+            return "LED"  # the Pico's onboard LED is GP25; the Pico W's hangs on its wireless chip
         if 0 <= id <= 29:
             return id
         raise ValueError("invalid pin")
