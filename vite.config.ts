@@ -4,15 +4,23 @@ import { build, defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adFramePage, adFramePath } from "./src/platform/ads/ad_frame_page.ts";
 import { adFramePolicy, contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
+import { headersFile, hostingHeaderRules } from "./src/platform/hosting_headers.ts";
 import { adTagScriptUrl, datasheetBaseUrl } from "./src/platform/settings.ts";
 
 const browserTargets = ["chrome89", "safari15"];
 
-/** Writes the policy into index.html; the Android build ("--mode android") also frames its ad page. */
+/**
+ * Writes the policy into index.html; the Android build ("--mode android") also frames its ad page.
+ * The web build also gets `_headers`, the same policy and more as response headers for its host.
+ */
 function cspPlugin(android: boolean): Plugin {
   const policy = contentSecurityPolicy({ android, datasheetOrigin: new URL(datasheetBaseUrl).origin });
   return {
     name: "voltrimo-csp",
+    generateBundle() {
+      if (android) return;
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(hostingHeaderRules(policy)) });
+    },
     transformIndexHtml: (html, context) =>
       // The development server injects inline scripts of its own, so only builds carry the policy.
       context.server
@@ -62,47 +70,52 @@ export default defineConfig(({ mode }) => {
       cspPlugin(android),
       ...(android ? [adFramePlugin()] : []),
       VitePWA({
-        // The Android app's files are local already; only the web build gets a service worker.
-        disable: android,
+        // Both builds have the service worker, for the Virtual Pico's input relay; the Android
+        // app's files are local already, so only the web build precaches them and has a manifest.
+        strategies: "injectManifest",
+        srcDir: "src",
+        filename: "sw.ts",
         injectRegister: false,
         // A new version installs in the background and waits for the next start: nothing reloads a
         // screen in use, and there is no prompt to answer.
         registerType: "prompt",
         // The icons are among the pictures the precache pattern finds already.
         includeManifestIcons: false,
-        manifest: {
-          name: "Voltrimo",
-          short_name: "Voltrimo",
-          description: "Hobby electronics with the Raspberry Pi Pico and MicroPython",
-          lang: "en-US",
-          orientation: "portrait",
-          display: "standalone",
-          theme_color: "#0C7C29",
-          background_color: "#FAFAFA",
-          start_url: ".",
-          icons: [
-            { src: "assets/app_icon_192.png", sizes: "192x192", type: "image/png" },
-            { src: "assets/app_icon_512.png", sizes: "512x512", type: "image/png" },
-            {
-              src: "assets/app_icon_maskable_512.png",
-              sizes: "512x512",
-              type: "image/png",
-              purpose: "maskable",
+        manifest: android
+          ? false
+          : {
+              name: "Voltrimo",
+              short_name: "Voltrimo",
+              description: "Hobby electronics with the Raspberry Pi Pico and MicroPython",
+              lang: "en-US",
+              orientation: "portrait",
+              display: "standalone",
+              theme_color: "#0C7C29",
+              background_color: "#FAFAFA",
+              start_url: ".",
+              icons: [
+                { src: "assets/app_icon_192.png", sizes: "192x192", type: "image/png" },
+                { src: "assets/app_icon_512.png", sizes: "512x512", type: "image/png" },
+                {
+                  src: "assets/app_icon_maskable_512.png",
+                  sizes: "512x512",
+                  type: "image/png",
+                  purpose: "maskable",
+                },
+              ],
             },
-          ],
-        },
-        workbox: {
+        injectManifest: {
           // The PDF reader's decoders, fonts, character maps and colour profile too, so that a
-          // datasheet kept for offline reading draws as it did online.
-          globPatterns: [
-            "**/*.{js,css,html,woff,woff2,png,jpg,jpeg,JPG,PNG,zip,mjs,wasm,pfb,ttf,bcmap,icc,txt}",
-          ],
+          // datasheet kept for offline reading draws as it did online; the Virtual Pico's worker,
+          // the port's .wasm and the simulated board modules (bundled into the worker) as well.
+          // A new version waits until every window of the old one has closed (sw.ts skips waiting
+          // only when asked).
+          globPatterns: android
+            ? []
+            : ["**/*.{js,css,html,woff,woff2,png,jpg,jpeg,JPG,PNG,zip,mjs,wasm,pfb,ttf,bcmap,icc,txt}"],
           globIgnores: ["**/node_modules/**"],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // A new version waits until every window of the old one has closed.
-          skipWaiting: false,
-          clientsClaim: false,
-          navigateFallback: "index.html",
+          rollupFormat: "iife",
         },
       }),
     ],
@@ -112,6 +125,16 @@ export default defineConfig(({ mode }) => {
       outDir: android ? "dist-android" : "dist",
       target: browserTargets,
     },
-    server: { host: "127.0.0.1", port: 5173 },
+    worker: { format: "es" },
+    server: {
+      host: "127.0.0.1",
+      port: 5173,
+      // Cross-origin isolated, the development server's Virtual Pico takes inputs through shared
+      // memory, since it has no service worker.
+      headers: {
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "credentialless",
+      },
+    },
   };
 });

@@ -1,6 +1,6 @@
 // The installable web app in airplane mode: after one visit the service worker serves every screen,
-// every picture and every code archive; the Android build has no worker at all.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+// every picture and every code archive; the Android build's worker precaches nothing.
+import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -17,10 +17,10 @@ function filesUnder(dir: string): string[] {
     .map((e) => relative(dist, join(e.parentPath, e.name)).split("\\").join("/"));
 }
 
-/** The URLs the built worker precaches, as written in dist/sw.js. */
-function precached(): string[] {
-  const source = readFileSync(join(dist, "sw.js"), "utf8");
-  return [...source.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1] ?? "");
+/** The URLs a built worker precaches, as its manifest lists them in sw.js. */
+function precached(build = dist): string[] {
+  const source = readFileSync(join(build, "sw.js"), "utf8");
+  return [...source.matchAll(/\{"revision":(?:null|"\w+"),"url":"([^"]+)"\}/g)].map((m) => m[1] ?? "");
 }
 
 describe("the built worker", () => {
@@ -43,15 +43,16 @@ describe("the built worker", () => {
     expect(precached().filter((u) => u.startsWith("projects/"))).toHaveLength(47);
   });
 
-  it("does not take over a running page and is absent from the Android build", () => {
+  it("does not take over a running page and precaches nothing in the Android build", () => {
     const source = readFileSync(join(dist, "sw.js"), "utf8");
     expect(source).not.toMatch(/clientsClaim\(\)/);
     // Only an explicit message could make it skip waiting, and the app never sends one.
-    expect(source.replace(/"SKIP_WAITING"===e\.data\.type&&self\.skipWaiting\(\)/, "")).not.toMatch(
-      /skipWaiting/,
-    );
-    expect(existsSync(join(root, "dist-android", "sw.js"))).toBe(false);
-    expect(readFileSync(join(root, "dist-android", "index.html"), "utf8")).not.toContain("manifest");
+    expect(source.replace(/`SKIP_WAITING`\?self\.skipWaiting\(\)/, "")).not.toMatch(/skipWaiting/);
+    // There it only relays the Virtual Pico's inputs: the app's files are local already.
+    const android = join(root, "dist-android");
+    expect(precached(android)).toEqual([]);
+    expect(readFileSync(join(android, "sw.js"), "utf8")).toMatch(/`SKIP_WAITING`\?self\.skipWaiting\(\)/);
+    expect(readFileSync(join(android, "index.html"), "utf8")).not.toContain("manifest");
   });
 });
 

@@ -4,8 +4,13 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
 import type { BenchPart } from "../sim/session.ts";
-import { fontStandard } from "../widgets/look.ts";
-import { AnalogSlider, HoldButton, KeypadControl, SerialTerminal } from "../widgets/pico_inputs.tsx";
+import {
+  AnalogSlider,
+  captionStyle,
+  HoldButton,
+  KeypadControl,
+  SerialTerminal,
+} from "../widgets/pico_inputs.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
@@ -69,7 +74,12 @@ function inputControl(
       );
     }
     case "web_client":
-      return <WebClientPane label="Browser" fetchPage={(path) => pico.fetchPage(part.id, path)} />;
+      return (
+        <WebClientPane
+          label="Browser on the Pico W's network"
+          fetchPage={(path) => pico.fetchPage(part.id, path)}
+        />
+      );
     default:
       return null;
   }
@@ -136,7 +146,7 @@ function DhtInput({
     <fieldset
       style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
     >
-      <legend style={{ fontFamily: fontStandard, fontSize: 14, marginBottom: 4 }}>{label}</legend>
+      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
       {dhtQuantities.map(({ key, label: name, unit }) => (
         <AnalogSlider
           key={key}

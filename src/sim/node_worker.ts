@@ -1,8 +1,8 @@
 // One simulated run, in its own thread so that the caller can end a program that never sleeps.
 // Calls into test-supplied functions block on a shared buffer until the caller has answered.
-import { readdirSync, readFileSync } from "node:fs";
 import { parentPort, workerData } from "node:worker_threads";
 import { runBoard } from "./board_host.ts";
+import { pyModulesOnDisk } from "./py_modules_on_disk.ts";
 
 interface WorkerInput {
   config: unknown;
@@ -40,12 +40,6 @@ const host = {
   },
 };
 
-const pyDir = new URL("./py/", import.meta.url);
-const pyModules = Object.fromEntries(
-  readdirSync(pyDir)
-    .filter((name) => name.endsWith(".py"))
-    .map((name) => [name, readFileSync(new URL(name, pyDir), "utf8")]),
-);
-const { outcome, endUs } = await runBoard({ host, pyModules, files });
+const { outcome, endUs } = await runBoard({ host, pyModules: pyModulesOnDisk(), files });
 flush();
 port.postMessage({ type: "done", outcome, endUs });

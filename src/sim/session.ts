@@ -188,8 +188,8 @@ export interface PageReply {
 }
 
 /**
- * A Virtual Pico: one worker with its interpreter, reused for every run until disposed. Only one
- * run is live at a time; starting another stops the current one first.
+ * A Virtual Pico. Each run has a Web Worker of its own (so that Stop can end any program by
+ * terminating it); only one run is live at a time, and starting another stops the current one.
  */
 export interface VirtualPicoSession {
   /** Starts a fresh board running `request`; updates of the previous run stop arriving. */
@@ -213,6 +213,3 @@ export interface VirtualPicoSession {
 
 /** Opens a session; the simulator's code and the port load here, never with the home screen. */
 export type OpenVirtualPico = () => Promise<VirtualPicoSession>;
-
-/** The bench of a project (its folder under content/projects/), or undefined where it has none yet. */
-export type ProjectBench = (folder: string) => Bench | undefined;

@@ -53,8 +53,8 @@ export interface CircuitLayout extends Size {
 }
 
 /** An estimate of a label's width in the circuit's sans face; the layout only needs room, not a fit. */
-export function labelWidth(text: string, size = circuitFont): number {
-  return [...text].length * size * 0.58;
+export function labelWidth(text: string, bold = false, size = circuitFont): number {
+  return [...text].length * size * (bold ? 0.66 : 0.58);
 }
 
 function wrapTitle(label: string, max: number): string[] {
@@ -62,7 +62,7 @@ function wrapTitle(label: string, max: number): string[] {
   let line = "";
   for (const word of label.split(/\s+/)) {
     const next = line ? `${line} ${word}` : word;
-    if (line && labelWidth(next, circuitFont) > max) {
+    if (line && labelWidth(next, true) > max) {
       lines.push(line);
       line = word;
     } else line = next;
@@ -114,7 +114,7 @@ export function layoutCircuit(
     const drawingX = PIN_COLUMN + pinW + 10;
     const minWidth = Math.max(110, drawing ? drawingX + drawing.width + 8 : drawingX + 8);
     const title = wrapTitle(part.label, Math.max(minWidth, 150) - 16);
-    const width = Math.max(minWidth, ...title.map((t) => labelWidth(t) + 16));
+    const width = Math.max(minWidth, ...title.map((t) => labelWidth(t, true) + 16));
     const bodyTop = cursor + 8 + title.length * 14 + 4;
     const firstPin = oddRow(bodyTop + 8);
     const pins = part.pins.map((name, i) => ({ name, y: firstPin + i * ROW }));

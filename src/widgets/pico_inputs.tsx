@@ -6,6 +6,9 @@ import { brandColour, fontStandard } from "./look.ts";
 
 const thumb = 48;
 
+/** The visible name above a group of controls. */
+export const captionStyle: CSSProperties = { fontFamily: fontStandard, fontSize: 14, color: "#1d2a22" };
+
 const holdStyle = (held: boolean): CSSProperties => ({
   minWidth: thumb * 2,
   minHeight: thumb + 8,
@@ -136,7 +139,7 @@ export function KeypadControl({
 }) {
   return (
     <fieldset style={{ border: "none", margin: 0, padding: 0 }}>
-      <legend style={{ fontFamily: fontStandard, fontSize: 14, marginBottom: 4 }}>{label}</legend>
+      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${keys[0]?.length ?? 4}, 1fr)`, gap: 6 }}>
         {keys.flat().map((key) => (
           <HoldButton
@@ -164,6 +167,9 @@ export function SerialTerminal({
   const [line, setLine] = useState("");
   return (
     <section aria-label={label} style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <span aria-hidden="true" style={captionStyle}>
+        {label}
+      </span>
       <pre
         role="log"
         aria-label={`${label}: received`}

@@ -1,10 +1,10 @@
 // A small browser on the Pico W's network: it asks the program's web server for a path and shows
 // the page it answers, whose links ask the same server again.
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { type Inline, readServedPage, type ServedPage } from "../screens/served_page.ts";
 import type { PageReply } from "../sim/session.ts";
 import { brandColour, fontStandard } from "./look.ts";
-import { TextLine } from "./pico_inputs.tsx";
+import { captionStyle, TextLine } from "./pico_inputs.tsx";
+import { type Inline, readServedPage, type ServedPage } from "./served_page.ts";
 
 export interface WebClientPaneProps {
   readonly label: string;
@@ -55,32 +55,37 @@ export function WebClientPane({ label, fetchPage }: WebClientPaneProps) {
   };
 
   return (
-    <section aria-label={label} style={{ border: "1px solid #B7C2CA", borderRadius: 8, overflow: "hidden" }}>
-      <form onSubmit={submit} style={{ display: "flex", gap: 6, padding: 6, background: "#EEF2F4" }}>
-        <span aria-hidden="true" style={{ alignSelf: "center", fontSize: 13, color: "#4A5A66" }}>
-          http://pico-w
-        </span>
-        <TextLine label={`${label}: address`} value={address} onChange={setAddress} inputMode="url" />
-        <button
-          type="submit"
-          style={{
-            minWidth: 56,
-            minHeight: 44,
-            border: "none",
-            borderRadius: 6,
-            background: brandColour,
-            color: "#fff",
-            fontFamily: fontStandard,
-          }}
+    <section aria-label={label} style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <span aria-hidden="true" style={captionStyle}>
+        {label}
+      </span>
+      <div style={{ border: "1px solid #B7C2CA", borderRadius: 8, overflow: "hidden" }}>
+        <form onSubmit={submit} style={{ display: "flex", gap: 6, padding: 6, background: "#EEF2F4" }}>
+          <span aria-hidden="true" style={{ alignSelf: "center", fontSize: 13, color: "#4A5A66" }}>
+            http://pico-w
+          </span>
+          <TextLine label={`${label}: address`} value={address} onChange={setAddress} inputMode="url" />
+          <button
+            type="submit"
+            style={{
+              minWidth: 56,
+              minHeight: 44,
+              border: "none",
+              borderRadius: 6,
+              background: brandColour,
+              color: "#fff",
+              fontFamily: fontStandard,
+            }}
+          >
+            Go
+          </button>
+        </form>
+        <div
+          aria-live="polite"
+          style={{ padding: "8px 12px", minHeight: 96, background: "#fff", fontFamily: "serif" }}
         >
-          Go
-        </button>
-      </form>
-      <div
-        aria-live="polite"
-        style={{ padding: "8px 12px", minHeight: 96, background: "#fff", fontFamily: "serif" }}
-      >
-        <PaneBody shown={shown} open={open} />
+          <PaneBody shown={shown} open={open} />
+        </div>
       </div>
     </section>
   );

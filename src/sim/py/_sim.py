@@ -1,5 +1,7 @@
-# Core of the simulated Pico: the virtual clock, the event record and the bridge to the test.
-# Every simulated module (machine, time, network, ...) imports this one.
+# Core of the simulated Pico: the clock, the event record and the bridge to the host (the test, or
+# the app's worker). Every simulated module (machine, time, network, ...) imports this one.
+# The clock is virtual in the tests: it jumps from one sleep to the next. In a live run it is the
+# user's clock: a sleep blocks the host until its end, or until the user does something.
 import heapq
 import json
 
@@ -11,12 +13,19 @@ class SimStop(BaseException):
     pass
 
 
+class BoardReset(BaseException):
+    # machine.reset() in a live run: the board starts main.py again on a fresh interpreter.
+    pass
+
+
 config = json.loads(_simhost.config())
 
-now = 0  # virtual time in microseconds
-budget = int(config["budgetMs"] * 1000)
+live = bool(config.get("live"))
+now = 0  # time since the start in microseconds
+budget = float("inf") if live else int(config["budgetMs"] * 1000)
 call_cost = int(config["callCostUs"])
 stopped = False
+_handlers = {}  # input kind -> function(input dict) of the module that owns it
 
 _queue = []  # heap of (time_us, seq, callback)
 _seq = 0
@@ -24,6 +33,40 @@ _seq = 0
 
 def ms():
     return now / 1000
+
+
+def on_input(kind, handler):
+    _handlers[kind] = handler
+
+
+_busy_checks = []  # functions telling whether something still waits to be called (an IRQ handler)
+
+
+def keeps_running(check):
+    _busy_checks.append(check)
+
+
+def idles():
+    # After main.py returns, the board goes on while a timer or an interrupt handler may still run.
+    return bool(_queue) or any(check() for check in _busy_checks)
+
+
+def idle_while_busy():
+    while idles():
+        wait(1_000_000)
+
+
+def _take(inputs_json):
+    # Inputs the user gave meanwhile, as the host passes them: a JSON list, "" for none.
+    global now
+    now = int(_simhost.now_us())
+    if not inputs_json:
+        return False
+    for given in json.loads(inputs_json):
+        handler = _handlers.get(given["kind"])
+        if handler is not None:
+            handler(given)
+    return True
 
 
 def emit(kind, **fields):
@@ -54,9 +97,37 @@ def schedule(t_us, callback):
     heapq.heappush(_queue, (t_us, _seq, callback))
 
 
+def _fire_due():
+    while _queue and _queue[0][0] <= now:
+        heapq.heappop(_queue)[2]()
+
+
+def _live_wait(us, until_input):
+    target = now + max(0, int(us))
+    while True:
+        _fire_due()
+        if now >= target:
+            return
+        due = min(target, _queue[0][0]) if _queue else target
+        if _take(_simhost.wait(due)) and until_input:
+            _fire_due()
+            return
+
+
+def wait(us):
+    # A blocking wait that a live run also ends when an input arrives (accept, UART reads).
+    if live:
+        _live_wait(us, True)
+    else:
+        advance(us)
+
+
 def advance(us):
     # Move the clock forward, firing pin interrupts and timers that fall due on the way.
     global now
+    if live:
+        _live_wait(us, False)
+        return
     if stopped:
         raise SimStop("virtual time budget spent")
     target = now + max(0, int(us))
@@ -74,8 +145,13 @@ def advance(us):
 
 
 def tick():
-    # The cost of one call into the hardware, so that busy-wait loops still see time pass.
-    advance(call_cost)
+    # The cost of one call into the hardware, so that busy-wait loops still see time pass; in a
+    # live run the moment to look at the clock and at the user's inputs.
+    if live:
+        _take(_simhost.poll())
+        _fire_due()
+    else:
+        advance(call_cost)
 
 
 def to_bytes(data):

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { projectSources } from "../../content/project_sources.ts";
+import type { ProjectWiring } from "../../content/wiring.ts";
+import { benchProjects, projectBench } from "./benches.ts";
+import { eventually, type Live, startLive } from "./testing/live.ts";
+
+// Each project's shipped main.py, live, on the bench read off its wiring: the parts' states come
+// from the device models as the program drives them, and the inputs reach the program.
+
+const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
+  eager: true,
+  import: "wiring",
+});
+
+function liveProject(folder: string): Live {
+  const bench = projectBench(folder, wirings[`/content/projects/${folder}/wiring.ts`]!);
+  if (!bench) throw new Error(`${folder} has no bench`);
+  return startLive(projectSources(folder), bench);
+}
+
+const lines = (run: Live) => run.console().split("\n");
+
+describe("the benches of the Virtual Pico's projects", () => {
+  it("are there for exactly the projects that run in it", () => {
+    const missing = Object.keys(wirings)
+      .map((path) => path.split("/")[3]!)
+      .filter(
+        (folder) => projectBench(folder, wirings[`/content/projects/${folder}/wiring.ts`]!) !== undefined,
+      );
+    expect(missing.sort()).toEqual([...benchProjects].sort());
+  });
+
+  it.each<[string, string, (run: Live) => Promise<void>]>([
+    [
+      "pin writes switch an LED",
+      "gpio",
+      async (run) => {
+        await eventually(() =>
+          expect(run.history("LED1", "led").map((s) => s.on)).toEqual(expect.arrayContaining([true, false])),
+        );
+      },
+    ],
+    [
+      "a held button reaches the program's pin reads",
+      "ButtonInput",
+      async (run) => {
+        await eventually(() => expect(run.part("LED1", "led")).toBeDefined());
+        run.send({ kind: "button", part: "SW1", held: true });
+        await eventually(() => expect(run.part("LED1", "led")?.on).toBe(true));
+        run.send({ kind: "button", part: "SW1", held: false });
+        // The finger stays up for a tap's length: far longer than the program's 10 ms between reads.
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        run.send({ kind: "button", part: "SW1", held: true });
+        await eventually(() => expect(run.part("LED1", "led")?.on).toBe(false));
+        await eventually(() => expect(lines(run)).toEqual(expect.arrayContaining(["LED on", "LED off"])));
+      },
+    ],
+    [
+      "PWM duty dims an LED",
+      "pwm",
+      async (run) => {
+        await eventually(() => {
+          const dimmed = run.history("LED1", "led").filter((s) => s.brightness > 0.2 && s.brightness < 0.8);
+          expect(dimmed.length).toBeGreaterThan(1);
+        });
+      },
+    ],
+    [
+      "a slider's level reaches the ADC",
+      "adc",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Raw: 32776  Voltage: 1.65 V"));
+        run.send({ kind: "analog", part: "POT", value: 100 });
+        await eventually(() => expect(lines(run)).toContain("Raw: 65535  Voltage: 3.30 V"));
+      },
+    ],
+    [
+      "PWM pulses turn a servo",
+      "servo",
+      async (run) => {
+        await eventually(() => {
+          const angles = run.history("SERVO", "servo").map((s) => s.angle);
+          expect(angles).toEqual(expect.arrayContaining([0, 90]));
+        });
+      },
+    ],
+    [
+      "a PWM tone sounds a buzzer, silent between notes",
+      "music",
+      async (run) => {
+        await eventually(() => {
+          const tones = run.history("BZ1", "buzzer").map((s) => s.frequency);
+          expect(tones).toEqual(expect.arrayContaining([330, null, 349]));
+        });
+      },
+    ],
+    [
+      "pin levels light a digit's segments",
+      "SevenSeg_OneDigit",
+      async (run) => {
+        await eventually(() => {
+          const shown = run.history("DISP", "seven_segment").map((s) => s.lit.join(""));
+          expect(shown).toEqual(expect.arrayContaining(["abcdef", "bc"]));
+        });
+      },
+    ],
+    [
+      "I2C writes drive the LCD's controller",
+      "i2c_lcd",
+      async (run) => {
+        await eventually(() =>
+          expect(run.part("LCD", "lcd")?.lines).toEqual(["Hello, Pico!    ", "I2C LCD ready   "]),
+        );
+      },
+    ],
+    [
+      "the DHT's reading reaches the program, which draws it on the OLED",
+      "dht11_oled",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Temperature: 24 C  Humidity: 50 %"));
+        const before = run.part("OLED", "oled")!;
+        expect(before.on).toBe(true);
+        run.send({ kind: "dht", part: "DHT", temperature: 31, humidity: 70 });
+        await eventually(() => expect(lines(run)).toContain("Temperature: 31 C  Humidity: 70 %"));
+        await eventually(() => expect(run.part("OLED", "oled")?.pixels).not.toEqual(before.pixels));
+      },
+    ],
+    [
+      "a held key joins its row to its column",
+      "keypad",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Press a key"));
+        run.send({ kind: "keypad", part: "KP", key: "6" });
+        await eventually(() => expect(lines(run)).toContain("Key pressed: 6"));
+        run.send({ kind: "keypad", part: "KP", key: null });
+        run.send({ kind: "keypad", part: "KP", key: "#" });
+        await eventually(() => expect(lines(run)).toContain("Key pressed: #"));
+      },
+    ],
+    [
+      "bytes typed into the terminal reach the UART, and its answer comes back",
+      "bluetooth",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Waiting for Bluetooth commands"));
+        run.send({ kind: "uart", part: "BT", text: "1" });
+        await eventually(() => expect(run.part("BT", "uart_terminal")?.received).toBe("LED ON\r\n"));
+        await eventually(() => expect(run.part("LED1", "led")?.on).toBe(true));
+      },
+    ],
+    [
+      "a page request reaches the program's socket and its page comes back",
+      "iot_relay_py",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Connected. Open http://192.168.1.50/"));
+        run.send({ kind: "request", id: 1, request: { part: "BROWSER", path: "/lighton" } });
+        await eventually(() =>
+          expect(run.replies.get(1)?.body).toContain("The relay is <strong>ON</strong>"),
+        );
+        expect(run.replies.get(1)?.status).toBe(200);
+        // The part states come with the next board update, which may follow the reply.
+        await eventually(() => expect(run.part("LED1", "relay")?.closed).toBe(true));
+      },
+    ],
+  ])("%s (%s)", async (_, folder, drive) => {
+    await drive(liveProject(folder));
+  });
+});

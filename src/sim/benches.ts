@@ -1,0 +1,183 @@
+// The bench of each project that runs in the Virtual Pico: its simulated parts, read off the
+// project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
+// wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
+import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
+import type { Bench, BenchPart, I2CPlace, SegmentName } from "./session.ts";
+
+/** What a project's bench has beyond its wiring. */
+interface BenchExtras {
+  /** I2C address of each I2C module, by part id. */
+  readonly addresses?: Readonly<Record<string, number>>;
+  /** Parts no wire shows: the phone's browser on the Pico W's network. */
+  readonly extraParts?: readonly BenchPart[];
+}
+
+/** The projects that run in the Virtual Pico, with what their wiring does not say. */
+const benchExtras: Readonly<Record<string, BenchExtras>> = {
+  gpio: {},
+  ButtonInput: {},
+  pwm: {},
+  adc: {},
+  servo: {},
+  music: {},
+  SevenSeg_OneDigit: {},
+  i2c_lcd: { addresses: { LCD: 0x27 } },
+  dht11_oled: { addresses: { OLED: 0x3c } },
+  keypad: { addresses: { OLED: 0x3c } },
+  bluetooth: {},
+  iot_relay_py: { extraParts: [{ kind: "web_client", id: "BROWSER", port: 80 }] },
+};
+
+/** The folders of the projects that run in the Virtual Pico. */
+export const benchProjects: readonly string[] = Object.keys(benchExtras);
+
+const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
+const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
+// GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
+const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
+  0: [0, 4, 8, 12, 16, 20],
+  1: [2, 6, 10, 14, 18, 26],
+};
+const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
+
+/** The bench of a project, or undefined where it does not run in the Virtual Pico yet. */
+export function projectBench(folder: string, wiring: ProjectWiring): Bench | undefined {
+  const extras = benchExtras[folder];
+  if (!extras) return undefined;
+  const reach = boardPinReach(wiring);
+  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras));
+  return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
+}
+
+/** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
+type Reach = (part: string, pin: string) => string | undefined;
+
+function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] {
+  const gpio = (pin: string) => {
+    const n = gpioNumber(reach(part.id, pin) ?? "");
+    if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
+    return n;
+  };
+  const i2c = (): I2CPlace => {
+    const address = extras.addresses?.[part.id];
+    if (address === undefined) throw new Error(`${part.id} has no I2C address`);
+    const sda = gpio("SDA");
+    return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address };
+  };
+  const label = part.label;
+  switch (part.kind) {
+    case "led":
+      // An LED that stands in for a relay shows the relay's state.
+      return [{ kind: /relay/i.test(label) ? "relay" : "led", id: part.id, pin: gpio("anode") }];
+    case "button": {
+      const [a = "", b = ""] = part.pins;
+      const toGround = reach(part.id, b)?.startsWith("GND") || reach(part.id, a)?.startsWith("GND");
+      const signal = gpioNumber(reach(part.id, a) ?? "") === undefined ? b : a;
+      return [{ kind: "button", id: part.id, pin: gpio(signal), to: toGround ? "GND" : "3V3" }];
+    }
+    case "potentiometer":
+      return [
+        {
+          kind: "analog",
+          id: part.id,
+          channel: adcChannel(gpio("W")),
+          quantity: "potentiometer",
+          unit: "%",
+          min: 0,
+          max: 100,
+          initial: 50,
+        },
+      ];
+    case "motor":
+      return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
+    case "buzzer":
+      return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
+    case "sensor":
+      return /DHT(11|22)/.test(label)
+        ? [
+            {
+              kind: "dht",
+              id: part.id,
+              pin: gpio("DATA"),
+              model: label.includes("DHT22") ? "DHT22" : "DHT11",
+              initial: { temperature: 24, humidity: 50 },
+            },
+          ]
+        : [];
+    case "display":
+      if (/7-segment/i.test(label)) {
+        const segmentPins = Object.fromEntries(SEGMENTS.map((s) => [s, gpio(s)])) as Record<
+          SegmentName,
+          number
+        >;
+        const common = part.pins.find((p) => p.startsWith("COM") && reach(part.id, p));
+        return [
+          {
+            kind: "seven_segment",
+            id: part.id,
+            segmentPins,
+            commonAnode: reach(part.id, common ?? "") === "3V3",
+          },
+        ];
+      }
+      if (/LCD/.test(label)) {
+        const [cols, rows] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["16", "2"]).map(Number);
+        return [{ kind: "lcd", id: part.id, at: i2c(), rows: rows ?? 2, cols: cols ?? 16 }];
+      }
+      if (/SSD1306/.test(label)) {
+        const [width, height] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["128", "64"]).map(Number);
+        return [{ kind: "oled", id: part.id, at: i2c(), width: width ?? 128, height: height ?? 64 }];
+      }
+      return [];
+    case "module":
+      if (/keypad/i.test(label)) {
+        const rowPins = part.pins.filter((p) => /^R\d$/.test(p)).map(gpio);
+        const colPins = part.pins.filter((p) => /^C\d$/.test(p)).map(gpio);
+        return [{ kind: "keypad", id: part.id, rowPins, colPins, keys: KEYPAD_KEYS }];
+      }
+      if (/HC-0[56]/.test(label)) {
+        const rx = gpio("TXD");
+        return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+      }
+      return [];
+    default:
+      return [];
+  }
+}
+
+function adcChannel(gpio: number): 0 | 1 | 2 {
+  if (gpio < 26 || gpio > 28) throw new Error(`GP${gpio} has no ADC`);
+  return (gpio - 26) as 0 | 1 | 2;
+}
+
+/**
+ * Follows wires from a part's pin to the board, passing through what only carries the signal on:
+ * a resistor (from one end to the other) and a level shifter's channel (LVn to HVn).
+ */
+function boardPinReach(wiring: ProjectWiring): Reach {
+  const links = new Map<string, string[]>();
+  const link = (a: string, b: string) => {
+    links.set(a, [...(links.get(a) ?? []), b]);
+    links.set(b, [...(links.get(b) ?? []), a]);
+  };
+  for (const w of wiring.wires) link(w.from, w.to);
+  for (const part of wiring.parts) {
+    if (part.kind === "resistor") link(`${part.id}.${part.pins[0]}`, `${part.id}.${part.pins[1]}`);
+    if (/level shifter/i.test(part.label)) {
+      for (const lv of part.pins.filter((p) => /^LV\d$/.test(p)))
+        link(`${part.id}.${lv}`, `${part.id}.H${lv.slice(1)}`);
+    }
+  }
+  return (part, pin) => {
+    const seen = new Set<string>();
+    const queue = [`${part}.${pin}`];
+    while (queue.length > 0) {
+      const end = queue.shift()!;
+      if (seen.has(end)) continue;
+      seen.add(end);
+      if (end.startsWith("Pico.")) return end.slice("Pico.".length).split("@")[0];
+      queue.push(...(links.get(end) ?? []));
+    }
+    return undefined;
+  };
+}

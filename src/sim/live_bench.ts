@@ -1,0 +1,294 @@
+// The circuit around a live run: the device models of a bench, fed by the user's inputs and by
+// the events the program causes, and read back as the parts' states the screen draws.
+import {
+  adcFromCelsius,
+  adcFromVolts,
+  type I2CDevice,
+  type PinResponder,
+  type SignalSpec,
+  type SimEvent,
+  type SimOptions,
+} from "./board.ts";
+import { hd44780Lcd, type LcdModel } from "./models/hd44780.ts";
+import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
+import type {
+  Bench,
+  BenchPart,
+  BoardInput,
+  PageReply,
+  PageRequest,
+  PartState,
+  SegmentName,
+} from "./session.ts";
+
+/** What reaches the Python side of a run: a level on a pin, bytes on a UART, a browser's request. */
+export type ProgramInput =
+  | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
+  | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
+  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string };
+
+/** An input as the page sends it: one of the user's, or a page request with the number of its reply. */
+export type PageInput =
+  BoardInput | { readonly kind: "request"; readonly id: number; readonly request: PageRequest };
+
+export interface LiveBench {
+  /** The run's devices, for `boardConfig`; their functions read the bench's current state. */
+  readonly options: SimOptions;
+  /** Applies an input to the models; returns what the program itself must see. */
+  apply(input: PageInput): ProgramInput[];
+  /** Follows one event of the program; a served page request gives its reply. */
+  observe(event: SimEvent): { id: number; reply: PageReply } | undefined;
+  /** Every output part's state now. */
+  states(): PartState[];
+  /** The board was reset: every pin lets go. */
+  boardReset(): void;
+}
+
+/** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
+export const TERMINAL_KEEP = 4096;
+
+const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
+const SERVO_MIN_NS = 500_000;
+const SERVO_MAX_NS = 2_500_000;
+/** The address the simulated Wi-Fi gives the Pico W. */
+const PICO_W_ADDRESS = "192.168.1.50";
+
+interface Pwm {
+  freq: number;
+  duty: number;
+  active: boolean;
+}
+
+export function liveBench(bench: Bench): LiveBench {
+  const levels = new Map<number | string, 0 | 1>();
+  const pwm = new Map<number, Pwm>();
+  const analog = new Map<string, number>();
+  const climate = new Map<string, { temperature: number; humidity: number }>();
+  const heldKey = new Map<string, string | null>();
+  const terminal = new Map<string, string>();
+  const lcds = new Map<string, LcdModel>();
+  const oleds = new Map<string, OledModel>();
+
+  const options: {
+    board: Bench["board"];
+    adc: Record<number, (t: number) => number>;
+    i2c: Record<number, I2CDevice>;
+    dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
+    responders: Record<number, PinResponder>;
+  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {} };
+
+  for (const part of bench.parts) {
+    switch (part.kind) {
+      case "analog":
+        analog.set(part.id, part.initial);
+        options.adc[part.channel] = () => analogReading(part, analog.get(part.id) ?? part.initial);
+        break;
+      case "dht": {
+        climate.set(part.id, { ...part.initial });
+        const now = () => climate.get(part.id) ?? part.initial;
+        options.dht[part.pin] = { temperature: () => now().temperature, humidity: () => now().humidity };
+        break;
+      }
+      case "lcd": {
+        const lcd = hd44780Lcd(part.rows, part.cols);
+        lcds.set(part.id, lcd);
+        options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+        break;
+      }
+      case "oled": {
+        const oled = ssd1306Oled(part.width, part.height);
+        oleds.set(part.id, oled);
+        options.i2c[part.at.address] = { ...oled.device, bus: part.at.bus };
+        break;
+      }
+      case "keypad":
+        heldKey.set(part.id, null);
+        for (const [row, rowPin] of part.rowPins.entries()) {
+          // A held key joins its row to its column: while the row is driven LOW the column reads LOW.
+          options.responders[rowPin] = ({ value, mode }) => {
+            const key = heldKey.get(part.id) ?? null;
+            const driven = mode === "out" && value === 0;
+            return Object.fromEntries(
+              part.colPins.map((colPin, col) => [
+                colPin,
+                [[0, driven && part.keys[row]?.[col] === key ? 0 : 1]] as const,
+              ]),
+            );
+          };
+        }
+        break;
+      case "uart_terminal":
+        terminal.set(part.id, "");
+        break;
+      default:
+        break;
+    }
+  }
+
+  const partById = new Map(bench.parts.map((p) => [p.id, p]));
+
+  function apply(input: PageInput): ProgramInput[] {
+    if (input.kind === "request") {
+      const client = partById.get(input.request.part);
+      if (client?.kind !== "web_client") return [];
+      return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
+    }
+    const part = partById.get(input.part);
+    if (input.kind === "button" && part?.kind === "button") {
+      return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
+    }
+    if (input.kind === "analog" && part?.kind === "analog") {
+      analog.set(part.id, Math.min(part.max, Math.max(part.min, input.value)));
+    } else if (input.kind === "dht" && part?.kind === "dht") {
+      climate.set(part.id, { temperature: input.temperature, humidity: input.humidity });
+    } else if (input.kind === "keypad" && part?.kind === "keypad") {
+      heldKey.set(part.id, input.key);
+    } else if (input.kind === "uart" && part?.kind === "uart_terminal") {
+      return [{ kind: "uart", uart: part.uart, text: input.text }];
+    }
+    return [];
+  }
+
+  function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    if (event.kind === "pin") {
+      levels.set(event.pin, event.value);
+    } else if (event.kind === "pwm") {
+      pwm.set(event.pin, { freq: event.freq, duty: event.duty_u16, active: event.active });
+    } else if (event.kind === "mode" && event.mode !== "out") {
+      levels.delete(event.pin);
+    } else if (event.kind === "uart" && event.dir === "tx") {
+      for (const part of bench.parts) {
+        if (part.kind === "uart_terminal" && part.uart === event.id) {
+          const text = (terminal.get(part.id) ?? "") + String.fromCharCode(...event.data);
+          terminal.set(part.id, text.slice(-TERMINAL_KEEP));
+        }
+      }
+    } else if (event.kind === "http") {
+      if (typeof event.id === "number") return { id: event.id, reply: parseReply(event.response) };
+    }
+    return undefined;
+  }
+
+  const pinState = (pin: number | string) => levels.get(pin);
+  const activePwm = (pin: number) => {
+    const p = pwm.get(pin);
+    return p?.active ? p : undefined;
+  };
+
+  function states(): PartState[] {
+    const out: PartState[] = [];
+    for (const part of bench.parts) {
+      switch (part.kind) {
+        case "led": {
+          const p = typeof part.pin === "number" ? activePwm(part.pin) : undefined;
+          const brightness = p ? p.duty / 65535 : (pinState(part.pin) ?? 0);
+          out.push({ kind: "led", id: part.id, on: brightness > 0, brightness });
+          break;
+        }
+        case "relay":
+          out.push({ kind: "relay", id: part.id, closed: pinState(part.pin) === 1 });
+          break;
+        case "seven_segment": {
+          const litLevel = part.commonAnode ? 0 : 1;
+          const lit = SEGMENTS.filter((s) => pinState(part.segmentPins[s]) === litLevel);
+          out.push({ kind: "seven_segment", id: part.id, lit });
+          break;
+        }
+        case "servo": {
+          const p = activePwm(part.pin);
+          out.push({ kind: "servo", id: part.id, angle: p && p.freq > 0 ? servoAngle(p) : null });
+          break;
+        }
+        case "buzzer": {
+          const p = activePwm(part.pin);
+          const sounding = p !== undefined && p.freq > 0 && p.duty > 0 && p.duty < 65535;
+          out.push({ kind: "buzzer", id: part.id, frequency: sounding ? p.freq : null });
+          break;
+        }
+        case "lcd": {
+          const lcd = lcds.get(part.id)!;
+          out.push({
+            kind: "lcd",
+            id: part.id,
+            lines: lcd.lines(),
+            displayOn: lcd.state.displayOn,
+            backlight: lcd.state.backlight,
+          });
+          break;
+        }
+        case "oled": {
+          const oled = oleds.get(part.id)!;
+          out.push({
+            kind: "oled",
+            id: part.id,
+            width: part.width,
+            height: part.height,
+            on: oled.state.on,
+            pixels: oledPixels(oled, part.width, part.height),
+          });
+          break;
+        }
+        case "uart_terminal":
+          out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
+          break;
+        default:
+          break;
+      }
+    }
+    return out;
+  }
+
+  const boardReset = () => {
+    levels.clear();
+    pwm.clear();
+  };
+
+  return { options, apply, observe, states, boardReset };
+}
+
+/** The raw ADC reading for an analog part at `value` of its own unit. */
+export function analogReading(part: Extract<BenchPart, { kind: "analog" }>, value: number): number {
+  if (part.unit === "°C") return adcFromCelsius(value);
+  return adcFromVolts((3.3 * (value - part.min)) / (part.max - part.min));
+}
+
+/** 0.5 ms → 0°, 2.5 ms → 180°, clamped at the end stops. */
+export function servoAngle({ freq, duty }: { freq: number; duty: number }): number {
+  const pulseNs = ((duty / 65535) * 1e9) / freq;
+  const angle = ((pulseNs - SERVO_MIN_NS) / (SERVO_MAX_NS - SERVO_MIN_NS)) * 180;
+  return Math.round(Math.min(180, Math.max(0, angle)));
+}
+
+/** The panel as the eye sees it: the controller's column and row mirroring undone. */
+export function oledPixels(oled: OledModel, width: number, height: number): Uint8Array {
+  const pixels = new Uint8Array(width * height);
+  const { segRemap, comReverse } = oled.state;
+  for (let y = 0; y < height; y++) {
+    const ry = comReverse ? y : height - 1 - y;
+    for (let x = 0; x < width; x++) {
+      const rx = segRemap ? x : width - 1 - x;
+      pixels[y * width + x] = ((oled.ram[(ry >> 3) * width + rx] ?? 0) >> (ry & 7)) & 1;
+    }
+  }
+  return pixels;
+}
+
+function requestText({ method = "GET", path, body = "" }: PageRequest): string {
+  const length = body ? `Content-Length: ${body.length}\r\n` : "";
+  return `${method} ${path} HTTP/1.1\r\nHost: ${PICO_W_ADDRESS}\r\n${length}\r\n${body}`;
+}
+
+/** Splits what the program sent back into status, headers and body. */
+export function parseReply(response: string): PageReply {
+  const split = response.indexOf("\r\n\r\n");
+  const head = split < 0 ? "" : response.slice(0, split);
+  const body = split < 0 ? response : response.slice(split + 4);
+  const [statusLine = "", ...headerLines] = head.split("\r\n");
+  const status = /^HTTP\/\d(?:\.\d)?\s+(\d{3})/.exec(statusLine);
+  const headers: Record<string, string> = {};
+  for (const line of headerLines) {
+    const colon = line.indexOf(":");
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: status ? Number(status[1]) : 0, headers, body };
+}

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import type { Bench } from "./session.ts";
+import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
+
+// The engine of the app's Virtual Pico, in a worker thread with inputs through shared memory.
+
+const startLive = (main: string, bench?: Bench) => startFiles({ "main.py": main }, bench);
+
+const button: Bench = { board: "Pico", parts: [{ kind: "button", id: "SW1", pin: 15, to: "GND" }] };
+
+describe("a live run", () => {
+  it("sleeps on the user's clock", async () => {
+    const run = startLive(`import time
+t0 = time.ticks_ms()
+print("start")
+time.sleep(0.4)
+print("slept", time.ticks_diff(time.ticks_ms(), t0))
+`);
+    await waitFor(() => expect(run.updates.at(-1)?.end).toEqual({ how: "returned" }));
+    expect(run.since()).toBeGreaterThanOrEqual(400);
+    const slept = Number(/slept (\d+)/.exec(run.console())?.[1]);
+    expect(slept).toBeGreaterThanOrEqual(400);
+  });
+
+  it.each([
+    [
+      "an interrupt handler while the program sleeps",
+      `from machine import Pin
+import time
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+b.irq(lambda p: print("edge", p.value()), Pin.IRQ_FALLING)
+print("ready")
+time.sleep(60)
+`,
+      "edge 0",
+    ],
+    [
+      "a loop that reads the pin and never sleeps",
+      `from machine import Pin
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+print("ready")
+while b.value():
+    pass
+print("seen", b.value())
+`,
+      "seen 0",
+    ],
+  ])("hands a held button to %s at once", async (_, main, expected) => {
+    const run = startLive(main, button);
+    await waitFor(() => expect(run.console()).toContain("ready"));
+    run.send({ kind: "button", part: "SW1", held: true });
+    await waitFor(() => expect(run.console()).toContain(expected));
+  });
+
+  it("keeps answering the button after main.py has returned", async () => {
+    const run = startLive(
+      `from machine import Pin
+Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
+`,
+      button,
+    );
+    await waitFor(() => expect(run.console()).toContain("main.py has returned; the board idles"));
+    run.send({ kind: "button", part: "SW1", held: true });
+    await waitFor(() => expect(run.console()).toContain("pressed"));
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
+  it("starts main.py again on a fresh board after machine.reset()", async () => {
+    const run = startLive(`import machine, time
+led = machine.Pin(16, machine.Pin.OUT, value=1)
+print("boot")
+time.sleep(0.2)
+machine.reset()
+`);
+    await waitFor(() =>
+      expect(
+        run
+          .console()
+          .split("\n")
+          .filter((l) => l === "boot").length,
+      ).toBeGreaterThanOrEqual(2),
+    );
+    expect(run.console()).toContain("boot\nThe board was reset: main.py starts again.\nboot\n");
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
+  it("reads the pull again once the button is released", async () => {
+    const run = startLive(
+      `from machine import Pin
+import time
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+last = 1
+print("ready")
+while True:
+    if b.value() != last:
+        last = b.value()
+        print("level", last)
+    time.sleep_ms(5)
+`,
+      button,
+    );
+    await waitFor(() => expect(run.console()).toContain("ready"));
+    run.send({ kind: "button", part: "SW1", held: true });
+    await waitFor(() => expect(run.console()).toContain("level 0"));
+    run.send({ kind: "button", part: "SW1", held: false });
+    await waitFor(() => expect(run.console()).toContain("level 1"));
+  });
+
+  it("passes typed bytes to a UART read that waits for them", async () => {
+    const run = startLive(
+      `from machine import UART
+uart = UART(0, 9600, timeout=60000)
+print("ready")
+line = uart.readline()
+uart.write("got " + line.decode().strip() + "\\n")
+`,
+      { board: "Pico", parts: [{ kind: "uart_terminal", id: "BT", uart: 0 }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("ready"));
+    run.send({ kind: "uart", part: "BT", text: "on\r\n" });
+    await waitFor(() =>
+      expect(run.part("BT", "uart_terminal")).toEqual({
+        kind: "uart_terminal",
+        id: "BT",
+        received: "got on\n",
+      }),
+    );
+  });
+
+  it("serves a page request to a listening socket and returns the page", async () => {
+    const run = startLive(
+      `import socket
+s = socket.socket()
+s.bind(socket.getaddrinfo("0.0.0.0", 80)[0][-1])
+s.listen(1)
+print("listening")
+while True:
+    c, _ = s.accept()
+    path = c.recv(1024).decode().split(" ")[1]
+    c.send("HTTP/1.0 200 OK\\r\\nContent-Type: text/html\\r\\n\\r\\n<p>%s</p>" % path)
+    c.close()
+`,
+      { board: "Pico W", parts: [{ kind: "web_client", id: "WEB", port: 80 }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("listening"));
+    run.send({ kind: "request", id: 7, request: { part: "WEB", path: "/lighton" } });
+    await waitFor(() =>
+      expect(run.replies.get(7)).toEqual({
+        status: 200,
+        headers: { "content-type": "text/html" },
+        body: "<p>/lighton</p>",
+      }),
+    );
+  });
+
+  it("keeps the page's console bounded while a program prints without end", async () => {
+    const run = startLive(`while True:
+    print("x" * 200)
+`);
+    await waitFor(() => expect(run.updates.some((u) => u.consoleDropped)).toBe(true));
+    expect(Math.max(...run.updates.map((u) => u.console.length))).toBeLessThanOrEqual(64 * 1024);
+  });
+
+  it("ends with the traceback of an uncaught error, frames of main.py only", async () => {
+    const run = startLive(`def f():
+    return 1 / 0
+f()
+`);
+    await waitFor(() => expect(run.updates.at(-1)?.end?.how).toBe("error"));
+    const end = run.updates.at(-1)?.end;
+    expect(end).toEqual({
+      how: "error",
+      traceback: expect.stringMatching(
+        /Traceback.*File "main.py", line 3.*File "main.py", line 2.*ZeroDivisionError/s,
+      ),
+    });
+    expect(run.console()).toContain("ZeroDivisionError");
+  });
+});

@@ -1,0 +1,121 @@
+// A live run: the interpreter, the simulated board and the bench's device models in one worker, on
+// the user's clock. Device calls are plain calls; the page gets a snapshot of the parts at most
+// once a frame, and the inputs come through the input channel even while the program sleeps.
+import { boardConfig, type SimEvent } from "./board.ts";
+import { type RunOutcome, runBoard } from "./board_host.ts";
+import { workerChannel } from "./input_channel.ts";
+import { liveBench } from "./live_bench.ts";
+import type { RunEnd } from "./session.ts";
+import type { FromRun, StartRun } from "./worker_protocol.ts";
+
+const RESET_TEXT = "The board was reset: main.py starts again.";
+/** Snapshots go out at most this often: a phone's frame. */
+const FRAME_MS = 16;
+/** Console text held back between two snapshots; a program printing faster loses the oldest. */
+const CONSOLE_KEEP = 64 * 1024;
+
+/** Runs `start` to its end, sending the page its updates and replies through `post`. */
+export async function runLive(
+  start: StartRun,
+  worker: {
+    post(message: FromRun): void;
+    /** File name → text of the simulated board modules. */
+    pyModules: Readonly<Record<string, string>>;
+    wasmUrl?: string;
+  },
+): Promise<void> {
+  const { post, pyModules, wasmUrl } = worker;
+  const bench = liveBench(start.bench);
+  const channel = workerChannel(start.channel);
+  const { config, answer } = boardConfig(bench.options, true);
+  const t0 = performance.now();
+  const elapsed = () => performance.now() - t0;
+  // The program's clock starts again at each boot; the page's counts from the first.
+  let bootedAt = t0;
+  const bootUs = () => (performance.now() - bootedAt) * 1000;
+  let consoleText = "";
+  let consoleDropped = false;
+  let dirty = true;
+  let lastPost = -FRAME_MS;
+  let lastPoll = 0;
+  let traceback: string | undefined;
+
+  const snapshot = (end?: RunEnd) => {
+    post({
+      type: "update",
+      update: { t: elapsed(), parts: bench.states(), console: consoleText, consoleDropped, end },
+    });
+    consoleText = "";
+    consoleDropped = false;
+    dirty = false;
+    lastPost = elapsed();
+  };
+  const postIfDue = () => {
+    if (dirty && elapsed() - lastPost >= FRAME_MS) snapshot();
+  };
+  // Inputs the models take themselves (a slider, a key) need nothing from the program.
+  const forProgram = (inputs: ReturnType<typeof channel.wait>) =>
+    inputs.flatMap((input) => bench.apply(input));
+
+  const host = {
+    config: () => JSON.stringify(config),
+    emit(json: string) {
+      const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
+      if (event.kind === "stdout") {
+        consoleText += `${event.text}\n`;
+        if (consoleText.length > CONSOLE_KEEP) {
+          consoleText = consoleText.slice(-CONSOLE_KEEP);
+          consoleDropped = true;
+        }
+      } else {
+        if (event.kind === "exception") traceback = event.text;
+        const served = bench.observe(event);
+        if (served) {
+          // The page that answered and the parts it switched arrive together.
+          snapshot();
+          post({ type: "reply", ...served });
+        }
+      }
+      dirty = true;
+      postIfDue();
+    },
+    call: (json: string) => answer(json).reply,
+    now_us: bootUs,
+    wait(untilUs: number) {
+      for (;;) {
+        postIfDue();
+        const sleepMs = (untilUs - bootUs()) / 1000;
+        const inputs = forProgram(
+          channel.wait(dirty ? Math.min(sleepMs, lastPost + FRAME_MS - elapsed()) : sleepMs),
+        );
+        if (inputs.length > 0) return JSON.stringify(inputs);
+        if (bootUs() >= untilUs) return "";
+      }
+    },
+    poll() {
+      postIfDue();
+      if (elapsed() - lastPoll < channel.pollEveryMs) return "";
+      lastPoll = elapsed();
+      const inputs = forProgram(channel.wait(0));
+      return inputs.length > 0 ? JSON.stringify(inputs) : "";
+    },
+  };
+
+  for (;;) {
+    const { outcome } = await runBoard({ host, pyModules, files: start.files, wasmUrl });
+    if (outcome !== "reset") {
+      snapshot(runEnd(outcome, traceback));
+      return;
+    }
+    // machine.reset(): the pins let go, the parts around the board keep what they hold.
+    bench.boardReset();
+    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
+    bootedAt = performance.now();
+  }
+}
+
+function runEnd(outcome: RunOutcome, traceback: string | undefined): RunEnd {
+  if (outcome === "exception") return { how: "error", traceback: traceback ?? "" };
+  if (outcome === "crash") return { how: "crashed", message: traceback ?? "The simulator failed" };
+  return { how: "returned" };
+}
