@@ -446,6 +446,8 @@ describe("hostile datasheets", () => {
     );
     expect(await page.locator(".pdf-page").count()).toBe(0);
     expect(await cachedAddresses(page)).toEqual([]);
+    await settle(page);
+    await page.screenshot({ path: "test-results/datasheet-refused.png" });
   });
 
   it("draws a page whose picture claims 16000 × 16000 pixels, leaving the picture out", async () => {
