@@ -761,7 +761,8 @@ const scenes: Record<string, Scene> = {
           30,
           24,
           560,
-          220,
+          250,
+          20,
         ),
       ];
     },
