@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { settle } from "./a11y.ts";
-import { bridgeAnswered, bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
+import { bridgeAnswered, bridgeCalls, setBridgeAnswer, sharedDirectory } from "./android_bridge.ts";
 import {
   type AppOptions,
   appUnderTest,
@@ -373,7 +373,7 @@ describe("projects on Android", () => {
     }
   });
 
-  it("writes the archive to the cache directory, then shares that file", async () => {
+  it("writes the archive to the cache's shared folder, then shares that file", async () => {
     const page = await openProjects({ platform: "android" });
     await openDetail(page, relayTitle);
     await page.getByRole("button", { name: "Share Code" }).click();
@@ -385,12 +385,12 @@ describe("projects on Android", () => {
     expect(write).toBeLessThan(share);
     const archive = await servedArchive(page, "iot_relay.py.zip");
     expect(calls[write]?.options).toMatchObject({
-      path: "iot_relay.py.zip",
+      path: "shared/iot_relay.py.zip",
       directory: "CACHE",
       data: Buffer.from(archive).toString("base64"),
     });
     expect(calls[share]?.options).toEqual({
-      files: [`${cacheDirectory}/iot_relay.py.zip`],
+      files: [`${sharedDirectory}/iot_relay.py.zip`],
       text: `MicroPython Code for ${relayTitle}`,
     });
   });
@@ -410,7 +410,7 @@ describe("projects on Android", () => {
       bccRecipients: [],
       body: `Sending MicroPython code of ${relayTitle} <br> From "Voltrimo" App`,
       isHTML: true,
-      attachments: [`${cacheDirectory}/iot_relay.py.zip`],
+      attachments: [`${sharedDirectory}/iot_relay.py.zip`],
       appPackage: "com.google.android.gm",
     });
     expect(await page.getByRole("status").innerText()).toBe("");

@@ -63,6 +63,8 @@ export interface ProjectPageProps {
   readonly buttons: ReactNode;
   /** Delay of the description's reveal, or null to show it at once. */
   readonly descriptionRevealDelay: number | null;
+  /** The screen's floating buttons, over the page at the bottom right. */
+  readonly floating?: ReactNode;
 }
 
 export function ProjectPage({
@@ -71,6 +73,7 @@ export function ProjectPage({
   chip,
   buttons,
   descriptionRevealDelay,
+  floating,
 }: ProjectPageProps) {
   const { title, iconAsset, rating, demoImage, circuitImage, videoId, description } = project;
   const slot = useBannerSlot();
@@ -145,6 +148,7 @@ export function ProjectPage({
           )}
         </BouncingScroll>
       </main>
+      {floating}
     </SnackBarHost>
   );
 }

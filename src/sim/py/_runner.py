@@ -56,6 +56,8 @@ try:
         _sim.idle_while_busy()
 except _sim.SimStop:
     _outcome = "budget"
+except _sim.BoardReset:
+    _outcome = "reset"
 except SystemExit:
     pass
 except BaseException as _exc:  # noqa: B036 - any uncaught error ends the program, as on the board

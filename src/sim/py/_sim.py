@@ -13,6 +13,11 @@ class SimStop(BaseException):
     pass
 
 
+class BoardReset(BaseException):
+    # machine.reset() in a live run: the board starts main.py again on a fresh interpreter.
+    pass
+
+
 config = json.loads(_simhost.config())
 
 live = bool(config.get("live"))
