@@ -584,6 +584,7 @@ const scenes: Record<string, Scene> = {
           18,
           500,
           230,
+          22,
         ),
       ];
     },
