@@ -110,7 +110,9 @@ const screens: ScreenCase[] = [
       await page.getByRole("listitem", { name: "Advertisement" }).waitFor();
       return page;
     },
-    shows: (page) => page.getByText("Test ad 300×250"),
+    // The banner is drawn inside its own ad frame.
+    shows: (page) =>
+      page.frameLocator('iframe[title="Advertisement"][width="300"]').getByText("Test ad 300×250"),
   },
   {
     screen: "project detail",
