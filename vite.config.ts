@@ -4,15 +4,23 @@ import { build, defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adFramePage, adFramePath } from "./src/platform/ads/ad_frame_page.ts";
 import { adFramePolicy, contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
+import { headersFile, hostingHeaderRules } from "./src/platform/hosting_headers.ts";
 import { adTagScriptUrl, datasheetBaseUrl } from "./src/platform/settings.ts";
 
 const browserTargets = ["chrome89", "safari15"];
 
-/** Writes the policy into index.html; the Android build ("--mode android") also frames its ad page. */
+/**
+ * Writes the policy into index.html; the Android build ("--mode android") also frames its ad page.
+ * The web build also gets `_headers`, the same policy and more as response headers for its host.
+ */
 function cspPlugin(android: boolean): Plugin {
   const policy = contentSecurityPolicy({ android, datasheetOrigin: new URL(datasheetBaseUrl).origin });
   return {
     name: "voltrimo-csp",
+    generateBundle() {
+      if (android) return;
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(hostingHeaderRules(policy)) });
+    },
     transformIndexHtml: (html, context) =>
       // The development server injects inline scripts of its own, so only builds carry the policy.
       context.server

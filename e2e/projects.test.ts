@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { settle } from "./a11y.ts";
-import { bridgeAnswered, bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
+import { bridgeAnswered, bridgeCalls, setBridgeAnswer, sharedDirectory } from "./android_bridge.ts";
 import {
   type AppOptions,
   appUnderTest,
@@ -87,8 +87,10 @@ async function recordReveals(page: Page): Promise<void> {
       Element.prototype.animate = function (keyframes, options) {
         if (this.hasAttribute && this.hasAttribute("data-reveal") && keyframes[0] && keyframes[0].transform) {
           const first = this.querySelector("h2, img, button, p");
-          const name = (first && first.tagName === "IMG" ? first.alt : this.textContent).slice(0, 60);
-          window.__reveals.push({ tag: first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
+          // A picture that opens full screen sits in a button of its own: it is still the picture's reveal.
+          const picture = first && (first.tagName === "IMG" ? first : first.textContent.trim() === "" ? first.querySelector("img") : null);
+          const name = (picture ? picture.alt : this.textContent).slice(0, 60);
+          window.__reveals.push({ tag: picture ? "IMG" : first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
         }
         return animate.call(this, keyframes, options);
       };
@@ -351,7 +353,7 @@ describe("projects on Android", () => {
     }
   });
 
-  it("writes the archive to the cache directory, then shares that file", async () => {
+  it("writes the archive to the cache's shared folder, then shares that file", async () => {
     const page = await openProjects({ platform: "android" });
     await openDetail(page, relayTitle);
     await page.getByRole("button", { name: "Share Code" }).click();
@@ -363,12 +365,12 @@ describe("projects on Android", () => {
     expect(write).toBeLessThan(share);
     const archive = await servedArchive(page, "iot_relay.py.zip");
     expect(calls[write]?.options).toMatchObject({
-      path: "iot_relay.py.zip",
+      path: "shared/iot_relay.py.zip",
       directory: "CACHE",
       data: Buffer.from(archive).toString("base64"),
     });
     expect(calls[share]?.options).toEqual({
-      files: [`${cacheDirectory}/iot_relay.py.zip`],
+      files: [`${sharedDirectory}/iot_relay.py.zip`],
       text: `MicroPython Code for ${relayTitle}`,
     });
   });
@@ -388,7 +390,7 @@ describe("projects on Android", () => {
       bccRecipients: [],
       body: `Sending MicroPython code of ${relayTitle} <br> From "Voltrimo" App`,
       isHTML: true,
-      attachments: [`${cacheDirectory}/iot_relay.py.zip`],
+      attachments: [`${sharedDirectory}/iot_relay.py.zip`],
       appPackage: "com.google.android.gm",
     });
     expect(await page.getByRole("status").innerText()).toBe("");

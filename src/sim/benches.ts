@@ -67,7 +67,8 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
   const label = part.label;
   switch (part.kind) {
     case "led":
-      return [{ kind: "led", id: part.id, pin: gpio("anode") }];
+      // An LED that stands in for a relay shows the relay's state.
+      return [{ kind: /relay/i.test(label) ? "relay" : "led", id: part.id, pin: gpio("anode") }];
     case "button": {
       const [a = "", b = ""] = part.pins;
       const toGround = reach(part.id, b)?.startsWith("GND") || reach(part.id, a)?.startsWith("GND");

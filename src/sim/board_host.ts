@@ -18,7 +18,8 @@ export interface SimHost {
   poll?(): string;
 }
 
-export type RunOutcome = "end" | "budget" | "exception" | "crash";
+/** "reset": the program called machine.reset() in a live run. */
+export type RunOutcome = "end" | "budget" | "exception" | "crash" | "reset";
 
 /**
  * Runs main.py of `files` with `pyModules` (file name → text of the simulated modules) on a new

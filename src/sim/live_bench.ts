@@ -40,6 +40,8 @@ export interface LiveBench {
   observe(event: SimEvent): { id: number; reply: PageReply } | undefined;
   /** Every output part's state now. */
   states(): PartState[];
+  /** The board was reset: every pin lets go. */
+  boardReset(): void;
 }
 
 /** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
@@ -236,7 +238,12 @@ export function liveBench(bench: Bench): LiveBench {
     return out;
   }
 
-  return { options, apply, observe, states };
+  const boardReset = () => {
+    levels.clear();
+    pwm.clear();
+  };
+
+  return { options, apply, observe, states, boardReset };
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */

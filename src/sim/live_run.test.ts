@@ -53,6 +53,38 @@ print("seen", b.value())
     await waitFor(() => expect(run.console()).toContain(expected));
   });
 
+  it("keeps answering the button after main.py has returned", async () => {
+    const run = startLive(
+      `from machine import Pin
+Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
+`,
+      button,
+    );
+    await waitFor(() => expect(run.console()).toContain("main.py has returned; the board idles"));
+    run.send({ kind: "button", part: "SW1", held: true });
+    await waitFor(() => expect(run.console()).toContain("pressed"));
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
+  it("starts main.py again on a fresh board after machine.reset()", async () => {
+    const run = startLive(`import machine, time
+led = machine.Pin(16, machine.Pin.OUT, value=1)
+print("boot")
+time.sleep(0.2)
+machine.reset()
+`);
+    await waitFor(() =>
+      expect(
+        run
+          .console()
+          .split("\n")
+          .filter((l) => l === "boot").length,
+      ).toBeGreaterThanOrEqual(2),
+    );
+    expect(run.console()).toContain("boot\nThe board was reset: main.py starts again.\nboot\n");
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
   it("reads the pull again once the button is released", async () => {
     const run = startLive(
       `from machine import Pin

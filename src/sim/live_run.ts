@@ -8,6 +8,7 @@ import { liveBench } from "./live_bench.ts";
 import type { RunEnd } from "./session.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
 
+const RESET_TEXT = "The board was reset: main.py starts again.";
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
@@ -29,6 +30,9 @@ export async function runLive(
   const { config, answer } = boardConfig(bench.options, true);
   const t0 = performance.now();
   const elapsed = () => performance.now() - t0;
+  // The program's clock starts again at each boot; the page's counts from the first.
+  let bootedAt = t0;
+  const bootUs = () => (performance.now() - bootedAt) * 1000;
   let consoleText = "";
   let consoleDropped = false;
   let dirty = true;
@@ -66,20 +70,26 @@ export async function runLive(
       } else {
         if (event.kind === "exception") traceback = event.text;
         const served = bench.observe(event);
-        if (served) post({ type: "reply", ...served });
+        if (served) {
+          // The page that answered and the parts it switched arrive together.
+          snapshot();
+          post({ type: "reply", ...served });
+        }
       }
       dirty = true;
       postIfDue();
     },
     call: (json: string) => answer(json).reply,
-    now_us: () => elapsed() * 1000,
+    now_us: bootUs,
     wait(untilUs: number) {
       for (;;) {
         postIfDue();
-        const until = dirty ? Math.min(untilUs / 1000, lastPost + FRAME_MS) : untilUs / 1000;
-        const inputs = forProgram(channel.wait(until - elapsed()));
+        const sleepMs = (untilUs - bootUs()) / 1000;
+        const inputs = forProgram(
+          channel.wait(dirty ? Math.min(sleepMs, lastPost + FRAME_MS - elapsed()) : sleepMs),
+        );
         if (inputs.length > 0) return JSON.stringify(inputs);
-        if (elapsed() * 1000 >= untilUs) return "";
+        if (bootUs() >= untilUs) return "";
       }
     },
     poll() {
@@ -91,8 +101,17 @@ export async function runLive(
     },
   };
 
-  const { outcome } = await runBoard({ host, pyModules, files: start.files, wasmUrl });
-  snapshot(runEnd(outcome, traceback));
+  for (;;) {
+    const { outcome } = await runBoard({ host, pyModules, files: start.files, wasmUrl });
+    if (outcome !== "reset") {
+      snapshot(runEnd(outcome, traceback));
+      return;
+    }
+    // machine.reset(): the pins let go, the parts around the board keep what they hold.
+    bench.boardReset();
+    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
+    bootedAt = performance.now();
+  }
 }
 
 function runEnd(outcome: RunOutcome, traceback: string | undefined): RunEnd {

@@ -67,6 +67,108 @@ print(time.localtime()[:6])
   });
 });
 
+describe("after main.py returns", () => {
+  it.each([
+    [
+      "a timer keeps blinking the onboard LED",
+      `from machine import Pin, Timer
+led = Pin("LED", Pin.OUT)
+Timer(period=500, mode=Timer.PERIODIC, callback=lambda t: led.toggle())
+`,
+      {},
+      "LED" as const,
+      [500, 1000, 1500, 2000, 2500],
+    ],
+    [
+      "a pin interrupt keeps answering the button",
+      `from machine import Pin
+led = Pin(16, Pin.OUT)
+Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: led.toggle(), Pin.IRQ_FALLING)
+`,
+      {
+        inputs: {
+          15: [
+            [0, 1],
+            [700, 0],
+            [900, 1],
+            [1600, 0],
+            [1700, 1],
+          ],
+        },
+      } satisfies SimOptions,
+      16,
+      [700, 1600],
+    ],
+  ])("%s, and the console says the board idles", async (_, code, options, pin, toggles) => {
+    const r = await run(code, { budgetMs: 3000, ...options });
+    expect(r.stop).toBe("budget");
+    expect(r.output).toContain("main.py has returned; the board idles");
+    // Each toggle comes one pin write's call cost (5 µs) after its edge.
+    expect(
+      pinEdges(r, pin)
+        .map((e) => Math.round(e.t))
+        .filter((t) => t > 0),
+    ).toEqual(toggles);
+  });
+
+  it("ends once a one-shot timer has fired and nothing else waits", async () => {
+    const r = await run(`from machine import Timer
+Timer(period=300, mode=Timer.ONE_SHOT, callback=lambda t: print("fired"))
+`);
+    expect(r.stop).toBe("end");
+    expect(printed(r)).toEqual(["fired"]);
+    expect(r.endMs).toBeGreaterThanOrEqual(300);
+  });
+});
+
+describe("the port's own rules", () => {
+  it.each([
+    ["I2C.writeto", `from machine import I2C\nI2C(0).writeto(0x27, "hi")\n`, "i2c"],
+    ["SPI.write", `from machine import SPI\nSPI(0, 100_000, polarity=1, phase=1).write("hi")\n`, "spi"],
+    ["UART.write", `from machine import UART\nUART(0, 9600).write("hi")\n`, "uart"],
+  ] as const)("%s takes a str as its buffer", async (_, code, bus) => {
+    const r = await run(code, { i2c: { 39: {} } });
+    expect(r.exception).toBeUndefined();
+    const sent = {
+      i2c: () => i2cTraffic(r, 0x27, "write").map((e) => e.data),
+      spi: () => eventsOf(r, "spi").map((e) => e.mosi),
+      uart: () => [[...uartText(r, 0)].map((c) => c.charCodeAt(0))],
+    }[bus]();
+    expect(sent).toEqual([[0x68, 0x69]]);
+  });
+});
+
+describe("the onboard LED", () => {
+  it.each([
+    ["Pico", "LED"],
+    ["Pico W", 25],
+  ] as const)("Pin(25) on the %s drives %j", async (board, pin) => {
+    const r = await run(`from machine import Pin\nPin(25, Pin.OUT).on()\n`, { board });
+    expect(pinEdges(r, pin).map((e) => e.value)).toEqual([1]);
+  });
+});
+
+describe("a feature the Virtual Pico lacks", () => {
+  it.each([
+    ["import bluetooth\n", "ImportError: The Virtual Pico does not simulate Bluetooth (module bluetooth)"],
+    ["import _thread\n", "ImportError: The Virtual Pico does not simulate the second core (module _thread)"],
+    [
+      "import rp2\n\n@rp2.asm_pio()\ndef blink():\n    pass\n",
+      "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.asm_pio)",
+    ],
+    [
+      "from rp2 import StateMachine\nStateMachine(0)\n",
+      "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.StateMachine)",
+    ],
+  ])("says so, at the learner's line: %j", async (code, message) => {
+    const r = await run(code);
+    expect(r.stop).toBe("exception");
+    expect(r.exception).toContain(message);
+    expect(r.exception).toMatch(/File "main.py", line \d+/);
+    expect(r.exception).not.toContain("/sim/");
+  });
+});
+
 describe("pins", () => {
   it("fires an IRQ handler only on the selected edges, at their virtual times", async () => {
     const r = await run(

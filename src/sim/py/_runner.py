@@ -41,6 +41,8 @@ def _traceback(exc):
     return "\n".join(lines)
 
 
+IDLE_TEXT = "main.py has returned; the board idles, running its timers and interrupt handlers.\n"
+
 builtins.print = _print
 os.chdir("/proj")
 _outcome = "end"
@@ -48,8 +50,14 @@ try:
     with open("main.py") as _f:
         _code = compile(_f.read(), "main.py", "exec")
     exec(_code, {"__name__": "__main__"})
+    if _sim.idles():
+        # As at a board's prompt: timers keep firing and pin interrupts keep calling their handlers.
+        sys.stdout.write(IDLE_TEXT)
+        _sim.idle_while_busy()
 except _sim.SimStop:
     _outcome = "budget"
+except _sim.BoardReset:
+    _outcome = "reset"
 except SystemExit:
     pass
 except BaseException as _exc:  # noqa: B036 - any uncaught error ends the program, as on the board

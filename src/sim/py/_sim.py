@@ -13,6 +13,11 @@ class SimStop(BaseException):
     pass
 
 
+class BoardReset(BaseException):
+    # machine.reset() in a live run: the board starts main.py again on a fresh interpreter.
+    pass
+
+
 config = json.loads(_simhost.config())
 
 live = bool(config.get("live"))
@@ -32,6 +37,23 @@ def ms():
 
 def on_input(kind, handler):
     _handlers[kind] = handler
+
+
+_busy_checks = []  # functions telling whether something still waits to be called (an IRQ handler)
+
+
+def keeps_running(check):
+    _busy_checks.append(check)
+
+
+def idles():
+    # After main.py returns, the board goes on while a timer or an interrupt handler may still run.
+    return bool(_queue) or any(check() for check in _busy_checks)
+
+
+def idle_while_busy():
+    while idles():
+        wait(1_000_000)
 
 
 def _take(inputs_json):

@@ -43,10 +43,11 @@ def unique_id():
 
 def reset():
     _sim.emit("reset")
+    if _sim.live:
+        raise _sim.BoardReset()
 
 
-def soft_reset():
-    _sim.emit("reset")
+soft_reset = reset
 
 
 def bootloader():
@@ -122,12 +123,15 @@ def _driven(given):
 
 
 _sim.on_input("pin", _driven)
+_sim.keeps_running(lambda: any(s["irq"] is not None for s in _pins.values()))
 
 
 def _pin_name(id):
     if isinstance(id, Pin):
         return id._name
     if isinstance(id, int):
+        if id == 25 and _board == "Pico":
+            return "LED"  # the Pico's onboard LED is GP25; the Pico W's hangs on its wireless chip
         if 0 <= id <= 29:
             return id
         raise ValueError("invalid pin")
@@ -462,16 +466,20 @@ class I2C:
     def _device(self, addr):
         _sim.tick()
         for d in _i2c_devices:
-            if d["addr"] == addr and d["bus"] in (None, self._bus):
+            if d["addr"] == addr and d["bus"] in (None, self._bus) and self._answers(d):
                 return d
         return None
+
+    @staticmethod
+    def _answers(d):
+        return d["answers"] is None or _sim.call(d["answers"], _sim.ms())
 
     def _busy(self, nbytes):
         # Nine clocks per byte plus the address byte.
         _sim.advance((nbytes + 1) * 9 * 1_000_000 // self._freq)
 
     def scan(self):
-        found = sorted(d["addr"] for d in _i2c_devices if d["bus"] in (None, self._bus))
+        found = sorted(d["addr"] for d in _i2c_devices if d["bus"] in (None, self._bus) and self._answers(d))
         self._busy(112)
         return found
 
@@ -480,7 +488,7 @@ class I2C:
         self._busy(len(data))
         if d is None:
             raise OSError(_ENODEV)
-        data = bytes(data)
+        data = _sim.to_bytes(data)
         _sim.emit("i2c", bus=self._bus, addr=addr, op="write", data=list(data))
         if d["write"] is not None:
             _sim.call(d["write"], list(data), _sim.ms())
@@ -496,11 +504,13 @@ class I2C:
         return data
 
     def writeto(self, addr, buf, stop=True):
+        # A str is a readable buffer in MicroPython, as bytes are.
+        buf = _sim.to_bytes(buf)
         self._write(addr, buf)
         return len(buf)
 
     def writevto(self, addr, vector, stop=True):
-        data = b"".join(bytes(b) for b in vector)
+        data = b"".join(_sim.to_bytes(b) for b in vector)
         self._write(addr, data)
         return len(data)
 
@@ -522,7 +532,7 @@ class I2C:
         buf[:] = self.readfrom_mem(addr, memaddr, len(buf), addrsize=addrsize)
 
     def writeto_mem(self, addr, memaddr, buf, *, addrsize=8):
-        self._write(addr, self._mem(memaddr, addrsize) + bytes(buf))
+        self._write(addr, self._mem(memaddr, addrsize) + _sim.to_bytes(buf))
 
 
 class SoftI2C(I2C):
@@ -576,8 +586,9 @@ class SPI:
         return data, levels
 
     def write(self, buf):
-        _, levels = self._transfer(bytes(buf))
-        _sim.emit("spi", bus=self._bus, mosi=list(bytes(buf)), levels=levels)
+        buf = _sim.to_bytes(buf)
+        _, levels = self._transfer(buf)
+        _sim.emit("spi", bus=self._bus, mosi=list(buf), levels=levels)
 
     def read(self, nbytes, write=0x00):
         out = bytes([write]) * nbytes
@@ -589,7 +600,7 @@ class SPI:
         buf[:] = self.read(len(buf), write)
 
     def write_readinto(self, write_buf, read_buf):
-        out = bytes(write_buf)
+        out = _sim.to_bytes(write_buf)
         data, levels = self._transfer(out)
         _sim.emit("spi", bus=self._bus, mosi=list(out), miso=list(data), levels=levels)
         read_buf[:] = data

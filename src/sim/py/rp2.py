@@ -1,4 +1,4 @@
-# The parts of rp2 that need no PIO.
+# The parts of rp2 that need no PIO; the PIO itself says that it is not simulated.
 import _sim
 
 
@@ -9,3 +9,24 @@ def country(code=None):
 def bootsel_button():
     _sim.tick()
     return 0
+
+
+_NO_PIO = "The Virtual Pico does not simulate PIO state machines (rp2.%s)"
+
+
+class PIOASMError(Exception):
+    pass
+
+
+def asm_pio(*args, **kwargs):
+    raise NotImplementedError(_NO_PIO % "asm_pio")
+
+
+class PIO:
+    def __init__(self, *args, **kwargs):
+        raise NotImplementedError(_NO_PIO % "PIO")
+
+
+class StateMachine:
+    def __init__(self, *args, **kwargs):
+        raise NotImplementedError(_NO_PIO % "StateMachine")
