@@ -62,7 +62,8 @@ async function openViewer(answer: Answer): Promise<Page> {
   const page = await open({ prepare: (_p, context) => serveDatasheet(context, answer) });
   if (answer === "fail") suite.allow(/Failed to load resource/);
   await openSection(page, "Datasheets");
-  await page.getByRole("listitem").first().getByRole("button").click();
+  // The list on top: the home screen's cards stay in view while the new page enters.
+  await top(page).getByRole("listitem").first().getByRole("button").click();
   await page.getByRole("button", { name: "E-mail the download link" }).waitFor();
   return page;
 }
