@@ -44,7 +44,7 @@ export interface VirtualPicoProps {
 }
 
 export const proCodeText = "The code of this project comes with the PRO edition.";
-export const storageRefusedText =
+const storageRefusedText =
   "Your changes could not be kept on this device; they stay until you close this screen.";
 
 export function VirtualPico(props: VirtualPicoProps) {
