@@ -87,8 +87,10 @@ async function recordReveals(page: Page): Promise<void> {
       Element.prototype.animate = function (keyframes, options) {
         if (this.hasAttribute && this.hasAttribute("data-reveal") && keyframes[0] && keyframes[0].transform) {
           const first = this.querySelector("h2, img, button, p");
-          const name = (first && first.tagName === "IMG" ? first.alt : this.textContent).slice(0, 60);
-          window.__reveals.push({ tag: first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
+          // A picture that opens full screen sits in a button of its own: it is still the picture's reveal.
+          const picture = first && (first.tagName === "IMG" ? first : first.textContent.trim() === "" ? first.querySelector("img") : null);
+          const name = (picture ? picture.alt : this.textContent).slice(0, 60);
+          window.__reveals.push({ tag: picture ? "IMG" : first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
         }
         return animate.call(this, keyframes, options);
       };

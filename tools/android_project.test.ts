@@ -1,11 +1,13 @@
 // @vitest-environment node
 // The Android project cannot be built here, so what it grants and exposes is checked as text.
+import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import config from "../capacitor.config.ts";
+import { appStoreId, appVersion } from "../src/platform/settings.ts";
 import { launcherPictures } from "./pictures/launcher.ts";
 
 const root = join(import.meta.dirname, "..");
@@ -116,6 +118,29 @@ describe("what the Android build keeps and sends", () => {
     expect(handler).toContain("parent.removeView(view)");
     expect(handler).toContain("Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_CLEAR_TASK");
     expect(handler).toMatch(/finish\(\);\s*return true;/);
+  });
+});
+
+describe("the release settings", () => {
+  const gradle = read("android/app/build.gradle");
+
+  it("take the application id from the store id and the version from package.json", () => {
+    expect(config.appId).toBe(appStoreId);
+    expect(gradle).toContain("applicationId voltrimoApplicationId");
+    expect(gradle).toContain("new JsonSlurper().parse(capacitorConfigFile).appId");
+    expect(gradle).toContain("new JsonSlurper().parse(rootProject.file('../package.json')).version");
+    expect(gradle).toMatch(/versionCode voltrimoVersionCode\s+versionName voltrimoVersion/);
+    expect(appVersion).toBe(JSON.parse(read("package.json")).version);
+  });
+
+  it("sign from the environment alone, and no key is in the repository", () => {
+    const signing = gradle.match(/signingConfigs \{([\s\S]*?)\n {4}\}/)?.[1] ?? "";
+    for (const value of ["storePassword", "keyAlias", "keyPassword"]) {
+      expect(signing).toMatch(new RegExp(`${value} System\\.getenv\\('VOLTRIMO_[A-Z_]+'\\)`));
+    }
+    expect(gradle).toContain("def releaseKeystore = System.getenv('VOLTRIMO_KEYSTORE_FILE')");
+    const tracked = execFileSync("git", ["ls-files"], { cwd: root, encoding: "utf8" }).split("\n");
+    expect(tracked.filter((f) => /\.(jks|keystore|p12|pem)$/.test(f))).toEqual([]);
   });
 });
 

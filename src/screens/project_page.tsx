@@ -2,6 +2,8 @@
 // screen's own buttons, demonstration picture, video, description with the banner, circuit diagram.
 import { type CSSProperties, type ReactNode, useState } from "react";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
+import { useNavigator } from "../navigation/navigator.tsx";
+import { pageRoute } from "../navigation/routes.ts";
 import { couldNotLaunch, openInBrowser } from "../platform/browser.ts";
 import { videoShortLinkPrefix, videoWatchPagePrefix } from "../platform/settings.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
@@ -14,6 +16,7 @@ import { Icon } from "../widgets/icons.tsx";
 import { brandColour, chipGreen, fontAlata, fontBellota, paletteGreen } from "../widgets/look.ts";
 import { Picture } from "../widgets/picture.tsx";
 import { SnackBarHost } from "../widgets/snack_bar.tsx";
+import { PictureView } from "./picture_view.tsx";
 
 /** What both screens show of a project (the detail screen adds its code archive). */
 export type ProjectPageValues = Pick<
@@ -107,7 +110,8 @@ export function ProjectPage({
               offset={{ x: 10, y: 0 }}
               style={{ width: "100%" }}
             >
-              <Picture
+              <FullScreenPicture
+                title="Demonstration"
                 path={`assets/demos/${demoImage}`}
                 alt={`${title} built on a breadboard`}
                 style={{ ...pictureStyle, display: "block", margin: "0 auto" }}
@@ -136,7 +140,8 @@ export function ProjectPage({
               <Gap height={20} />
               <SectionHeading text="Circuit Diagram" />
               <Gap height={10} />
-              <Picture
+              <FullScreenPicture
+                title="Circuit Diagram"
                 path={`assets/schematics/${circuitImage}`}
                 alt={`Circuit diagram of ${title}`}
                 style={{ ...pictureStyle, display: "block" }}
@@ -187,6 +192,40 @@ const descriptionStyle: CSSProperties = {
 };
 
 const pictureStyle: CSSProperties = { maxWidth: "100%", height: "auto", borderRadius: 12 };
+
+/** A picture of the page that a tap opens full screen, where it can be zoomed and panned. */
+function FullScreenPicture({
+  title,
+  path,
+  alt,
+  style,
+}: {
+  title: string;
+  path: string;
+  alt: string;
+  style: CSSProperties;
+}) {
+  const { push } = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label={`${alt}: open full screen`}
+      onClick={() => void push(pageRoute(() => <PictureView title={title} path={path} alt={alt} />))}
+      style={pictureButtonStyle}
+    >
+      <Picture path={path} alt={alt} style={style} />
+    </button>
+  );
+}
+
+const pictureButtonStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  padding: 0,
+  border: "none",
+  background: "none",
+  cursor: "zoom-in",
+};
 
 function Gap({ height }: { height: number }) {
   return <div aria-hidden="true" style={{ height, flex: "none" }} />;

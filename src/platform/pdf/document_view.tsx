@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { usePinchZoom } from "../../widgets/pinch_zoom.ts";
-import { clampZoom, layoutColumn, type PageSize, pageAt, type Rect, scrollAfterZoom } from "./layout.ts";
+import { usePinchZoom, zoomStep } from "../../widgets/pinch_zoom.ts";
+import { clampZoom, layoutColumn, type PageSize, pageAt, type Rect } from "./layout.ts";
 import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
@@ -139,18 +139,19 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
   /** Zooms by `factor`, putting column point (originX, originY) of the old zoom at view position (atX, atY). */
   const zoomAround = useCallback(
     (factor: number, originX: number, originY: number, atX: number, atY: number) => {
-      const from = zoomRef.current;
-      const to = clampZoom(from * factor);
-      if (Math.abs(to - from) < 1e-3) {
+      const step = zoomStep(
+        zoomRef.current,
+        factor,
+        clampZoom,
+        { x: originX, y: originY },
+        { x: atX, y: atY },
+      );
+      if (!step) {
         if (column.current) column.current.style.transform = "";
         return;
       }
-      const applied = to / from;
-      pendingScroll.current = {
-        left: scrollAfterZoom(originX, applied, atX),
-        top: scrollAfterZoom(originY, applied, atY),
-      };
-      setZoom(to);
+      pendingScroll.current = { left: step.left, top: step.top };
+      setZoom(step.zoom);
     },
     [],
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { markBusy } from "../busy_work.ts";
 import {
   cachedDocument,
   type DocumentCache,
@@ -154,6 +155,8 @@ async function downloadWhileOnline(
   if (signal.aborted) closed();
   signal.addEventListener("abort", closed);
   addEventListener("offline", wentOffline);
+  // A reload into a new version waits until the download has ended.
+  const downloaded = markBusy("datasheet download");
   try {
     return await downloadDocument(url, {
       fetch: fetchDocument,
@@ -163,6 +166,7 @@ async function downloadWhileOnline(
       stallMs,
     });
   } finally {
+    downloaded();
     signal.removeEventListener("abort", closed);
     removeEventListener("offline", wentOffline);
   }
