@@ -25,7 +25,8 @@ function precached(build = dist): string[] {
 
 describe("the built worker", () => {
   it("precaches every file of the build but itself: shell, fonts, pictures, code archives", () => {
-    const own = /^(sw\.js|workbox-[\w-]+\.js|assets\/\.drawn\.json)$/;
+    // The worker's own files, and the host's header rules, which no host serves as a file.
+    const own = /^(sw\.js|workbox-[\w-]+\.js|assets\/\.drawn\.json|_headers)$/;
     const built = filesUnder(dist).filter((f) => !own.test(f));
     expect(precached().sort()).toEqual(built.sort());
     // The names that a careless pattern misses.
