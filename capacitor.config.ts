@@ -1,7 +1,9 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { appStoreId } from "./src/platform/settings.ts";
 
 const config: CapacitorConfig = {
-  appId: "com.example.voltrimo",
+  // The Android application id is the app's store id; the Gradle build reads it from the synced config.
+  appId: appStoreId,
   appName: "Voltrimo",
   webDir: "dist-android",
   server: {

@@ -4,15 +4,23 @@ import { build, defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adFramePage, adFramePath } from "./src/platform/ads/ad_frame_page.ts";
 import { adFramePolicy, contentSecurityPolicy } from "./src/platform/content_security_policy.ts";
+import { headersFile, hostingHeaderRules } from "./src/platform/hosting_headers.ts";
 import { adTagScriptUrl, datasheetBaseUrl } from "./src/platform/settings.ts";
 
 const browserTargets = ["chrome89", "safari15"];
 
-/** Writes the policy into index.html; the Android build ("--mode android") also frames its ad page. */
+/**
+ * Writes the policy into index.html; the Android build ("--mode android") also frames its ad page.
+ * The web build also gets `_headers`, the same policy and more as response headers for its host.
+ */
 function cspPlugin(android: boolean): Plugin {
   const policy = contentSecurityPolicy({ android, datasheetOrigin: new URL(datasheetBaseUrl).origin });
   return {
     name: "voltrimo-csp",
+    generateBundle() {
+      if (android) return;
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(hostingHeaderRules(policy)) });
+    },
     transformIndexHtml: (html, context) =>
       // The development server injects inline scripts of its own, so only builds carry the policy.
       context.server
@@ -54,7 +62,15 @@ function adFramePlugin(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/** React's entry points, answered by preact/compat. */
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
+export default defineConfig(({ mode, command }) => {
   const android = mode === "android";
   return {
     plugins: [
@@ -111,6 +127,9 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // The builds run on preact/compat: React DOM was most of the home screen's script, and the first
+    // tap waited for it (README, Benchmark). The development server keeps React for its fast refresh.
+    ...(command === "build" ? { resolve: { alias: preactCompat } } : {}),
     build: {
       // "assets/" is the app's own picture folder, so the bundler's output goes elsewhere.
       assetsDir: "static",

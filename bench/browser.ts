@@ -77,3 +77,12 @@ export async function tapCentre(page: Page, selector: string): Promise<void> {
   if (!box) throw new Error(`Nothing to tap at ${selector}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** Waits until no animation is running: route transitions and reveals have played out. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running"),
+    undefined,
+    { polling: 50, timeout: 20_000 },
+  );
+}

@@ -2,7 +2,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { heapAfterGc, openPhonePage, type PhonePage, tapCentre, waitForDepth } from "./browser.ts";
+import { heapAfterGc, openPhonePage, type PhonePage, settled, tapCentre, waitForDepth } from "./browser.ts";
 import type { Figure } from "./report.ts";
 import type { Section } from "./section.ts";
 import { repoRoot } from "./site.ts";
@@ -10,17 +10,6 @@ import { summarise } from "./stats.ts";
 
 const cycles = 20;
 const growthBudget = 1024 * 1024;
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    undefined,
-    {
-      polling: 50,
-      timeout: 20_000,
-    },
-  );
-}
 
 interface Subject {
   readonly name: string;

@@ -7,6 +7,7 @@ import { datasheetFigures } from "./datasheet_figures.ts";
 import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
+import { openingFigures } from "./opening_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
 import type { Section } from "./section.ts";
@@ -18,6 +19,7 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
 const all: readonly Section[] = [
   homeFigures,
+  openingFigures,
   scrollFigures,
   memoryFigures,
   datasheetFigures,

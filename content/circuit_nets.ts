@@ -4,6 +4,8 @@
 import { headerName, type Part, type ProjectWiring, physicalPin } from "./wiring.ts";
 
 export const powerColours = { "3V3": "#D62828", VBUS: "#EF6C00", GND: "#1B1B1B" } as const;
+// Enough colours that no diagram gives two nets one colour (the four-digit display has sixteen signal
+// nets); neighbours in the list differ in hue and lightness, and none is a power colour.
 const signalColours = [
   "#1565C0",
   "#2E7D32",
@@ -13,10 +15,15 @@ const signalColours = [
   "#5D4037",
   "#3949AB",
   "#827717",
-  "#0277BD",
   "#546E7A",
-  "#6D4C41",
-  "#00695C",
+  "#004D40",
+  "#EC407A",
+  "#7CB342",
+  "#039BE5",
+  "#9575CD",
+  "#A1887F",
+  "#1A237E",
+  "#F9A825",
 ];
 
 export interface End {

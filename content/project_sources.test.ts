@@ -53,4 +53,22 @@ describe("MicroPython of every project", () => {
     );
     expect(users).toEqual([]);
   });
+
+  it.each(folders)("%s keeps Wi-Fi credentials and keys out of the code it shares", (folder) => {
+    const files = code(folder);
+    const credential = /^\s*(SSID|PASSWORD|\w*API_KEY|\w*TOKEN)\s*=\s*["']/m;
+    expect(
+      files.filter(([file, text]) => file !== "secrets.py" && credential.test(text)).map(([f]) => f),
+    ).toEqual([]);
+    const secrets = files.find(([file]) => file === "secrets.py")?.[1];
+    const online = files.some(([, text]) => /network\.WLAN|AT\+CWJAP/.test(text));
+    expect(secrets !== undefined, "secrets.py beside a program that joins a network").toBe(online);
+    for (const [, value] of secrets?.matchAll(/=\s*"([^"]*)"/g) ?? [])
+      expect(value).toMatch(/^(|YOUR_[A-Z_]+)$/);
+  });
+
+  it.each(folders)("%s reaches internet hosts over HTTPS only", (folder) => {
+    const plain = code(folder).flatMap(([, text]) => text.match(/http:\/\/[a-z][\w.-]*\.[a-z]{2,}/gi) ?? []);
+    expect(plain).toEqual([]);
+  });
 });

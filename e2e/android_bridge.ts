@@ -11,6 +11,8 @@ const nativeBridgeSource = readFileSync(
 );
 
 export const cacheDirectory = "file:///data/user/0/com.example.voltrimo/cache";
+/** Where the app writes what it shares and mails: the one cache folder the FileProvider serves. */
+export const sharedDirectory = `${cacheDirectory}/shared`;
 
 /** A reply: plain data, or { $error } to reject the call; `$delayMs` holds it back that long. */
 export type BridgeAnswer = Record<string, unknown> | { $error: string; $delayMs?: number };

@@ -36,6 +36,8 @@ export interface AppOptions {
   readonly reducedMotion?: "reduce" | "no-preference";
   /** Register the service worker (off by default so route interception sees every request). */
   readonly serviceWorkers?: boolean;
+  /** Where the app is served, when not from the suite's own builds. */
+  readonly url?: string;
   /** Extra preparation before the app loads (routes, init scripts). */
   readonly prepare?: (page: Page, context: BrowserContext) => Promise<unknown>;
 }
@@ -109,7 +111,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     );
   }
   await options.prepare?.(page, context);
-  await page.goto(platform === "android" ? inject("androidUrl") : inject("webUrl"));
+  await page.goto(options.url ?? (platform === "android" ? inject("androidUrl") : inject("webUrl")));
   await page.getByRole("heading", { name: "Voltrimo" }).waitFor();
   return { page, context, problems, adTagCalls, close: () => context.close() };
 }

@@ -16,9 +16,11 @@ import {
 import {
   corruptPdf,
   externalLinkAddress,
+  hugePicturePdf,
   linkAreas,
   linkedPdf,
   longPdf,
+  pageTreeBomb,
   scannedPdf,
   scannedPicture,
   threePagePdf,
@@ -334,12 +336,177 @@ describe("datasheet download", () => {
   });
 });
 
+/**
+ * How a host misbehaves mid-body, played by the page's own fetch, since a routed answer always
+ * arrives whole: a body that never ends (1 MiB parts, no length), one that stops after 40 % of its
+ * announced length, and one that keeps trickling a few bytes at a time.
+ */
+type BodyFault = "endless" | "stalled" | "trickling";
+
+function faultyHost(fault: BodyFault): string {
+  return `(() => {
+    const host = ${JSON.stringify(datasheetBaseUrl)};
+    const fault = ${JSON.stringify(fault)};
+    const realFetch = window.fetch.bind(window);
+    window.__bodyBytes = 0;
+    window.fetch = (input, init) => {
+      const url = typeof input === "string" ? input : input.url;
+      if (!url.startsWith(host)) return realFetch(input, init);
+      const part = (n) => {
+        const bytes = new Uint8Array(n).fill(0x20);
+        if (window.__bodyBytes === 0) bytes.set([0x25, 0x50, 0x44, 0x46, 0x2d]);
+        window.__bodyBytes += n;
+        return bytes;
+      };
+      let timer = 0;
+      const body = new ReadableStream({
+        pull(controller) {
+          if (fault === "endless") return controller.enqueue(part(1 << 20));
+          if (fault === "stalled") {
+            if (window.__bodyBytes === 0) controller.enqueue(part(40000));
+            return new Promise(() => {});
+          }
+          return new Promise((resolve) => {
+            timer = setTimeout(() => resolve(controller.enqueue(part(100))), 200);
+          });
+        },
+        cancel() {
+          clearTimeout(timer);
+        },
+      });
+      const headers = { "content-type": "application/pdf" };
+      if (fault !== "endless") headers["content-length"] = "100000";
+      return Promise.resolve(new Response(body, { headers }));
+    };
+  })();`;
+}
+
+describe("the datasheet cache", () => {
+  it("downloads again a cached copy that changed since it was checked", async () => {
+    const bytes = await threePagePdf();
+    let asked: string[] = [];
+    const { page } = await openList({
+      prepare: async (_page, context) => {
+        asked = await serveDatasheets(context, () => ({ body: bytes }));
+      },
+    });
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    await expect.poll(() => cachedAddresses(page)).toEqual([`${datasheetBaseUrl}tm1637.pdf`]);
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "TM1637" }).waitFor({ state: "detached" });
+    // Bytes added after the end still open as the same document; the stored headers stay as they were.
+    await page.evaluate(async (name) => {
+      const cache = await caches.open(name);
+      const [request] = await cache.keys();
+      const stored = await cache.match(request!);
+      const body = new Blob([await stored!.arrayBuffer(), "%changed\n"]);
+      await cache.put(request!, new Response(body, { headers: stored!.headers }));
+    }, documentCacheName);
+
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    expect(asked).toEqual([`${datasheetBaseUrl}tm1637.pdf`, `${datasheetBaseUrl}tm1637.pdf`]);
+    // Stored again as downloaded.
+    await expect
+      .poll(() =>
+        page.evaluate(async (name) => {
+          const cache = await caches.open(name);
+          const [request] = await cache.keys();
+          return (await cache.match(request!))?.arrayBuffer().then((b) => b.byteLength);
+        }, documentCacheName),
+      )
+      .toBe(bytes.length);
+  });
+
+  it("drops the caches of older releases", async () => {
+    const bytes = await threePagePdf();
+    const { page } = await openServedDatasheet("TM1637", bytes, {
+      prepare: (p) =>
+        p.addInitScript((address) => {
+          void caches
+            .open("voltrimo-datasheets-v1")
+            .then((cache) => cache.put(address, new Response("%PDF-1.7 kept long ago")));
+        }, `${datasheetBaseUrl}tm1637.pdf`),
+    });
+    await pageDrawn(page, 1, 3);
+    await expect.poll(() => page.evaluate(() => caches.keys())).not.toContain("voltrimo-datasheets-v1");
+  });
+});
+
+describe("hostile datasheets", () => {
+  it.each([
+    ["claims 10⁵ pages", () => pageTreeBomb(5)],
+    ["claims 10⁷ pages", () => pageTreeBomb(7)],
+  ])("refuses a file that %s, and keeps nothing", async (_, make) => {
+    const { page } = await openServedDatasheet("DHT11", make());
+    await errorView(page).waitFor();
+    expect(await errorView(page).innerText()).toBe(
+      "Something went wrong. Please Check Your Internet Connection or Try Again!",
+    );
+    expect(await page.locator(".pdf-page").count()).toBe(0);
+    expect(await cachedAddresses(page)).toEqual([]);
+  });
+
+  it("draws a page whose picture claims 16000 × 16000 pixels, leaving the picture out", async () => {
+    const { page } = await openServedDatasheet("DHT11", hugePicturePdf(16000, 0x00));
+    await pageDrawn(page, 1, 1);
+    await expect.poll(() => viewerPage(page, 1, 1).innerText()).toContain("A page with a huge picture");
+    // The black picture would cover 56–256 across and 242–442 down (PDF units from the top left).
+    const grey = await viewerPage(page, 1, 1)
+      .locator("canvas")
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const scale = canvas.width / 595;
+        const [r = 0] = canvas.getContext("2d")?.getImageData(156 * scale, 342 * scale, 1, 1).data ?? [];
+        return r;
+      });
+    expect(grey).toBe(255);
+  });
+
+  it.each([
+    ["a body that never ends", "endless", 64 << 20],
+    ["a body that stalls at 40 %", "stalled", 40000],
+  ] as const)("gives up on %s with the error view, and keeps nothing", async (_, fault, most) => {
+    suite.allow(...networkNoise);
+    const { page } = await openList({
+      prepare: (p) => p.addInitScript({ content: faultyHost(fault) }),
+    });
+    await openDatasheet(page, "DHT11");
+    // A stall counts after 15 s without a byte.
+    await errorView(page).waitFor({ timeout: 40_000 });
+    const sent = await page.evaluate(() => (window as unknown as { __bodyBytes: number }).__bodyBytes);
+    // Read no further than the limit, give or take the parts the stream had queued.
+    expect(sent).toBeLessThanOrEqual(most + (2 << 20));
+    expect(await cachedAddresses(page)).toEqual([]);
+  });
+
+  it("gives up on a download the moment the network goes away", async () => {
+    suite.allow(...networkNoise);
+    let context!: BrowserContext;
+    const { page } = await openList({
+      prepare: async (p, c) => {
+        context = c;
+        await p.addInitScript({ content: faultyHost("trickling") });
+      },
+    });
+    await openDatasheet(page, "DHT11");
+    // Bytes keep coming, so only going offline can end it.
+    await page.getByText("1.0 %", { exact: true }).waitFor();
+    await context.setOffline(true);
+    await errorView(page).waitFor();
+    expect(await cachedAddresses(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
 describe("datasheet pages", () => {
   it("draws only pages near the view of the 634-page datasheet, also after scrolling far", async () => {
     const bytes = await longPdf();
     const { page } = await openServedDatasheet("RP2040", bytes);
     await pageDrawn(page, 1, 634);
-    expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(634);
+    // Only pages near the view are in the DOM; the column is as high as all 634.
+    expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBeLessThanOrEqual(24);
     const scroller = page.locator(".pdf-scroller");
     const heights = await scroller.evaluate((el) => ({ scroll: el.scrollHeight, view: el.clientHeight }));
     // 634 pages fitted to 412 px: each 412 × 841.89 / 595.28 = 582.7 high, plus gaps.
@@ -354,11 +521,12 @@ describe("datasheet pages", () => {
     // Page 1, far out of view, gives its canvas back (the release may trail the last page's draw).
     await expect.poll(() => viewerPage(page, 1, 634).locator("canvas").count()).toBe(0);
     // Back to the top and through it all again, a frame or two per jump: the live canvases and the
-    // page's DOM stay bounded (634 page boxes plus a few pages' text).
+    // page's DOM stay bounded (a few page boxes and a few pages' text).
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     const report = await scrollThrough(page, 80);
     expect(Math.max(...report.canvases)).toBeLessThanOrEqual(8);
     expect(report.domNodes).toBeLessThan(3000);
+    expect(Math.max(...report.pageBoxes)).toBeLessThanOrEqual(24);
   });
 
   it("draws a scanned page: its Group 4 coded picture and the fonts the file only names", async () => {

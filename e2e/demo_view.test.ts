@@ -31,6 +31,28 @@ const recordPageOffsets = `(() => {
   requestAnimationFrame(sample);
 })();`;
 
+/**
+ * Records, on every frame from the first one that shows a pushed page, whether it holds the trainer:
+ * its segments, every picture loaded.
+ */
+const recordTrainerFrames = `(() => {
+  window.__trainerFrames = [];
+  const sample = () => {
+    const pages = document.querySelectorAll(".nav-stack > .nav-page");
+    const top = pages.length > 1 ? pages[pages.length - 1] : null;
+    if (top && getComputedStyle(top).visibility !== "hidden") {
+      const pictures = [...top.querySelectorAll("img")];
+      window.__trainerFrames.push(
+        top.querySelector('[aria-label="Segment A"]') !== null &&
+          pictures.length > 0 &&
+          pictures.every((img) => img.complete && img.naturalWidth > 0),
+      );
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})();`;
+
 async function openTrainer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "7-Seg" }).click();
   await page.getByRole("button", { name: "Segment A" }).waitFor();
@@ -85,6 +107,19 @@ describe("seven-segment trainer", () => {
     expect(firstY).toBe(0);
     const xs = (await offsets()).map(([x]) => x);
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
+  });
+
+  it("holds the trainer from the first frame of its slide, on the first opening after start-up", async () => {
+    const { page } = await suite.open({
+      prepare: async (page) => {
+        await page.addInitScript({ content: recordTrainerFrames });
+      },
+    });
+    await openTrainer(page);
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { __trainerFrames: boolean[] }).__trainerFrames);
+    await expect.poll(() => frames().then((f) => f.length)).toBeGreaterThan(0);
+    expect((await frames())[0]).toBe(true);
   });
 
   it("lights segments by tap and shows both display types' codes at once", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bridgeAnswered, bridgeCalls, cacheDirectory, fireNativeEvent } from "./android_bridge.ts";
+import { bridgeAnswered, bridgeCalls, fireNativeEvent, sharedDirectory } from "./android_bridge.ts";
 import { appUnderTest, sharedPayloads, unexpectedProblems } from "./app.ts";
 
 const suite = appUnderTest();
@@ -119,10 +119,10 @@ describe("home screen on Android", () => {
     await page.getByRole("button", { name: "Share the app" }).click();
     await expect.poll(() => bridgeCalls(page, "Share", "share").then((c) => c.length)).toBe(1);
     const [write] = await bridgeCalls(page, "Filesystem", "writeFile");
-    expect(write?.options).toMatchObject({ path: "pico_share.png", directory: "CACHE" });
+    expect(write?.options).toMatchObject({ path: "shared/pico_share.png", directory: "CACHE" });
     const [share] = await bridgeCalls(page, "Share", "share");
     expect(share?.options).toEqual({
-      files: [`${cacheDirectory}/pico_share.png`],
+      files: [`${sharedDirectory}/pico_share.png`],
       text: expectedShareText,
       title: "Hello, You should use this app!",
     });

@@ -1,7 +1,8 @@
 // Counts what a page keeps alive between tasks: pending timeouts, running intervals, requested
-// animation frames, idle callbacks and event listeners. Installed before the app's scripts, it wraps
-// the registering functions and their removers, so a screen that forgets to clear its timer or to
-// remove its listener shows up as a count that does not come back down.
+// animation frames, idle callbacks, event listeners, workers and audio contexts. Installed before the
+// app's scripts, it wraps the registering functions and their removers, so a screen that forgets to
+// clear its timer, remove its listener or end its worker shows up as a count that does not come back
+// down.
 import type { Page } from "playwright-core";
 
 export interface LiveCounts {
@@ -15,6 +16,10 @@ export interface LiveCounts {
   readonly otherListeners: number;
   /** Web animations that are running or paused (an endless one left behind would show here). */
   readonly animations: number;
+  /** Dedicated workers made and not terminated. */
+  readonly workers: number;
+  /** Audio contexts made and not closed. */
+  readonly audioContexts: number;
   /** Listener counts by target and type, for a report when a count does not come back. */
   readonly byType: Record<string, number>;
 }
@@ -64,6 +69,23 @@ export const leakCounterScript = `(() => {
       return id;
     };
     window.cancelIdleCallback = function (id) { idles.delete(id); return realCic.call(window, id); };
+  }
+
+  let workers = 0;
+  const RealWorker = window.Worker;
+  if (RealWorker) {
+    window.Worker = class extends RealWorker {
+      constructor(...args) { super(...args); workers++; this.__live = true; }
+      terminate() { if (this.__live) { this.__live = false; workers--; } return super.terminate(); }
+    };
+  }
+  let audioContexts = 0;
+  const RealAudioContext = window.AudioContext;
+  if (RealAudioContext) {
+    window.AudioContext = class extends RealAudioContext {
+      constructor(...args) { super(...args); audioContexts++; this.__open = true; }
+      close() { if (this.__open) { this.__open = false; audioContexts--; } return super.close(); }
+    };
   }
 
   // One record per distinct (target, type, listener, capture), as the DOM itself dedupes them.
@@ -137,6 +159,8 @@ export const leakCounterScript = `(() => {
       listeners,
       otherListeners,
       animations,
+      workers,
+      audioContexts,
       byType,
     };
   };
@@ -161,6 +185,8 @@ export function growth(before: LiveCounts, after: LiveCounts) {
     "listeners",
     "otherListeners",
     "animations",
+    "workers",
+    "audioContexts",
   ] as const;
   const counts = Object.fromEntries(keys.map((k) => [k, after[k] - before[k]])) as Record<
     (typeof keys)[number],

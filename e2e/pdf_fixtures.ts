@@ -1,5 +1,7 @@
 // Small PDFs for the viewer's tests, drawn with pdf-lib: plain pages, a long document with text and
 // vector drawings on every page, links of every kind, a scanned page, and files that only look like PDFs.
+
+import { deflateSync } from "node:zlib";
 import {
   concatTransformationMatrix,
   drawObject,
@@ -206,4 +208,74 @@ export async function scannedPdf(): Promise<Uint8Array> {
     popGraphicsState(),
   );
   return doc.save();
+}
+
+/** Writes numbered objects as a PDF file, with the cross-reference table their offsets need. */
+function handWrittenPdf(objects: readonly (string | Uint8Array)[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const offsets: number[] = [];
+  let length = 0;
+  const add = (part: string | Uint8Array) => {
+    const bytes = typeof part === "string" ? new TextEncoder().encode(part) : part;
+    parts.push(bytes);
+    length += bytes.length;
+  };
+  add("%PDF-1.7\n");
+  objects.forEach((object, i) => {
+    offsets.push(length);
+    add(`${i + 1} 0 obj\n`);
+    add(object);
+    add("\nendobj\n");
+  });
+  const xref = length;
+  add(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
+  for (const offset of offsets) add(`${String(offset).padStart(10, "0")} 00000 n \n`);
+  add(`trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  return new Uint8Array(Buffer.concat(parts));
+}
+
+/**
+ * A file of well under a kilobyte claiming 10^depth pages: each level of its page tree lists the
+ * one node below it ten times, down to a single page that every page number leads to.
+ */
+export function pageTreeBomb(depth: number): Uint8Array {
+  // 1 catalogue, 2 … depth + 1 the tree's levels, then the page and its content.
+  const page = depth + 2;
+  const levels = Array.from({ length: depth }, (_, level) => {
+    const kid = level + 3 === page ? page : level + 3;
+    const parent = level === 0 ? "" : ` /Parent ${level + 1} 0 R`;
+    return `<< /Type /Pages${parent} /Kids [${` ${kid} 0 R`.repeat(10)} ] /Count ${10 ** (depth - level)} >>`;
+  });
+  const text = "BT /F1 24 Tf 56 760 Td (One page, many times) Tj ET";
+  return handWrittenPdf([
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    ...levels,
+    `<< /Type /Page /Parent ${depth + 1} 0 R /MediaBox [0 0 595 842] /Contents ${page + 1} 0 R` +
+      ` /Resources << /Font << /F1 << /Type /Font /Subtype /Type1 /BaseFont /Helvetica >> >> >> >>`,
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+  ]);
+}
+
+/**
+ * One page with a picture claiming `side` × `side` grey pixels, every one of level `grey`: a few
+ * hundred kilobytes of compressed stream that would inflate to `side`² bytes.
+ */
+export function hugePicturePdf(side: number, grey: number): Uint8Array {
+  const pixels = deflateSync(Buffer.alloc(side * side, grey), { level: 9 });
+  const text = "BT /F1 24 Tf 56 760 Td (A page with a huge picture) Tj ET q 200 0 0 200 56 400 cm /Im1 Do Q";
+  return handWrittenPdf([
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources" +
+      " << /Font << /F1 << /Type /Font /Subtype /Type1 /BaseFont /Helvetica >> >> /XObject << /Im1 5 0 R >> >> >>",
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    Buffer.concat([
+      Buffer.from(
+        `<< /Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceGray` +
+          ` /BitsPerComponent 8 /Filter /FlateDecode /Length ${pixels.length} >>\nstream\n`,
+      ),
+      pixels,
+      Buffer.from("\nendstream"),
+    ]),
+  ]);
 }

@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 export interface ScrollReport {
   /** Live canvases at the end of each step: bounded, whatever the page count. */
   readonly canvases: number[];
+  /** Page boxes in the DOM at the end of each step: as bounded. */
+  readonly pageBoxes: number[];
   readonly domNodes: number;
   readonly milliseconds: number;
 }
@@ -15,14 +17,17 @@ export async function scrollThrough(page: Page, steps = 200): Promise<ScrollRepo
     if (!scroller) throw new Error("No viewer open");
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const canvases: number[] = [];
+    const pageBoxes: number[] = [];
     const started = performance.now();
     for (let i = 1; i <= count; i++) {
       scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / count;
       await frame();
       canvases.push(scroller.querySelectorAll("canvas").length);
+      pageBoxes.push(scroller.querySelectorAll(".pdf-page").length);
     }
     return {
       canvases,
+      pageBoxes,
       domNodes: document.getElementsByTagName("*").length,
       milliseconds: performance.now() - started,
     };

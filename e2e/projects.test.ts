@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { settle } from "./a11y.ts";
-import { bridgeAnswered, bridgeCalls, cacheDirectory, setBridgeAnswer } from "./android_bridge.ts";
+import { bridgeAnswered, bridgeCalls, setBridgeAnswer, sharedDirectory } from "./android_bridge.ts";
 import {
   type AppOptions,
   appUnderTest,
@@ -87,8 +88,10 @@ async function recordReveals(page: Page): Promise<void> {
       Element.prototype.animate = function (keyframes, options) {
         if (this.hasAttribute && this.hasAttribute("data-reveal") && keyframes[0] && keyframes[0].transform) {
           const first = this.querySelector("h2, img, button, p");
-          const name = (first && first.tagName === "IMG" ? first.alt : this.textContent).slice(0, 60);
-          window.__reveals.push({ tag: first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
+          // A picture that opens full screen sits in a button of its own: it is still the picture's reveal.
+          const picture = first && (first.tagName === "IMG" ? first : first.textContent.trim() === "" ? first.querySelector("img") : null);
+          const name = (picture ? picture.alt : this.textContent).slice(0, 60);
+          window.__reveals.push({ tag: picture ? "IMG" : first && first.tagName, name, at: due ?? performance.now(), easing: options.easing, from: keyframes[0].transform });
         }
         return animate.call(this, keyframes, options);
       };
@@ -180,6 +183,25 @@ describe("projects on the web", () => {
         revealsOf(page).then(({ reveals }) => reveals.find((r) => r.name.startsWith("GPIO Output"))?.from),
       )
       .toBe("translate(0%, 35%)");
+  });
+
+  it("sits a JPEG component icon on the page without the white square of its ground", async () => {
+    const page = await openProjects();
+    const scroller = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await openDetail(page, "Stepper Motor");
+    const icon = topScreen(page).locator('img[src$="assets/components/stepper_motor.jpeg"]');
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await icon.boundingBox();
+    if (!box) throw new Error("the icon is not laid out");
+    // The icon's corner is its ground; beside the icon is the page.
+    const pixel = async (x: number, y: number) => {
+      const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" });
+      return [...(await sharp(png).raw().toBuffer())].slice(0, 3);
+    };
+    await expect.poll(() => pixel(box.x + 1, box.y + 1)).toEqual(await pixel(box.x - 4, box.y + 1));
   });
 
   it("raises the PRO dialog, previews the project over it, returns to it, and cancels", async () => {
@@ -351,7 +373,7 @@ describe("projects on Android", () => {
     }
   });
 
-  it("writes the archive to the cache directory, then shares that file", async () => {
+  it("writes the archive to the cache's shared folder, then shares that file", async () => {
     const page = await openProjects({ platform: "android" });
     await openDetail(page, relayTitle);
     await page.getByRole("button", { name: "Share Code" }).click();
@@ -363,12 +385,12 @@ describe("projects on Android", () => {
     expect(write).toBeLessThan(share);
     const archive = await servedArchive(page, "iot_relay.py.zip");
     expect(calls[write]?.options).toMatchObject({
-      path: "iot_relay.py.zip",
+      path: "shared/iot_relay.py.zip",
       directory: "CACHE",
       data: Buffer.from(archive).toString("base64"),
     });
     expect(calls[share]?.options).toEqual({
-      files: [`${cacheDirectory}/iot_relay.py.zip`],
+      files: [`${sharedDirectory}/iot_relay.py.zip`],
       text: `MicroPython Code for ${relayTitle}`,
     });
   });
@@ -388,7 +410,7 @@ describe("projects on Android", () => {
       bccRecipients: [],
       body: `Sending MicroPython code of ${relayTitle} <br> From "Voltrimo" App`,
       isHTML: true,
-      attachments: [`${cacheDirectory}/iot_relay.py.zip`],
+      attachments: [`${sharedDirectory}/iot_relay.py.zip`],
       appPackage: "com.google.android.gm",
     });
     expect(await page.getByRole("status").innerText()).toBe("");

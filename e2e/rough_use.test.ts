@@ -251,14 +251,15 @@ async function expectSharedFilesExact(page: Page): Promise<number> {
   return files;
 }
 
-/** Every Android write went into the cache under a plain name, with exactly the asset's bytes. */
+/** Every Android write went into the cache's shared folder under a plain name, with the asset's bytes. */
 async function expectWritesExact(page: Page): Promise<number> {
   const writes = await bridgeCalls(page, "Filesystem", "writeFile");
   for (const { options } of writes) {
     expect(options.directory).toBe("CACHE");
-    expect(options.path).toMatch(/^[^/\\]+$/);
-    expect(options.path).not.toMatch(/^\.\.?$/);
-    expect(options.data, String(options.path)).toBe(await served(page, servedPathOf(String(options.path))));
+    expect(options.path).toMatch(/^shared\/[^/\\]+$/);
+    const name = String(options.path).slice("shared/".length);
+    expect(name).not.toMatch(/^\.\.?$/);
+    expect(options.data, name).toBe(await served(page, servedPathOf(name)));
   }
   return writes.length;
 }

@@ -64,6 +64,14 @@ describe("the page policy of the builds", () => {
     expect(existsSync(join(root, "dist", adFramePath))).toBe(false);
   });
 
+  it("the web build asks its host for the page policy with framing forbidden and no sniffing", () => {
+    const headers = readFileSync(join(root, "dist", "_headers"), "utf8");
+    const meta = builtPage("dist").match(/http-equiv="Content-Security-Policy"\s+content="([^"]*)"/)?.[1];
+    expect(headers).toContain(`  Content-Security-Policy: ${meta}; frame-ancestors 'none'\n`);
+    expect(headers).toContain("  X-Content-Type-Options: nosniff\n");
+    expect(existsSync(join(root, "dist-android", "_headers"))).toBe(false);
+  });
+
   it("the ad frame page runs the tag from its exact host and frames only SafeFrame creatives", () => {
     const policy = policyOf(readFileSync(join(root, "dist-android", adFramePath), "utf8"));
     expect(policy.get("default-src")).toEqual(["'none'"]);
@@ -279,10 +287,10 @@ describe("files on Android", () => {
     const writes = await bridgeCalls(page, "Filesystem", "writeFile");
     for (const { options } of writes) {
       expect(options.directory).toBe("CACHE");
-      expect(options.path).toMatch(/^[A-Za-z0-9 _.-]+$/);
-      expect(options.path).not.toMatch(/^\.+$/);
+      expect(options.path).toMatch(/^shared\/[A-Za-z0-9 _.-]+$/);
+      expect(options.path).not.toMatch(/^shared\/\.+$/);
     }
-    // Every file handed on is named by its full address inside the cache directory.
+    // Every file handed on is named by its full address inside the cache's shared folder.
     const handedOn = [
       ...(await bridgeCalls(page, "Share", "share")).flatMap((c) => c.options.files as string[]),
       ...(await bridgeCalls(page, "GmailComposer", "compose")).flatMap(
@@ -291,7 +299,7 @@ describe("files on Android", () => {
     ];
     expect(handedOn.length).toBeGreaterThanOrEqual(5);
     for (const path of handedOn)
-      expect(path).toMatch(/^file:\/\/\/data\/user\/0\/com\.example\.voltrimo\/cache\/[^/]+$/);
+      expect(path).toMatch(/^file:\/\/\/data\/user\/0\/com\.example\.voltrimo\/cache\/shared\/[^/]+$/);
     expect(unexpectedProblems(suite.app)).toEqual([]);
   });
 });

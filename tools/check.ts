@@ -1,5 +1,6 @@
 // Runs every check of the project in order and ends with one line of passes and failures:
-// type-check, lint, unit and component tests, the production builds, the Android sync, browser tests.
+// type-check, lint, the direction of imports, unit and component tests, the production builds, the
+// Android sync, browser tests.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -67,6 +68,7 @@ const step = (name: string, command: string, args: string[]) => {
 step("pictures and archives", process.execPath, [join(root, "tools", "prepare.ts")]);
 step("type-check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
 step("lint", bin("biome"), ["check", "."]);
+step("layers", process.execPath, [join(root, "tools", "layers.ts")]);
 vitest("unit and component tests", "unit");
 const webBuilt = run("web build", bin("vite"), ["build"]);
 outcomes.push({ name: "web build", ok: webBuilt });

@@ -32,6 +32,15 @@ describe("the datasheet catalogue", () => {
     expect(entries[22]).toBeUndefined();
   });
 
+  it.each(["datasheetNames", "pageCounts", "coverImages", "downloadLinks"] as const)(
+    "refuses a catalogue whose %s column is short of a row",
+    (column) => {
+      expect(() => datasheetEntries({ ...catalogue, [column]: catalogue[column].slice(1) })).toThrow(
+        RangeError,
+      );
+    },
+  );
+
   it("asks for every file on the same secure host", () => {
     expect(new Set(catalogue.downloadLinks.map((l) => new URL(l).origin))).toEqual(
       new Set([new URL(base).origin]),

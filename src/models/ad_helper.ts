@@ -10,7 +10,7 @@ export const AdHelper = {
   },
 } as const;
 
-export function bannerAdUnitIdForPlatform(isAndroid: boolean): string {
+function bannerAdUnitIdForPlatform(isAndroid: boolean): string {
   if (isAndroid) return bannerAdUnitIdAndroid;
   throw new UnsupportedPlatformError();
 }

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { prefersReducedMotion } from "../widgets/motion.ts";
+import { prefersReducedMotion } from "../platform/reduced_motion.ts";
 import { backAction, type Route, transitionOf } from "./routes.ts";
 
 export interface NavigatorApi {
@@ -227,6 +227,27 @@ export function Navigator({ home, subscribeBack, onExit }: NavigatorProps) {
   );
 }
 
+/** The longest a route's entrance waits for its pictures: a slow or missing one must not hold the tap. */
+const pictureWaitMs = 250;
+
+/**
+ * Pictures inside a route not yet loaded that will be in the viewport once it has entered. A page
+ * rests covering the viewport, so a picture's place is taken relative to the page box, wherever its
+ * entrance has moved it for now.
+ */
+function picturesInView(route: Element): HTMLImageElement[] {
+  const origin = route.getBoundingClientRect();
+  return [...route.querySelectorAll("img")].filter((img) => {
+    if (img.complete) return false;
+    const box = img.getBoundingClientRect();
+    const top = box.top - origin.top;
+    const left = box.left - origin.left;
+    return (
+      box.width > 0 && top + box.height > 0 && top < innerHeight && left + box.width > 0 && left < innerWidth
+    );
+  });
+}
+
 interface RouteViewProps {
   readonly entry: Entry;
   readonly covered: boolean;
@@ -239,6 +260,7 @@ interface RouteViewProps {
 function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarrier }: RouteViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const { route } = entry;
   // The route's content is built once: a route is an immutable screen object.
   const [content] = useState(() => route.build());
@@ -251,6 +273,8 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
       onEntered(entry.id);
       return;
     }
+    // The entrance holds its first keyframe, unseen, until the route has content and the pictures of
+    // its first view have decoded, so a screen never slides in empty.
     const enter = box.animate(spec.keyframes, { duration: spec.enterMs, easing: spec.easing });
     enter.onfinish = () => onEntered(entry.id);
     const animations = [enter];
@@ -259,7 +283,36 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
         barrierRef.current.animate([{ opacity: 0 }, { opacity: 1 }], { duration: spec.enterMs }),
       );
     }
+    for (const a of animations) a.pause();
+    box.toggleAttribute("data-held", true);
+    let started = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      if (started) return;
+      started = true;
+      clearTimeout(timer);
+      box.toggleAttribute("data-held", false);
+      for (const a of animations) a.play();
+    };
+    // Looked at frame by frame, before each paints: rows that lists lay out in their own layout
+    // effects exist by the first, and a screen whose code is still arriving renders nothing yet.
+    const content = route.kind === "page" ? contentRef.current : box;
+    let frame = 0;
+    const look = () => {
+      if (!content?.firstElementChild) {
+        frame = requestAnimationFrame(look);
+        return;
+      }
+      const pending = picturesInView(box);
+      if (pending.length === 0) return start();
+      timer = setTimeout(start, pictureWaitMs);
+      void Promise.allSettled(pending.map((img) => img.decode())).then(start);
+    };
+    frame = requestAnimationFrame(look);
     return () => {
+      started = true;
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
       for (const a of animations) a.cancel();
     };
   }, [route, spec, entry.id, onEntered]);
@@ -316,7 +369,7 @@ function RouteView({ entry, covered, hiddenBelowPage, onEntered, onGone, onBarri
       inert={covered}
       style={hiddenBelowPage ? { visibility: "hidden" } : undefined}
     >
-      <div className="nav-page-content" inert={entry.leaving}>
+      <div ref={contentRef} className="nav-page-content" inert={entry.leaving}>
         {content}
       </div>
       {shield}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const cache = "file:///data/user/0/com.example.voltrimo/cache";
+const shared = `${cache}/shared`;
 
 const filesystem = vi.hoisted(() => ({
   getUri: vi.fn(),
@@ -22,8 +23,8 @@ beforeEach(() => {
 });
 
 describe("temporaryDirectory", () => {
-  it("is the cache directory without its trailing slash", async () => {
-    await expect(temporaryDirectory()).resolves.toBe(cache);
+  it("is the cache's shared folder, without a trailing slash", async () => {
+    await expect(temporaryDirectory()).resolves.toBe(shared);
     expect(filesystem.getUri).toHaveBeenCalledWith({ directory: "CACHE", path: "" });
   });
 
@@ -35,25 +36,26 @@ describe("temporaryDirectory", () => {
 
 describe("cacheRelative", () => {
   it.each([
-    [`${cache}/gpio.zip`, "gpio.zip"],
-    [`${cache}/iot_relay.py.zip`, "iot_relay.py.zip"],
-    [`${cache}/pico_share.png`, "pico_share.png"],
-    [`${cache}/Pico W IoT Relay.png`, "Pico W IoT Relay.png"],
-    [`${cache}/..zip`, "..zip"],
+    [`${shared}/gpio.zip`, "gpio.zip"],
+    [`${shared}/iot_relay.py.zip`, "iot_relay.py.zip"],
+    [`${shared}/pico_share.png`, "pico_share.png"],
+    [`${shared}/Pico W IoT Relay.png`, "Pico W IoT Relay.png"],
+    [`${shared}/..zip`, "..zip"],
   ])("turns %s into %s", async (path, name) => {
     await expect(cacheRelative(path)).resolves.toBe(name);
   });
 
   it.each([
-    ["a parent step", `${cache}/../files/secret.txt`],
-    ["a parent step further in", `${cache}/a/../../databases/app.db`],
-    ["a lone parent step", `${cache}/..`],
-    ["a current-directory step", `${cache}/./gpio.zip`],
-    ["an empty part", `${cache}//gpio.zip`],
-    ["the directory itself", `${cache}/`],
-    ["the directory without a slash", cache],
+    ["a parent step", `${shared}/../files/secret.txt`],
+    ["a parent step further in", `${shared}/a/../../databases/app.db`],
+    ["a lone parent step", `${shared}/..`],
+    ["a current-directory step", `${shared}/./gpio.zip`],
+    ["an empty part", `${shared}//gpio.zip`],
+    ["the directory itself", `${shared}/`],
+    ["the directory without a slash", shared],
+    ["a file of the cache outside the shared folder", `${cache}/gpio.zip`],
     ["an absolute path", "/data/user/0/com.example.voltrimo/files/x"],
-    ["a sibling directory sharing the prefix", `${cache}-evil/gpio.zip`],
+    ["a sibling directory sharing the prefix", `${shared}-evil/gpio.zip`],
     ["another directory", "file:///data/user/0/com.example.voltrimo/files/gpio.zip"],
     ["external storage", "file:///sdcard/Download/gpio.zip"],
     ["a bare name", "gpio.zip"],
@@ -64,20 +66,22 @@ describe("cacheRelative", () => {
 });
 
 describe("writeTemporaryFile", () => {
-  it("writes the exact bytes, as base64, under the plain name in the cache directory", async () => {
+  it("writes the exact bytes, as base64, under the plain name in the cache's shared folder", async () => {
     const bytes = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0x80]);
-    await writeTemporaryFile(`${cache}/gpio.zip`, bytes);
+    await writeTemporaryFile(`${shared}/gpio.zip`, bytes);
     expect(filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
-      path: "gpio.zip",
+      path: "shared/gpio.zip",
       directory: "CACHE",
       data: Buffer.from(bytes).toString("base64"),
+      recursive: true,
     });
   });
 
   it.each([
-    `${cache}/../shared_prefs/x.xml`,
+    `${shared}/../../shared_prefs/x.xml`,
+    `${cache}/gpio.zip`,
     "/data/user/0/com.example.voltrimo/files/x",
-    `${cache}/a/../../x`,
+    `${shared}/a/../../x`,
   ])("refuses %s as a hand-off failure without writing anything", async (path) => {
     await expect(writeTemporaryFile(path, new Uint8Array([1]))).rejects.toBeInstanceOf(HandOffError);
     expect(filesystem.writeFile).not.toHaveBeenCalled();
@@ -99,8 +103,8 @@ describe("writeTemporaryFile", () => {
         order.push("second runs");
         return { uri: "" };
       });
-    const first = writeTemporaryFile(`${cache}/gpio.zip`, new Uint8Array([1]));
-    const second = writeTemporaryFile(`${cache}/gpio.zip`, new Uint8Array([2]));
+    const first = writeTemporaryFile(`${shared}/gpio.zip`, new Uint8Array([1]));
+    const second = writeTemporaryFile(`${shared}/gpio.zip`, new Uint8Array([2]));
     await vi.waitFor(() => expect(order).toEqual(["first starts"]));
     finishFirst();
     await expect(first).rejects.toBeInstanceOf(HandOffError);

@@ -1,11 +1,17 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { handOff } from "./hand_off_error.ts";
 
-/** The app's temporary directory (the cache directory), as a path files can be joined to. */
+/**
+ * The cache's folder for files handed to other apps: on Android the only folder the FileProvider
+ * serves, so nothing else in the cache can be shared or attached.
+ */
+const sharedFolder = "shared";
+
+/** The app's temporary directory (the cache's shared folder), as a path files can be joined to. */
 export function temporaryDirectory(): Promise<string> {
   return handOff("Temporary directory", async () => {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: "" });
-    return uri.replace(/\/+$/, "");
+    return `${uri.replace(/\/+$/, "")}/${sharedFolder}`;
   });
 }
 
@@ -48,7 +54,12 @@ export function writeTemporaryFile(path: string, bytes: Uint8Array): Promise<voi
     .then(() =>
       handOff(`Write ${path}`, async () => {
         const name = await cacheRelative(path);
-        await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: toBase64(bytes) });
+        await Filesystem.writeFile({
+          path: `${sharedFolder}/${name}`,
+          directory: Directory.Cache,
+          data: toBase64(bytes),
+          recursive: true,
+        });
       }),
     );
   writesInFlight.set(path, write);
@@ -64,7 +75,10 @@ export function writeTemporaryFile(path: string, bytes: Uint8Array): Promise<voi
 export function readTemporaryFile(path: string): Promise<Uint8Array> {
   return handOff(`Read ${path}`, async () => {
     const name = await cacheRelative(path);
-    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
+    const { data } = await Filesystem.readFile({
+      path: `${sharedFolder}/${name}`,
+      directory: Directory.Cache,
+    });
     if (typeof data === "string") return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
   });

@@ -6,7 +6,10 @@ export const bannerAdUnitIdAndroid = "/6499/example/banner";
 /** Script of the ad tag, loaded on Android only. */
 export const adTagScriptUrl = "https://securepubads.g.doubleclick.net/tag/js/gpt.js";
 
-/** Store identifier of this edition (release). */
+/**
+ * Store identifier of this edition, which is also its Android application id (release: no store
+ * accepts com.example). Changing it after the first upload makes a different app in the store.
+ */
 export const appStoreId = "com.example.voltrimo";
 /** Store identifier of the PRO edition (release). */
 export const proEditionStoreId = "com.example.voltrimo.pro";
@@ -14,6 +17,7 @@ export const storeWebHost = "play.google.com";
 
 /** Where users write for help (release). */
 export const supportAddress = "support@example.com";
+/** Shown to users; the same as package.json's version, from which the Android build takes its own. */
 export const appVersion = "1.0.0";
 
 export const videoShortLinkPrefix = "https://youtu.be/";

@@ -7,24 +7,24 @@ import { supportAddress } from "../platform/settings.ts";
 import { shareFiles } from "../platform/share.ts";
 
 /** The mail subject, and also the share text. */
-export function codeMailSubject(title: string): string {
+function codeMailSubject(title: string): string {
   return `MicroPython Code for ${title}`;
 }
 
 /** The mail body, sent as HTML: "From" goes on a line of its own. */
-export function codeMailBody(title: string): string {
+function codeMailBody(title: string): string {
   return `Sending MicroPython code of ${title} <br> From "Voltrimo" App`;
 }
 
-export function codeShareText(title: string): string {
+function codeShareText(title: string): string {
   return codeMailSubject(title);
 }
 
-export function codeGmailMissingMessage(): string {
+function codeGmailMissingMessage(): string {
   return `Your phone doesn't have pre-installed Gmail App. Try another way or please contact to ${supportAddress}`;
 }
 
-export function codeArchiveAssetKey(codeArchive: string): string {
+function codeArchiveAssetKey(codeArchive: string): string {
   return `projects/${codeArchive}`;
 }
 
@@ -33,7 +33,7 @@ export function codeArchiveAssetKey(codeArchive: string): string {
  * once every byte is written. Writes of one path run one after another, so a second tap never hands
  * on a file that is still being written.
  */
-export async function copyCodeArchive(codeArchive: string): Promise<string> {
+async function copyCodeArchive(codeArchive: string): Promise<string> {
   const directory = await temporaryDirectory();
   const target = `${directory}/${codeArchive}`;
   const bytes = await loadAsset(codeArchiveAssetKey(codeArchive));

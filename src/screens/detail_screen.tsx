@@ -5,13 +5,14 @@ import { useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
 import { ProjectPage } from "./project_page.tsx";
+import { virtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 export interface DetailScreenProps {
   readonly project: ProjectEntry;
 }
 
 /** Reveal delays of the detail screen's own elements, in milliseconds from the first display. */
-export const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
+const detailRevealDelays = { emailCode: 0, shareCode: 10, description: 200 } as const;
 
 /** A free project in full, with its code by e-mail or through the share sheet. */
 export function DetailScreen({ project }: DetailScreenProps) {
@@ -22,6 +23,7 @@ export function DetailScreen({ project }: DetailScreenProps) {
       chip={{ label: "MicroPython", picture: "assets/accept.png" }}
       buttons={<CodeButtons title={project.title} codeArchive={project.codeArchive} />}
       descriptionRevealDelay={detailRevealDelays.description}
+      floating={virtualPicoEntry(project, true)}
     />
   );
 }

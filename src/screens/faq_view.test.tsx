@@ -5,12 +5,12 @@ import { DataList } from "../models/data_list.ts";
 import { type MailOptions, mailOrExplain } from "../platform/mail.ts";
 import { supportAddress } from "../platform/settings.ts";
 import { openProStoreListing } from "../platform/store.ts";
-import { shareTheApp } from "../share_the_app.ts";
 import { renderScreen } from "../testing/render.tsx";
 import { FaqView, faqItems } from "./faq_view.tsx";
+import { shareTheApp } from "./share_the_app.ts";
 
 vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(() => Promise.resolve()) }));
-vi.mock("../share_the_app.ts", () => ({ shareTheApp: vi.fn(() => Promise.resolve()) }));
+vi.mock("./share_the_app.ts", () => ({ shareTheApp: vi.fn(() => Promise.resolve()) }));
 vi.mock("../platform/mail.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform/mail.ts")>()),
   mailOrExplain: vi.fn(() => Promise.resolve(true)),

@@ -4,7 +4,6 @@ import { assetUrl } from "../platform/assets.ts";
 import { gmailMessage, mailOrExplain } from "../platform/mail.ts";
 import { supportAddress } from "../platform/settings.ts";
 import { openProStoreListing } from "../platform/store.ts";
-import { shareTheApp } from "../share_the_app.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
@@ -23,6 +22,7 @@ import {
   supportBody,
   supportSubject,
 } from "./faq_texts.ts";
+import { shareTheApp } from "./share_the_app.ts";
 
 /** The eight questions with their answers, built anew for each opening of the screen. */
 export function faqItems(): readonly DataList[] {
@@ -132,7 +132,16 @@ function FaqRow({ item }: { item: DataList }) {
           }}
         >
           <img src={assetUrl("assets/question.png")} alt="" width={50} height={50} style={{ flex: "none" }} />
-          <span style={{ flex: 1, minWidth: 0, fontFamily: fontAlata, fontSize: 14, color: accent }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontFamily: fontAlata,
+              fontSize: 14,
+              color: accent,
+              hyphens: "auto",
+            }}
+          >
             {item.question}
           </span>
           <span

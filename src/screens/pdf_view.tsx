@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { createDatasheetCatalogue } from "../data/datasheet_catalogue.ts";
 import { assetUrl } from "../platform/assets.ts";
 import { gmailMessage, mailOrExplain } from "../platform/mail.ts";
 import { PdfViewer, type PdfViewerSettings } from "../platform/pdf/pdf_viewer.tsx";
@@ -39,6 +40,12 @@ export const datasheetViewerSettings: PdfViewerSettings = {
   password: null,
 };
 
+/**
+ * Four times the longest datasheet in the list: room for a sheet's next revision, and far below the
+ * millions of pages a hostile file can claim.
+ */
+const datasheetPageLimit = 4 * Math.max(...createDatasheetCatalogue().pageCounts);
+
 /** One datasheet: downloaded or read from the cache, shown as pages; the button mails its link. */
 export function PdfView({ pdfUrl, name }: PdfViewProps) {
   return (
@@ -50,6 +57,7 @@ export function PdfView({ pdfUrl, name }: PdfViewProps) {
             url={pdfUrl}
             settings={datasheetViewerSettings}
             label={`Pages of ${name}`}
+            maxPages={datasheetPageLimit}
             progress={(percentage) => <ProgressView percentage={percentage} />}
             error={() => <ErrorView />}
           />

@@ -1,13 +1,22 @@
+import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { openProStoreListing } from "../platform/store.ts";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
+import { virtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 /** The "Explore PRO" button's own reveal delay, in milliseconds from the first display. */
-export const exploreProRevealDelay = 50;
+const exploreProRevealDelay = 50;
 
-/** A PRO project without its code: everything the detail screen shows, and the way to the PRO edition. */
-export function PreviewPro({ project }: { project: ProjectPageValues }) {
+/**
+ * A PRO project without its code: everything the detail screen shows, and the way to the PRO edition.
+ * The folder and archive serve only its Virtual Pico, which runs the code without showing it.
+ */
+export function PreviewPro({
+  project,
+}: {
+  project: ProjectPageValues & Pick<ProjectEntry, "folder" | "codeArchive">;
+}) {
   return (
     <ProjectPage
       project={project}
@@ -19,6 +28,7 @@ export function PreviewPro({ project }: { project: ProjectPageValues }) {
         </DelayedReveal>
       }
       descriptionRevealDelay={null}
+      floating={virtualPicoEntry(project, false)}
     />
   );
 }

@@ -46,7 +46,7 @@ export function tierBadge(tier: string): TierBadge {
 /** Height of one project card's position, its margins included. */
 export const projectRowHeight = 80;
 /** Space the banner slot keeps under the 300 × 250 banner. */
-export const inlineAdBottomSpace = 10;
+const inlineAdBottomSpace = 10;
 /** Space above the first and below the last position. */
 export const listEdgeSpace = 8;
 

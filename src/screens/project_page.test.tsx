@@ -1,6 +1,6 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { standardBanner } from "../platform/ads/index.ts";
 import { renderScreen } from "../testing/render.tsx";
 
@@ -68,6 +68,34 @@ describe.each([
     expect(screen.queryByText(`https://youtu.be/${videoId}`) !== null).toBe(video);
     expect(screen.queryByRole("heading", { name: "Circuit Diagram" }) !== null).toBe(circuit);
     expect(screen.queryByRole("img", { name: `Circuit diagram of ${title}` }) !== null).toBe(circuit);
+  });
+
+  it.each([
+    ["demonstration picture", "Demonstration", (title: string) => `${title} built on a breadboard`],
+    ["circuit diagram", "Circuit Diagram", (title: string) => `Circuit diagram of ${title}`],
+  ])("opens the %s full screen on a tap, and back closes it", async (_, heading, altOf) => {
+    // jsdom lays nothing out and has no ResizeObserver; the view only needs one to exist.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const user = userEvent.setup();
+    open(0);
+    const alt = altOf(row(0).title);
+    await user.click(screen.getByRole("button", { name: `${alt}: open full screen` }));
+    const view = await screen.findByRole("region", { name: alt });
+    expect(within(view).getByRole("img", { name: alt })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: heading })).toBeTruthy();
+    const backs = screen.getAllByRole("button", { name: "Back" });
+    await user.click(backs[backs.length - 1]!);
+    await waitFor(() => expect(screen.queryByRole("region", { name: alt })).toBeNull());
+    expect(screen.getByRole("button", { name: `${alt}: open full screen` })).toBeTruthy();
   });
 
   it("shows the banner between the Project Description heading and the description once loaded", () => {

@@ -1,17 +1,22 @@
 // The page that the detail screen and the PRO preview share: heading, icon and rating, chip, the
 // screen's own buttons, demonstration picture, video, description with the banner, circuit diagram.
-import { type CSSProperties, type ImgHTMLAttributes, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
-import { assetUrl } from "../platform/assets.ts";
+import { useNavigator } from "../navigation/navigator.tsx";
+import { pageRoute } from "../navigation/routes.ts";
 import { couldNotLaunch, openInBrowser } from "../platform/browser.ts";
 import { videoShortLinkPrefix, videoWatchPagePrefix } from "../platform/settings.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { BannerBox, useBannerSlot } from "../widgets/banner_slot.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
+import { floatingMargin } from "../widgets/floating_area.tsx";
+import { extendedFloatingButtonHeight } from "../widgets/floating_button.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { brandColour, chipGreen, fontAlata, fontBellota, paletteGreen } from "../widgets/look.ts";
+import { Picture } from "../widgets/picture.tsx";
 import { SnackBarHost } from "../widgets/snack_bar.tsx";
+import { PictureView } from "./picture_view.tsx";
 
 /** What both screens show of a project (the detail screen adds its code archive). */
 export type ProjectPageValues = Pick<
@@ -20,28 +25,28 @@ export type ProjectPageValues = Pick<
 >;
 
 /** The base of the heading's reveal delay, in milliseconds. */
-export const initialDelay = 50;
+const initialDelay = 50;
 
 /** Reveal delays shared by both screens, in milliseconds from the first display. */
-export const pageRevealDelays = {
+const pageRevealDelays = {
   heading: initialDelay + 20,
   demoPicture: 10,
   caption: 10,
 } as const;
 
-export function projectHeading(title: string): string {
+function projectHeading(title: string): string {
   return `${title} with Raspberry Pi Pico and MicroPython`;
 }
 
-export function demoCaption(title: string): string {
+function demoCaption(title: string): string {
   return `Demonstration : Interfacing ${title} with Raspberry Pi Pico`;
 }
 
-export function videoShortLink(videoId: string): string {
+function videoShortLink(videoId: string): string {
   return videoShortLinkPrefix + videoId;
 }
 
-export function videoWatchAddress(videoId: string): string {
+function videoWatchAddress(videoId: string): string {
   return videoWatchPagePrefix + videoId;
 }
 
@@ -60,6 +65,8 @@ export interface ProjectPageProps {
   readonly buttons: ReactNode;
   /** Delay of the description's reveal, or null to show it at once. */
   readonly descriptionRevealDelay: number | null;
+  /** The screen's floating buttons, over the page at the bottom right. */
+  readonly floating?: ReactNode;
 }
 
 export function ProjectPage({
@@ -68,6 +75,7 @@ export function ProjectPage({
   chip,
   buttons,
   descriptionRevealDelay,
+  floating,
 }: ProjectPageProps) {
   const { title, iconAsset, rating, demoImage, circuitImage, videoId, description } = project;
   const slot = useBannerSlot();
@@ -102,7 +110,8 @@ export function ProjectPage({
               offset={{ x: 10, y: 0 }}
               style={{ width: "100%" }}
             >
-              <Picture
+              <FullScreenPicture
+                title="Demonstration"
                 path={`assets/demos/${demoImage}`}
                 alt={`${title} built on a breadboard`}
                 style={{ ...pictureStyle, display: "block", margin: "0 auto" }}
@@ -131,15 +140,19 @@ export function ProjectPage({
               <Gap height={20} />
               <SectionHeading text="Circuit Diagram" />
               <Gap height={10} />
-              <Picture
+              <FullScreenPicture
+                title="Circuit Diagram"
                 path={`assets/schematics/${circuitImage}`}
                 alt={`Circuit diagram of ${title}`}
                 style={{ ...pictureStyle, display: "block" }}
               />
             </section>
           )}
+          {/* Room to scroll the page's end out from under the floating button. */}
+          {floating ? <Gap height={extendedFloatingButtonHeight + floatingMargin} /> : null}
         </BouncingScroll>
       </main>
+      {floating}
     </SnackBarHost>
   );
 }
@@ -180,27 +193,42 @@ const descriptionStyle: CSSProperties = {
 
 const pictureStyle: CSSProperties = { maxWidth: "100%", height: "auto", borderRadius: 12 };
 
-function Gap({ height }: { height: number }) {
-  return <div aria-hidden="true" style={{ height, flex: "none" }} />;
-}
-
-/** A packaged picture; one that cannot be loaded leaves its place empty. */
-export function Picture({
+/** A picture of the page that a tap opens full screen, where it can be zoomed and panned. */
+function FullScreenPicture({
+  title,
   path,
   alt,
   style,
-  ...rest
-}: { path: string; alt: string } & Omit<ImgHTMLAttributes<HTMLImageElement>, "src" | "alt">) {
-  const [missing, setMissing] = useState(false);
+}: {
+  title: string;
+  path: string;
+  alt: string;
+  style: CSSProperties;
+}) {
+  const { push } = useNavigator();
   return (
-    <img
-      {...rest}
-      src={assetUrl(path)}
-      alt={alt}
-      onError={() => setMissing(true)}
-      style={{ ...style, ...(missing ? { visibility: "hidden" } : null) }}
-    />
+    <button
+      type="button"
+      aria-label={`${alt}: open full screen`}
+      onClick={() => void push(pageRoute(() => <PictureView title={title} path={path} alt={alt} />))}
+      style={pictureButtonStyle}
+    >
+      <Picture path={path} alt={alt} style={style} />
+    </button>
   );
+}
+
+const pictureButtonStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  padding: 0,
+  border: "none",
+  background: "none",
+  cursor: "zoom-in",
+};
+
+function Gap({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ height, flex: "none" }} />;
 }
 
 function RatingBadge({ rating }: { rating: string }) {

@@ -18,6 +18,7 @@ import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { fontAlata, paletteGreen } from "../widgets/look.ts";
+import { Picture } from "../widgets/picture.tsx";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { cartAction } from "./cart_action.ts";
 import { DetailScreen } from "./detail_screen.tsx";
@@ -32,10 +33,9 @@ import {
   positionHeight,
   tierBadge,
 } from "./project_list_positions.ts";
-import { Picture } from "./project_page.tsx";
 
 /** Delay of every project card's reveal, in milliseconds. */
-export const rowRevealDelay = 30;
+const rowRevealDelay = 30;
 
 /** The list's 300 × 250 banner. */
 const _createInlineBannerAd: BannerRequest = (service, markReady) =>
@@ -190,7 +190,7 @@ const rowTitleStyle: CSSProperties = {
 };
 
 /** One full turn about the centre while fading in; the close plays it backwards. */
-export const proDialogTurn: Keyframe[] = [
+const proDialogTurn: Keyframe[] = [
   { opacity: 0, transform: "rotate(0turn)" },
   { opacity: 1, transform: "rotate(1turn)" },
 ];

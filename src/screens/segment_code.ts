@@ -65,7 +65,7 @@ export type SegmentDigits = readonly [
 ];
 
 /** The line level that lights or darkens a segment on this display type. */
-export function lineValue(lit: boolean, display: DisplayType): SegmentDigit {
+function lineValue(lit: boolean, display: DisplayType): SegmentDigit {
   const high = display === "commonCathode" ? lit : !lit;
   return high ? "1" : "0";
 }

@@ -25,7 +25,7 @@ import { partDescription } from "./part_descriptions.ts";
 import { ExploreProButton } from "./preview_pro.tsx";
 import { openingCode, sameFiles } from "./virtual_pico_code.ts";
 import { Inputs } from "./virtual_pico_inputs.tsx";
-import { phaseText, useVirtualPicoRun, type VirtualPicoRun } from "./virtual_pico_run.ts";
+import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./virtual_pico_run.ts";
 
 const CodeEditor = lazy(() => import("./code_editor.tsx").then((m) => ({ default: m.CodeEditor })));
 
@@ -43,8 +43,10 @@ export interface VirtualPicoProps {
   readonly openSession: OpenVirtualPico;
 }
 
+const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
+
 export const proCodeText = "The code of this project comes with the PRO edition.";
-export const storageRefusedText =
+const storageRefusedText =
   "Your changes could not be kept on this device; they stay until you close this screen.";
 
 export function VirtualPico(props: VirtualPicoProps) {
@@ -152,12 +154,15 @@ function VirtualPicoBody({
   return (
     <>
       <AppBar title="Virtual Pico" actions={actions} />
-      <div
+      <main
         className="virtual-pico"
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
         <div style={toolbarStyle}>
-          <h2 style={titleStyle}>{title}</h2>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <h2 style={titleStyle}>{title}</h2>
+            <RunStatus phase={pico.phase} codeFailure={codeFailure} />
+          </div>
           <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
           <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
           <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
@@ -192,7 +197,7 @@ function VirtualPicoBody({
             <ProCodePanel />
           )}
         </div>
-      </div>
+      </main>
     </>
   );
 }
@@ -208,8 +213,6 @@ const toolbarStyle: CSSProperties = {
 };
 
 const titleStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
   margin: 0,
   fontFamily: fontAlata,
   fontSize: 16,
@@ -301,6 +304,30 @@ function Tab({
   );
 }
 
+/** How the run stands; code that could not be loaded stops everything, so it is said first. */
+function RunStatus({ phase, codeFailure }: { phase: RunPhase; codeFailure: string | null }) {
+  const failed =
+    codeFailure !== null ||
+    phase.kind === "unavailable" ||
+    (phase.kind === "ended" && phase.end.how !== "returned" && phase.end.how !== "stopped");
+  return (
+    <p
+      role="status"
+      style={{
+        margin: 0,
+        fontFamily: fontStandard,
+        fontSize: 12,
+        color: failed ? "#B00020" : "#4A5A66",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {codeFailure === null ? phaseText(phase) : codeFailureText(codeFailure)}
+    </p>
+  );
+}
+
 function ConsolePanel({ pico }: { pico: VirtualPicoRun }) {
   const log = useRef<HTMLPreElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every new line scrolls the log down
@@ -308,8 +335,6 @@ function ConsolePanel({ pico }: { pico: VirtualPicoRun }) {
     const element = log.current;
     if (element) element.scrollTop = element.scrollHeight;
   }, [pico.console.text]);
-  const failed =
-    pico.phase.kind === "ended" && pico.phase.end.how !== "returned" && pico.phase.end.how !== "stopped";
   return (
     <div
       id="vp-console"
@@ -317,18 +342,6 @@ function ConsolePanel({ pico }: { pico: VirtualPicoRun }) {
       aria-label="Console"
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
     >
-      <p
-        role="status"
-        style={{
-          margin: 0,
-          padding: "6px 10px",
-          fontFamily: fontStandard,
-          fontSize: 13,
-          color: failed ? "#B00020" : "#4A5A66",
-        }}
-      >
-        {phaseText(pico.phase)}
-      </p>
       <pre ref={log} role="log" aria-label="Program output" aria-live="off" style={consoleStyle}>
         {pico.console.dropped ? "… earlier output dropped …\n" : ""}
         {pico.console.text}
@@ -428,7 +441,7 @@ function CodePanel({
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {failure ? (
-          <p style={{ margin: 10, color: "#B00020" }}>{`The code could not be loaded: ${failure}`}</p>
+          <p style={{ margin: 10, color: "#B00020" }}>{codeFailureText(failure)}</p>
         ) : text === undefined ? null : (
           <Suspense fallback={<p style={{ margin: 10 }}>Loading the editor…</p>}>
             <CodeEditor key={file} label={file} text={text} onChange={(next) => onEdit(file, next)} />

@@ -145,7 +145,7 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(run.console()).toContain("Waiting for Bluetooth commands"));
         run.send({ kind: "uart", part: "BT", text: "1" });
         await eventually(() => expect(run.part("BT", "uart_terminal")?.received).toBe("LED ON\r\n"));
-        expect(run.part("LED1", "led")?.on).toBe(true);
+        await eventually(() => expect(run.part("LED1", "led")?.on).toBe(true));
       },
     ],
     [
@@ -158,7 +158,8 @@ describe("the benches of the Virtual Pico's projects", () => {
           expect(run.replies.get(1)?.body).toContain("The relay is <strong>ON</strong>"),
         );
         expect(run.replies.get(1)?.status).toBe(200);
-        expect(run.part("LED1", "relay")?.closed).toBe(true);
+        // The part states come with the next board update, which may follow the reply.
+        await eventually(() => expect(run.part("LED1", "relay")?.closed).toBe(true));
       },
     ],
   ])("%s (%s)", async (_, folder, drive) => {

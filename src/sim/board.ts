@@ -30,6 +30,8 @@ export interface DeviceContext {
 export interface I2CDevice {
   /** Restrict the device to one bus (default: it answers on every bus). */
   readonly bus?: 0 | 1 | "soft";
+  /** Whether the device acknowledges at this moment (default always): a loose wire, a reset chip. */
+  answers?(ctx: DeviceContext): boolean;
   write?(data: number[], ctx: DeviceContext): void;
   read?(n: number, ctx: DeviceContext): ArrayLike<number> | undefined;
 }
@@ -68,6 +70,14 @@ export interface HttpResponse {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
+/** Routine faults of a sensor, each active while its signal is non-zero. */
+export interface SensorFaults {
+  /** The reading arrives garbled and fails its checksum. */
+  readonly garbled?: SignalSpec;
+  /** The sensor does not answer at all (a loose wire). */
+  readonly unplugged?: SignalSpec;
+}
+
 export interface SimOptions {
   /** Virtual time after which the program is stopped (default 10 000 ms). */
   budgetMs?: Ms;
@@ -94,14 +104,31 @@ export interface SimOptions {
   spi?: Readonly<Partial<Record<0 | 1 | "soft", SpiDevice>>>;
   /** What is connected to each UART. */
   uart?: Readonly<Partial<Record<0 | 1, UartPeer>>>;
-  /** DHT11/DHT22 sensors by GPIO. */
-  dht?: Readonly<Record<number, { temperature: SignalSpec; humidity: SignalSpec }>>;
-  /** DS18B20 sensors (°C) on the 1-Wire bus of each GPIO. */
-  ds18x20?: Readonly<Record<number, readonly SignalSpec[]>>;
-  /** Pico W: how joining the network goes. */
-  wifi?: { connectMs?: Ms; fail?: "wrong_password" | "no_ap" | "fail"; ip?: string };
-  /** Pico W: HTTP clients that connect to a listening socket at the given times. */
-  clients?: readonly { at: Ms; request: string; port?: number }[];
+  /**
+   * DHT11/DHT22 sensors by GPIO. A garbled reading raises `Exception("checksum error")` as the
+   * driver does, an unplugged sensor `OSError(110)`.
+   */
+  dht?: Readonly<Record<number, { temperature: SignalSpec; humidity: SignalSpec } & SensorFaults>>;
+  /**
+   * DS18B20 sensors (°C) on the 1-Wire bus of each GPIO: a temperature, or one with faults. A garbled
+   * scratchpad raises `Exception("CRC error")` as the driver does; an unplugged sensor is off the bus.
+   */
+  ds18x20?: Readonly<Record<number, readonly (SignalSpec | ({ temperature: SignalSpec } & SensorFaults))[]>>;
+  /**
+   * Pico W: how joining the network goes. During each of the `drops` windows the access point is
+   * gone: a joined station loses its link for good (it must connect again) and joining fails.
+   */
+  wifi?: {
+    connectMs?: Ms;
+    fail?: "wrong_password" | "no_ap" | "fail";
+    ip?: string;
+    drops?: readonly (readonly [Ms, Ms])[];
+  };
+  /**
+   * Pico W: HTTP clients that connect to a listening socket at the given times. A client that
+   * `resets` drops the connection before it sends; a `silent` one connects and never sends.
+   */
+  clients?: readonly { at: Ms; request?: string; port?: number; fault?: "resets" | "silent" }[];
   /** Pico W: answers the program's outgoing HTTP requests (urequests or a client socket). */
   http?: (request: HttpRequest, ctx: DeviceContext) => HttpResponse | string | undefined;
 }
@@ -196,6 +223,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
     i2c: Object.entries(options.i2c ?? {}).map(([addr, dev]) => ({
       addr: Number(addr),
       bus: dev.bus ?? null,
+      answers: dev.answers ? ref((t: number) => dev.answers?.({ t }) !== false) : null,
       write: dev.write ? ref((data: number[], t: number) => dev.write?.(data, { t })) : null,
       read: dev.read ? ref((n: number, t: number) => bytes(dev.read?.(n, { t }))) : null,
     })),
@@ -219,14 +247,29 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
     dht: Object.fromEntries(
       Object.entries(options.dht ?? {}).map(([pin, d]) => [
         pin,
-        { temperature: signal(d.temperature), humidity: signal(d.humidity) },
+        {
+          temperature: signal(d.temperature),
+          humidity: signal(d.humidity),
+          garbled: signal(d.garbled ?? 0),
+          unplugged: signal(d.unplugged ?? 0),
+        },
       ]),
     ),
     ds18x20: Object.fromEntries(
-      Object.entries(options.ds18x20 ?? {}).map(([pin, list]) => [pin, list.map(signal)]),
+      Object.entries(options.ds18x20 ?? {}).map(([pin, list]) => [
+        pin,
+        list.map((s) => {
+          const spec = typeof s === "object" && s !== null && "temperature" in s ? s : { temperature: s };
+          return {
+            temperature: signal(spec.temperature),
+            garbled: signal(spec.garbled ?? 0),
+            unplugged: signal(spec.unplugged ?? 0),
+          };
+        }),
+      ]),
     ),
     wifi: { connectMs: 1500, ip: "192.168.1.50", ...options.wifi },
-    clients: options.clients ?? [],
+    clients: (options.clients ?? []).map((c) => ({ request: "", ...c })),
     http: options.http ? ref((req: HttpRequest, t: number) => options.http?.(req, { t }) ?? null) : null,
   };
 

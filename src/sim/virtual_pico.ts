@@ -1,5 +1,6 @@
 // The page's Virtual Pico: each run in a Web Worker of its own, so that Stop can end any program
 // (terminating the worker), with the user's inputs sent through the input channel.
+import { markBusy } from "../platform/busy_work.ts";
 import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "./input_channel.ts";
 import type { PageInput } from "./live_bench.ts";
 import type {
@@ -82,6 +83,8 @@ interface LiveRun {
   readonly started: number;
   parts: readonly PartState[];
   ended: boolean;
+  /** Ends the run's mark in the busy registry, which keeps a reload into a new version waiting. */
+  readonly unmarkBusy: () => void;
 }
 
 function virtualPicoSession(connection: Connection): VirtualPicoSession {
@@ -107,6 +110,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
   const finish = (run: LiveRun, end?: RunEnd) => {
     if (run.ended) return;
     run.ended = true;
+    run.unmarkBusy();
     run.worker.terminate();
     run.channel.close();
     settleReplies("The run ended before the program answered");
@@ -135,6 +139,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       started: performance.now(),
       parts: [],
       ended: false,
+      unmarkBusy: markBusy("Virtual Pico run"),
     };
     worker.onmessage = ({ data }: MessageEvent<FromRun>) => {
       if (run.ended) return;

@@ -23,7 +23,7 @@ export interface AppBarProps {
   readonly look?: "app" | "platform";
 }
 
-/** The shared app bar: brand background, no shadow, the title centred in Alata 25. */
+/** The shared app bar on the brand colour, in the app's own pattern or the platform's (see `look`). */
 export function AppBar({ title, leading, showBack = true, actions = [], look = "app" }: AppBarProps) {
   const platform = look === "platform";
   return (
@@ -76,7 +76,7 @@ function BackButton() {
   return <IconButton icon="arrowBack" label="Back" onPress={() => navigator.back()} />;
 }
 
-export function IconButton({ icon, label, onPress }: AppBarAction) {
+function IconButton({ icon, label, onPress }: AppBarAction) {
   return (
     <button
       type="button"

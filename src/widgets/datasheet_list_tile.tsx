@@ -14,8 +14,8 @@ export interface DatasheetListTileProps {
   readonly onPress: () => void;
 }
 
-export const tileInset = 16;
-export const tileHeight = 190;
+const tileInset = 16;
+const tileHeight = 190;
 /** The height a row takes in the list, inset included. */
 export const tileExtent = tileHeight + 2 * tileInset;
 

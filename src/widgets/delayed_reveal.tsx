@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { prefersReducedMotion } from "./motion.ts";
+import { prefersReducedMotion } from "../platform/reduced_motion.ts";
 import {
   cssEasing,
   defaultRevealOffset,

@@ -2,7 +2,7 @@
 
 export const brandColour = "#0C7C29";
 export const cardGreen = "#C0F4CD";
-/** Material's standard green, used for the "Cancel" of the exit dialog. */
+/** Material's standard green: the app's lighter green beside the brand colour. */
 export const paletteGreen = "#4CAF50";
 export const appBarHeight = 56;
 export const appBarTitleSize = 25;

@@ -7,6 +7,7 @@ import {
   type PinchZoomOptions,
   pinchFactor,
   usePinchZoom,
+  zoomStep,
 } from "./pinch_zoom.ts";
 
 const clamp = (zoom: number) => Math.min(5, Math.max(1, zoom));
@@ -141,5 +142,21 @@ describe("usePinchZoom", () => {
     ]);
     tapTwice(scroller, 40);
     expect(onZoom).not.toHaveBeenCalled();
+  });
+});
+
+describe("zoomStep", () => {
+  it.each([
+    // from 1, 2.5× about content point (300, 40) under view position (100, 20): scroll 750 − 100, 100 − 20
+    [1, 2.5, { x: 300, y: 40 }, { x: 100, y: 20 }, { zoom: 2.5, left: 650, top: 80 }],
+    // from 2 by 3× is clamped to 5, an applied 2.5×
+    [2, 3, { x: 300, y: 40 }, { x: 100, y: 20 }, { zoom: 5, left: 650, top: 80 }],
+    // zooming out never scrolls before the start
+    [4, 0.5, { x: 40, y: 10 }, { x: 100, y: 50 }, { zoom: 2, left: 0, top: 0 }],
+    // at a limit nothing changes
+    [5, 2, { x: 40, y: 10 }, { x: 100, y: 50 }, null],
+    [1, 0.5, { x: 40, y: 10 }, { x: 100, y: 50 }, null],
+  ])("from %d by %d about %j under %j", (from, factor, origin, at, expected) => {
+    expect(zoomStep(from, factor, clamp, origin, at)).toEqual(expected);
   });
 });

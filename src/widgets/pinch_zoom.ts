@@ -59,6 +59,35 @@ export function wheelFactor(deltaY: number): number {
   return Math.exp(-deltaY / 200);
 }
 
+/** Where a zoom ends: the new zoom and the scroll offsets that go with it. */
+export interface ZoomStep {
+  readonly zoom: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * A zoom from `from` by `factor` (kept within `clamp`) about content point (originX, originY) of the
+ * old zoom: the new zoom, and the scroll that puts that point under view position (atX, atY). Null
+ * when the zoom stays as it is (at a limit).
+ */
+export function zoomStep(
+  from: number,
+  factor: number,
+  clamp: (zoom: number) => number,
+  origin: { readonly x: number; readonly y: number },
+  at: { readonly x: number; readonly y: number },
+): ZoomStep | null {
+  const to = clamp(from * factor);
+  if (Math.abs(to - from) < 1e-3) return null;
+  const applied = to / from;
+  return {
+    zoom: to,
+    left: Math.max(0, origin.x * applied - at.x),
+    top: Math.max(0, origin.y * applied - at.y),
+  };
+}
+
 export interface PinchZoomOptions {
   /** The zoom now (1 is fitted). */
   readonly zoom: RefObject<number>;

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { cardGreen } from "./look.ts";
 
-export const snackBarDurationMs = 4000;
+const snackBarDurationMs = 4000;
 
 type ShowSnackBar = (message: string) => void;
 
@@ -19,7 +20,7 @@ export function useSnackBarLift(): number {
   return useContext(SnackBarLiftContext);
 }
 
-interface Shown {
+export interface Shown {
   readonly id: number;
   readonly message: string;
 }
@@ -77,14 +78,29 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
 }
 
-function SnackBar({ shown, onGone }: { shown: Shown; onGone: (id: number) => void }) {
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface SnackBarProps {
+  readonly shown: Shown;
+  readonly onGone: (id: number) => void;
+  /** How long it shows; null keeps it until it is swiped away or its action is pressed. */
+  readonly durationMs?: number | null;
+  readonly action?: SnackBarAction;
+}
+
+/** One snack bar: a message, an optional action at its end, swiped down to dismiss. */
+export function SnackBar({ shown, onGone, durationMs = snackBarDurationMs, action }: SnackBarProps) {
   const [drag, setDrag] = useState(0);
   const startY = useRef<number | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => onGone(shown.id), snackBarDurationMs);
+    if (durationMs === null) return;
+    const timer = setTimeout(() => onGone(shown.id), durationMs);
     return () => clearTimeout(timer);
-  }, [shown.id, onGone]);
+  }, [shown.id, onGone, durationMs]);
 
   return (
     <div
@@ -111,9 +127,32 @@ function SnackBar({ shown, onGone }: { shown: Shown; onGone: (id: number) => voi
         boxShadow: "0 3px 5px rgb(0 0 0 / 20%), 0 6px 10px rgb(0 0 0 / 14%)",
         touchAction: "none",
         overflowWrap: "anywhere",
+        ...(action ? { display: "flex", alignItems: "center", gap: 16 } : null),
       }}
     >
-      {shown.message}
+      {action ? <span style={{ flex: 1, minWidth: 0 }}>{shown.message}</span> : shown.message}
+      {action && (
+        <button
+          type="button"
+          onClick={() => {
+            onGone(shown.id);
+            action.onPress();
+          }}
+          style={{
+            flex: "none",
+            margin: "-8px -8px -8px 0",
+            padding: "8px",
+            border: "none",
+            background: "transparent",
+            color: cardGreen,
+            fontWeight: 600,
+            textTransform: "uppercase",
+            cursor: "pointer",
+          }}
+        >
+          {action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // A small browser on the Pico W's network: it asks the program's web server for a path and shows
 // the page it answers, whose links ask the same server again.
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { type Inline, readServedPage, type ServedPage } from "../screens/served_page.ts";
 import type { PageReply } from "../sim/session.ts";
 import { brandColour, fontStandard } from "./look.ts";
 import { captionStyle, TextLine } from "./pico_inputs.tsx";
+import { type Inline, readServedPage, type ServedPage } from "./served_page.ts";
 
 export interface WebClientPaneProps {
   readonly label: string;
@@ -18,7 +18,7 @@ type Shown =
   | { readonly kind: "page"; readonly path: string; readonly page: ServedPage; readonly status: number }
   | { readonly kind: "failed"; readonly path: string };
 
-export const noAnswerText = "The Pico W did not answer. Is the program running and serving pages?";
+const noAnswerText = "The Pico W did not answer. Is the program running and serving pages?";
 
 export function WebClientPane({ label, fetchPage }: WebClientPaneProps) {
   const [shown, setShown] = useState<Shown>({ kind: "blank" });

@@ -1,5 +1,6 @@
 // Demonstration pictures: each project built on the bench, showing what its program does. Modules carry
 // the pin names of the project's wiring.ts and their jumpers go to the Pico pins it names.
+import { ledColour } from "../../content/led_colour.ts";
 import { Hookup, type Supply } from "./bench/hookup.ts";
 import {
   buzzer,
@@ -75,7 +76,7 @@ import { el, g, text } from "./bench/svg.ts";
 import { loadWiring } from "./bench/wirings.ts";
 import type { PictureSource } from "./picture.ts";
 
-const { red, yellow, green, blue, cyan, white } = colours;
+const { yellow, green, blue, cyan, white } = colours;
 
 interface Placed extends Drawn {
   readonly names: readonly string[];
@@ -147,15 +148,28 @@ function legs(
     .join("");
 }
 
-const shell = (lines: readonly string[], x = 560, y = 18, w = 500, h = 250): string =>
-  shellWindow(
-    x,
-    y,
-    w,
-    h,
-    "Shell · MicroPython",
-    lines.map((t): ShellLine => ({ text: t, kind: t.startsWith(">>>") ? "prompt" : "out" })),
-  );
+/**
+ * The IDE's shell with the lines the program prints, as it prints them; a line the window is too narrow
+ * for wraps at a space. "(…)" lines are remarks beside the output.
+ */
+const shell = (lines: readonly string[], x = 560, y = 18, w = 500, h = 250, size = 25): string => {
+  const columns = Math.floor((w - 40) / (size * 0.62));
+  const shown = lines.flatMap((t): ShellLine[] => {
+    const kind = t.startsWith(">>>") ? "prompt" : t.startsWith("(") ? "note" : "out";
+    const pieces: ShellLine[] = [];
+    let rest = t;
+    while (rest.length > columns) {
+      // Break after the last space that fits, or mid-word when a word alone is too long.
+      const space = rest.lastIndexOf(" ", columns);
+      const cut = space > 0 ? space + 1 : columns;
+      pieces.push({ text: rest.slice(0, cut).trimEnd(), kind });
+      rest = rest.slice(cut);
+    }
+    pieces.push({ text: rest, kind });
+    return pieces;
+  });
+  return shellWindow(x, y, w, h, "Shell · MicroPython", shown, size);
+};
 
 function charLcd(
   k: Hookup,
@@ -220,17 +234,13 @@ function levelShifter(k: Hookup, x: number, y: number): Placed {
 
 /**
  * An LED and its series resistor on the half of the board nearest its Pico pin; the resistor's pin 1
- * goes to the pin the wiring names, the cathode to ground.
+ * goes to the pin the wiring names, the cathode to ground. The LED has the colour its wiring names.
  */
-function ledOnPin(
-  k: Hookup,
-  end: string,
-  fallback: number,
-  col: number,
-  colour: string,
-  lit: boolean,
-): string {
+function ledOnPin(k: Hookup, end: string, fallback: number, col: number, lit: boolean): string {
   const pin = k.pin(end, fallback);
+  const resistorId = end.split(".")[0] ?? "";
+  const ledEnd = k.otherEnds(`${resistorId}.2`)[0] ?? "";
+  const colour = ledColour(k.wiring?.parts.find((p) => ledEnd.startsWith(`${p.id}.`))?.label ?? "");
   const upper = pin > 20;
   const r = resistor(col, col + 4, upper ? rows.e : rows.f, 330);
   const l = led(col + 4, upper ? rows.c : rows.h, colour, lit);
@@ -313,6 +323,31 @@ function segmentScene(k: Hookup, digits: string): string[] {
   return out;
 }
 
+/**
+ * The ESP-01 with the wiring's jumpers, and the AMS1117 regulator that feeds it when the wiring has
+ * one (the module's current peaks are more than the Pico's 3V3 pin offers).
+ */
+function regulatedEsp01(k: Hookup): string[] {
+  const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
+  const e = esp01(300, 40, names);
+  const esp: Placed = { ...e, names };
+  const fallback = { GND: "GND", VCC: "3V3", EN: "3V3", RXD: "GP0", TXD: "GP1" };
+  const reg = k.part(["VIN", "GND", "VOUT"])
+    ? breakout(
+        k,
+        40,
+        40,
+        200,
+        140,
+        "blue",
+        "AMS1117 3.3 V",
+        ["VIN", "GND", "VOUT"],
+        chip(140, 100, 60, 36, "1117"),
+      )
+    : undefined;
+  return [...(reg ? [reg.svg] : []), e.svg, k.hook(e, names, fallback), reg ? between(k, reg, esp) : ""];
+}
+
 interface Scene {
   /** The project folder whose wiring the scene follows. */
   readonly folder: string;
@@ -336,14 +371,15 @@ const heart = [
 ];
 
 const scenes: Record<string, Scene> = {
+  // Shared by the blink and the PWM fade: it shows what both build and nothing only one of them does.
   "pwm_led.png": {
-    folder: "pwm",
+    folder: "gpio",
     layers: (k) => [
-      ledOnPin(k, "R1.1", 21, 27, red, true),
-      tag(600, 210, "PWM · duty 75 %"),
-      brightnessRamp(560, 60, `GP${k.boardPinOf("R1.1")?.slice(2) ?? "16"} · 1 kHz`),
+      ledOnPin(k, "R1.1", 21, 27, true),
+      tag(600, 210, `${k.boardPinOf("R1.1") ?? "GP16"} → 330 Ω → LED`),
     ],
   },
+  // Shared by the polled button and the interrupt project, whose programs print different lines.
   "push_button.png": {
     folder: "ButtonInput",
     lower: true,
@@ -351,17 +387,10 @@ const scenes: Record<string, Scene> = {
       const b = pushButton(36, true);
       const swPin = k.pin("SW1.1", 20);
       return [
-        ledOnPin(k, "R1.1", 1, 26, green, true),
+        ledOnPin(k, "R1.1", 1, 26, true),
         b.svg,
         k.fromPico(swPin, hole(36, swPin <= 20 ? rows.j : rows.a), blue),
         k.toBoard(k.boardPinOf("SW1.2") ?? "GND", hole(38, rows.a), "GND"),
-        shell(
-          ["Button pressed: LED on", "Button pressed: LED off", "Button pressed: LED on"],
-          500,
-          30,
-          560,
-          180,
-        ),
       ];
     },
   },
@@ -405,7 +434,7 @@ const scenes: Record<string, Scene> = {
     folder: "iot_relay_py",
     board: "Pico W",
     layers: (k) => [
-      ledOnPin(k, "R1.1", 24, 26, red, true),
+      ledOnPin(k, "R1.1", 24, 26, true),
       tag(400, 220, "Relay ON"),
       phone(
         710,
@@ -446,11 +475,16 @@ const scenes: Record<string, Scene> = {
         chip(190, 110, 70, 60, "NEO-6M"),
       ).svg,
       shell(
-        ["Fix: 3D   Satellites: 8", "Lat:  51.50073 N", "Lon:   0.12463 W", "Alt:  21.4 m", "UTC:  12:34:56"],
+        [
+          "Waiting for the GPS...",
+          "Searching for satellites...",
+          "UTC 12:34:56  Lat 51.500730  Lon -0.124630  Satellites 8  Altitude 21.4 m",
+        ],
         560,
         18,
         500,
         262,
+        20,
       ),
     ],
   },
@@ -458,29 +492,8 @@ const scenes: Record<string, Scene> = {
     folder: "esp8266_web_server",
     rail: "VBUS",
     layers: (k) => {
-      const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
-      const e = esp01(300, 40, names);
-      const esp: Placed = { ...e, names };
-      const fallback = { GND: "GND", VCC: "3V3", EN: "3V3", RXD: "GP0", TXD: "GP1" };
-      // The ESP-01 draws more current than the Pico's 3V3 pin offers, so the wiring may feed it from a regulator.
-      const reg = k.part(["VIN", "GND", "VOUT"])
-        ? breakout(
-            k,
-            40,
-            40,
-            200,
-            140,
-            "blue",
-            "AMS1117 3.3 V",
-            ["VIN", "GND", "VOUT"],
-            chip(140, 100, 60, 36, "1117"),
-          )
-        : undefined;
       return [
-        ...(reg ? [reg.svg] : []),
-        e.svg,
-        k.hook(e, names, fallback),
-        reg ? between(k, reg, esp) : "",
+        ...regulatedEsp01(k),
         phone(690, 30, 350, 660, "192.168.1.57", tempPage("Pico temperature", "27.3 °C", "via ESP8266-01")),
       ];
     },
@@ -499,7 +512,18 @@ const scenes: Record<string, Scene> = {
         ["GND", "VCC", "CS", "INT1", "INT2", "SDO", "SDA", "SCL"],
         chip(220, 108, 56, 56, "ADXL") + axes(100, 140),
       ).svg,
-      shell(["X:  0.02 g", "Y: -0.01 g", "Z:  1.00 g", "Tilt: flat"]),
+      shell(
+        [
+          "X: +0.02 g  Y: -0.01 g  Z: +1.00 g",
+          "X: +0.01 g  Y: -0.02 g  Z: +0.99 g",
+          "X: +0.48 g  Y: -0.03 g  Z: +0.87 g",
+        ],
+        560,
+        18,
+        500,
+        250,
+        19,
+      ),
     ],
   },
   "mma7455.png": {
@@ -552,7 +576,10 @@ const scenes: Record<string, Scene> = {
         m.svg,
         rfidCard(170, 40),
         shell(
-          ["Hold a tag near the reader", "Card detected", "UID: 3A 9F 12 7C", "Type: MIFARE 1K"],
+          [
+            "RC522 ready (version 0x92) - hold a card or tag near the reader",
+            "Card UID: 3A 9F 12 7C (MIFARE Classic 1K)",
+          ],
           560,
           18,
           500,
@@ -637,8 +664,9 @@ const scenes: Record<string, Scene> = {
       const names = k.names(["GND", "+5V", "SIG"]);
       const plug: Pt[] = names.map((_, i) => [728 + i * 14, 210] as Pt);
       return [
-        servo(560, 120, 45),
-        angleArc(600, 163),
+        // 1.5 ms is the middle of the sweep: 90°, the horn straight up.
+        servo(560, 120, 0),
+        angleArc(600, 163, 90),
         el("path", {
           d: "M720 190 C 720 200 740 200 740 206",
           stroke: "#6D4C41",
@@ -647,24 +675,30 @@ const scenes: Record<string, Scene> = {
         }),
         el("rect", { x: 718, y: 200, width: 44, height: 20, rx: 3, fill: "#222" }),
         k.hook({ svg: "", pins: plug }, names),
-        text(780, 82, "45°", { size: 46, face: "sans-bold", fill: "#FFFFFF" }),
+        text(780, 82, "90°", { size: 46, face: "sans-bold", fill: "#FFFFFF" }),
         tag(80, 200, "PWM 50 Hz · 1.5 ms"),
       ];
     },
   },
+  // Shared by the shell-only sensor project and the OLED one: the sensor inside the chip, no parts.
   "oled_temp.png": {
-    folder: "Pico_Temp",
-    layers: (k) => [
-      oled(
-        k,
-        520,
-        14,
-        [
-          { text: "Pico temp", size: 30 },
-          { text: "24.6 °C", size: 58 },
-        ],
-        340,
-      ).svg,
+    folder: "internal_temp",
+    layers: () => [
+      g(
+        { filter: "url(#shadow)" },
+        el("rect", { x: 520, y: 40, width: 420, height: 190, rx: 18, fill: "#0F2A1D", opacity: 0.9 }),
+        text(548, 88, "RP2040 temperature sensor · ADC4", { size: 22, face: "sans-bold", fill: "#C0F4CD" }),
+        text(548, 180, "24.6 °C", { size: 72, face: "sans-bold", fill: "#FFFFFF" }),
+      ),
+      // A leader from the readout down to the chip, where the sensor is.
+      el("path", {
+        d: "M600 230 C 560 330 400 380 310 462",
+        stroke: "#C0F4CD",
+        "stroke-width": 4,
+        "stroke-dasharray": "10 8",
+        fill: "none",
+      }),
+      el("circle", { cx: 310, cy: 462, r: 8, fill: "#C0F4CD" }),
     ],
   },
   "joystick.jpg": {
@@ -691,18 +725,7 @@ const scenes: Record<string, Scene> = {
         k.fromPico(k.pin("R1.1", 20), hole(26, rows.d), yellow),
         k.toBoard(k.boardPinOf("BZ1.-") ?? "GND", hole(33, rows.a), "GND"),
         notes(660, 230),
-        shell(
-          [
-            "Playing: scale C4 → C5",
-            "C4 262 Hz   D4 294 Hz",
-            "E4 330 Hz   F4 349 Hz",
-            "G4 392 Hz   A4 440 Hz",
-          ],
-          40,
-          24,
-          560,
-          220,
-        ),
+        tag(120, 120, "Ode to Joy"),
       ];
     },
   },
@@ -714,7 +737,7 @@ const scenes: Record<string, Scene> = {
     rail: "VBUS",
     lower: true,
     layers: (k) => [
-      ledOnPin(k, "R1.1", 20, 24, red, true),
+      ledOnPin(k, "R1.1", 20, 24, true),
       breakout(k, 40, 30, 270, 130, "blue", "HC-05", ["STATE", "RXD", "TXD", "GND", "VCC", "EN"]).svg,
       phone(710, 30, 330, 650, "Bluetooth terminal", chatPage()),
     ],
@@ -729,11 +752,17 @@ const scenes: Record<string, Scene> = {
         irBeam(720, 330, 840, 180),
         remote(860, 80, 25),
         shell(
-          ["NEC  addr 0x00  cmd 0x45", "Key: POWER", "NEC  addr 0x00  cmd 0x18", "Key: 2"],
+          [
+            "Point the remote at the receiver and press a key",
+            "Key CH-  command 0x45  address 0x00",
+            "Key 2  command 0x18  address 0x00",
+            "  (repeat) 2",
+          ],
           30,
           24,
           560,
-          220,
+          250,
+          20,
         ),
       ];
     },
@@ -788,15 +817,18 @@ const scenes: Record<string, Scene> = {
         .svg,
       shell(
         [
-          "SD card mounted at /sd",
-          "/sd: data.txt  logs  notes.txt",
-          "Wrote 21 bytes to test.txt",
-          "Read: Hello from the Pico!",
+          "Card: 15523840 blocks, 7948.2 MB, SDHC/SDXC",
+          "Contents of the card:",
+          "pico_test.txt (67 bytes)",
+          "Read back from /sd/pico_test.txt:",
+          "Hello from the Raspberry Pi Pico!",
+          "Card unmounted",
         ],
         350,
         20,
         710,
-        240,
+        260,
+        20,
       ),
     ],
   },
@@ -805,14 +837,20 @@ const scenes: Record<string, Scene> = {
     rail: "VBUS",
     lower: true,
     layers: (k) => [
-      ledOnPin(k, "R1.1", 20, 30, red, true),
+      ledOnPin(k, "R1.1", 20, 30, true),
       breakout(k, 40, 24, 240, 230, "green", "", ["VCC", "OUT", "GND"], pirDome(160, 110)).svg,
       shell(
-        ["Waiting for the sensor...", "Motion detected!", "Motion ended", "Motion detected!"],
+        [
+          "PIR ready - warming up takes about a minute after power-on",
+          "Motion detected!",
+          "Motion stopped after 4.2 s",
+          "Motion detected!",
+        ],
         560,
         18,
         500,
         230,
+        19,
       ),
     ],
   },
@@ -858,11 +896,17 @@ const scenes: Record<string, Scene> = {
         sda ? k.toBoard("3V3", [sda[0] + 120, hole(0, rows.b)[1]], "pull-up") : "",
         scl ? k.toBoard("3V3", [scl[0] + 160, hole(0, rows.d)[1]], "pull-up") : "",
         shell(
-          ["EEPROM found at 0x50", "Wrote 12 bytes at 0x0000", "Read back: b'Hello, Pico!'", "Match: True"],
+          [
+            "Wrote 60 bytes at 0x0005",
+            "Read back: Hello from the Raspberry Pi Pico! Stored in a 24LC65 EEPROM.",
+            "Match!",
+            "This program has run 3 time(s) on this EEPROM",
+          ],
           30,
           24,
           620,
-          230,
+          250,
+          18,
         ),
       ];
     },
@@ -911,12 +955,10 @@ const scenes: Record<string, Scene> = {
   },
   "esp8266.png": {
     folder: "esp8266",
+    rail: "VBUS",
     layers: (k) => {
-      const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
-      const e = esp01(160, 60, names);
       return [
-        e.svg,
-        k.hook(e, names),
+        ...regulatedEsp01(k),
         shell(
           [">>> AT", "OK", ">>> AT+GMR", "AT version:1.7.4.0", "OK", ">>> AT+CWMODE=1", "OK"],
           560,
@@ -1194,27 +1236,17 @@ const scenes: Record<string, Scene> = {
   },
 };
 
-/** A little chart of the PWM signal beside the LED. */
-function brightnessRamp(x: number, y: number, caption: string): string {
-  const out: string[] = [
-    el("rect", { x, y, width: 460, height: 130, rx: 16, fill: "#0F2A1D", opacity: 0.82 }),
-  ];
-  let d = `M${x + 24} ${y + 104}`;
-  for (let i = 0; i < 6; i++) {
-    const x0 = x + 24 + i * 70;
-    d += ` V${y + 34} H${x0 + 52} V${y + 104} H${x0 + 70}`;
-  }
-  out.push(el("path", { d, fill: "none", stroke: "#62E283", "stroke-width": 4, "stroke-linejoin": "round" }));
-  out.push(text(x + 24, y + 26, caption, { size: 18, face: "sans-bold", fill: "#C0F4CD" }));
-  return g({}, ...out);
-}
-
 const wirings = new Map(
   await Promise.all(
     [...new Set(Object.values(scenes).map((s) => s.folder))].map(
       async (f) => [f, await loadWiring(f)] as const,
     ),
   ),
+);
+
+/** Demonstration picture file name → the project folder whose wiring it is drawn from. */
+export const demoFolders: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(scenes).map(([name, scene]) => [name, scene.folder]),
 );
 
 export const pictures: PictureSource[] = Object.entries(scenes).map(([name, scene]) => ({

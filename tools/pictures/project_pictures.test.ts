@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { buildNets } from "../../content/circuit_nets.ts";
 import { headerName, type ProjectWiring, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
 import { createProjectCatalogue, projectEntries } from "../../src/data/project_catalogue.ts";
 import { bundledDescription } from "../../src/data/project_descriptions.ts";
@@ -181,6 +182,23 @@ describe("circuit diagrams follow their wiring", () => {
     expect(gpNames.filter((t) => !used.includes(t))).toEqual([]);
     for (const w of wiring.wires) expect(texts.join("\n")).toContain(w.signal);
   });
+
+  it.each(drawn)(
+    "%s gives every signal net a colour of its own and each wire label one net",
+    async (_, folder) => {
+      const wiring = (await loadWiring(folder))!;
+      const nets = buildNets(wiring, new Set()).filter((n) => n.kind === "signal");
+      const colours = nets.map((n) => n.colour);
+      expect(colours.filter((c, i) => colours.indexOf(c) !== i)).toEqual([]);
+      // A signal name that labels wires of two nets (a GPIO's and a part's) tells a learner they are one.
+      const netsBySignal = new Map<string, Set<number>>();
+      for (const w of wiring.wires) {
+        const net = nets.findIndex((n) => n.ends.some((e) => [w.from, w.to].includes(`${e.part}.${e.pin}`)));
+        if (net >= 0) netsBySignal.set(w.signal, new Set([...(netsBySignal.get(w.signal) ?? []), net]));
+      }
+      expect([...netsBySignal].filter(([, inNets]) => inNets.size > 1).map(([signal]) => signal)).toEqual([]);
+    },
+  );
 
   it.each(drawn)("%s has no overlapping labels and no wire through a label", (file) => {
     const svg = byPath(diagrams, `assets/schematics/${file}`)?.svg() ?? "";

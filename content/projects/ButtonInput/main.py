@@ -10,9 +10,12 @@ button = Pin(15, Pin.IN, Pin.PULL_UP)
 last = button.value()
 while True:
     now = button.value()
-    if now == 0 and last == 1:      # a falling edge: the button was just pressed
-        led.toggle()
-        print("LED on" if led.value() else "LED off")
-        time.sleep_ms(50)           # let the contacts stop bouncing
+    if now != last:
+        if now == 0:                # a falling edge: the button was just pressed
+            led.toggle()
+            print("LED on" if led.value() else "LED off")
+        # Contacts bounce when they close and when they open: wait until they settle,
+        # or a bounce on release would read as another press.
+        time.sleep_ms(50)
     last = now
     time.sleep_ms(10)

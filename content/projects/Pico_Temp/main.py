@@ -55,5 +55,9 @@ while True:
     if len(history) > 128:
         history.pop(0)
     print("Temperature: {:.1f} C".format(celsius))
-    draw(celsius)
+    try:
+        draw(celsius)
+    except OSError as error:
+        # A loose SDA or SCL wire: keep measuring, the display comes back when the wire does.
+        print("OLED not answering:", error)
     time.sleep(1)

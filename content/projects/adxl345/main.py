@@ -23,6 +23,11 @@ else:
     i2c.writeto_mem(ADDRESS, REG_DATA_FORMAT, b"\x08")  # full resolution, +-2 g
     i2c.writeto_mem(ADDRESS, REG_POWER_CTL, b"\x08")    # leave standby: start measuring
     while True:
-        x, y, z = struct.unpack("<hhh", i2c.readfrom_mem(ADDRESS, REG_DATAX0, 6))
-        print("X: %+.2f g  Y: %+.2f g  Z: %+.2f g" % (x * G_PER_LSB, y * G_PER_LSB, z * G_PER_LSB))
+        try:
+            x, y, z = struct.unpack("<hhh", i2c.readfrom_mem(ADDRESS, REG_DATAX0, 6))
+        except OSError as error:
+            # A loose SDA or SCL wire makes the chip stop answering: say so and try again.
+            print("ADXL345 not answering:", error)
+        else:
+            print("X: %+.2f g  Y: %+.2f g  Z: %+.2f g" % (x * G_PER_LSB, y * G_PER_LSB, z * G_PER_LSB))
         time.sleep_ms(500)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
-import { printed, registerDevice, runProject } from "../../../src/sim/node_run.ts";
+import { type I2CDevice, printed, registerDevice, runProject } from "../../../src/sim/node_run.ts";
 
 const LCD = 0x27;
 
@@ -80,5 +80,20 @@ describe("BMP280 on an I2C LCD", () => {
     const run = await runProject("bme280", { budgetMs: 500, i2c });
     expect(run.stop).toBe("end");
     expect(printed(run)).toEqual([message]);
+  });
+
+  it.each([
+    ["the sensor", 118, "BMP280 not answering: [Errno 19] ENODEV"],
+    ["the LCD", LCD, "LCD not answering: [Errno 19] ENODEV"],
+  ])("reports %s when it stops answering, and reads on when it is back", async (_, addr, message) => {
+    const parts: Record<number, I2CDevice> = { [LCD]: hd44780Lcd().device, 118: bmp280() };
+    const part = parts[addr]!;
+    const run = await runProject("bme280", {
+      budgetMs: 6_500,
+      i2c: { ...parts, [addr]: { ...part, answers: ({ t }) => t < 1_500 || t > 2_500 } },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain(message);
+    expect(printed(run).at(-1)).toMatch(/^Temperature: 25\.08 C/);
   });
 });

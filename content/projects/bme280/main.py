@@ -31,12 +31,21 @@ DEGREE = chr(0xDF)  # the degree sign in the HD44780's character set
 time.sleep_ms(100)  # let the first filtered measurement finish
 
 while True:
-    celsius, pascals = sensor.read()
+    try:
+        celsius, pascals = sensor.read()
+    except OSError as error:
+        # A loose SDA or SCL wire makes the chip stop answering: say so and try again.
+        print("BMP280 not answering:", error)
+        time.sleep(2)
+        continue
     hpa = pascals / 100
-    lcd.move_to(0, 0)
-    lcd.putstr("{:<16}".format("Temp: {:.2f}{}C".format(celsius, DEGREE)))
-    lcd.move_to(0, 1)
-    lcd.putstr("{:<16}".format("P: {:.2f} hPa".format(hpa)))
     print("Temperature: {:.2f} C  Pressure: {:.2f} hPa  Altitude: {:.0f} m".format(
         celsius, hpa, altitude(pascals)))
+    try:
+        lcd.move_to(0, 0)
+        lcd.putstr("{:<16}".format("Temp: {:.2f}{}C".format(celsius, DEGREE)))
+        lcd.move_to(0, 1)
+        lcd.putstr("{:<16}".format("P: {:.2f} hPa".format(hpa)))
+    except OSError as error:
+        print("LCD not answering:", error)
     time.sleep(2)

@@ -102,3 +102,37 @@ describe("DHT11 and SSD1306 OLED", () => {
     ]);
   });
 });
+
+describe("DHT11 and SSD1306 OLED when parts misbehave", () => {
+  const reading = "Temperature: 22 C  Humidity: 40 %";
+  // Readings fall at about 1 s, 3 s and 5 s; the fault covers only the second.
+  const duringSecond = [
+    [0, 0],
+    [2_500, 1],
+    [3_500, 0],
+  ] as const;
+
+  it.each([
+    ["a garbled reading", { garbled: duringSecond }, "Bad reading: checksum error"],
+    ["a sensor that stops answering", { unplugged: duringSecond }, "Sensor error: [Errno 110] ETIMEDOUT"],
+  ])("keeps measuring through %s", async (_, fault, message) => {
+    const run = await runProject("dht11_oled", {
+      budgetMs: 6_000,
+      dht: { 2: { temperature: 22, humidity: 40, ...fault } },
+      i2c: { [OLED]: ssd1306Oled().device },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toEqual([reading, message, reading]);
+  });
+
+  it("keeps measuring while the OLED stops answering, and draws again when it is back", async () => {
+    const oled = ssd1306Oled();
+    const run = await runProject("dht11_oled", {
+      budgetMs: 6_000,
+      dht: { 2: { temperature: 22, humidity: 40 } },
+      i2c: { [OLED]: { ...oled.device, answers: ({ t }) => t < 2_500 || t > 3_500 } },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toEqual([reading, reading, "OLED not answering: [Errno 19] ENODEV", reading]);
+  });
+});

@@ -28,7 +28,11 @@ def show(lines):
     oled.fill(0)
     for row, line in enumerate(lines):
         oled.text(line, 0, row * 16)
-    oled.show()
+    try:
+        oled.show()
+    except OSError as error:
+        # A loose SDA or SCL wire: keep measuring, the display comes back when the wire does.
+        print("OLED not answering:", error)
 
 
 # The DHT11 needs a second after power-up before its first reading.
@@ -37,8 +41,13 @@ while True:
     try:
         sensor.measure()
     except OSError as error:
+        # No answer at all: a loose wire or a missing pull-up.
         print("Sensor error:", error)
         show(("DHT11", "no reading", "check wiring"))
+    except Exception as error:
+        # "checksum error": a bit misread on the way, routine on a breadboard. The driver raises a
+        # plain Exception for it, not an OSError; the next reading is usually fine.
+        print("Bad reading:", error)
     else:
         celsius = sensor.temperature()
         humidity = sensor.humidity()

@@ -126,4 +126,22 @@ describe("DS3231 clock on an I2C LCD", () => {
     expect(run.stop).toBe("end");
     expect(printed(run)).toEqual([message]);
   });
+
+  it.each([
+    ["the clock", RTC, "RTC not answering: [Errno 19] ENODEV"],
+    ["the LCD", LCD, "LCD not answering: [Errno 19] ENODEV"],
+  ])("reports %s when it stops answering, and goes on when it is back", async (_, addr, message) => {
+    const parts: Record<number, I2CDevice> = {
+      [LCD]: hd44780Lcd().device,
+      [RTC]: ds3231(new Date(Date.UTC(2024, 4, 17, 12, 0, 0))).device,
+    };
+    const part = parts[addr]!;
+    const run = await runProject("ds1307", {
+      budgetMs: 4_500,
+      i2c: { ...parts, [addr]: { ...part, answers: ({ t }) => t < 1_500 || t > 2_500 } },
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain(message);
+    expect(printed(run).at(-1)).toMatch(/^Fri 17\/05\/2024 12:00:0\d$/);
+  });
 });

@@ -32,14 +32,23 @@ if rtc.lost_time():
 
 last_second = -1
 while True:
-    year, month, day, weekday, hour, minute, second = rtc.datetime()
+    try:
+        year, month, day, weekday, hour, minute, second = rtc.datetime()
+    except OSError as error:
+        # A loose SDA or SCL wire makes the chip stop answering: say so and try again.
+        print("RTC not answering:", error)
+        time.sleep(1)
+        continue
     if second != last_second:
         last_second = second
         date_line = "{} {:02d}/{:02d}/{:04d}".format(DAYS[weekday % 7], day, month, year)
         time_line = "{:02d}:{:02d}:{:02d}".format(hour, minute, second)
-        lcd.move_to(0, 0)
-        lcd.putstr("{:<16}".format(date_line))
-        lcd.move_to(0, 1)
-        lcd.putstr("{:<16}".format(time_line))
         print(date_line, time_line)
+        try:
+            lcd.move_to(0, 0)
+            lcd.putstr("{:<16}".format(date_line))
+            lcd.move_to(0, 1)
+            lcd.putstr("{:<16}".format(time_line))
+        except OSError as error:
+            print("LCD not answering:", error)
     time.sleep_ms(200)

@@ -46,4 +46,38 @@ describe("DS18B20 on GP15", () => {
     expect(run.stop).toBe("end");
     expect(printed(run)).toEqual(["No DS18B20 found on GP15 - check the wiring and the 4.7 kOhm pull-up"]);
   });
+
+  it.each([
+    [
+      "fails its CRC",
+      {
+        garbled: [
+          [0, 0],
+          [1_000, 1],
+          [3_000, 0],
+        ],
+      },
+      /: bad reading \(CRC error\)$/,
+    ],
+    [
+      "drops off the bus",
+      {
+        unplugged: [
+          [0, 0],
+          [1_000, 1],
+          [2_000, 0],
+        ],
+      },
+      /^No answer on GP15/,
+    ],
+  ] as const)("keeps reading when a sensor %s for a while", async (_, fault, message) => {
+    const run = await runProject("ds18b20", {
+      budgetMs: 6_000,
+      ds18x20: { 15: [{ temperature: 22, ...fault }] },
+    });
+    expect(run.stop).toBe("budget");
+    const lines = printed(run).slice(1);
+    expect(lines.some((l) => message.test(l))).toBe(true);
+    expect(lines.at(-1)).toMatch(/: 22\.00 C {2}71\.60 F$/);
+  });
 });

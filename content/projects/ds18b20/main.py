@@ -22,10 +22,25 @@ else:
     while True:
         # One command starts a conversion in every sensor on the bus; at
         # 12-bit resolution it takes up to 750 ms.
-        bus.convert_temp()
+        try:
+            bus.convert_temp()
+        except onewire.OneWireError:
+            # No sensor pulled the line low after the reset: a loose wire.
+            print("No answer on GP15 - check the DQ wire and the pull-up")
+            time.sleep(1)
+            continue
         time.sleep_ms(750)
         for rom in sensors:
-            celsius = bus.read_temp(rom)
+            try:
+                celsius = bus.read_temp(rom)
+            except onewire.OneWireError:
+                print("{}: no answer".format(rom.hex()))
+                continue
+            except Exception as error:
+                # "CRC error": the bits came back garbled, often from a long or noisy wire.
+                # The driver raises it as a plain Exception; skip this reading.
+                print("{}: bad reading ({})".format(rom.hex(), error))
+                continue
             fahrenheit = celsius * 9 / 5 + 32
             print("{}: {:.2f} C  {:.2f} F".format(rom.hex(), celsius, fahrenheit))
         time.sleep(1)

@@ -57,7 +57,7 @@ describe("ESP8266 AT commands", () => {
       '   +CWLAP:(3,"ExampleNet",-52,"02:00:00:00:00:01",6)',
       '   +CWLAP:(4,"Guest",-80,"02:00:00:00:00:02",11)',
       "   OK",
-      "Set SSID and PASSWORD at the top of main.py to join a network",
+      "Set SSID and PASSWORD in secrets.py to join a network",
       "Done. Anything the module sends from now on is printed:",
     ]);
   });
@@ -71,12 +71,9 @@ describe("ESP8266 AT commands", () => {
 
   it("joins the network named in SSID and prints the IP address it got", async () => {
     const files = projectFiles("esp8266");
-    const main = files["main.py"]!.replace('SSID = ""', 'SSID = "ExampleNet"').replace(
-      'PASSWORD = ""',
-      'PASSWORD = "example-pass"',
-    );
+    const secrets = 'SSID = "ExampleNet"\nPASSWORD = "example-pass"\n';
     const module = esp01();
-    const run = await runFiles({ ...files, "main.py": main }, { budgetMs: 3_000, uart: { 0: module } });
+    const run = await runFiles({ ...files, "secrets.py": secrets }, { budgetMs: 3_000, uart: { 0: module } });
     expect(module.heard.slice(4)).toEqual(['AT+CWJAP="ExampleNet","example-pass"', "AT+CIFSR"]);
     expect(printed(run)).toContain('   +CIFSR:STAIP,"192.168.1.50"');
   });

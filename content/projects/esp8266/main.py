@@ -5,10 +5,7 @@
 from machine import Pin, UART
 import time
 
-# Fill these in to let the module join your network; leave SSID empty to
-# only list the networks it can see.
-SSID = ""
-PASSWORD = ""
+from secrets import PASSWORD, SSID
 
 # GP0 = UART0 TX -> ESP8266 RX, GP1 = UART0 RX <- ESP8266 TX.
 # AT firmware usually ships at 115200 baud (some older ones use 9600).
@@ -68,7 +65,7 @@ if SSID:
     show('AT+CWJAP="{}","{}"'.format(SSID, PASSWORD), timeout_ms=20000)
     show("AT+CIFSR")  # the IP address it was given
 else:
-    print("Set SSID and PASSWORD at the top of main.py to join a network")
+    print("Set SSID and PASSWORD in secrets.py to join a network")
 
 # Now type your own AT commands, or watch for messages from the module.
 print("Done. Anything the module sends from now on is printed:")

@@ -205,7 +205,7 @@ describe("Pico + ESP8266 web server", () => {
     [
       "the network refuses to join",
       { join: false },
-      "Could not join the network - check SSID and PASSWORD at the top of main.py",
+      "Could not join the network - check SSID and PASSWORD in secrets.py",
     ],
   ] as const)("stops with an explanation when %s", async (_, opts, message) => {
     const uart = opts ? { 0: esp8266(opts).peer } : {};

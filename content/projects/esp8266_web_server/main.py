@@ -8,9 +8,7 @@
 from machine import ADC, Pin, UART
 import time
 
-# Your network's name and password.
-SSID = "YOUR_WIFI_NAME"
-PASSWORD = "YOUR_WIFI_PASSWORD"
+from secrets import PASSWORD, SSID
 
 # GP0 = UART0 TX -> ESP8266 RXD, GP1 = UART0 RX <- ESP8266 TXD.
 # The AT firmware usually talks at 115200 baud.
@@ -124,7 +122,7 @@ def join_network():
 
     print("Joining Wi-Fi network", SSID, "...")
     if send_at('AT+CWJAP="%s","%s"' % (SSID, PASSWORD), 20000) != b"OK\r\n":
-        stop("Could not join the network - check SSID and PASSWORD at the top of main.py")
+        stop("Could not join the network - check SSID and PASSWORD in secrets.py")
 
 
 def ask_ip():

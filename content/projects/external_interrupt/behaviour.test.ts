@@ -19,12 +19,12 @@ function press(at: number): Step[] {
 }
 
 describe("external interrupt on GP15", () => {
-  it("sets up GP15 as an input with pull-up and GP16 as an output", async () => {
+  it("sets up GP15 as an input with pull-up and GP0 as an output", async () => {
     const run = await runProject("external_interrupt", { budgetMs: 500 });
     const modes = eventsOf(run, "mode");
     expect(modes).toContainEqual(expect.objectContaining({ pin: 15, mode: "in", pull: "up" }));
-    expect(modes).toContainEqual(expect.objectContaining({ pin: 16, mode: "out" }));
-    expect(pinEdges(run, 16)).toEqual([{ t: expect.any(Number), value: 0 }]);
+    expect(modes).toContainEqual(expect.objectContaining({ pin: 0, mode: "out" }));
+    expect(pinEdges(run, 0)).toEqual([{ t: expect.any(Number), value: 0 }]);
   });
 
   it("toggles the LED once per bouncing press, at the moment of the press", async () => {
@@ -33,7 +33,7 @@ describe("external interrupt on GP15", () => {
       inputs: { 15: [...press(1000), ...press(2000), ...press(3000)] },
     });
     expect(run.stop).toBe("budget");
-    const edges = pinEdges(run, 16).slice(1); // after the initial "off"
+    const edges = pinEdges(run, 0).slice(1); // after the initial "off"
     expect(edges.map((e) => e.value)).toEqual([1, 0, 1]);
     // Done in the handler, not by polling in the 50 ms main loop: well within a millisecond.
     for (const [i, e] of edges.entries()) expect(Math.abs(e.t - 1000 * (i + 1))).toBeLessThan(1);
@@ -56,6 +56,6 @@ describe("external interrupt on GP15", () => {
       budgetMs: 2_000,
       inputs: { 15: [...clean(1000), ...clean(1000 + gapMs)] },
     });
-    expect(pinEdges(run, 16).length - 1).toBe(toggles);
+    expect(pinEdges(run, 0).length - 1).toBe(toggles);
   });
 });

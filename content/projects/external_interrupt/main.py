@@ -1,12 +1,12 @@
-# External interrupt: a button on GP15 toggles an LED on GP16 from an IRQ handler.
+# External interrupt: a button on GP15 toggles an LED on GP0 from an IRQ handler.
 #
 # Wiring: button between GP15 and GND (internal pull-up, so pressed = 0);
-# LED anode -> 330 Ohm resistor -> GP16, LED cathode -> GND.
+# LED anode -> 330 Ohm resistor -> GP0, LED cathode -> GND.
 
 from machine import Pin
 import time
 
-led = Pin(16, Pin.OUT, value=0)
+led = Pin(0, Pin.OUT, value=0)
 button = Pin(15, Pin.IN, Pin.PULL_UP)
 
 # A pressed contact bounces for a few milliseconds, producing a burst of

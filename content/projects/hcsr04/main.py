@@ -62,8 +62,12 @@ while True:
         text = "{:.1f} cm".format(cm)
     print("Distance:", text)
     if lcd:
-        lcd.move_to(0, 1)
-        lcd.putstr("{:<16}".format(text))
+        try:
+            lcd.move_to(0, 1)
+            lcd.putstr("{:<16}".format(text))
+        except OSError as error:
+            # A loose SDA or SCL wire: keep measuring, the display comes back with the wire.
+            print("LCD not answering:", error)
     # The sensor needs about 60 ms between measurements so that the echoes
     # of one burst have died away before the next.
     time.sleep_ms(500)

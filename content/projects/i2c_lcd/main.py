@@ -41,8 +41,12 @@ else:
     # overwrites what was there before without clearing (clearing flickers).
     seconds = 0
     while True:
-        lcd.move_to(0, 1)
         text = "Uptime: {} s".format(seconds)
-        lcd.putstr(text + " " * (LCD_COLS - len(text)))
+        try:
+            lcd.move_to(0, 1)
+            lcd.putstr(text + " " * (LCD_COLS - len(text)))
+        except OSError as error:
+            # A loose SDA or SCL wire: keep counting, the text comes back with the wire.
+            print("LCD not answering:", error)
         time.sleep(1)
         seconds += 1

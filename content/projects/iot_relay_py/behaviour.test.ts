@@ -33,4 +33,18 @@ describe("Pico W Web Server - IoT Relay", () => {
     expect(printed(run).at(-1)).toBe("Wi-Fi connection failed (status -3) - check SSID and PASSWORD");
     expect(eventsOf(run, "net")).toEqual([]);
   });
+
+  it.each([
+    ["never sends a request", "silent", "Client 192.168.1.20 dropped: [Errno 110] ETIMEDOUT"],
+    ["resets the connection", "resets", "Client 192.168.1.20 dropped: [Errno 104] ECONNRESET"],
+  ] as const)("keeps serving after a browser that %s", async (_, fault, message) => {
+    const run = await runProject("iot_relay_py", {
+      budgetMs: 15_000,
+      clients: [{ at: 3000, fault }, get(10_000, "/lighton")],
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain(message);
+    expect(pinEdges(run, 18).at(-1)).toMatchObject({ value: 1 });
+    expect(eventsOf(run, "http")).toHaveLength(1);
+  });
 });

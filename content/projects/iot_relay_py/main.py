@@ -4,8 +4,7 @@ import socket
 import time
 from machine import Pin
 
-SSID = "YOUR_WIFI_NAME"
-PASSWORD = "YOUR_WIFI_PASSWORD"
+from secrets import PASSWORD, SSID
 
 relay = Pin(18, Pin.OUT, value=0)
 
@@ -39,15 +38,22 @@ else:
 
     while True:
         client, address = server.accept()
-        request = client.recv(1024).decode()
-        # The first line looks like "GET /lighton HTTP/1.1".
-        path = request.split(" ")[1] if " " in request else "/"
-        if path == "/lighton":
-            relay.on()
-        elif path == "/lightoff":
-            relay.off()
-        state = "ON" if relay.value() else "OFF"
-        print("%s from %s -> relay %s" % (path, address[0], state))
-        client.send("HTTP/1.0 200 OK\r\nContent-Type: text/html\r\n\r\n")
-        client.send(PAGE % state)
-        client.close()
+        # A browser may connect and never send, or drop the connection halfway: give each one
+        # a few seconds, and close it whatever happens, so the server keeps serving the next.
+        client.settimeout(5)
+        try:
+            request = client.recv(1024).decode()
+            # The first line looks like "GET /lighton HTTP/1.1".
+            path = request.split(" ")[1] if " " in request else "/"
+            if path == "/lighton":
+                relay.on()
+            elif path == "/lightoff":
+                relay.off()
+            state = "ON" if relay.value() else "OFF"
+            print("%s from %s -> relay %s" % (path, address[0], state))
+            client.send("HTTP/1.0 200 OK\r\nContent-Type: text/html\r\n\r\n")
+            client.send(PAGE % state)
+        except OSError as error:
+            print("Client %s dropped: %s" % (address[0], error))
+        finally:
+            client.close()

@@ -4,7 +4,7 @@ export const wiring: ProjectWiring = {
   board: "Pico W",
   parts: [
     { id: "R1", kind: "resistor", label: "330 Ω resistor", pins: ["1", "2"], value: "330 Ω" },
-    { id: "LED1", kind: "led", label: "LED (relay stand-in)", pins: ["anode", "cathode"] },
+    { id: "LED1", kind: "led", label: "Red LED (relay stand-in)", pins: ["anode", "cathode"] },
   ],
   wires: [
     { from: "Pico.GP18", to: "R1.1", signal: "RELAY" },

@@ -51,5 +51,9 @@ while True:
     if key:
         typed = "" if key == "*" else typed + key
         print("Key pressed:", key)
-        draw(key, typed)
+        try:
+            draw(key, typed)
+        except OSError as error:
+            # A loose SDA or SCL wire: keep reading keys, the display comes back with the wire.
+            print("OLED not answering:", error)
     time.sleep_ms(20)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { hd44780Controller } from "../../../src/sim/models/hd44780.ts";
 import { eventsOf, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const DATA = [18, 19, 20, 21]; // D4..D7
@@ -49,5 +50,14 @@ describe("16x2 LCD Display", () => {
     expect(text).toBe(
       "<28><8><1><6><c>Hello, Pico!<c0>Uptime:     0 s<c0>Uptime:     1 s<c0>Uptime:     2 s",
     );
+  });
+
+  it("waits out every instruction's execution time, so the controller shows what was sent", async () => {
+    const run = await runProject("lcd_4bit", { budgetMs: 2_500 });
+    // RW is tied to ground: the LCD never answers, so its controller can follow the pins afterwards.
+    const lcd = hd44780Controller();
+    for (const l of latched(run)) lcd.latch(l.nibble, l.rs as 0 | 1, l.t);
+    expect(lcd.state.violations).toEqual([]);
+    expect(lcd.lines()).toEqual(["Hello, Pico!    ", "Uptime:     2 s "]);
   });
 });

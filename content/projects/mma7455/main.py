@@ -26,6 +26,11 @@ if not found:
 else:
     i2c.writeto_mem(ADDRESS, REG_MCTL, bytes([MODE_MEASURE_2G]))
     while True:
-        x, y, z = (signed(b) / COUNTS_PER_G for b in i2c.readfrom_mem(ADDRESS, REG_XOUT8, 3))
-        print("X: %+.2f g  Y: %+.2f g  Z: %+.2f g" % (x, y, z))
+        try:
+            x, y, z = (signed(b) / COUNTS_PER_G for b in i2c.readfrom_mem(ADDRESS, REG_XOUT8, 3))
+        except OSError as error:
+            # A loose SDA or SCL wire makes the chip stop answering: say so and try again.
+            print("MMA7455 not answering:", error)
+        else:
+            print("X: %+.2f g  Y: %+.2f g  Z: %+.2f g" % (x, y, z))
         time.sleep_ms(500)

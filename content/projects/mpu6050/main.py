@@ -19,7 +19,13 @@ except OSError as error:
     raise SystemExit
 
 while True:
-    (ax, ay, az), temp, (gx, gy, gz) = mpu.read()
+    try:
+        (ax, ay, az), temp, (gx, gy, gz) = mpu.read()
+    except OSError as error:
+        # A loose SDA or SCL wire makes the chip stop answering: say so and try again.
+        print("MPU6050 not answering:", error)
+        time.sleep_ms(500)
+        continue
     print("Accel g:  X={:+.2f}  Y={:+.2f}  Z={:+.2f}".format(ax, ay, az))
     print("Gyro deg/s:  X={:+.1f}  Y={:+.1f}  Z={:+.1f}".format(gx, gy, gz))
     print("Temp: {:.1f} C".format(temp))

@@ -9,6 +9,6 @@ export const wiring: ProjectWiring = {
   wires: [
     { from: "Pico.GP16", to: "R1.1", signal: "PWM" },
     { from: "R1.2", to: "LED1.anode", signal: "PWM" },
-    { from: "LED1.cathode", to: "Pico.GND", signal: "GND" },
+    { from: "LED1.cathode", to: "Pico.GND@23", signal: "GND" },
   ],
 };

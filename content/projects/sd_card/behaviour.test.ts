@@ -37,9 +37,10 @@ interface Command {
  * for 8 GB (C_SIZE 15159); as an old version 1 card it rejects CMD8 and gives a version 1 CSD for
  * 1 GB (C_SIZE 3874, C_SIZE_MULT 7, READ_BL_LEN 9: 3875 × 2^9 × 2^9 bytes = 1 984 000 blocks).
  * It stores 512-byte blocks written with CMD24 for CMD17 to read back, keyed by the command's
- * argument (a block number on SDHC, a byte offset on version 1).
+ * argument (a block number on SDHC, a byte offset on version 1). A card `stuckAfterWrite` holds MISO
+ * low (busy) for ever once it has accepted a block.
  */
-function sdCard({ version2 = true, busyPolls = 3 } = {}) {
+function sdCard({ version2 = true, busyPolls = 3, stuckAfterWrite = false } = {}) {
   const blocks = new Map<number, Uint8Array>();
   const commands: Command[] = [];
   const out: number[] = [];
@@ -51,6 +52,7 @@ function sdCard({ version2 = true, busyPolls = 3 } = {}) {
   let clocksHigh = 0; // bytes clocked with CS high before the first command
   let receiving: { block: number; data: number[] } | undefined;
   let awaitingToken: number | undefined;
+  let stuck = false;
 
   const r1 = () => (idle ? 0x01 : 0x00);
   const answer = (...bytes: number[]) => out.push(0xff, ...bytes); // one byte of N_CR delay
@@ -118,13 +120,14 @@ function sdCard({ version2 = true, busyPolls = 3 } = {}) {
           if (!spiMode) clocksHigh++;
           return 0xff;
         }
-        const miso = out.shift() ?? 0xff;
+        const miso = out.shift() ?? (stuck ? 0x00 : 0xff);
         if (receiving) {
           receiving.data.push(byte);
           if (receiving.data.length === 514) {
             blocks.set(receiving.block, Uint8Array.from(receiving.data.slice(0, 512)));
             receiving = undefined;
             out.push(0xe5, 0x00, 0x00, 0x00); // data accepted (xxx00101), then busy
+            stuck = stuckAfterWrite;
           }
         } else if (awaitingToken !== undefined && byte === 0xfe) {
           receiving = { block: awaitingToken, data: [] };
@@ -248,5 +251,25 @@ describe("SD card over SPI", () => {
     const card = sdCard({ busyPolls: 10_000 });
     const run = await runProject("sd_card", { budgetMs: 5_000, spi: { 0: card.device } });
     expect(printed(run)[0]).toBe("No SD card found - SD card did not leave the idle state (ACMD41)");
+  });
+
+  it("gives up on a card that stays busy after a write instead of waiting for ever", async () => {
+    const card = sdCard({ stuckAfterWrite: true });
+    const script = [
+      "from machine import Pin, SPI",
+      "from sdcard import SDCard",
+      "sd = SDCard(SPI(0), Pin(17, Pin.OUT, value=1))",
+      "try:",
+      "    sd.writeblocks(7, bytearray(512))",
+      "except OSError as error:",
+      "    print('Write failed:', error)",
+    ].join("\n");
+    const run = await runFiles(
+      { "main.py": script, "sdcard.py": projectFiles("sd_card")["sdcard.py"]! },
+      { budgetMs: 5_000, spi: { 0: card.device } },
+    );
+    expect(run.stop).toBe("end");
+    expect(printed(run)).toEqual(["Write failed: SD card stayed busy after a write"]);
+    expect(run.endMs).toBeLessThan(1_500);
   });
 });

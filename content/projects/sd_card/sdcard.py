@@ -12,6 +12,7 @@ _R1_IDLE = const(0x01)
 _R1_ILLEGAL_COMMAND = const(0x04)
 _TOKEN_DATA = const(0xFE)  # starts every data block, in both directions
 _BLOCK = const(512)
+_WRITE_BUSY_MS = const(500)  # the longest an SDHC card may take to program a block
 
 
 def _crc7(data):
@@ -169,9 +170,14 @@ class SDCard:
             if self._read_byte() & 0x1F != 0x05:
                 self._release()
                 raise OSError(5)
-            # The card holds MISO low while it programs the flash.
+            # The card holds MISO low while it programs the flash. A card that never lets go
+            # (worn out, or half pulled from its socket) must not hang the program.
+            started = time.ticks_ms()
             while self._read_byte() == 0:
-                pass
+                if time.ticks_diff(time.ticks_ms(), started) > _WRITE_BUSY_MS:
+                    self._release()
+                    raise OSError("SD card stayed busy after a write")
+                time.sleep_us(100)  # programming takes a millisecond or two: no need to poll flat out
             self._release()
 
     def ioctl(self, op, arg):

@@ -15,9 +15,9 @@ describe("Pico W Thing Speak - DHT11", () => {
       },
     });
     expect(urls.map((u) => u.url)).toEqual([
-      "http://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=21&field2=55",
-      "http://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=25&field2=55",
-      "http://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=25&field2=55",
+      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=21&field2=55",
+      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=24&field2=55",
+      "https://api.thingspeak.com/update?api_key=YOUR_WRITE_API_KEY&field1=24&field2=55",
     ]);
     for (let i = 1; i < urls.length; i++) expect(urls[i]!.t - urls[i - 1]!.t).toBeGreaterThanOrEqual(15_000);
     expect(printed(run)).toContain("ThingSpeak entry: 2");
@@ -27,5 +27,45 @@ describe("Pico W Thing Speak - DHT11", () => {
     const run = await runProject("thing_speak_dht11", { budgetMs: 5_000 });
     expect(printed(run)).toContain("No reading from the DHT11 - check its wiring to GP15");
     expect(eventsOf(run, "http-client")).toEqual([]);
+  });
+
+  const uploads = () => {
+    const urls: { t: number; url: string }[] = [];
+    return {
+      urls,
+      http: (req: { url: string }, ctx: { t: number }) => {
+        urls.push({ t: ctx.t, url: req.url });
+        return "1";
+      },
+    };
+  };
+
+  it("keeps uploading after a garbled reading, which the driver raises as a plain Exception", async () => {
+    const { urls, http } = uploads();
+    const run = await runProject("thing_speak_dht11", {
+      budgetMs: 45_000,
+      wallMs: 15_000,
+      dht: { 15: { temperature: 22, humidity: 50, garbled: (t) => (t > 10_000 && t < 30_000 ? 1 : 0) } },
+      http,
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain("Bad reading from the DHT11 (checksum error) - trying again next time");
+    expect(urls).toHaveLength(2); // the first and the third reading
+  });
+
+  it("joins the network again after the Wi-Fi drops, and uploads again", async () => {
+    const { urls, http } = uploads();
+    const run = await runProject("thing_speak_dht11", {
+      budgetMs: 65_000,
+      wallMs: 15_000,
+      dht: { 15: { temperature: 22, humidity: 50 } },
+      wifi: { connectMs: 1_500, drops: [[10_000, 12_000]] },
+      http,
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toContain("Wi-Fi lost - reconnecting");
+    expect(eventsOf(run, "wifi").filter((e) => e.op === "connect")).toHaveLength(2);
+    expect(urls.length).toBeGreaterThanOrEqual(3);
+    expect(urls.some((u) => u.t > 20_000)).toBe(true);
   });
 });

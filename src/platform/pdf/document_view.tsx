@@ -8,13 +8,13 @@ import {
   useRef,
   useState,
 } from "react";
-import { usePinchZoom } from "../../widgets/pinch_zoom.ts";
-import { clampZoom, layoutColumn, type PageSize, pageAt, type Rect, scrollAfterZoom } from "./layout.ts";
+import { usePinchZoom, zoomStep } from "../../widgets/pinch_zoom.ts";
+import { clampZoom, layoutColumn, pageAt, type Rect } from "./layout.ts";
 import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
-import type { PdfDocument } from "./pdfjs.ts";
-import { detailParts, livePages, renderWindow } from "./render_window.ts";
+import type { PdfDocument, PdfPage } from "./pdfjs.ts";
+import { detailParts, livePages, renderWindow, slotPages } from "./render_window.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
 const doubleTapZoom = 2.5;
@@ -23,8 +23,8 @@ const detailDelayMs = 120;
 
 export interface DocumentViewProps {
   readonly document: PdfDocument;
-  /** The first page's size: every page starts with it until its own is known. */
-  readonly firstPageSize: PageSize;
+  /** Page 1, loaded already: it is drawn without asking for it again, and every page starts with its size. */
+  readonly firstPage: PdfPage;
   readonly settings: PdfViewerSettings;
   /** The accessible name of the page area. */
   readonly label: string;
@@ -35,12 +35,22 @@ interface ScrollPosition {
   readonly top: number;
 }
 
-/** The document as a column of pages; only pages near the view hold a canvas and a text layer. */
-export function DocumentView({ document: pdf, firstPageSize, settings, label }: DocumentViewProps) {
+/**
+ * The document as a column of pages. Only pages near the view are in the DOM, and fewer of them hold
+ * a canvas and a text layer, so a document's length costs nothing but the column's height.
+ */
+export function DocumentView({ document: pdf, firstPage, settings, label }: DocumentViewProps) {
   const scroller = useRef<HTMLElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const pageCount = pdf.numPages;
-  const sizes = usePageSizes(pdf, firstPageSize);
+  // The other pages' sizes are looked up once the first picture is up: before, they would delay it.
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const firstPageSize = useMemo(() => {
+    const { width, height } = firstPage.getViewport({ scale: 1 });
+    return { width, height };
+  }, [firstPage]);
+  const sizes = usePageSizes(pdf, firstPageSize, drawn);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(1);
   const [scroll, setScroll] = useState<ScrollPosition>({ left: 0, top: 0 });
@@ -136,18 +146,19 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
   /** Zooms by `factor`, putting column point (originX, originY) of the old zoom at view position (atX, atY). */
   const zoomAround = useCallback(
     (factor: number, originX: number, originY: number, atX: number, atY: number) => {
-      const from = zoomRef.current;
-      const to = clampZoom(from * factor);
-      if (Math.abs(to - from) < 1e-3) {
+      const step = zoomStep(
+        zoomRef.current,
+        factor,
+        clampZoom,
+        { x: originX, y: originY },
+        { x: atX, y: atY },
+      );
+      if (!step) {
         if (column.current) column.current.style.transform = "";
         return;
       }
-      const applied = to / from;
-      pendingScroll.current = {
-        left: scrollAfterZoom(originX, applied, atX),
-        top: scrollAfterZoom(originY, applied, atY),
-      };
-      setZoom(to);
+      pendingScroll.current = { left: step.left, top: step.top };
+      setZoom(step.zoom);
     },
     [],
   );
@@ -176,7 +187,8 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
   );
 
   const lastDetails = useRef<ReadonlyMap<number, Rect>>(new Map());
-  const live = renderWindow(layout, scroll.top, view.height, livePages);
+  const slots = view.width > 0 ? renderWindow(layout, scroll.top, view.height, slotPages, 2) : [];
+  const live = renderWindow(layout, scroll.top, view.height, livePages, 1);
   const liveSet = new Set(live);
   const viewRect = { left: scroll.left, top: scroll.top, width: view.width, height: view.height };
   const details = detailParts(layout, live, viewRect, settled, lastDetails.current, devicePixelRatio);
@@ -201,25 +213,25 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
         className={settings.nightMode ? "pdf-column pdf-night" : "pdf-column"}
         style={columnStyle}
       >
-        {view.width > 0 &&
-          layout.tops.map((top, index) => (
-            <PageSlot
-              // biome-ignore lint/suspicious/noArrayIndexKey: a page is its index
-              key={index}
-              pdf={pdf}
-              index={index}
-              pageCount={pageCount}
-              top={top}
-              width={layout.pageWidth}
-              height={layout.heights[index] ?? 0}
-              scale={layout.scales[index] ?? 0}
-              gap={layout.gap}
-              live={liveSet.has(index)}
-              detail={details.get(index) ?? null}
-              links={settings.linkNavigation}
-              onLink={onLink}
-            />
-          ))}
+        {slots.map((index) => (
+          <PageSlot
+            key={index}
+            pdf={pdf}
+            index={index}
+            loadedPage={index === 0 ? firstPage : null}
+            pageCount={pageCount}
+            top={layout.tops[index] ?? 0}
+            width={layout.pageWidth}
+            height={layout.heights[index] ?? 0}
+            scale={layout.scales[index] ?? 0}
+            gap={layout.gap}
+            live={liveSet.has(index)}
+            detail={details.get(index) ?? null}
+            links={settings.linkNavigation}
+            onLink={onLink}
+            onDrawn={onDrawn}
+          />
+        ))}
       </div>
     </section>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { canvasPixelRatio, layoutColumn, pageAt, scrollAfterZoom, visiblePart } from "./layout.ts";
+import { canvasPixelRatio, layoutColumn, pageAt, visiblePart } from "./layout.ts";
 
 const a4 = { width: 595.28, height: 841.89 };
 const pages = (n: number) => Array.from({ length: n }, () => a4);
@@ -61,16 +61,5 @@ describe("visiblePart", () => {
   });
   it("is null for a page out of view", () => {
     expect(visiblePart(column, 2, { left: 0, top: 0, width: 412, height: 800 })).toBeNull();
-  });
-});
-
-describe("scrollAfterZoom", () => {
-  it.each([
-    // point 300 of the column under view position 100, zoomed 2.5×: 750 − 100
-    [300, 2.5, 100, 650],
-    [50, 1, 50, 0],
-    [40, 0.5, 100, 0], // never before the start
-  ])("point %d × %d under %d → %d", (point, factor, at, expected) => {
-    expect(scrollAfterZoom(point, factor, at)).toBe(expected);
   });
 });

@@ -112,8 +112,3 @@ export function visiblePart(
   if (x1 <= x0 || y1 <= y0) return null;
   return { x: x0, y: y0 - top, width: x1 - x0, height: y1 - y0 };
 }
-
-/** The scroll offset that keeps column point `point` (at the old zoom) under view position `at` after zooming by `factor`. */
-export function scrollAfterZoom(point: number, factor: number, at: number): number {
-  return Math.max(0, point * factor - at);
-}

@@ -3,14 +3,19 @@
 // pdf.js 6 relies on iterator helpers (Chromium 122 and later). Its legacy build carries the
 // fallbacks, so the Android System WebViews still in use can read datasheets too.
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
-import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import { maxCanvasPixels } from "./layout.ts";
+import { pdfWorker } from "./pdf_worker.ts";
 
 export type PdfDocument = pdfjs.PDFDocumentProxy;
 export type PdfPage = pdfjs.PDFPageProxy;
 export type RenderTask = pdfjs.RenderTask;
 export const { TextLayer, AnnotationMode } = pdfjs;
 
-let worker: Worker | null = null;
+/**
+ * Pictures with more pixels than this are not drawn: a 400 dpi scan of a letter page fits, while one
+ * claiming 16000 × 16000 would take gigabytes to decode.
+ */
+const maxImagePixels = 4096 * 4096;
 
 /**
  * Where the reader's run-time files lie (decoders of scanned and JPEG 2000 pictures, standard fonts,
@@ -18,12 +23,6 @@ let worker: Worker | null = null;
  */
 function resourceFolder(name: string): string {
   return new URL(`${import.meta.env.BASE_URL}pdfjs/${name}/`, location.href).href;
-}
-
-function workerPort(): Worker {
-  // One worker for every document: later openings skip its start-up.
-  worker ??= new Worker(workerUrl, { type: "module" });
-  return worker;
 }
 
 export interface OpenedDocument {
@@ -37,7 +36,7 @@ export interface OpenedDocument {
  * 'unsafe-eval'), and document scripts never run: the scripting sandbox is never loaded.
  */
 export async function openDocument(bytes: Uint8Array, password: string | null): Promise<OpenedDocument> {
-  pdfjs.GlobalWorkerOptions.workerPort ??= workerPort();
+  pdfjs.GlobalWorkerOptions.workerPort ??= pdfWorker();
   const task = pdfjs.getDocument({
     data: bytes,
     ...(password === null ? {} : { password }),
@@ -47,6 +46,9 @@ export async function openDocument(bytes: Uint8Array, password: string | null): 
     cMapUrl: resourceFolder("cmaps"),
     cMapPacked: true,
     iccUrl: resourceFolder("iccs"),
+    maxImageSize: maxImagePixels,
+    // Pictures larger than a page's canvas are scaled down in the worker, 4 bytes a pixel.
+    canvasMaxAreaInBytes: maxCanvasPixels * 4,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
   const destroy = () => task.destroy();

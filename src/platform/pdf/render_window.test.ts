@@ -10,7 +10,7 @@ describe("renderWindow", () => {
   const view = 859;
 
   it("never gives more pages than the limit, nearest the view first", () => {
-    const window = renderWindow(column, column.tops[300] ?? 0, view, 6);
+    const window = renderWindow(column, column.tops[300] ?? 0, view, 6, 1);
     expect(window.length).toBeLessThanOrEqual(6);
     expect(window).toContain(300);
     expect(window).toContain(301);
@@ -20,14 +20,22 @@ describe("renderWindow", () => {
   it("covers one view above and below when the limit allows", () => {
     // Pages repeat every 590.68: from page 300's top T, one view up (T − 859) is within page 298;
     // the view's end plus one view (T + 1718) is within page 302, page 303 starts at T + 1772.
-    expect(renderWindow(column, column.tops[300] ?? 0, view, 20)).toEqual([298, 299, 300, 301, 302]);
+    expect(renderWindow(column, column.tops[300] ?? 0, view, 20, 1)).toEqual([298, 299, 300, 301, 302]);
+  });
+
+  it("reaches as many views as asked, for the pages kept in the DOM", () => {
+    // Two views up from page 300's top T is T − 1718, within page 297 (T − 1772.0 to T − 1189.4);
+    // the view's end plus two views, T + 2577, is past page 304's top (T + 2362.7), before 305's (T + 2953.4).
+    expect(renderWindow(column, column.tops[300] ?? 0, view, 24, 2)).toEqual([
+      297, 298, 299, 300, 301, 302, 303, 304,
+    ]);
   });
 
   it.each([
     ["the first page", 0, 0],
     ["the last page", Number.MAX_SAFE_INTEGER, 633],
   ])("stays within the document at %s", (_, scrollTop, page) => {
-    const window = renderWindow(column, Math.min(scrollTop, column.totalHeight - view), view, 6);
+    const window = renderWindow(column, Math.min(scrollTop, column.totalHeight - view), view, 6, 1);
     expect(window).toContain(page);
     expect(window.every((i) => i >= 0 && i < 634)).toBe(true);
   });

@@ -9,24 +9,30 @@ import {
   visiblePart,
 } from "./layout.ts";
 
-/** Pages with a canvas at once. */
+/** Pages with a canvas at once, within one view's height of the view. */
 export const livePages = 6;
+/**
+ * Pages in the DOM at once, within two views' height of the view: the rest of the column is empty
+ * space, however many pages the document has.
+ */
+export const slotPages = 24;
 /** Pages in view that may add a detail canvas when zoomed past the canvas limit. */
 export const liveDetails = 2;
 
 /**
- * The pages to draw: those within one view's height above or below the view, at most `limit` of them,
- * the ones nearest the view's centre first. Returned in page order.
+ * The pages near the view: those within `reach` views' height above or below it, at most `limit` of
+ * them, the ones nearest the view's centre first. Returned in page order.
  */
 export function renderWindow(
   layout: ColumnLayout,
   scrollTop: number,
   viewHeight: number,
   limit: number,
+  reach: number,
 ): number[] {
   if (layout.tops.length === 0 || limit <= 0) return [];
-  const from = scrollTop - viewHeight;
-  const to = scrollTop + 2 * viewHeight;
+  const from = scrollTop - reach * viewHeight;
+  const to = scrollTop + (1 + reach) * viewHeight;
   const centre = scrollTop + viewHeight / 2;
   const near: { index: number; distance: number }[] = [];
   for (let i = Math.max(0, pageAt(layout, from)); i < layout.tops.length; i++) {

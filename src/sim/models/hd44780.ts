@@ -1,6 +1,6 @@
-// A 16x2 (or 20x4) HD44780 LCD behind a PCF8574 backpack, as an I2C device for the simulator.
-// It decodes what the program's bytes do to the real controller: E edges, nibbles, 8/4-bit mode,
-// instructions with their execution times, and the display memory.
+// A 16x2 (or 20x4) HD44780 LCD: the controller, which takes D4..D7 at each falling edge of E and
+// checks the datasheet's execution times (8/4-bit mode, instructions, display memory), and the
+// PCF8574 backpack that drives it over I2C. A parallel-wired LCD feeds the controller directly.
 import type { DeviceContext, I2CDevice } from "../board.ts";
 
 // PCF8574 port bits on the usual backpack
@@ -13,31 +13,41 @@ const SLOW_MS = 1.52; // clear display, return home
 const FAST_MS = 0.037; // every other instruction and data write
 const INIT_8BIT_MS = [4.1, 0.1]; // waits the datasheet asks after the first and second "8-bit" of the reset
 
+/** What the controller has done and what it shows. */
+export interface LcdState {
+  fourBit: boolean;
+  displayOn: boolean;
+  lines2: boolean;
+  backlight: boolean;
+  /** Instructions in the order received: [rs, value] (8-bit mode nibbles as value << 4). */
+  readonly ops: (readonly [0 | 1, number, number])[];
+  /** Timing rules the program broke, as text. */
+  readonly violations: string[];
+}
+
+/** The HD44780 controller alone: it latches a nibble on D4..D7 with RS at each falling edge of E. */
+export interface Hd44780Controller {
+  latch(nibble: number, rs: 0 | 1, t: number): void;
+  /** The visible text, one string per row. */
+  lines(): string[];
+  readonly state: LcdState;
+}
+
 export interface LcdModel {
   readonly device: I2CDevice;
   /** The visible text, one string per row. */
   lines(): string[];
-  readonly state: {
-    fourBit: boolean;
-    displayOn: boolean;
-    lines2: boolean;
-    backlight: boolean;
-    /** Instructions in the order received: [rs, value] (8-bit mode nibbles as value << 4). */
-    readonly ops: (readonly [0 | 1, number, number])[];
-    /** Timing rules the program broke, as text. */
-    readonly violations: string[];
-  };
+  readonly state: LcdState;
 }
 
-export function hd44780Lcd(rows = 2, cols = 16): LcdModel {
+export function hd44780Controller(rows = 2, cols = 16): Hd44780Controller {
   const ddram = new Array<number>(128).fill(0x20);
   let addr = 0;
   let increment = true;
-  let port = 0;
   let high: number | undefined; // first nibble of a 4-bit transfer
   let busyUntil = POWER_ON_MS;
   let eightBitResets = 0;
-  const state: LcdModel["state"] = {
+  const state: LcdState = {
     fourBit: false,
     displayOn: false,
     lines2: false,
@@ -104,23 +114,29 @@ export function hd44780Lcd(rows = 2, cols = 16): LcdModel {
     execute(rs, value, t);
   }
 
-  const device: I2CDevice = {
-    write(data: number[], ctx: DeviceContext) {
-      for (const b of data) {
-        // The controller takes D4..D7 when E falls.
-        if (port & EN && !(b & EN)) latch(port >> 4, (port & RS ? 1 : 0) as 0 | 1, ctx.t);
-        port = b;
-        state.backlight = (b & BACKLIGHT) !== 0;
-      }
-    },
-    read: () => [port],
-  };
-
   const rowStart = [0x00, 0x40, cols, 0x40 + cols];
   return {
-    device,
+    latch,
     state,
     lines: () =>
       rowStart.slice(0, rows).map((start) => String.fromCharCode(...ddram.slice(start, start + cols))),
   };
+}
+
+/** The LCD behind a PCF8574 backpack: each I2C byte sets the port, and E falling latches a nibble. */
+export function hd44780Lcd(rows = 2, cols = 16): LcdModel {
+  const controller = hd44780Controller(rows, cols);
+  let port = 0;
+  const device: I2CDevice = {
+    write(data: number[], ctx: DeviceContext) {
+      for (const b of data) {
+        // The controller takes D4..D7 when E falls.
+        if (port & EN && !(b & EN)) controller.latch(port >> 4, (port & RS ? 1 : 0) as 0 | 1, ctx.t);
+        port = b;
+        controller.state.backlight = (b & BACKLIGHT) !== 0;
+      }
+    },
+    read: () => [port],
+  };
+  return { device, state: controller.state, lines: controller.lines };
 }

@@ -13,20 +13,24 @@ class _DHT:
     def measure(self):
         _sim.advance(5000)  # start pulse and 40 bits
         spec = _sensors.get(str(self._pin))
-        if spec is None:
+        if spec is None or _sim.Signal(spec["unplugged"]).at():
             raise OSError(110)  # ETIMEDOUT: no answer on the data line
+        if _sim.Signal(spec["garbled"]).at():
+            # A bit misread on a long or noisy wire: the driver's checksum test raises a plain
+            # Exception, not an OSError.
+            raise Exception("checksum error")
         self._t = _sim.Signal(spec["temperature"]).at()
         self._h = _sim.Signal(spec["humidity"]).at()
         _sim.emit("dht", pin=self._pin, temperature=self._t, humidity=self._h)
 
 
 class DHT11(_DHT):
-    # The DHT11 reports whole degrees and whole percent.
+    # The driver returns the DHT11's integral bytes: whole degrees and whole percent, cut, not rounded.
     def temperature(self):
-        return int(round(self._t))
+        return int(self._t)
 
     def humidity(self):
-        return int(round(self._h))
+        return int(self._h)
 
 
 class DHT22(_DHT):

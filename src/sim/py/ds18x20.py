@@ -23,6 +23,10 @@ class DS18X20:
         _sim.advance(5000)
         for r, signal in self.ow._roms:
             if bytes(r) == bytes(rom):
+                if not self.ow._on_bus(r):
+                    raise OneWireError  # no presence pulse after the reset
+                if self.ow._garbled(r):
+                    raise Exception("CRC error")  # as the driver reports a scratchpad that fails its CRC
                 if self._started is not None and _sim.now - self._started >= _CONVERSION_US:
                     # 12 bits: steps of 1/16 °C
                     self._last[bytes(r)] = round(signal.at((self._started + _CONVERSION_US) / 1000) * 16) / 16

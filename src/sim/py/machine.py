@@ -466,16 +466,20 @@ class I2C:
     def _device(self, addr):
         _sim.tick()
         for d in _i2c_devices:
-            if d["addr"] == addr and d["bus"] in (None, self._bus):
+            if d["addr"] == addr and d["bus"] in (None, self._bus) and self._answers(d):
                 return d
         return None
+
+    @staticmethod
+    def _answers(d):
+        return d["answers"] is None or _sim.call(d["answers"], _sim.ms())
 
     def _busy(self, nbytes):
         # Nine clocks per byte plus the address byte.
         _sim.advance((nbytes + 1) * 9 * 1_000_000 // self._freq)
 
     def scan(self):
-        found = sorted(d["addr"] for d in _i2c_devices if d["bus"] in (None, self._bus))
+        found = sorted(d["addr"] for d in _i2c_devices if d["bus"] in (None, self._bus) and self._answers(d))
         self._busy(112)
         return found
 

@@ -70,6 +70,13 @@ class WLAN:
             return STAT_GOT_IP if self._active else STAT_IDLE
         if self._since is None:
             return STAT_IDLE
+        for start, end in _wifi.get("drops") or []:
+            start, end = int(start * 1000), int(end * 1000)
+            if start <= self._since < end:
+                # Joining while the access point is gone.
+                return STAT_CONNECTING if _sim.now - self._since < int(_wifi["connectMs"] * 1000) else STAT_NO_AP_FOUND
+            if self._since < start <= _sim.now:
+                return STAT_IDLE  # the link went down; the station stays off until it connects again
         if _sim.now - self._since < int(_wifi["connectMs"] * 1000):
             return STAT_CONNECTING
         return _FAILURES.get(_wifi.get("fail"), STAT_GOT_IP)

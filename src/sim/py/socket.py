@@ -12,6 +12,7 @@ IPPROTO_TCP = 6
 
 _EAGAIN = 11
 _ETIMEDOUT = 110
+_ECONNRESET = 104
 _clients = [dict(c, taken=False) for c in _sim.config["clients"]]
 _hosts = {}  # made-up address -> host name
 _http = _sim.config["http"]
@@ -87,6 +88,7 @@ class socket:
         self._outbox = b""
         self._peer = None
         self._served = None  # the scheduled client this connection serves
+        self._fault = None  # how that client misbehaves: "resets" or "silent"
         self._closed = False
 
     # -- server side
@@ -140,6 +142,7 @@ class socket:
         conn = socket()
         conn._inbox = _sim.to_bytes(nxt["request"])
         conn._served = nxt
+        conn._fault = nxt.get("fault")
         address = ("192.168.1.20", 50000 + _clients.index(nxt))
         return conn, address
 
@@ -158,9 +161,21 @@ class socket:
             self._inbox = _response_bytes(reply)
             self._outbox = b""
 
+    def _misbehave(self):
+        if self._fault == "resets":
+            raise OSError(_ECONNRESET)
+        if self._fault == "silent":
+            # Nothing ever arrives: wait for the socket's timeout, or for ever without one.
+            if self._timeout is None:
+                while True:
+                    _sim.advance(1_000_000)
+            _sim.advance(int(self._timeout * 1_000_000))
+            raise OSError(_EAGAIN if self._timeout == 0 else _ETIMEDOUT)
+
     # -- both
     def recv(self, n):
         _sim.tick()
+        self._misbehave()
         self._answer()
         data, self._inbox = self._inbox[:n], self._inbox[n:]
         return data
@@ -178,6 +193,8 @@ class socket:
 
     def send(self, data):
         _sim.tick()
+        if self._fault == "resets":
+            raise OSError(_ECONNRESET)
         data = _sim.to_bytes(data)
         self._outbox += data
         return len(data)
@@ -194,6 +211,6 @@ class socket:
         if self._closed:
             return
         self._closed = True
-        if self._served is not None:
+        if self._served is not None and self._fault is None:
             _sim.emit("http", port=self._served.get("port", 80), request=self._served["request"],
                       response=self._outbox.decode(), id=self._served.get("id"))

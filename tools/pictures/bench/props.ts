@@ -145,7 +145,8 @@ export function lightRays(x: number, y: number): string {
 }
 
 /** Dashed sweep showing a servo horn's travel. */
-export function angleArc(cx: number, cy: number): string {
+/** A servo's 180° sweep around its shaft, from 0° at the left over the top to 180°, marking `degrees`. */
+export function angleArc(cx: number, cy: number, degrees: number): string {
   const r = 120;
   const p = (deg: number): string =>
     `${r1(cx + Math.sin((deg * Math.PI) / 180) * r)} ${r1(cy - Math.cos((deg * Math.PI) / 180) * r)}`;
@@ -158,7 +159,7 @@ export function angleArc(cx: number, cy: number): string {
       fill: "none",
     }) +
     el("path", {
-      d: `M${cx} ${cy} L${p(0)} M${cx} ${cy} L${p(45)}`,
+      d: `M${cx} ${cy} L${p(-90)} M${cx} ${cy} L${p(degrees - 90)}`,
       stroke: "#62E283",
       "stroke-width": 3,
       opacity: 0.8,

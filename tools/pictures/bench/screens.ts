@@ -227,11 +227,16 @@ export function shellWindow(
     out.push(el("circle", { cx: x + 24 + i * 24, cy: y + 23, r: 7, fill: c }));
   });
   out.push(text(x + 104, y + 31, title, { size: 20, face: "sans-bold", fill: "#C9D3DC" }));
+  // What the program printed is grouped apart from prompts and notes, so that it can be read back.
+  const printed: string[] = [];
   lines.forEach((line, i) => {
     const ly = y + 46 + 18 + (i + 1) * size * 1.3;
     const fill = line.kind === "prompt" ? "#7FD1FF" : line.kind === "note" ? "#8FA0AE" : "#E2F5E6";
-    out.push(text(x + 20, ly, line.text, { size, face: "mono-bold", fill }));
+    const drawn = text(x + 20, ly, line.text, { size, face: "mono-bold", fill });
+    if ((line.kind ?? "out") === "out") printed.push(drawn);
+    else out.push(drawn);
   });
+  out.push(g({ class: "printed" }, ...printed));
   return g({}, ...out);
 }
 

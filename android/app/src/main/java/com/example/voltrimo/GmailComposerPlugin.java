@@ -94,9 +94,10 @@ public class GmailComposerPlugin extends Plugin {
         }
     }
 
-    /** Content URIs for files of the cache directory; anything outside it is refused. */
+    /** Content URIs for files of the cache's shared folder; anything outside it is refused. */
     private ArrayList<Uri> attachmentUris(JSArray paths) throws IOException, JSONException {
-        File cache = getContext().getCacheDir().getCanonicalFile();
+        // The one folder res/xml/file_paths.xml lets the FileProvider serve.
+        File cache = new File(getContext().getCacheDir(), "shared").getCanonicalFile();
         ArrayList<Uri> uris = new ArrayList<>();
         for (String path : paths.<String>toList()) {
             String local = path.startsWith("file://") ? Uri.parse(path).getPath() : path;
@@ -105,7 +106,7 @@ public class GmailComposerPlugin extends Plugin {
             }
             File file = new File(local).getCanonicalFile();
             if (!file.getPath().startsWith(cache.getPath() + File.separator) || !file.isFile()) {
-                throw new IllegalArgumentException("Not a file in the cache directory: " + path);
+                throw new IllegalArgumentException("Not a file in the shared folder: " + path);
             }
             uris.add(FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file));
         }

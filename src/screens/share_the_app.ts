@@ -1,7 +1,7 @@
-import { loadAsset } from "./platform/assets.ts";
-import { temporaryDirectory, writeTemporaryFile } from "./platform/files.ts";
-import { appStoreId, proEditionStoreId, storePageAddress } from "./platform/settings.ts";
-import { shareFiles } from "./platform/share.ts";
+import { loadAsset } from "../platform/assets.ts";
+import { temporaryDirectory, writeTemporaryFile } from "../platform/files.ts";
+import { appStoreId, proEditionStoreId, storePageAddress } from "../platform/settings.ts";
+import { shareFiles } from "../platform/share.ts";
 
 export const shareAppSubject = "Hello, You should use this app!";
 

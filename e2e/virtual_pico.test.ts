@@ -1,0 +1,426 @@
+// The Virtual Pico end to end: the real MicroPython port runs each project's shipped code in a
+// worker, and the test reads the circuit the way a screen reader does, by each part's text.
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { axeViolations, settle } from "./a11y.ts";
+import { type AppOptions, appUnderTest, scrollAreaOf, topScreen } from "./app.ts";
+import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
+
+const suite = appUnderTest();
+
+type Platform = NonNullable<AppOptions["platform"]>;
+const platforms: readonly Platform[] = ["web", "android"];
+
+/** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
+async function openDetail(page: Page, title: string): Promise<void> {
+  const list = page.getByRole("list", { name: "Projects" });
+  const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
+  const scroller = scrollAreaOf(list);
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await scroller.evaluate((area) => area.scrollBy(0, 300));
+      return false;
+    })
+    .toBe(true);
+  await row.click();
+  await page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` }).waitFor();
+}
+
+/** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
+async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
+  // The web build takes a live run's inputs through its service worker. No banner fills, so none
+  // moves a row under the tap.
+  const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
+  await page.getByRole("button", { name: "Projects" }).click();
+  await openDetail(page, title);
+  await runFromDetail(page);
+  return page;
+}
+
+async function runFromDetail(page: Page): Promise<void> {
+  await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
+  await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+}
+
+const screen = (page: Page) => topScreen(page);
+const part = (page: Page, name: RegExp) => screen(page).getByRole("img", { name });
+const output = (page: Page) => screen(page).getByRole("log", { name: "Program output" });
+const status = (page: Page) => screen(page).getByRole("status").first();
+const tool = (page: Page, name: "Run" | "Stop" | "Restart") =>
+  screen(page).getByRole("button", { name, exact: true });
+
+/**
+ * Notes every change of a part's text on the page's own clock, so a slow test process cannot stretch
+ * what the page showed. Read the changes back with the returned function.
+ */
+async function recordPart(
+  page: Page,
+  prefix: string,
+): Promise<() => Promise<{ t: number; label: string }[]>> {
+  await page.evaluate((prefix) => {
+    const w = window as unknown as { __partChanges: { t: number; label: string }[] };
+    w.__partChanges = [];
+    let last: string | null = null;
+    const look = () => {
+      const routes = document.querySelectorAll(".nav-stack > .nav-route");
+      const found = [...(routes[routes.length - 1]?.querySelectorAll('[role="img"]') ?? [])].find((e) =>
+        e.getAttribute("aria-label")?.startsWith(prefix),
+      );
+      const label = found?.getAttribute("aria-label") ?? null;
+      if (label !== null && label !== last) w.__partChanges.push({ t: performance.now(), label });
+      last = label;
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    look();
+  }, prefix);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __partChanges: { t: number; label: string }[] }).__partChanges,
+    );
+}
+
+/** The gaps between successive changes, once `count` changes have been seen. */
+async function gapsOf(changes: () => Promise<{ t: number }[]>, count: number): Promise<number[]> {
+  // The first record is the state the part had when recording began, not a change.
+  await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(count);
+  const seen = (await changes()).slice(-count);
+  return seen.slice(1).map((c, i) => c.t - (seen[i]?.t ?? c.t));
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** Replaces the open file's text in the editor, as typing it would. */
+async function replaceCode(page: Page, text: string): Promise<void> {
+  await screen(page).getByRole("tab", { name: "Code" }).click();
+  const editor = screen(page).getByRole("textbox", { name: "main.py" });
+  await editor.click();
+  await page.keyboard.press("ControlOrMeta+a");
+  await page.keyboard.insertText(text);
+}
+
+/** The editor's text, line by line as it draws them. */
+function editorText(page: Page): Promise<string> {
+  return screen(page)
+    .getByRole("textbox", { name: "main.py" })
+    .evaluate((content) =>
+      [...content.querySelectorAll(".cm-line")].map((line) => line.textContent).join("\n"),
+    );
+}
+
+async function stopped(page: Page): Promise<void> {
+  await expectText(status(page), /^Running$/);
+  await tool(page, "Stop").click();
+  await expect.poll(() => tool(page, "Run").isEnabled()).toBe(true);
+}
+
+async function expectText(locator: Locator, pattern: RegExp): Promise<void> {
+  await expect.poll(async () => (await locator.textContent()) ?? "", { timeout: 20_000 }).toMatch(pattern);
+}
+
+describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
+  it("blinks gpio's LED about once a second", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    const changes = await recordPart(page, "LED on GP16");
+    // main.py: led.on(), sleep(1), led.off(), sleep(1) — a change every second.
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(850);
+    expect(median(gaps)).toBeLessThan(1200);
+    for (const gap of gaps) expect(gap).toBeGreaterThan(600);
+  });
+
+  it("toggles ButtonInput's LED once for a press held and released", async () => {
+    const page = await openVirtualPico(platform, "Push Button");
+    await expectText(status(page), /^Running$/);
+    const led = part(page, /^LED on GP0: /);
+    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
+    const button = screen(page).getByRole("button", { name: "Push button" });
+    const box = await button.boundingBox();
+    if (!box) throw new Error("the push button has no box");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: on");
+    await page.mouse.up();
+    const releasedAt = await page.evaluate(() => performance.now());
+    await expectText(output(page), /LED on\n$/);
+    // Released, the LED keeps its state; a second press turns it off again. A finger stays off the
+    // button a tenth of a second at least, longer than the program's 10 ms poll and 50 ms debounce,
+    // so the press is held back until the page's clock has passed that.
+    expect(await led.getAttribute("aria-label")).toBe("LED on GP0: on");
+    await page.waitForFunction((t) => performance.now() - t >= 100, releasedAt);
+    await page.mouse.down();
+    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
+    await page.mouse.up();
+    expect(((await output(page).textContent()) ?? "").match(/LED o(n|ff)/g)).toEqual(["LED on", "LED off"]);
+  });
+
+  it("prints the readings of adc's potentiometer as its slider moves", async () => {
+    const page = await openVirtualPico(platform, "ADC (Analog To Digital Conversion)");
+    const slider = screen(page).getByRole("slider", { name: /potentiometer/ });
+    await expectText(output(page), /Voltage: 1\.6\d V\n$/);
+    // The slider's ends, as a keyboard reaches them: the wiper at AGND, then at 3V3.
+    await slider.focus();
+    await page.keyboard.press("Home");
+    await expectText(output(page), /Voltage: 0\.00 V\n$/);
+    await page.keyboard.press("End");
+    await expectText(output(page), /Voltage: 3\.30 V\n$/);
+  });
+
+  it("shows i2c_lcd's text on its LCD", async () => {
+    const page = await openVirtualPico(platform, "I2C LCD Display");
+    await expect
+      .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+      .toMatch(/^LCD line 1: Hello, Pico!\. LCD line 2: (I2C LCD ready|Uptime: \d+ s)$/);
+  });
+
+  it("switches iot_relay_py's relay from the browser pane", async () => {
+    const page = await openVirtualPico(platform, "Pico W Web Server - IoT Relay");
+    const relay = part(page, /^Relay on GP18/);
+    await expectText(output(page), /Connected\. Open http/);
+    const pane = screen(page).getByRole("region", { name: "Browser on the Pico W's network" });
+    await pane.getByRole("button", { name: "Go" }).click();
+    await pane.getByRole("button", { name: "Turn ON" }).click();
+    await expect.poll(() => relay.getAttribute("aria-label")).toBe("Relay on GP18: on");
+    await expectText(pane.getByRole("article"), /The relay is ON\./);
+    await pane.getByRole("button", { name: "Turn OFF" }).click();
+    await expect.poll(() => relay.getAttribute("aria-label")).toBe("Relay on GP18: off");
+  });
+
+  it("runs an edited delay faster after Run, and Reset brings back the shipped code", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    const shipped = await (async () => {
+      await screen(page).getByRole("tab", { name: "Code" }).click();
+      await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+      return editorText(page);
+    })();
+    expect(shipped).toContain("time.sleep(1)");
+    await replaceCode(page, shipped.replaceAll("time.sleep(1)", "time.sleep(0.2)"));
+    await stopped(page);
+    const changes = await recordPart(page, "LED on GP16");
+    await tool(page, "Run").click();
+    const gaps = await gapsOf(changes, 6);
+    expect(median(gaps)).toBeGreaterThan(120);
+    expect(median(gaps)).toBeLessThan(400);
+
+    await screen(page).getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => editorText(page)).toBe(shipped);
+  });
+
+  it("shows a syntax error's traceback, and runs again once the error is fixed", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, 'print("before"\n');
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), /SyntaxError/);
+    await expectText(status(page), /with an error/);
+
+    await replaceCode(page, 'print("fixed")\n');
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), /^fixed\n$/);
+  });
+
+  it("leaves no worker, timer, listener or audio behind once closed", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output", { prepare: countLiveHandles });
+    await page.keyboard.press("Escape");
+    await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
+    const baseline = await liveCounts(page);
+    for (let visit = 0; visit < 2; visit++) {
+      await runFromDetail(page);
+      await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+      expect((await liveCounts(page)).workers).toBeGreaterThan(0);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByRole("heading", { name: "Virtual Pico", level: 1 }).count()).toBe(0);
+    }
+    const released = (grown: ReturnType<typeof growth>) =>
+      grown.workers === 0 &&
+      grown.audioContexts === 0 &&
+      grown.intervals <= 0 &&
+      grown.animations <= 0 &&
+      grown.timeouts <= 1 &&
+      grown.listeners <= 0;
+    await expect
+      .poll(async () => released(growth(baseline, await liveCounts(page))))
+      .toBe(true)
+      .catch(() => {});
+    // What did not come back is named here.
+    const grown = growth(baseline, await liveCounts(page));
+    expect(grown.workers).toBe(0);
+    expect(grown.audioContexts).toBe(0);
+    expect(grown.intervals).toBeLessThanOrEqual(0);
+    expect(grown.animations).toBeLessThanOrEqual(0);
+    expect(grown.timeouts, grown.types.join(", ")).toBeLessThanOrEqual(1);
+    expect(grown.listeners, grown.types.join(", ")).toBeLessThanOrEqual(0);
+  });
+});
+
+// Programs a learner may well write. Each must leave the app answering, say what happened, and let
+// Stop and Reset work.
+const badPrograms = [
+  { what: "raises", code: "x = 1 / 0\n", shows: /ZeroDivisionError/, ends: true },
+  {
+    what: "imports a module that does not exist",
+    code: "import nosuchmodule\n",
+    shows: /ImportError|no module named/,
+    ends: true,
+  },
+  {
+    what: "loops forever without sleeping",
+    code: 'print("spinning")\nwhile True:\n    pass\n',
+    shows: /^spinning\n$/,
+    ends: false,
+  },
+  {
+    what: "prints megabytes",
+    code: 'line = "x" * 1000\nwhile True:\n    print(line)\n',
+    shows: /x{1000}\n$/,
+    ends: false,
+  },
+] as const;
+
+describe("the Virtual Pico given a bad program", () => {
+  it.each(badPrograms)("keeps the app answering when the program $what", async ({ code, shows, ends }) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    const shipped = await editorText(page);
+    await replaceCode(page, code);
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), shows);
+    if (ends) await expectText(status(page), /with an error/);
+    else {
+      // The page still answers taps while the program runs flat out; Stop ends it.
+      await screen(page).getByRole("tab", { name: "Code" }).click();
+      await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+      await stopped(page);
+      await expectText(status(page), /^Stopped$/);
+      await screen(page).getByRole("tab", { name: "Console" }).click();
+    }
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => editorText(page)).toBe(shipped);
+  });
+});
+
+describe("the Virtual Pico's stored edits", () => {
+  it("says so when the device refuses to keep an edit, and still runs it", async () => {
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) =>
+        p.addInitScript(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          };
+        }),
+    });
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, 'print("kept for now")\n');
+    await screen(page).getByText("Your changes could not be kept on this device").waitFor();
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), /^kept for now\n$/);
+  });
+
+  it("opens the shipped code, and says so, when the stored edit is damaged", async () => {
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) => p.addInitScript(() => localStorage.setItem("voltrimo.codeEdits.gpio", "{damaged")),
+    });
+    await screen(page)
+      .getByText("Your saved changes could not be read, so the original code is shown.")
+      .waitFor();
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+  });
+});
+
+describe("the Virtual Pico's buzzer", () => {
+  it("stays silent until unmuted, and keeps its tone without motion when less motion is asked for", async () => {
+    const page = await openVirtualPico("web", "Music Tones", {
+      reducedMotion: "reduce",
+      prepare: countLiveHandles,
+    });
+    await expect.poll(() => part(page, /^Buzzer on GP15: \d+ Hz$/).count(), { timeout: 20_000 }).toBe(1);
+    expect((await liveCounts(page)).audioContexts).toBe(0);
+    // While it sounds, its waves are drawn but do not pulse.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const waves = document.querySelector(".buzzer-waves");
+          return [waves !== null, waves?.getAnimations().length];
+        }),
+      )
+      .toEqual([true, 0]);
+
+    await screen(page).getByRole("button", { name: "Unmute the buzzer" }).click();
+    await expect.poll(async () => (await liveCounts(page)).audioContexts).toBe(1);
+    await screen(page).getByRole("button", { name: "Mute the buzzer" }).click();
+    await expect.poll(async () => (await liveCounts(page)).audioContexts).toBe(0);
+  });
+});
+
+// Every kind of control and part the twelve projects bring, each seen by axe as a screen reader would.
+const axeScreens = [
+  {
+    title: "Pico W Web Server - IoT Relay",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "Go" }),
+  },
+  {
+    title: "DHT11 Temperature and Humidity Sensor",
+    shows: (page: Page) => screen(page).getByRole("slider", { name: /Humidity/ }),
+  },
+  {
+    title: "4x4 Matrix Keypad",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "D", exact: true }),
+  },
+  { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
+  { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
+  {
+    title: "GPIO Output",
+    shows: async (page: Page) => {
+      await screen(page).getByRole("tab", { name: "Code" }).click();
+      return screen(page).getByRole("textbox", { name: "main.py" });
+    },
+  },
+] as const;
+
+describe("axe on the Virtual Pico", () => {
+  it.each(axeScreens)("finds nothing on $title's", async ({ title, shows }) => {
+    const page = await openVirtualPico("web", title);
+    await (await shows(page)).waitFor();
+    await settle(page);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+describe("the Virtual Pico without a network", () => {
+  it("runs a project offline after one visit", async () => {
+    const { page, context } = await suite.open({ serviceWorkers: true });
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe("activated");
+    await page.getByRole("button", { name: "Projects" }).click();
+    await openDetail(page, "GPIO Output");
+    await runFromDetail(page);
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("heading", { name: "Voltrimo" }).waitFor();
+    await page.getByRole("button", { name: "Projects" }).click();
+    await openDetail(page, "GPIO Output");
+    await runFromDetail(page);
+    const changes = await recordPart(page, "LED on GP16");
+    await gapsOf(changes, 3);
+  });
+});

@@ -1,0 +1,38 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../testing/render.tsx";
+
+vi.mock("../models/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
+
+const { DetailScreen } = await import("./detail_screen.tsx");
+const { PreviewPro } = await import("./preview_pro.tsx");
+const { createProjectCatalogue, projectEntries } = await import("../data/project_catalogue.ts");
+const { bundledDescription } = await import("../data/project_descriptions.ts");
+
+const projects = projectEntries(createProjectCatalogue(bundledDescription));
+const runsInApp = new Set([
+  "gpio",
+  "ButtonInput",
+  "pwm",
+  "adc",
+  "servo",
+  "music",
+  "SevenSeg_OneDigit",
+  "i2c_lcd",
+  "dht11_oled",
+  "keypad",
+  "bluetooth",
+  "iot_relay_py",
+]);
+
+describe("the Virtual Pico's Run button", () => {
+  it.each(projects.map((p) => [p.folder, p] as const))(
+    "on %s's page is there only for the twelve",
+    (folder, project) => {
+      renderScreen(
+        project.tier === "FREE" ? <DetailScreen project={project} /> : <PreviewPro project={project} />,
+      );
+      expect(screen.queryByRole("button", { name: "Run" }) !== null).toBe(runsInApp.has(folder));
+    },
+  );
+});
