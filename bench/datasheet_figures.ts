@@ -3,6 +3,7 @@ import {
   type Datasheet,
   datasheetSession,
   referenceFirstPage,
+  referenceFloorPage,
   referenceViewerPage,
   scrollThroughDocument,
 } from "./datasheets.ts";
@@ -15,6 +16,8 @@ interface Opens {
   cached: number[];
   offline: number[];
   reference: number[];
+  /** pdf.js's floor: getDocument and one render of page 1 on a bare page. */
+  floor: number[];
 }
 
 const label = (pages: number) => `datasheet ${pages} p`;
@@ -25,6 +28,7 @@ export const datasheetFigures: Section = {
   figures: [
     `${label(3)}: first page`,
     `${label(634)}: first page`,
+    "cached first page against pdf.js's floor",
     "viewer memory after 634 pages",
     "cached reopen, network cut",
   ],
@@ -34,8 +38,9 @@ export const datasheetFigures: Section = {
       { name: "RP2040", file: "rp2040-datasheet.pdf", bytes: await longPdf(), pages: 634 },
     ];
     const referenceUrl = site.addPage("pdf_reference.html", referenceViewerPage());
+    const floorUrl = site.addPage("pdf_floor.html", referenceFloorPage());
     const opens = new Map<number, Opens>(
-      sheets.map((s) => [s.pages, { downloading: [], cached: [], offline: [], reference: [] }]),
+      sheets.map((s) => [s.pages, { downloading: [], cached: [], offline: [], reference: [], floor: [] }]),
     );
     const problems: string[] = [];
     for (let i = 0; i < runs; i++) {
@@ -56,9 +61,11 @@ export const datasheetFigures: Section = {
           await session.phone.close();
         }
         o.reference.push(await referenceFirstPage(browser, referenceUrl, sheet));
+        o.floor.push(await referenceFirstPage(browser, floorUrl, sheet));
         log(
           `  run ${i + 1}, ${sheet.pages} p: ${o.downloading.at(-1)?.toFixed(0)} / cached ${o.cached.at(-1)?.toFixed(0)} / ` +
-            `offline ${o.offline.at(-1)?.toFixed(0)} ms; pdf.js viewer ${o.reference.at(-1)?.toFixed(0)} ms`,
+            `offline ${o.offline.at(-1)?.toFixed(0)} ms; pdf.js viewer ${o.reference.at(-1)?.toFixed(0)} ms, ` +
+            `floor ${o.floor.at(-1)?.toFixed(0)} ms`,
         );
       }
     }
@@ -93,6 +100,19 @@ export const datasheetFigures: Section = {
           met: ratio.median <= 1,
         });
       }
+    }
+    for (const sheet of sheets) {
+      const o = opens.get(sheet.pages) as Opens;
+      const ratio = pairedRatios(o.cached, o.floor);
+      figures.push({
+        name: `${label(sheet.pages)}: first page cached, against pdf.js's floor`,
+        unit: "ms",
+        value: summarise(o.cached),
+        reference: summarise(o.floor),
+        ratio,
+        goal: "ratio to getDocument + one render ≤ 1.15",
+        met: ratio.median <= 1.15,
+      });
     }
     const short = opens.get(3) as Opens;
     const longOpens = opens.get(634) as Opens;

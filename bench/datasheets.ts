@@ -194,7 +194,43 @@ export function referenceViewerPage(): string {
 </body></html>`;
 }
 
-/** Tap → page 1 drawn by pdf.js's own viewer, in a fresh context, reading the file from the host. */
+/**
+ * pdf.js's floor: on a tap, `getDocument` and one `page.render` of page 1 at the page's width, on a
+ * bare page with nothing else to do. Drawn counts once the canvas holding the page is in the document.
+ */
+export function referenceFloorPage(): string {
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>pdf.js floor</title>
+<style>html, body { margin: 0; } #open { position: absolute; inset: 0; width: 100%; font-size: 24px; }</style></head>
+<body>
+<button id="open" type="button">Open</button>
+<script type="module">
+  const file = new URLSearchParams(location.search).get("file");
+  window.__pdfProbe = { tapAt: null, drawnAt: null };
+  window.__resetPdfProbe = () => {};
+  document.getElementById("open").addEventListener("click", async (event) => {
+    window.__pdfProbe.tapAt = performance.now();
+    event.currentTarget.remove();
+    const pdfjsLib = await import("./pdfjs/build/pdf.mjs");
+    pdfjsLib.GlobalWorkerOptions.workerSrc = "./pdfjs/build/pdf.worker.min.mjs";
+    const doc = await pdfjsLib.getDocument({ url: file }).promise;
+    const page = await doc.getPage(1);
+    const scale = (innerWidth / page.getViewport({ scale: 1 }).width) * devicePixelRatio;
+    const viewport = page.getViewport({ scale });
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    canvas.style.width = "100%";
+    await page.render({ canvas, viewport }).promise;
+    document.body.append(canvas);
+    window.__pdfProbe.drawnAt = performance.now();
+  });
+</script>
+</body></html>`;
+}
+
+/** Tap → page 1 drawn by a reference page (the viewer or the floor), in a fresh context, reading the file from the host. */
 export async function referenceFirstPage(
   browser: Browser,
   pageUrl: string,

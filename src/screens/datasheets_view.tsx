@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   createDatasheetCatalogue,
   type DatasheetEntry,
@@ -7,6 +7,7 @@ import {
 } from "../data/datasheet_catalogue.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
+import { preparePdfViewer } from "../platform/pdf/pdf_viewer.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";
@@ -29,6 +30,12 @@ export function DatasheetsView({ title }: DatasheetsViewProps) {
     estimateSize: () => tileExtent,
     overscan: 2,
   });
+
+  // While the list is read, the viewer's code loads: the first datasheet opens as fast as later ones.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => preparePdfViewer());
+  }, []);
 
   const openDatasheet = (entry: DatasheetEntry) => {
     void navigator.push(

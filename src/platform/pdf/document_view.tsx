@@ -9,11 +9,11 @@ import {
   useState,
 } from "react";
 import { usePinchZoom, zoomStep } from "../../widgets/pinch_zoom.ts";
-import { clampZoom, layoutColumn, type PageSize, pageAt, type Rect } from "./layout.ts";
+import { clampZoom, layoutColumn, pageAt, type Rect } from "./layout.ts";
 import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
-import type { PdfDocument } from "./pdfjs.ts";
+import type { PdfDocument, PdfPage } from "./pdfjs.ts";
 import { detailParts, livePages, renderWindow, slotPages } from "./render_window.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
@@ -23,8 +23,8 @@ const detailDelayMs = 120;
 
 export interface DocumentViewProps {
   readonly document: PdfDocument;
-  /** The first page's size: every page starts with it until its own is known. */
-  readonly firstPageSize: PageSize;
+  /** Page 1, loaded already: it is drawn without asking for it again, and every page starts with its size. */
+  readonly firstPage: PdfPage;
   readonly settings: PdfViewerSettings;
   /** The accessible name of the page area. */
   readonly label: string;
@@ -39,11 +39,18 @@ interface ScrollPosition {
  * The document as a column of pages. Only pages near the view are in the DOM, and fewer of them hold
  * a canvas and a text layer, so a document's length costs nothing but the column's height.
  */
-export function DocumentView({ document: pdf, firstPageSize, settings, label }: DocumentViewProps) {
+export function DocumentView({ document: pdf, firstPage, settings, label }: DocumentViewProps) {
   const scroller = useRef<HTMLElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const pageCount = pdf.numPages;
-  const sizes = usePageSizes(pdf, firstPageSize);
+  // The other pages' sizes are looked up once the first picture is up: before, they would delay it.
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const firstPageSize = useMemo(() => {
+    const { width, height } = firstPage.getViewport({ scale: 1 });
+    return { width, height };
+  }, [firstPage]);
+  const sizes = usePageSizes(pdf, firstPageSize, drawn);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(1);
   const [scroll, setScroll] = useState<ScrollPosition>({ left: 0, top: 0 });
@@ -211,6 +218,7 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
             key={index}
             pdf={pdf}
             index={index}
+            loadedPage={index === 0 ? firstPage : null}
             pageCount={pageCount}
             top={layout.tops[index] ?? 0}
             width={layout.pageWidth}
@@ -221,6 +229,7 @@ export function DocumentView({ document: pdf, firstPageSize, settings, label }: 
             detail={details.get(index) ?? null}
             links={settings.linkNavigation}
             onLink={onLink}
+            onDrawn={onDrawn}
           />
         ))}
       </div>

@@ -239,20 +239,29 @@ export async function forgetDocument(cache: DocumentCache, url: string): Promise
   await cache.delete(url);
 }
 
-/** Whether this session has begun dropping older releases' caches (the first viewer does). */
-let staleCachesDropped = false;
+/** The cache once opened: opening it costs a viewer tens of milliseconds, so it happens once a session. */
+let opened: Promise<DocumentCache | null> | null = null;
 
-/** The app's document cache, or null where Cache Storage is missing or refused (private modes). */
-export async function openDocumentCache(): Promise<DocumentCache | null> {
+/**
+ * The app's document cache, or null where Cache Storage is missing or refused (private modes). The
+ * first opening of a session also drops older releases' caches.
+ */
+export function openDocumentCache(): Promise<DocumentCache | null> {
+  opened ??= openCache().then((cache) => {
+    // Refused now is not refused for good: the next viewer asks again.
+    if (!cache) opened = null;
+    return cache;
+  });
+  return opened;
+}
+
+async function openCache(): Promise<DocumentCache | null> {
   if (typeof caches === "undefined") return null;
   try {
-    if (!staleCachesDropped) {
-      staleCachesDropped = true;
-      void caches
-        .keys()
-        .then((names) => Promise.all(staleDocumentCaches(names).map((name) => caches.delete(name))))
-        .catch(() => {});
-    }
+    void caches
+      .keys()
+      .then((names) => Promise.all(staleDocumentCaches(names).map((name) => caches.delete(name))))
+      .catch(() => {});
     const cache = await caches.open(documentCacheName);
     return {
       match: (url) => cache.match(url),

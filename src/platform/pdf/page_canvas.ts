@@ -1,6 +1,6 @@
 // Drawing a page, or the part of it in view, onto a canvas of its own. The new canvas replaces the old
 // one only once drawn, so a zoom or a scroll never flashes white.
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { canvasPixelRatio, maxCanvasPixels, type Rect } from "./layout.ts";
 import { AnnotationMode, type PdfPage, type RenderTask } from "./pdfjs.ts";
 
@@ -41,8 +41,8 @@ const selectors: Record<CanvasKind, string> = {
 
 /**
  * Keeps one canvas of `kind` in `host`, showing `part` (in the page's CSS pixels) of `page` drawn at
- * `scale` CSS pixels per PDF unit. No page or an empty part removes it. Cancelled when anything
- * changes first.
+ * `scale` CSS pixels per PDF unit, and calls `onDrawn` each time a new one is in place. No page or an
+ * empty part removes it. Cancelled when anything changes first.
  */
 export function usePageCanvas(
   host: RefObject<HTMLElement | null>,
@@ -50,7 +50,10 @@ export function usePageCanvas(
   scale: number,
   kind: CanvasKind,
   part: Rect | null,
+  onDrawn?: () => void,
 ) {
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
   const x = part?.x ?? 0;
   const y = part?.y ?? 0;
   const width = part?.width ?? 0;
@@ -86,6 +89,7 @@ export function usePageCanvas(
         for (const old of element.querySelectorAll(selectors[kind])) releaseCanvas(old);
         if (kind === "detail") element.append(canvas);
         else element.prepend(canvas);
+        drawn.current?.();
       },
       () => releaseCanvas(canvas),
     );

@@ -6,15 +6,20 @@ import type { PdfDocument } from "./pdfjs.ts";
 const sizeBatch = 16;
 
 /**
- * Every page's size. Each starts as the first page's; those of another size are found in the
- * background, a few pages at a time, and stop being looked up when the document closes.
+ * Every page's size. Each starts as the first page's; once `lookUp` is true, those of another size are
+ * found in the background, a few pages at a time, until done or the document closes.
  */
-export function usePageSizes(pdf: PdfDocument, firstPageSize: PageSize): readonly PageSize[] {
+export function usePageSizes(
+  pdf: PdfDocument,
+  firstPageSize: PageSize,
+  lookUp: boolean,
+): readonly PageSize[] {
   const pageCount = pdf.numPages;
   const [sizes, setSizes] = useState<readonly PageSize[]>(() =>
     Array.from({ length: pageCount }, () => firstPageSize),
   );
   useEffect(() => {
+    if (!lookUp) return;
     let stopped = false;
     void (async () => {
       for (let from = 2; from <= pageCount && !stopped; from += sizeBatch) {
@@ -46,6 +51,6 @@ export function usePageSizes(pdf: PdfDocument, firstPageSize: PageSize): readonl
     return () => {
       stopped = true;
     };
-  }, [pdf, pageCount, firstPageSize]);
+  }, [pdf, pageCount, firstPageSize, lookUp]);
   return sizes;
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
 import type { Rect } from "./layout.ts";
 import { usePageCanvas } from "./page_canvas.ts";
 import { linksOf, type PageLink } from "./page_links.ts";
@@ -7,6 +7,8 @@ import { type PdfDocument, type PdfPage, TextLayer } from "./pdfjs.ts";
 export interface PageSlotProps {
   readonly pdf: PdfDocument;
   readonly index: number;
+  /** The page, when the viewer has it already; otherwise it is loaded once the page is live. */
+  readonly loadedPage: PdfPage | null;
   readonly pageCount: number;
   readonly top: number;
   readonly width: number;
@@ -20,6 +22,8 @@ export interface PageSlotProps {
   readonly detail: Rect | null;
   readonly links: boolean;
   readonly onLink: (link: PageLink) => Promise<void>;
+  /** Called whenever a whole-page canvas of this page is in place. */
+  readonly onDrawn: () => void;
 }
 
 /** A page's place in the column; while live, its canvas, text and links. */
@@ -39,19 +43,27 @@ export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   );
 });
 
-function LivePage({ pdf, index, width, height, scale, detail, links, onLink }: PageSlotProps) {
+function LivePage(props: PageSlotProps) {
+  const { pdf, index, loadedPage, width, height, scale, detail, links, onLink, onDrawn } = props;
   const host = useRef<HTMLDivElement>(null);
   const textHost = useRef<HTMLDivElement>(null);
-  const page = useLoadedPage(pdf, index);
+  const page = useLoadedPage(pdf, index, loadedPage);
   const [pageLinks, setPageLinks] = useState<readonly PageLink[]>([]);
+  // Text and links wait for the first picture of the page: asked for at once, they would compete
+  // with it in the worker.
+  const [pictured, setPictured] = useState(false);
+  const whenDrawn = useCallback(() => {
+    setPictured(true);
+    onDrawn();
+  }, [onDrawn]);
 
-  usePageCanvas(host, page, scale, "page", { x: 0, y: 0, width, height });
+  usePageCanvas(host, page, scale, "page", { x: 0, y: 0, width, height }, whenDrawn);
   usePageCanvas(host, page, scale, "detail", detail);
 
   // Text for selection and screen readers, built once per live period; it scales with a CSS variable.
   useEffect(() => {
     const element = textHost.current;
-    if (!page || !element) return;
+    if (!page || !element || !pictured) return;
     const layer = new TextLayer({
       textContentSource: page.streamTextContent(),
       container: element,
@@ -62,10 +74,10 @@ function LivePage({ pdf, index, width, height, scale, detail, links, onLink }: P
       layer.cancel();
       element.replaceChildren();
     };
-  }, [page]);
+  }, [page, pictured]);
 
   useEffect(() => {
-    if (!page || !links) return;
+    if (!page || !links || !pictured) return;
     let gone = false;
     page.getAnnotations({ intent: "display" }).then(
       (annotations: unknown[]) => {
@@ -76,7 +88,7 @@ function LivePage({ pdf, index, width, height, scale, detail, links, onLink }: P
     return () => {
       gone = true;
     };
-  }, [page, links]);
+  }, [page, links, pictured]);
 
   return (
     <>
@@ -114,25 +126,30 @@ function LivePage({ pdf, index, width, height, scale, detail, links, onLink }: P
   );
 }
 
-/** Page `index` of the document once loaded; its worker-side caches are freed when nothing draws it. */
-function useLoadedPage(pdf: PdfDocument, index: number): PdfPage | null {
-  const [page, setPage] = useState<PdfPage | null>(null);
+/**
+ * Page `index` of the document: `loaded` at once when given, otherwise once loaded. Its worker-side
+ * caches are freed when nothing draws it.
+ */
+function useLoadedPage(pdf: PdfDocument, index: number, loaded: PdfPage | null): PdfPage | null {
+  const [page, setPage] = useState<PdfPage | null>(loaded);
   useEffect(() => {
     let gone = false;
-    let loaded: PdfPage | null = null;
-    pdf.getPage(index + 1).then(
-      (p) => {
-        if (gone) return;
-        loaded = p;
-        setPage(p);
-      },
-      () => {},
-    );
+    let held: PdfPage | null = loaded;
+    if (!loaded) {
+      pdf.getPage(index + 1).then(
+        (p) => {
+          if (gone) return;
+          held = p;
+          setPage(p);
+        },
+        () => {},
+      );
+    }
     return () => {
       gone = true;
       // Frees the page's decoded images and operator lists in the worker once nothing draws it.
-      queueMicrotask(() => loaded?.cleanup());
+      queueMicrotask(() => held?.cleanup());
     };
-  }, [pdf, index]);
+  }, [pdf, index, loaded]);
   return page;
 }

@@ -10,7 +10,7 @@ import {
   openDocumentCache,
   rememberDocument,
 } from "./download.ts";
-import type { PageSize } from "./layout.ts";
+import { pdfWorker } from "./pdf_worker.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
 export type { PdfViewerSettings } from "./viewer_settings.ts";
@@ -40,7 +40,7 @@ type Phase =
       readonly kind: "shown";
       readonly chunk: ViewerChunk;
       readonly document: import("./viewer_chunk.ts").PdfDocument;
-      readonly firstPageSize: PageSize;
+      readonly firstPage: import("./viewer_chunk.ts").PdfPage;
     }
   | { readonly kind: "failed" };
 
@@ -61,6 +61,30 @@ const fetchDocument: FetchFunction = (url, { signal }) =>
   // The viewer keeps its own copy, so the HTTP cache need not keep a second one.
   fetch(url, { signal, cache: "no-store", credentials: "omit", redirect: "follow" });
 
+let chunk: Promise<ViewerChunk> | null = null;
+
+/** pdf.js and the page column, loaded once for every viewer; a failed load is tried again next time. */
+function viewerChunk(): Promise<ViewerChunk> {
+  chunk ??= import("./viewer_chunk.ts").catch((error: unknown) => {
+    chunk = null;
+    throw error;
+  });
+  return chunk;
+}
+
+/**
+ * Loads the viewer's code and starts its worker, so that a first opening waits for neither. Screens
+ * that lead to a viewer call it when idle; the viewer itself calls it on opening.
+ */
+export function preparePdfViewer(): void {
+  viewerChunk().catch(() => {});
+  try {
+    pdfWorker();
+  } catch {
+    // A worker that cannot start fails the opening itself, which shows the error view.
+  }
+}
+
 /**
  * A PDF by address: shown from the local cache when it is there (also offline), otherwise downloaded
  * with progress, stored once complete, and shown. Closing the viewer stops the download.
@@ -74,23 +98,21 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
     // The open document, freed when the viewer closes.
     const held: { destroy: (() => Promise<void>) | null } = { destroy: null };
     const closed = () => controller.signal.aborted;
-    // pdf.js loads while the cache is read or the file downloads.
-    const chunk = import("./viewer_chunk.ts");
-    chunk.catch(() => {});
+    // pdf.js and its worker load (unless prepared already) while the cache is read or the file downloads.
+    preparePdfViewer();
 
     const open = async (bytes: Uint8Array) => {
-      const loaded = await chunk;
-      // pdf.js takes the buffer over; the caller's bytes stay whole for the cache.
-      const opened = await loaded.openDocument(bytes.slice(), password);
+      const loaded = await viewerChunk();
+      // pdf.js takes the buffer over: `bytes` are not usable afterwards.
+      const opened = await loaded.openDocument(bytes, password);
       const { numPages } = opened.document;
       if (numPages < 1 || numPages > maxPages) {
         await opened.destroy();
         throw new RefusedDocument(numPages);
       }
       held.destroy = opened.destroy;
-      const first = await opened.document.getPage(1);
-      const { width, height } = first.getViewport({ scale: 1 });
-      return { chunk: loaded, document: opened.document, firstPageSize: { width, height } };
+      const firstPage = await opened.document.getPage(1);
+      return { chunk: loaded, document: opened.document, firstPage };
     };
     const show = (shown: Awaited<ReturnType<typeof open>>) => {
       if (closed()) void held.destroy?.();
@@ -115,7 +137,8 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
       const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
         if (!closed()) setPhase({ kind: "waiting", percentage });
       });
-      const shown = await open(bytes);
+      // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache.
+      const shown = await open(bytes.slice());
       show(shown);
       // The first page does not wait for the cache copy; a copy that fails only means the next
       // opening downloads again.
@@ -134,12 +157,7 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
   if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
   const { DocumentView } = phase.chunk;
   return (
-    <DocumentView
-      document={phase.document}
-      firstPageSize={phase.firstPageSize}
-      settings={settings}
-      label={label}
-    />
+    <DocumentView document={phase.document} firstPage={phase.firstPage} settings={settings} label={label} />
   );
 }
 

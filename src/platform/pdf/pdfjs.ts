@@ -3,8 +3,8 @@
 // pdf.js 6 relies on iterator helpers (Chromium 122 and later). Its legacy build carries the
 // fallbacks, so the Android System WebViews still in use can read datasheets too.
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
-import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 import { maxCanvasPixels } from "./layout.ts";
+import { pdfWorker } from "./pdf_worker.ts";
 
 export type PdfDocument = pdfjs.PDFDocumentProxy;
 export type PdfPage = pdfjs.PDFPageProxy;
@@ -17,20 +17,12 @@ export const { TextLayer, AnnotationMode } = pdfjs;
  */
 const maxImagePixels = 4096 * 4096;
 
-let worker: Worker | null = null;
-
 /**
  * Where the reader's run-time files lie (decoders of scanned and JPEG 2000 pictures, standard fonts,
  * CJK character maps, the CMYK profile): absolute, because the worker fetches them from its own URL.
  */
 function resourceFolder(name: string): string {
   return new URL(`${import.meta.env.BASE_URL}pdfjs/${name}/`, location.href).href;
-}
-
-function workerPort(): Worker {
-  // One worker for every document: later openings skip its start-up.
-  worker ??= new Worker(workerUrl, { type: "module" });
-  return worker;
 }
 
 export interface OpenedDocument {
@@ -44,7 +36,7 @@ export interface OpenedDocument {
  * 'unsafe-eval'), and document scripts never run: the scripting sandbox is never loaded.
  */
 export async function openDocument(bytes: Uint8Array, password: string | null): Promise<OpenedDocument> {
-  pdfjs.GlobalWorkerOptions.workerPort ??= workerPort();
+  pdfjs.GlobalWorkerOptions.workerPort ??= pdfWorker();
   const task = pdfjs.getDocument({
     data: bytes,
     ...(password === null ? {} : { password }),
