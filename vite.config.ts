@@ -62,7 +62,15 @@ function adFramePlugin(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/** React's entry points, answered by preact/compat. */
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
+export default defineConfig(({ mode, command }) => {
   const android = mode === "android";
   return {
     plugins: [
@@ -119,6 +127,9 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // The builds run on preact/compat: React DOM was most of the home screen's script, and the first
+    // tap waited for it (README, Benchmark). The development server keeps React for its fast refresh.
+    ...(command === "build" ? { resolve: { alias: preactCompat } } : {}),
     build: {
       // "assets/" is the app's own picture folder, so the bundler's output goes elsewhere.
       assetsDir: "static",

@@ -28,8 +28,14 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A fresh context (empty caches) with one throttled page; outside hosts are refused. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * A fresh context (empty caches) with one throttled page; outside hosts are refused. The service
+ * worker is blocked unless asked for (the Virtual Pico's live runs need it).
+ */
+export async function openPhonePage(
+  browser: Browser,
+  { serviceWorkers = false }: { serviceWorkers?: boolean } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 2,
@@ -37,7 +43,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
     hasTouch: true,
     colorScheme: "light",
     reducedMotion: "no-preference",
-    serviceWorkers: "block",
+    serviceWorkers: serviceWorkers ? "allow" : "block",
     locale: "en-US",
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("internetdisconnected"));

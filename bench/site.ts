@@ -16,7 +16,8 @@ import { join } from "node:path";
 import { type StaticServer, serveDirectory } from "../tools/static_server.ts";
 
 export const repoRoot = join(import.meta.dirname, "..");
-export const distDir = join(repoRoot, "dist");
+// BENCH_DIST=path measures another build of the app (a candidate built with other settings) the same way.
+export const distDir = process.env.BENCH_DIST ?? join(repoRoot, "dist");
 
 export interface BenchSite {
   readonly url: string;

@@ -62,7 +62,8 @@ async function openViewer(answer: Answer): Promise<Page> {
   const page = await open({ prepare: (_p, context) => serveDatasheet(context, answer) });
   if (answer === "fail") suite.allow(/Failed to load resource/);
   await openSection(page, "Datasheets");
-  await page.getByRole("listitem").first().getByRole("button").click();
+  // The list on top: the home screen's cards stay in view while the new page enters.
+  await top(page).getByRole("listitem").first().getByRole("button").click();
   await page.getByRole("button", { name: "E-mail the download link" }).waitFor();
   return page;
 }
@@ -110,7 +111,9 @@ const screens: ScreenCase[] = [
       await page.getByRole("listitem", { name: "Advertisement" }).waitFor();
       return page;
     },
-    shows: (page) => page.getByText("Test ad 300×250"),
+    // The banner is drawn inside its own ad frame.
+    shows: (page) =>
+      page.frameLocator('iframe[title="Advertisement"][width="300"]').getByText("Test ad 300×250"),
   },
   {
     screen: "project detail",

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUnderTest, scrollAreaOf, sharedPayloads } from "./app.ts";
+import { appUnderTest, scrollAreaOf, sharedPayloads, topScreen } from "./app.ts";
 
 const suite = appUnderTest();
 
@@ -25,7 +25,8 @@ function precached(build = dist): string[] {
 
 describe("the built worker", () => {
   it("precaches every file of the build but itself: shell, fonts, pictures, code archives", () => {
-    const own = /^(sw\.js|workbox-[\w-]+\.js|assets\/\.drawn\.json)$/;
+    // The worker's own files, and the host's header rules, which no host serves as a file.
+    const own = /^(sw\.js|workbox-[\w-]+\.js|assets\/\.drawn\.json|_headers)$/;
     const built = filesUnder(dist).filter((f) => !own.test(f));
     expect(precached().sort()).toEqual(built.sort());
     // The names that a careless pattern misses.
@@ -39,7 +40,16 @@ describe("the built worker", () => {
         "projects/I2CScanner.zip",
       ]),
     );
-    expect(precached().filter((u) => /\.woff2$/.test(u))).toHaveLength(2);
+    // Alata, Bellota, and the digits set in Alata text.
+    const fonts = precached().filter((u) => /\.woff2$/.test(u));
+    expect(fonts).toHaveLength(3);
+    expect(fonts).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/alata/),
+        expect.stringMatching(/bellota/),
+        "fonts/lexend-digits-400.woff2",
+      ]),
+    );
     expect(precached().filter((u) => u.startsWith("projects/"))).toHaveLength(47);
   });
 
@@ -187,7 +197,8 @@ describe("in airplane mode after one visit", () => {
     await expectPicturesLoaded(page, ["/assets/premium.png"]);
     // A datasheet never opened before needs the network, and says so.
     suite.allow(/Failed to load resource/, /net::ERR_/);
-    await page.getByRole("listitem").first().getByRole("button").click();
+    // The list on top: the home screen's cards stay in view while the new page enters.
+    await topScreen(page).getByRole("listitem").first().getByRole("button").click();
     await page.getByRole("alert").waitFor();
     await back(page, "Datasheets");
     await back(page, "Voltrimo");

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { settle } from "./a11y.ts";
 import { bridgeAnswered, bridgeCalls, setBridgeAnswer, sharedDirectory } from "./android_bridge.ts";
@@ -182,6 +183,25 @@ describe("projects on the web", () => {
         revealsOf(page).then(({ reveals }) => reveals.find((r) => r.name.startsWith("GPIO Output"))?.from),
       )
       .toBe("translate(0%, 35%)");
+  });
+
+  it("sits a JPEG component icon on the page without the white square of its ground", async () => {
+    const page = await openProjects();
+    const scroller = scrollAreaOf(page.getByRole("list", { name: "Projects" }));
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await openDetail(page, "Stepper Motor");
+    const icon = topScreen(page).locator('img[src$="assets/components/stepper_motor.jpeg"]');
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await icon.boundingBox();
+    if (!box) throw new Error("the icon is not laid out");
+    // The icon's corner is its ground; beside the icon is the page.
+    const pixel = async (x: number, y: number) => {
+      const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" });
+      return [...(await sharp(png).raw().toBuffer())].slice(0, 3);
+    };
+    await expect.poll(() => pixel(box.x + 1, box.y + 1)).toEqual(await pixel(box.x - 4, box.y + 1));
   });
 
   it("raises the PRO dialog, previews the project over it, returns to it, and cancels", async () => {

@@ -3,7 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations, settle } from "./a11y.ts";
-import { type AppOptions, appUnderTest, scrollAreaOf, topScreen } from "./app.ts";
+import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
 
 const suite = appUnderTest();
@@ -255,6 +255,42 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     expect(grown.animations).toBeLessThanOrEqual(0);
     expect(grown.timeouts, grown.types.join(", ")).toBeLessThanOrEqual(1);
     expect(grown.listeners, grown.types.join(", ")).toBeLessThanOrEqual(0);
+  });
+});
+
+describe("the Virtual Pico's Run button", () => {
+  it("rises above a snack bar and comes down again, like the other floating buttons", async () => {
+    const { page } = await suite.open({ serviceWorkers: true });
+    await page.getByRole("button", { name: "Projects" }).click();
+    await openDetail(page, "GPIO Output");
+    const run = screen(page).getByRole("button", { name: "Run", exact: true });
+    const boxOf = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      if (!box) throw new Error(`${locator} has no box`);
+      return box;
+    };
+    const bottomOf = async (locator: Locator) => {
+      const box = await boxOf(locator);
+      return box.y + box.height;
+    };
+    // The page slides in: the button rests once two looks in a row find it in the same place.
+    let resting = Number.NaN;
+    await expect
+      .poll(async () => {
+        const now = await bottomOf(run);
+        const still = now === resting;
+        resting = now;
+        return still;
+      })
+      .toBe(true);
+    expect(resting).toBeLessThanOrEqual(phone.height);
+    // Without Gmail, the web build explains in a snack bar.
+    await screen(page).getByRole("button", { name: "E-mail Code" }).click();
+    const bar = screen(page).locator(".snack-bar");
+    await bar.waitFor();
+    await expect.poll(async () => (await bottomOf(run)) <= (await boxOf(bar)).y).toBe(true);
+    await bar.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => bottomOf(run)).toBe(resting);
   });
 });
 

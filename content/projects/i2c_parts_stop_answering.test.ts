@@ -30,6 +30,7 @@ describe.each([
   },
   { folder: "Pico_Temp", addr: 0x3c, device: () => ({}), says: "OLED not answering" },
   { folder: "i2c_lcd", addr: 0x27, device: () => hd44780Lcd().device, says: "LCD not answering" },
+  { folder: "hcsr04", addr: 0x27, device: () => hd44780Lcd().device, says: "LCD not answering" },
 ])("$folder", ({ folder, addr, device, says }) => {
   it("reports the part that stops answering and carries on when it is back", async () => {
     const part = device();

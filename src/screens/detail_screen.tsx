@@ -5,7 +5,7 @@ import { useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
 import { ProjectPage } from "./project_page.tsx";
-import { VirtualPicoEntry } from "./virtual_pico_entry.tsx";
+import { virtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 export interface DetailScreenProps {
   readonly project: ProjectEntry;
@@ -23,7 +23,7 @@ export function DetailScreen({ project }: DetailScreenProps) {
       chip={{ label: "MicroPython", picture: "assets/accept.png" }}
       buttons={<CodeButtons title={project.title} codeArchive={project.codeArchive} />}
       descriptionRevealDelay={detailRevealDelays.description}
-      floating={<VirtualPicoEntry project={project} codeShown />}
+      floating={virtualPicoEntry(project, true)}
     />
   );
 }

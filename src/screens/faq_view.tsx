@@ -132,7 +132,16 @@ function FaqRow({ item }: { item: DataList }) {
           }}
         >
           <img src={assetUrl("assets/question.png")} alt="" width={50} height={50} style={{ flex: "none" }} />
-          <span style={{ flex: 1, minWidth: 0, fontFamily: fontAlata, fontSize: 14, color: accent }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontFamily: fontAlata,
+              fontSize: 14,
+              color: accent,
+              hyphens: "auto",
+            }}
+          >
             {item.question}
           </span>
           <span

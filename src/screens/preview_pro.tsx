@@ -3,7 +3,7 @@ import { openProStoreListing } from "../platform/store.ts";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
-import { VirtualPicoEntry } from "./virtual_pico_entry.tsx";
+import { virtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 /** The "Explore PRO" button's own reveal delay, in milliseconds from the first display. */
 const exploreProRevealDelay = 50;
@@ -28,7 +28,7 @@ export function PreviewPro({
         </DelayedReveal>
       }
       descriptionRevealDelay={null}
-      floating={<VirtualPicoEntry project={project} codeShown={false} />}
+      floating={virtualPicoEntry(project, false)}
     />
   );
 }

@@ -10,6 +10,8 @@ import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { BannerBox, useBannerSlot } from "../widgets/banner_slot.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
+import { floatingMargin } from "../widgets/floating_area.tsx";
+import { extendedFloatingButtonHeight } from "../widgets/floating_button.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { brandColour, chipGreen, fontAlata, fontBellota, paletteGreen } from "../widgets/look.ts";
 import { Picture } from "../widgets/picture.tsx";
@@ -146,6 +148,8 @@ export function ProjectPage({
               />
             </section>
           )}
+          {/* Room to scroll the page's end out from under the floating button. */}
+          {floating ? <Gap height={extendedFloatingButtonHeight + floatingMargin} /> : null}
         </BouncingScroll>
       </main>
       {floating}

@@ -41,7 +41,10 @@ const bench: Bench = {
 };
 const shipped = { "main.py": "print('hello')\n" };
 
-function open({ codeShown = true } = {}) {
+function open({
+  codeShown = true,
+  loadShippedCode = async () => shipped as Readonly<Record<string, string>>,
+} = {}) {
   const session = createFakeVirtualPico();
   const rendered = renderScreen(
     <VirtualPico
@@ -50,7 +53,7 @@ function open({ codeShown = true } = {}) {
       codeShown={codeShown}
       wiring={wiring}
       bench={bench}
-      loadShippedCode={async () => shipped}
+      loadShippedCode={loadShippedCode}
       openSession={async () => session}
     />,
   );
@@ -152,6 +155,13 @@ describe("Virtual Pico", () => {
     expect(screen.queryByRole("textbox", { name: "main.py" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Explore PRO" }));
     expect(openProStoreListing).toHaveBeenCalledTimes(1);
+  });
+
+  it("says the code could not be loaded, and runs nothing, when the archive is missing", async () => {
+    const { session } = open({ loadShippedCode: () => Promise.reject(new Error("HTTP 404")) });
+    expect(await screen.findByText("The code could not be loaded: HTTP 404")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(true);
+    expect(session.runs).toEqual([]);
   });
 
   it("disposes its session when it closes", async () => {

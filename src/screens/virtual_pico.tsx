@@ -43,8 +43,10 @@ export interface VirtualPicoProps {
   readonly openSession: OpenVirtualPico;
 }
 
+const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
+
 export const proCodeText = "The code of this project comes with the PRO edition.";
-export const storageRefusedText =
+const storageRefusedText =
   "Your changes could not be kept on this device; they stay until you close this screen.";
 
 export function VirtualPico(props: VirtualPicoProps) {
@@ -159,7 +161,7 @@ function VirtualPicoBody({
         <div style={toolbarStyle}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <h2 style={titleStyle}>{title}</h2>
-            <RunStatus phase={pico.phase} />
+            <RunStatus phase={pico.phase} codeFailure={codeFailure} />
           </div>
           <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
           <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
@@ -302,8 +304,10 @@ function Tab({
   );
 }
 
-function RunStatus({ phase }: { phase: RunPhase }) {
+/** How the run stands; code that could not be loaded stops everything, so it is said first. */
+function RunStatus({ phase, codeFailure }: { phase: RunPhase; codeFailure: string | null }) {
   const failed =
+    codeFailure !== null ||
     phase.kind === "unavailable" ||
     (phase.kind === "ended" && phase.end.how !== "returned" && phase.end.how !== "stopped");
   return (
@@ -319,7 +323,7 @@ function RunStatus({ phase }: { phase: RunPhase }) {
         textOverflow: "ellipsis",
       }}
     >
-      {phaseText(phase)}
+      {codeFailure === null ? phaseText(phase) : codeFailureText(codeFailure)}
     </p>
   );
 }
@@ -437,7 +441,7 @@ function CodePanel({
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {failure ? (
-          <p style={{ margin: 10, color: "#B00020" }}>{`The code could not be loaded: ${failure}`}</p>
+          <p style={{ margin: 10, color: "#B00020" }}>{codeFailureText(failure)}</p>
         ) : text === undefined ? null : (
           <Suspense fallback={<p style={{ margin: 10 }}>Loading the editor…</p>}>
             <CodeEditor key={file} label={file} text={text} onChange={(next) => onEdit(file, next)} />

@@ -2,7 +2,7 @@
 // printing megabytes cannot exhaust the page.
 
 /** The most text the console keeps; older text is dropped from the top. */
-export const consoleLimit = 20_000;
+const consoleLimit = 20_000;
 
 export interface ConsoleText {
   readonly text: string;

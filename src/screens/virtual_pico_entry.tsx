@@ -1,6 +1,6 @@
 // The way into a project's Virtual Pico: a floating "Run" button on its detail screen or PRO
 // preview. The screen itself, the simulator and the editor load only when it is pressed.
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
@@ -19,10 +19,15 @@ export interface VirtualPicoEntryProps {
 
 const VirtualPicoRoute = lazy(() => import("./virtual_pico_route.tsx"));
 
-/** The Run button of a project that runs in the app; nothing for the others. */
-export function VirtualPicoEntry({ project, codeShown }: VirtualPicoEntryProps) {
+/** The Run button of a project that runs in the app, or undefined for the others. */
+export function virtualPicoEntry(project: VirtualPicoProject, codeShown: boolean): ReactNode {
+  return benchProjects.includes(project.folder) ? (
+    <VirtualPicoEntry project={project} codeShown={codeShown} />
+  ) : undefined;
+}
+
+function VirtualPicoEntry({ project, codeShown }: VirtualPicoEntryProps) {
   const navigator = useNavigator();
-  if (!benchProjects.includes(project.folder)) return null;
   const open = () =>
     void navigator.push(
       pageRoute(() => (

@@ -32,7 +32,7 @@ export interface VirtualPicoRun {
   fetchPage(part: string, path: string): Promise<PageReply>;
 }
 
-/** The status line above the console. */
+/** The line that says how the run stands. */
 export function phaseText(phase: RunPhase): string {
   switch (phase.kind) {
     case "opening":
@@ -61,7 +61,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const [session, setSession] = useState<VirtualPicoSession | null>(null);
   const [phase, setPhase] = useState<RunPhase>({ kind: "opening" });
   const [parts, setParts] = useState<ReadonlyMap<string, PartState>>(new Map());
-  const [console, setConsole] = useState<ConsoleText>(emptyConsole);
+  const [printed, setPrinted] = useState<ConsoleText>(emptyConsole);
   const opener = useRef(openSession);
 
   useEffect(() => {
@@ -71,7 +71,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     const onUpdate = (update: BoardUpdate) => {
       if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
       if (update.console !== "" || update.consoleDropped)
-        setConsole((c) => appendConsole(c, update.console, update.consoleDropped));
+        setPrinted((c) => appendConsole(c, update.console, update.consoleDropped));
       if (update.end) setPhase({ kind: "ended", end: update.end });
     };
     opener.current().then(
@@ -100,7 +100,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const run = useCallback(
     (request: RunRequest) => {
       if (!session) return;
-      setConsole(emptyConsole);
+      setPrinted(emptyConsole);
       setParts(new Map());
       setPhase({ kind: "running" });
       session.run(request);
@@ -116,5 +116,5 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
         : Promise.reject(new Error("The Virtual Pico is not running")),
     [session],
   );
-  return { phase, parts, console, run, stop, send, fetchPage };
+  return { phase, parts, console: printed, run, stop, send, fetchPage };
 }

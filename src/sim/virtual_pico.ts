@@ -18,6 +18,8 @@ import type { FromRun, StartRun } from "./worker_protocol.ts";
 const REQUEST_TIMEOUT_MS = 10_000;
 /** How long a page that the service worker does not control yet waits for it to take over. */
 const CONTROL_WAIT_MS = 5000;
+/** How long the first run waits for the service worker to finish installing (precaching the app). */
+const INSTALL_WAIT_MS = 60_000;
 
 /** Where inputs go: the mechanism is chosen once per session, a channel is made per run. */
 interface Connection {
@@ -40,7 +42,16 @@ async function serviceWorkerInControl(): Promise<ServiceWorker> {
   if (!container) throw new Error("This browser has no service workers");
   const registration =
     (await container.getRegistration()) ?? (await container.register(new URL("sw.js", document.baseURI)));
-  const ready = await container.ready;
+  let installTimer: ReturnType<typeof setTimeout> | undefined;
+  const ready = await Promise.race([
+    container.ready,
+    new Promise<never>((_, reject) => {
+      installTimer = setTimeout(
+        () => reject(new Error("the app's offline files are still loading; try again in a moment")),
+        INSTALL_WAIT_MS,
+      );
+    }),
+  ]).finally(() => clearTimeout(installTimer));
   if (container.controller) return container.controller;
   const taken = new Promise<ServiceWorker | null>((resolve) => {
     const timer = setTimeout(() => resolve(container.controller), CONTROL_WAIT_MS);

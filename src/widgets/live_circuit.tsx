@@ -1,6 +1,7 @@
 // The live circuit: the board with its used pins, the wires, and each part drawn from the state the
 // simulator reports. It only draws what it is given.
 
+import { useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { BenchPart, PartState } from "../sim/session.ts";
@@ -93,8 +94,12 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
 }
 
 export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuitProps) {
-  const benchOf = new Map(bench.map((b) => [b.id, b]));
-  const layout = layoutCircuit(wiring, (part) => drawingSize(benchOf.get(part.id), part));
+  const benchOf = useMemo(() => new Map(bench.map((b) => [b.id, b])), [bench]);
+  // The layout follows the wiring and the bench alone; states change many times a second.
+  const layout = useMemo(
+    () => layoutCircuit(wiring, (part) => drawingSize(benchOf.get(part.id), part)),
+    [wiring, benchOf],
+  );
   const { board } = layout;
   return (
     <figure

@@ -53,7 +53,7 @@ export interface CircuitLayout extends Size {
 }
 
 /** An estimate of a label's width in the circuit's sans face; the layout only needs room, not a fit. */
-export function labelWidth(text: string, bold = false, size = circuitFont): number {
+function labelWidth(text: string, bold = false, size = circuitFont): number {
   return [...text].length * size * (bold ? 0.66 : 0.58);
 }
 

@@ -2,7 +2,7 @@
 // clock does not flood a screen reader: the newest text is said when the interval allows.
 import { useEffect, useRef, useState } from "react";
 
-export const announceIntervalMs = 1000;
+const announceIntervalMs = 1000;
 
 export function PoliteAnnouncer({
   text,

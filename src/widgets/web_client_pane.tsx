@@ -18,7 +18,7 @@ type Shown =
   | { readonly kind: "page"; readonly path: string; readonly page: ServedPage; readonly status: number }
   | { readonly kind: "failed"; readonly path: string };
 
-export const noAnswerText = "The Pico W did not answer. Is the program running and serving pages?";
+const noAnswerText = "The Pico W did not answer. Is the program running and serving pages?";
 
 export function WebClientPane({ label, fetchPage }: WebClientPaneProps) {
   const [shown, setShown] = useState<Shown>({ kind: "blank" });

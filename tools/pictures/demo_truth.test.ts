@@ -80,6 +80,29 @@ describe.each(showing)("$name", ({ name, drawnFrom, folders }) => {
   });
 });
 
+describe("shell windows", () => {
+  it.each(Object.keys(demoFolders))("%s keeps every shell line inside its window", (name) => {
+    const svg = pictures.find((p) => p.path === `assets/demos/${name}`)?.svg() ?? "";
+    const outside: string[] = [];
+    for (const m of svg.matchAll(
+      /<rect x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)" rx="14" fill="#1E2329"/g,
+    )) {
+      const [x, y, w, h] = m.slice(1, 5).map(Number) as [number, number, number, number];
+      const rest = svg.slice((m.index ?? 0) + m[0].length);
+      const group = /<g class="printed">(.*?)<\/g>/.exec(rest)?.[1] ?? "";
+      for (const t of group.matchAll(
+        /<text x="([\d.]+)" y="([\d.]+)"[^>]*font-size="([\d.]+)"[^>]*>([^<]*)</g,
+      )) {
+        const [tx, ty, size] = t.slice(1, 4).map(Number) as [number, number, number];
+        // DejaVu Sans Mono advances 0.6 em a character.
+        const right = tx + (t[4] ?? "").length * size * 0.6;
+        if (ty > y + h - 0.2 * size || right > x + w) outside.push(t[4] ?? "");
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+});
+
 describe("LEDs on the bench", () => {
   const withLeds = Object.entries(demoFolders).filter(([, folder]) =>
     readFileSync(new URL(`../../content/projects/${folder}/wiring.ts`, import.meta.url), "utf8").includes(

@@ -150,14 +150,22 @@ function legs(
 
 /**
  * The IDE's shell with the lines the program prints, as it prints them; a line the window is too narrow
- * for wraps, as the shell wraps it. "(…)" lines are remarks beside the output.
+ * for wraps at a space. "(…)" lines are remarks beside the output.
  */
 const shell = (lines: readonly string[], x = 560, y = 18, w = 500, h = 250, size = 25): string => {
   const columns = Math.floor((w - 40) / (size * 0.62));
   const shown = lines.flatMap((t): ShellLine[] => {
     const kind = t.startsWith(">>>") ? "prompt" : t.startsWith("(") ? "note" : "out";
     const pieces: ShellLine[] = [];
-    for (let at = 0; at < t.length; at += columns) pieces.push({ text: t.slice(at, at + columns), kind });
+    let rest = t;
+    while (rest.length > columns) {
+      // Break after the last space that fits, or mid-word when a word alone is too long.
+      const space = rest.lastIndexOf(" ", columns);
+      const cut = space > 0 ? space + 1 : columns;
+      pieces.push({ text: rest.slice(0, cut).trimEnd(), kind });
+      rest = rest.slice(cut);
+    }
+    pieces.push({ text: rest, kind });
     return pieces;
   });
   return shellWindow(x, y, w, h, "Shell · MicroPython", shown, size);
@@ -315,6 +323,31 @@ function segmentScene(k: Hookup, digits: string): string[] {
   return out;
 }
 
+/**
+ * The ESP-01 with the wiring's jumpers, and the AMS1117 regulator that feeds it when the wiring has
+ * one (the module's current peaks are more than the Pico's 3V3 pin offers).
+ */
+function regulatedEsp01(k: Hookup): string[] {
+  const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
+  const e = esp01(300, 40, names);
+  const esp: Placed = { ...e, names };
+  const fallback = { GND: "GND", VCC: "3V3", EN: "3V3", RXD: "GP0", TXD: "GP1" };
+  const reg = k.part(["VIN", "GND", "VOUT"])
+    ? breakout(
+        k,
+        40,
+        40,
+        200,
+        140,
+        "blue",
+        "AMS1117 3.3 V",
+        ["VIN", "GND", "VOUT"],
+        chip(140, 100, 60, 36, "1117"),
+      )
+    : undefined;
+  return [...(reg ? [reg.svg] : []), e.svg, k.hook(e, names, fallback), reg ? between(k, reg, esp) : ""];
+}
+
 interface Scene {
   /** The project folder whose wiring the scene follows. */
   readonly folder: string;
@@ -459,29 +492,8 @@ const scenes: Record<string, Scene> = {
     folder: "esp8266_web_server",
     rail: "VBUS",
     layers: (k) => {
-      const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
-      const e = esp01(300, 40, names);
-      const esp: Placed = { ...e, names };
-      const fallback = { GND: "GND", VCC: "3V3", EN: "3V3", RXD: "GP0", TXD: "GP1" };
-      // The ESP-01 draws more current than the Pico's 3V3 pin offers, so the wiring may feed it from a regulator.
-      const reg = k.part(["VIN", "GND", "VOUT"])
-        ? breakout(
-            k,
-            40,
-            40,
-            200,
-            140,
-            "blue",
-            "AMS1117 3.3 V",
-            ["VIN", "GND", "VOUT"],
-            chip(140, 100, 60, 36, "1117"),
-          )
-        : undefined;
       return [
-        ...(reg ? [reg.svg] : []),
-        e.svg,
-        k.hook(e, names, fallback),
-        reg ? between(k, reg, esp) : "",
+        ...regulatedEsp01(k),
         phone(690, 30, 350, 660, "192.168.1.57", tempPage("Pico temperature", "27.3 °C", "via ESP8266-01")),
       ];
     },
@@ -572,6 +584,7 @@ const scenes: Record<string, Scene> = {
           18,
           500,
           230,
+          22,
         ),
       ];
     },
@@ -749,7 +762,8 @@ const scenes: Record<string, Scene> = {
           30,
           24,
           560,
-          220,
+          250,
+          20,
         ),
       ];
     },
@@ -942,12 +956,10 @@ const scenes: Record<string, Scene> = {
   },
   "esp8266.png": {
     folder: "esp8266",
+    rail: "VBUS",
     layers: (k) => {
-      const names = k.names(["GND", "GPIO2", "GPIO0", "RXD", "TXD", "EN", "RST", "VCC"]);
-      const e = esp01(160, 60, names);
       return [
-        e.svg,
-        k.hook(e, names),
+        ...regulatedEsp01(k),
         shell(
           [">>> AT", "OK", ">>> AT+GMR", "AT version:1.7.4.0", "OK", ">>> AT+CWMODE=1", "OK"],
           560,

@@ -144,4 +144,24 @@ describe("4x4 keypad on the SSD1306", () => {
     expect(run.stop).toBe("end");
     expect(printed(run)).toEqual(["No OLED found at I2C address 0x3C - check SDA/SCL wiring"]);
   });
+
+  it("keeps reading keys while the OLED stops answering, and draws again when it is back", async () => {
+    const run = await runProject("keypad", {
+      budgetMs: 1_000,
+      i2c: { [OLED]: { answers: ({ t }) => t < 250 || t > 450 } },
+      responders: keypad([
+        ["1", 100, 200],
+        ["5", 300, 400],
+        ["9", 500, 600],
+      ]),
+    });
+    expect(run.stop).toBe("budget");
+    expect(printed(run)).toEqual([
+      "Press a key",
+      "Key pressed: 1",
+      "Key pressed: 5",
+      "OLED not answering: [Errno 19] ENODEV",
+      "Key pressed: 9",
+    ]);
+  });
 });

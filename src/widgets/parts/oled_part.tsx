@@ -1,7 +1,7 @@
 // A monochrome OLED panel: its lit pixels as one path of horizontal runs, so a full frame stays one
 // element however much it shows.
 
-export const oledScale = 1.5;
+const oledScale = 1.5;
 const bezel = 6;
 
 export function oledPartSize(width: number, height: number) {

@@ -1,0 +1,339 @@
+// The Virtual Pico on a throttled phone: from the tap on Run to the program's first line and first
+// LED change, how closely gpio's blink keeps its second, how soon a held button reaches the
+// program, what a sleeping program costs the CPU, and what ten open/run/close cycles leave behind.
+import { readdirSync, readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { heapAfterGc, openPhonePage, type PhonePage, tapCentre, waitForDepth } from "./browser.ts";
+import type { Figure } from "./report.ts";
+import type { Section } from "./section.ts";
+import type { BenchSite } from "./site.ts";
+import { summarise } from "./stats.ts";
+
+const cycles = 10;
+const cpuWindowMs = 10_000;
+const presses = 5;
+
+const names = {
+  firstLine: "Virtual Pico: Run → first console line (iot_relay_py)",
+  firstLed: "Virtual Pico: Run → first LED change (gpio)",
+  blink: "Virtual Pico: blink period error of gpio (1 s)",
+  latency: "Virtual Pico: tap → program sees it (ButtonInput)",
+  pageCpu: "Virtual Pico: page CPU over 10 s of a sleeping program",
+  workerCpu: "Virtual Pico: worker CPU over 10 s of a sleeping program",
+  heap: `Virtual Pico: heap growth over ${cycles} open/run/close cycles`,
+} as const;
+
+/** A page whose service worker (the live runs' input relay) is installed; the first run claims the page. */
+async function openWarm(
+  browser: Parameters<Section["run"]>[0]["browser"],
+  site: BenchSite,
+): Promise<PhonePage> {
+  const phone = await openPhonePage(browser, { serviceWorkers: true });
+  const { page } = phone;
+  await page.goto(site.url);
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === "activated",
+    undefined,
+    { timeout: 120_000, polling: 200 },
+  );
+  return phone;
+}
+
+/** From the home screen to a project's detail screen, the project being among the first rows. */
+async function openDetail(page: Page, title: string): Promise<void> {
+  await tapCentre(page, "main li:nth-child(1)");
+  await waitForDepth(page, 2);
+  const list = page.locator('ul[aria-label="Projects"]');
+  const row = list.locator("li").filter({ hasText: title }).first();
+  // The list builds its rows once it has measured itself; a scroll of the list makes it look again.
+  const scroller = list.locator("xpath=ancestor::div[contains(@style, 'overflow-y: auto')][1]");
+  for (let tries = 0; (await row.count()) === 0; tries++) {
+    if (tries > 100) throw new Error(`No row ${title}`);
+    await scroller.evaluate((area, step) => area.scrollBy(0, step), tries % 2 ? -1 : 1);
+    await page.waitForTimeout(100);
+  }
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`No row ${title}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await waitForDepth(page, 3);
+}
+
+const topPage = ".nav-stack > .nav-page:last-child";
+
+/**
+ * Records on the page's own clock the touches and every change of the console's text and of the
+ * first part whose text starts with `partPrefix`, from now on (one observer per page).
+ */
+async function record(page: Page, partPrefix: string): Promise<void> {
+  await page.evaluate((prefix) => {
+    interface Recording {
+      prefix: string;
+      text: string;
+      label: string | null;
+      touches: number[];
+      lines: number[];
+      parts: [number, string][];
+    }
+    const w = window as unknown as { __vp?: Recording };
+    const observed = w.__vp !== undefined;
+    w.__vp = { prefix, text: "", label: null, touches: [], lines: [], parts: [] };
+    if (observed) return;
+    addEventListener("touchstart", (e) => w.__vp?.touches.push(e.timeStamp), { capture: true });
+    const look = () => {
+      const r = w.__vp;
+      if (!r) return;
+      const top = document.querySelector(".nav-stack > .nav-page:last-child");
+      const log = top?.querySelector('[role="log"][aria-label="Program output"]');
+      const now = performance.now();
+      if (log && log.textContent !== r.text) {
+        r.text = log.textContent ?? "";
+        if (r.text.trim()) r.lines.push(now);
+      }
+      const part = [...(top?.querySelectorAll('[role="img"]') ?? [])].find((e) =>
+        e.getAttribute("aria-label")?.startsWith(r.prefix),
+      );
+      const label = part?.getAttribute("aria-label") ?? null;
+      if (label !== null && label !== r.label) {
+        r.label = label;
+        r.parts.push([now, label]);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  }, partPrefix);
+}
+
+interface Recorded {
+  touches: number[];
+  lines: number[];
+  parts: [number, string][];
+}
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __vp: Recorded }).__vp);
+
+async function until(page: Page, done: (r: Recorded) => boolean, timeout = 30_000): Promise<Recorded> {
+  const started = Date.now();
+  for (;;) {
+    const r = await recorded(page);
+    if (done(r)) return r;
+    if (Date.now() - started > timeout) throw new Error("The Virtual Pico did not show what was awaited");
+    await page.waitForTimeout(50);
+  }
+}
+
+async function tapRun(page: Page): Promise<void> {
+  const run = page.locator(topPage).getByRole("button", { name: "Run", exact: true });
+  const box = await run.boundingBox();
+  if (!box) throw new Error("No Run button");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+}
+
+async function closeScreen(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await waitForDepth(page, 3);
+}
+
+/** CPU ticks (1/100 s) of each dedicated-worker thread of the renderers, by thread id. */
+function workerTicks(): Map<string, number> {
+  const ticks = new Map<string, number>();
+  for (const pid of readdirSync("/proc").filter((d) => /^\d+$/.test(d))) {
+    let command: string;
+    try {
+      command = readFileSync(`/proc/${pid}/cmdline`, "utf8");
+    } catch {
+      continue;
+    }
+    if (!command.includes("--type=renderer")) continue;
+    for (const tid of readdirSync(`/proc/${pid}/task`)) {
+      try {
+        const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, "utf8");
+        if (!stat.slice(stat.indexOf("(") + 1, stat.lastIndexOf(")")).startsWith("DedicatedWorker")) continue;
+        const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+        ticks.set(tid, Number(fields[11]) + Number(fields[12]));
+      } catch {
+        // The thread ended meanwhile.
+      }
+    }
+  }
+  return ticks;
+}
+
+/** Ticks spent between two counts by the threads alive at the second. */
+const ticksBetween = (before: Map<string, number>, after: Map<string, number>) =>
+  [...after].reduce((sum, [tid, t]) => sum + t - (before.get(tid) ?? 0), 0);
+
+async function pageTaskSeconds(phone: PhonePage): Promise<number> {
+  const { metrics } = await phone.cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+}
+
+/** Share of one core used by the page's main thread and by the worker over the window. */
+async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: number }> {
+  await phone.cdp.send("Performance.enable");
+  const page0 = await pageTaskSeconds(phone);
+  const worker0 = workerTicks();
+  const t0 = Date.now();
+  await phone.page.waitForTimeout(cpuWindowMs);
+  const seconds = (Date.now() - t0) / 1000;
+  return {
+    page: ((await pageTaskSeconds(phone)) - page0) / seconds,
+    worker: ticksBetween(worker0, workerTicks()) / 100 / seconds,
+  };
+}
+
+export const virtualPicoFigures: Section = {
+  name: "virtual pico",
+  needs: ["src/screens/virtual_pico_route.tsx"],
+  figures: Object.values(names),
+  async run({ browser, site, runs, log }) {
+    const firstLine: number[] = [];
+    const firstLed: number[] = [];
+    const blinkError: number[] = [];
+    const latency: number[] = [];
+    const pageCpu: number[] = [];
+    const idlePageCpu: number[] = [];
+    const workerCpu: number[] = [];
+
+    const gpio = await openWarm(browser, site);
+    try {
+      await openDetail(gpio.page, "GPIO Output");
+      for (let i = 0; i < runs; i++) {
+        await record(gpio.page, "LED on GP16");
+        await tapRun(gpio.page);
+        // Five changes past the first lighting give four periods.
+        const r = await until(gpio.page, (x) => x.parts.length >= 7, 60_000);
+        const tap = r.touches.at(-1) ?? 0;
+        const lit = r.parts.findIndex(([, label]) => label.endsWith(": on"));
+        firstLed.push((r.parts[lit]?.[0] ?? 0) - tap);
+        const changes = r.parts.slice(lit).map(([t]) => t);
+        const errors = changes.slice(1).map((t, k) => Math.abs(t - (changes[k] as number) - 1000));
+        blinkError.push(summarise(errors).median);
+        // gpio sleeps all but a few microseconds of each second.
+        const cpu = await cpuShare(gpio);
+        pageCpu.push(cpu.page);
+        workerCpu.push(cpu.worker);
+        await closeScreen(gpio.page);
+        idlePageCpu.push((await cpuShare(gpio)).page);
+        log(`  gpio run ${i + 1}: first LED change ${firstLed.at(-1)?.toFixed(0)} ms`);
+      }
+      // gpio prints nothing: the first line comes from a program that prints at once (its Wi-Fi wait).
+      for (const depth of [2, 1]) {
+        await gpio.page.keyboard.press("Escape");
+        await waitForDepth(gpio.page, depth);
+      }
+      await openDetail(gpio.page, "Pico W Web Server - IoT Relay");
+      for (let i = 0; i < runs; i++) {
+        await record(gpio.page, "Relay");
+        await tapRun(gpio.page);
+        const r = await until(gpio.page, (x) => x.lines.length > 0, 60_000);
+        firstLine.push((r.lines[0] ?? 0) - (r.touches.at(-1) ?? 0));
+        await closeScreen(gpio.page);
+      }
+    } finally {
+      await gpio.close();
+    }
+
+    const button = await openWarm(browser, site);
+    try {
+      const { page, cdp } = button;
+      await openDetail(page, "Push Button");
+      await record(page, "LED on GP0");
+      await tapRun(page);
+      await until(page, (x) => x.parts.length > 0);
+      const hold = page.locator(topPage).getByRole("button", { name: /Push button/ });
+      const box = await hold.boundingBox();
+      if (!box) throw new Error("No push button");
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      /** Holds the button until the LED changes (or `limit` ms pass), then lets go. */
+      const press = async (limit: number) => {
+        const before = (await recorded(page)).parts.length;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+        const r = await until(page, (x) => x.parts.length > before, limit).catch(() => undefined);
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        // The program ignores the contacts for 50 ms after a press, and reads every 10 ms.
+        await page.waitForTimeout(150);
+        return r;
+      };
+      // A press made before the program has read the button's first level is no edge for it.
+      for (let tries = 0; !(await press(500)); tries++) {
+        if (tries > 40) throw new Error("The program never saw the button");
+      }
+      for (let i = 0; i < presses * runs; i++) {
+        const r = await press(30_000);
+        if (!r) throw new Error("The LED did not answer the button");
+        latency.push((r.parts.at(-1)?.[0] ?? 0) - (r.touches.at(-1) ?? 0));
+      }
+    } finally {
+      await button.close();
+    }
+
+    const heap = await openWarm(browser, site);
+    let heaps: number[] = [];
+    try {
+      await openDetail(heap.page, "GPIO Output");
+      const cycle = async () => {
+        await record(heap.page, "LED on GP16");
+        await tapRun(heap.page);
+        await until(heap.page, (x) => x.parts.some(([, label]) => label.endsWith(": on")));
+        await closeScreen(heap.page);
+      };
+      await cycle();
+      heaps = [await heapAfterGc(heap.cdp)];
+      for (let i = 2; i <= cycles; i++) await cycle();
+      heaps.push(await heapAfterGc(heap.cdp));
+    } finally {
+      await heap.close();
+    }
+    const [first = 0, last = 0] = heaps;
+
+    const ms = (values: number[], name: string, goal: string, note?: string): Figure => ({
+      name,
+      unit: "ms",
+      value: summarise(values),
+      goal,
+      note,
+    });
+    const figures: Figure[] = [
+      ms(firstLine, names.firstLine, "", "from the tap on the detail screen's Run"),
+      ms(firstLed, names.firstLed, "", "the first run also has the service worker take control of the page"),
+      {
+        ...ms(blinkError, names.blink, "", "median |period − 1000 ms| of each run; ratio: of the period"),
+        ratio: summarise(blinkError.map((e) => e / 1000)),
+      },
+      ms(latency, names.latency, "", "touch start → the LED's new state on the page"),
+      {
+        name: names.pageCpu,
+        unit: "%",
+        value: summarise(pageCpu),
+        reference: summarise(idlePageCpu),
+        ratio: summarise(pageCpu.map((s, i) => s / (idlePageCpu[i] || Number.NaN))),
+        goal: "",
+        note: "share of one core (4× throttled page); reference: the detail screen idle",
+      },
+      {
+        name: names.workerCpu,
+        unit: "%",
+        value: summarise(workerCpu),
+        goal: "",
+        note: "share of one core, from the worker thread's ticks (the worker is not throttled)",
+      },
+      {
+        name: names.heap,
+        unit: "MB",
+        value: summarise([last - first]),
+        reference: summarise([first]),
+        ratio: summarise([last / first]),
+        goal: "growth ≤ 1 MB",
+        met: last - first <= 1024 * 1024,
+      },
+    ];
+    return {
+      figures,
+      details: { firstLine, firstLed, blinkError, latency, pageCpu, idlePageCpu, workerCpu, heaps },
+    };
+  },
+};
