@@ -3,7 +3,7 @@
 // program, what a sleeping program costs the CPU, and what ten open/run/close cycles leave behind.
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { heapAfterGc, openPhonePage, type PhonePage, tapCentre, waitForDepth } from "./browser.ts";
+import { heapAfterGc, openPhonePage, type PhonePage, settled, tapCentre, waitForDepth } from "./browser.ts";
 import type { Figure } from "./report.ts";
 import type { Section } from "./section.ts";
 import type { BenchSite } from "./site.ts";
@@ -61,18 +61,6 @@ async function openDetail(page: Page, title: string): Promise<void> {
 }
 
 const topPage = ".nav-stack > .nav-page:last-child";
-
-/** Waits until no animation runs: a screen sliding in or out lets no tap through. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    undefined,
-    {
-      polling: 50,
-      timeout: 20_000,
-    },
-  );
-}
 
 /**
  * Records on the page's own clock the touches and every change of the console's text and of the
