@@ -3,7 +3,7 @@
 // program, what a sleeping program costs the CPU, and what ten open/run/close cycles leave behind.
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { heapAfterGc, openPhonePage, type PhonePage, tapCentre, waitForDepth } from "./browser.ts";
+import { heapAfterGc, openPhonePage, type PhonePage, settled, tapCentre, waitForDepth } from "./browser.ts";
 import type { Figure } from "./report.ts";
 import type { Section } from "./section.ts";
 import type { BenchSite } from "./site.ts";
@@ -43,6 +43,7 @@ async function openWarm(
 async function openDetail(page: Page, title: string): Promise<void> {
   await tapCentre(page, "main li:nth-child(1)");
   await waitForDepth(page, 2);
+  await settled(page);
   const list = page.locator('ul[aria-label="Projects"]');
   const row = list.locator("li").filter({ hasText: title }).first();
   // The list builds its rows once it has measured itself; a scroll of the list makes it look again.
@@ -56,6 +57,7 @@ async function openDetail(page: Page, title: string): Promise<void> {
   if (!box) throw new Error(`No row ${title}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await waitForDepth(page, 3);
+  await settled(page);
 }
 
 const topPage = ".nav-stack > .nav-page:last-child";
@@ -129,12 +131,17 @@ async function tapRun(page: Page): Promise<void> {
   const box = await run.boundingBox();
   if (!box) throw new Error("No Run button");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector(".nav-stack > .nav-page:last-child h1")?.textContent === "Virtual Pico",
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
 }
 
 async function closeScreen(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await waitForDepth(page, 3);
+  await settled(page);
 }
 
 /** CPU ticks (1/100 s) of each dedicated-worker thread of the renderers, by thread id. */
@@ -224,6 +231,7 @@ export const virtualPicoFigures: Section = {
       for (const depth of [2, 1]) {
         await gpio.page.keyboard.press("Escape");
         await waitForDepth(gpio.page, depth);
+        await settled(gpio.page);
       }
       await openDetail(gpio.page, "Pico W Web Server - IoT Relay");
       for (let i = 0; i < runs; i++) {
