@@ -136,19 +136,25 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const led = part(page, /^LED on GP0: /);
     await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
     const button = screen(page).getByRole("button", { name: "Push button" });
-    const box = await button.boundingBox();
-    if (!box) throw new Error("the push button has no box");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The finger goes where the button is now: the first press focuses it, which may scroll it.
+    const fingerOn = async () => {
+      const box = await button.boundingBox();
+      if (!box) throw new Error("the push button has no box");
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await fingerOn();
     await page.mouse.down();
     await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: on");
     await page.mouse.up();
     const releasedAt = await page.evaluate(() => performance.now());
     await expectText(output(page), /LED on\n$/);
     // Released, the LED keeps its state; a second press turns it off again. A finger stays off the
-    // button a tenth of a second at least, longer than the program's 10 ms poll and 50 ms debounce,
-    // so the press is held back until the page's clock has passed that.
+    // button a quarter of a second, as between two deliberate taps: far longer than the program's
+    // 10 ms poll and 50 ms debounce, and than the inputs' way to a sleeping program on a busy
+    // machine. The press is held back until the page's clock has passed that.
     expect(await led.getAttribute("aria-label")).toBe("LED on GP0: on");
-    await page.waitForFunction((t) => performance.now() - t >= 100, releasedAt);
+    await page.waitForFunction((t) => performance.now() - t >= 250, releasedAt);
+    await fingerOn();
     await page.mouse.down();
     await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
     await page.mouse.up();
