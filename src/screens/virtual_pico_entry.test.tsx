@@ -23,11 +23,16 @@ const runsInApp = new Set([
   "keypad",
   "bluetooth",
   "iot_relay_py",
+  "external_interrupt",
+  "ldr",
+  "lm35",
+  "internal_temp",
+  "pir_sensor",
 ]);
 
 describe("the Virtual Pico's Run button", () => {
   it.each(projects.map((p) => [p.folder, p] as const))(
-    "on %s's page is there only for the twelve",
+    "on %s's page is there only for the projects with a bench",
     (folder, project) => {
       renderScreen(
         project.tier === "FREE" ? <DetailScreen project={project} /> : <PreviewPro project={project} />,

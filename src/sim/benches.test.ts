@@ -162,6 +162,57 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(run.part("LED1", "relay")?.closed).toBe(true));
       },
     ],
+    [
+      "a press reaches the program through a falling-edge interrupt",
+      "external_interrupt",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Press the button on GP15"));
+        run.send({ kind: "button", part: "SW1", held: true });
+        await eventually(() => expect(lines(run)).toContain("Button pressed 1 times, LED on"));
+        expect(run.part("LED1", "led")?.on).toBe(true);
+      },
+    ],
+    [
+      "the light slider moves the photoresistor's divider",
+      "ldr",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Light:  50 %  (1.65 V, raw 32776)"));
+        run.send({ kind: "analog", part: "LDR1", value: 100 });
+        await eventually(() => expect(lines(run)).toContain("Light: 100 %  (3.30 V, raw 65535)"));
+      },
+    ],
+    [
+      "the LM35's temperature reaches the ADC at 10 mV per degree",
+      "lm35",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Temperature: 25.0 C  (77.0 F)"));
+        run.send({ kind: "analog", part: "LM35", value: 100 });
+        await eventually(() => expect(lines(run)).toContain("Temperature: 100.0 C  (212.0 F)"));
+      },
+    ],
+    [
+      "the chip's own sensor follows its temperature slider",
+      "internal_temp",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Temperature: 27.0 °C"));
+        run.send({ kind: "analog", part: "RP2040", value: 60 });
+        // The ADC's 12 bits resolve the sensor to about half a degree.
+        await eventually(() => expect(lines(run).at(-2)).toMatch(/^Temperature: (59\.[5-9]|60\.[0-5]) °C$/));
+      },
+    ],
+    [
+      "motion raises the PIR's output, and its end lowers it",
+      "pir_sensor",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("PIR ready"));
+        run.send({ kind: "button", part: "PIR", held: true });
+        await eventually(() => expect(lines(run)).toContain("Motion detected!"));
+        expect(run.part("LED1", "led")?.on).toBe(true);
+        run.send({ kind: "button", part: "PIR", held: false });
+        await eventually(() => expect(run.console()).toMatch(/Motion stopped after \d+\.\d s/));
+        expect(run.part("LED1", "led")?.on).toBe(false);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

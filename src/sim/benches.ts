@@ -4,6 +4,8 @@
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { Bench, BenchPart, I2CPlace, SegmentName } from "./session.ts";
 
+type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
+
 /** What a project's bench has beyond its wiring. */
 interface BenchExtras {
   /** I2C address of each I2C module, by part id. */
@@ -26,6 +28,24 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   keypad: { addresses: { OLED: 0x3c } },
   bluetooth: {},
   iot_relay_py: { extraParts: [{ kind: "web_client", id: "BROWSER", port: 80 }] },
+  external_interrupt: {},
+  ldr: {},
+  lm35: {},
+  pir_sensor: {},
+  internal_temp: {
+    extraParts: [
+      {
+        kind: "analog",
+        id: "RP2040",
+        channel: 4,
+        quantity: "temperature",
+        unit: "°C",
+        min: -20,
+        max: 80,
+        initial: 27,
+      },
+    ],
+  },
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
@@ -64,6 +84,22 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
     const sda = gpio("SDA");
     return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address };
   };
+  const analog = (
+    pin: string,
+    quantity: AnalogPart["quantity"],
+    unit: AnalogPart["unit"],
+    [min, max]: readonly [number, number],
+    initial: number,
+  ): AnalogPart => ({
+    kind: "analog",
+    id: part.id,
+    channel: adcChannel(gpio(pin)),
+    quantity,
+    unit,
+    min,
+    max,
+    initial,
+  });
   const label = part.label;
   switch (part.kind) {
     case "led":
@@ -72,27 +108,20 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
     case "button": {
       const [a = "", b = ""] = part.pins;
       const toGround = reach(part.id, b)?.startsWith("GND") || reach(part.id, a)?.startsWith("GND");
-      const signal = gpioNumber(reach(part.id, a) ?? "") === undefined ? b : a;
+      const signal = signalPin(part, reach);
       return [{ kind: "button", id: part.id, pin: gpio(signal), to: toGround ? "GND" : "3V3" }];
     }
     case "potentiometer":
-      return [
-        {
-          kind: "analog",
-          id: part.id,
-          channel: adcChannel(gpio("W")),
-          quantity: "potentiometer",
-          unit: "%",
-          min: 0,
-          max: 100,
-          initial: 50,
-        },
-      ];
+      return [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
     case "sensor":
+      if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3" }];
+      if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
+      // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
+      if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
       return /DHT(11|22)/.test(label)
         ? [
             {
@@ -143,6 +172,12 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
     default:
       return [];
   }
+}
+
+/** The pin of a two-ended part (button, photoresistor) that reaches a GPIO. */
+function signalPin(part: Part, reach: Reach): string {
+  const [a = "", b = ""] = part.pins;
+  return gpioNumber(reach(part.id, a) ?? "") === undefined ? b : a;
 }
 
 function adcChannel(gpio: number): 0 | 1 | 2 {

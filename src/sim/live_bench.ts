@@ -248,7 +248,8 @@ export function liveBench(bench: Bench): LiveBench {
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */
 export function analogReading(part: Extract<BenchPart, { kind: "analog" }>, value: number): number {
-  if (part.unit === "°C") return adcFromCelsius(value);
+  // Channel 4 is the chip's own sensor; a temperature on a pin comes from an LM35 (10 mV per °C).
+  if (part.unit === "°C") return part.channel === 4 ? adcFromCelsius(value) : adcFromVolts(value / 100);
   return adcFromVolts((3.3 * (value - part.min)) / (part.max - part.min));
 }
 

@@ -21,7 +21,8 @@ export type BenchPart =
   | { readonly kind: "button"; readonly id: string; readonly pin: number; readonly to: "GND" | "3V3" }
   /**
    * An analog source on an ADC channel (0–2 = GP26–GP28, 4 = the chip's own sensor). Its input value
-   * is in `unit` between `min` and `max`; the model turns it into the voltage the pin sees.
+   * is in `unit` between `min` and `max`; the model turns it into the voltage the pin sees (a
+   * temperature on a pin is an LM35's output, 10 mV per °C).
    */
   | {
       readonly kind: "analog";
