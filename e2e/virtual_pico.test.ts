@@ -406,6 +406,78 @@ describe("the Virtual Pico's buzzer", () => {
   });
 });
 
+/** Holds a finger on the button until `held` has been seen, then lifts it. */
+async function holdUntil(page: Page, name: string, held: () => Promise<void>): Promise<void> {
+  await screen(page).getByRole("button", { name, exact: true }).hover();
+  await page.mouse.down();
+  await held();
+  await page.mouse.up();
+}
+
+/** Moves the slider to one end, as a keyboard does. */
+async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<void> {
+  await screen(page).getByRole("slider", { name }).focus();
+  await page.keyboard.press(end);
+}
+
+// One thing a learner looks for in each of these projects, driven through its own controls.
+const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
+  {
+    title: "External Interrupt",
+    check: async (page) => {
+      await expectText(output(page), /Press the button on GP15\n/);
+      await holdUntil(page, "Push button", () =>
+        expectText(output(page), /Button pressed 1 times, LED on\n$/),
+      );
+      await expect.poll(() => part(page, /^LED on GP0: /).getAttribute("aria-label")).toBe("LED on GP0: on");
+    },
+  },
+  {
+    title: "LDR",
+    check: async (page) => {
+      await expectText(output(page), /Light: {2}50 %/);
+      await slideTo(page, /Light level/, "End");
+      await expectText(output(page), /Light: 100 % {2}\(3\.30 V, raw 65535\)\n$/);
+    },
+  },
+  {
+    title: "LM35 Temperature",
+    check: async (page) => {
+      await expectText(output(page), /Temperature: 25\.0 C/);
+      await slideTo(page, /Temperature/, "End");
+      // 1.5 V reads back a hair under it, so the °F may round down a tenth.
+      await expectText(output(page), /Temperature: 150\.0 C {2}\(30(1\.9|2\.0) F\)\n$/);
+    },
+  },
+  {
+    title: "Internal Temperature",
+    check: async (page) => {
+      await expectText(output(page), /Temperature: 27\.0 °C/);
+      await slideTo(page, /Temperature/, "Home");
+      // The ADC's 12 bits resolve the chip's sensor to about half a degree.
+      await expectText(output(page), /Temperature: -(19\.[5-9]|20\.[0-5]) °C\n$/);
+    },
+  },
+  {
+    title: "PIR Motion Sensor",
+    check: async (page) => {
+      await expectText(output(page), /PIR ready/);
+      const led = part(page, /^LED on GP15: /);
+      await holdUntil(page, "HC-SR501 PIR motion sensor", () =>
+        expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: on"),
+      );
+      await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
+      await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
+    },
+  },
+];
+
+describe("the Virtual Pico's projects", () => {
+  it.each(projectCases)("runs $title", async ({ title, check }) => {
+    await check(await openVirtualPico("web", title));
+  });
+});
+
 // Every kind of control and part the twelve projects bring, each seen by axe as a screen reader would.
 const axeScreens = [
   {
