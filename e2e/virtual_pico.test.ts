@@ -459,6 +459,17 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     },
   },
   {
+    title: "SSD1306 OLED",
+    check: async (page) => {
+      await expectText(output(page), /Temperature: 27\.0 C\n/);
+      await expect
+        .poll(() => part(page, /^OLED/).getAttribute("aria-label"))
+        .toMatch(/^OLED: on, \d+ of 8192 pixels lit$/);
+      await slideTo(page, /Temperature/, "End");
+      await expectText(output(page), /Temperature: (79\.[5-9]|80\.[0-5]) C\n$/);
+    },
+  },
+  {
     title: "PIR Motion Sensor",
     check: async (page) => {
       await expectText(output(page), /PIR ready/);

@@ -28,6 +28,7 @@ const runsInApp = new Set([
   "lm35",
   "internal_temp",
   "pir_sensor",
+  "Pico_Temp",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

@@ -213,6 +213,16 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(run.part("LED1", "led")?.on).toBe(false);
       },
     ],
+    [
+      "the OLED lights, and the chip's temperature follows its slider",
+      "Pico_Temp",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Temperature: 27.0 C"));
+        await eventually(() => expect(run.part("OLED", "oled")?.pixels.includes(1)).toBe(true));
+        run.send({ kind: "analog", part: "RP2040", value: 40 });
+        await eventually(() => expect(lines(run).at(-2)).toMatch(/^Temperature: (39\.[5-9]|40\.[0-5]) C$/));
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -14,6 +14,18 @@ interface BenchExtras {
   readonly extraParts?: readonly BenchPart[];
 }
 
+/** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
+const chipSensor: BenchPart = {
+  kind: "analog",
+  id: "RP2040",
+  channel: 4,
+  quantity: "temperature",
+  unit: "°C",
+  min: -20,
+  max: 80,
+  initial: 27,
+};
+
 /** The projects that run in the Virtual Pico, with what their wiring does not say. */
 const benchExtras: Readonly<Record<string, BenchExtras>> = {
   gpio: {},
@@ -32,20 +44,8 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   ldr: {},
   lm35: {},
   pir_sensor: {},
-  internal_temp: {
-    extraParts: [
-      {
-        kind: "analog",
-        id: "RP2040",
-        channel: 4,
-        quantity: "temperature",
-        unit: "°C",
-        min: -20,
-        max: 80,
-        initial: 27,
-      },
-    ],
-  },
+  internal_temp: { extraParts: [chipSensor] },
+  Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
