@@ -470,6 +470,17 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     },
   },
   {
+    title: "Joystick",
+    check: async (page) => {
+      await expectText(output(page), /button: released {2}-> centre\n/);
+      await slideTo(page, /X axis/, "End");
+      await slideTo(page, /Y axis/, "Home");
+      await holdUntil(page, "Analog joystick module", () =>
+        expectText(output(page), /X: 65535 {2}Y: {5}0 {2}button: pressed {2}-> up right\n$/),
+      );
+    },
+  },
+  {
     title: "PIR Motion Sensor",
     check: async (page) => {
       await expectText(output(page), /PIR ready/);

@@ -29,6 +29,7 @@ const runsInApp = new Set([
   "internal_temp",
   "pir_sensor",
   "Pico_Temp",
+  "joystick",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

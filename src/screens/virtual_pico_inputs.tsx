@@ -26,7 +26,8 @@ export function Inputs({
   send: VirtualPicoRun["send"];
 }) {
   const controls = bench.flatMap((part) => {
-    const label = partsById.get(part.id)?.label ?? part.id;
+    // "JOY.VRx" is one input of the wiring's part "JOY".
+    const label = partsById.get(part.id.split(".")[0] ?? part.id)?.label ?? part.id;
     const control = inputControl(part, label, pico, send);
     return control ? [<div key={part.id}>{control}</div>] : [];
   });
@@ -88,6 +89,8 @@ function inputControl(
 function analogLabel(part: Extract<BenchPart, { kind: "analog" }>, label: string): string {
   if (part.quantity === "light") return `Light level (${label})`;
   if (part.quantity === "temperature") return `Temperature (${label})`;
+  if (part.quantity === "x axis") return `X axis (${label})`;
+  if (part.quantity === "y axis") return `Y axis (${label})`;
   return label;
 }
 

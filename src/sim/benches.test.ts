@@ -223,6 +223,21 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(lines(run).at(-2)).toMatch(/^Temperature: (39\.[5-9]|40\.[0-5]) C$/));
       },
     ],
+    [
+      "the stick's two axes and its switch reach their pins",
+      "joystick",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("X: 32776  Y: 32776  button: released  -> centre"),
+        );
+        run.send({ kind: "analog", part: "JOY.VRx", value: 100 });
+        run.send({ kind: "analog", part: "JOY.VRy", value: 0 });
+        run.send({ kind: "button", part: "JOY.SW", held: true });
+        await eventually(() =>
+          expect(lines(run)).toContain("X: 65535  Y:     0  button: pressed  -> up right"),
+        );
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -45,6 +45,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   lm35: {},
   pir_sensor: {},
   internal_temp: { extraParts: [chipSensor] },
+  joystick: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
 };
 
@@ -163,6 +164,14 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
         const rowPins = part.pins.filter((p) => /^R\d$/.test(p)).map(gpio);
         const colPins = part.pins.filter((p) => /^C\d$/.test(p)).map(gpio);
         return [{ kind: "keypad", id: part.id, rowPins, colPins, keys: KEYPAD_KEYS }];
+      }
+      if (/joystick/i.test(label)) {
+        // Each axis is a potentiometer, centred at rest; the switch pulls SW to ground.
+        return [
+          { ...analog("VRx", "x axis", "%", [0, 100], 50), id: `${part.id}.VRx` },
+          { ...analog("VRy", "y axis", "%", [0, 100], 50), id: `${part.id}.VRy` },
+          { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
+        ];
       }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");

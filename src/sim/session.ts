@@ -13,7 +13,8 @@ export interface I2CPlace {
 
 /**
  * One simulated part on the bench and where it hangs on the board. `id` is the part's id in the
- * project's wiring ("LED1", "LCD"), so the screen can draw each state on its part of the circuit.
+ * project's wiring ("LED1", "LCD"), so the screen can draw each state on its part of the circuit; a
+ * module with several inputs gives each its own, the part's id and the pin ("JOY.VRx").
  */
 export type BenchPart =
   | { readonly kind: "led"; readonly id: string; readonly pin: BoardPin }
@@ -28,7 +29,7 @@ export type BenchPart =
       readonly kind: "analog";
       readonly id: string;
       readonly channel: 0 | 1 | 2 | 4;
-      readonly quantity: "potentiometer" | "light" | "temperature";
+      readonly quantity: "potentiometer" | "light" | "temperature" | "x axis" | "y axis";
       readonly unit: "%" | "°C";
       readonly min: number;
       readonly max: number;
