@@ -481,6 +481,14 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     },
   },
   {
+    title: "16x2 LCD Display",
+    check: async (page) => {
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^LCD line 1: Hello, Pico!\. LCD line 2: Uptime: +\d+ s$/);
+    },
+  },
+  {
     title: "PIR Motion Sensor",
     check: async (page) => {
       await expectText(output(page), /PIR ready/);

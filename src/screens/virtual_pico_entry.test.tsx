@@ -30,6 +30,7 @@ const runsInApp = new Set([
   "pir_sensor",
   "Pico_Temp",
   "joystick",
+  "lcd_4bit",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

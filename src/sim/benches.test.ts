@@ -238,6 +238,19 @@ describe("the benches of the Virtual Pico's projects", () => {
         );
       },
     ],
+    [
+      "pin levels latched at E's falling edge drive a parallel LCD's controller",
+      "lcd_4bit",
+      async (run) => {
+        await eventually(() =>
+          expect(run.part("LCD", "lcd")?.lines).toEqual([
+            "Hello, Pico!    ",
+            expect.stringMatching(/^Uptime: +\d+ s $/),
+          ]),
+        );
+        expect(run.part("LCD", "lcd")?.displayOn).toBe(true);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -46,6 +46,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   pir_sensor: {},
   internal_temp: { extraParts: [chipSensor] },
   joystick: {},
+  lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
 };
 
@@ -113,7 +114,8 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       return [{ kind: "button", id: part.id, pin: gpio(signal), to: toGround ? "GND" : "3V3" }];
     }
     case "potentiometer":
-      return [analog("W", "potentiometer", "%", [0, 100], 50)];
+      // A trimmer whose wiper reaches no GPIO (an LCD's contrast) is nothing the program reads.
+      return reach(part.id, "W") === undefined ? [] : [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
@@ -152,7 +154,11 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       }
       if (/LCD/.test(label)) {
         const [cols, rows] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["16", "2"]).map(Number);
-        return [{ kind: "lcd", id: part.id, at: i2c(), rows: rows ?? 2, cols: cols ?? 16 }];
+        // Wired straight to the board, the controller runs in 4-bit mode on D4–D7.
+        const at = part.pins.includes("RS")
+          ? { rs: gpio("RS"), e: gpio("E"), data: [gpio("D4"), gpio("D5"), gpio("D6"), gpio("D7")] as const }
+          : i2c();
+        return [{ kind: "lcd", id: part.id, at, rows: rows ?? 2, cols: cols ?? 16 }];
       }
       if (/SSD1306/.test(label)) {
         const [width, height] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["128", "64"]).map(Number);

@@ -9,12 +9,13 @@ import {
   type SimEvent,
   type SimOptions,
 } from "./board.ts";
-import { hd44780Lcd, type LcdModel } from "./models/hd44780.ts";
+import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
   Bench,
   BenchPart,
   BoardInput,
+  LcdPins,
   PageReply,
   PageRequest,
   PartState,
@@ -66,7 +67,8 @@ export function liveBench(bench: Bench): LiveBench {
   const climate = new Map<string, { temperature: number; humidity: number }>();
   const heldKey = new Map<string, string | null>();
   const terminal = new Map<string, string>();
-  const lcds = new Map<string, LcdModel>();
+  const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
+  const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
 
   const options: {
@@ -90,9 +92,17 @@ export function liveBench(bench: Bench): LiveBench {
         break;
       }
       case "lcd": {
-        const lcd = hd44780Lcd(part.rows, part.cols);
-        lcds.set(part.id, lcd);
-        options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+        if ("address" in part.at) {
+          const lcd = hd44780Lcd(part.rows, part.cols);
+          lcds.set(part.id, lcd);
+          options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+        } else {
+          const controller = hd44780Controller(part.rows, part.cols);
+          // A parallel LCD's backlight hangs on the supply, not on a pin.
+          controller.state.backlight = true;
+          lcds.set(part.id, controller);
+          parallelLcds.push({ controller, pins: part.at });
+        }
         break;
       }
       case "oled": {
@@ -151,7 +161,9 @@ export function liveBench(bench: Bench): LiveBench {
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
     if (event.kind === "pin") {
+      const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
+      if (falling) latchParallelLcds(event.pin, event.t);
     } else if (event.kind === "pwm") {
       pwm.set(event.pin, { freq: event.freq, duty: event.duty_u16, active: event.active });
     } else if (event.kind === "mode" && event.mode !== "out") {
@@ -170,6 +182,15 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   const pinState = (pin: number | string) => levels.get(pin);
+
+  // The controller takes D4–D7 and RS as they are when E falls.
+  function latchParallelLcds(pin: number | string, t: number) {
+    for (const { controller, pins } of parallelLcds) {
+      if (pins.e !== pin) continue;
+      const nibble = pins.data.reduce((n, d, bit) => n | ((levels.get(d) ?? 0) << bit), 0);
+      controller.latch(nibble, levels.get(pins.rs) ?? 0, t);
+    }
+  }
   const activePwm = (pin: number) => {
     const p = pwm.get(pin);
     return p?.active ? p : undefined;

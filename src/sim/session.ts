@@ -42,11 +42,11 @@ export type BenchPart =
       readonly segmentPins: Readonly<Record<SegmentName, number>>;
       readonly commonAnode: boolean;
     }
-  /** HD44780 character LCD behind a PCF8574 backpack. */
+  /** HD44780 character LCD behind a PCF8574 backpack, or wired straight to GPIOs in 4-bit mode. */
   | {
       readonly kind: "lcd";
       readonly id: string;
-      readonly at: I2CPlace;
+      readonly at: I2CPlace | LcdPins;
       readonly rows: number;
       readonly cols: number;
     }
@@ -83,6 +83,14 @@ export type BenchPart =
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
   | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+
+/** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
+export interface LcdPins {
+  readonly rs: number;
+  readonly e: number;
+  /** D4–D7. */
+  readonly data: readonly [number, number, number, number];
+}
 
 export type SegmentName = "a" | "b" | "c" | "d" | "e" | "f" | "g" | "dp";
 
