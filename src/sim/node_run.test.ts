@@ -10,6 +10,7 @@ import {
   registerDevice,
   runFiles,
   type SimOptions,
+  setups,
   uartText,
 } from "./node_run.ts";
 
@@ -135,6 +136,108 @@ describe("the port's own rules", () => {
       uart: () => [[...uartText(r, 0)].map((c) => c.charCodeAt(0))],
     }[bus]();
     expect(sent).toEqual([[0x68, 0x69]]);
+  });
+});
+
+describe("constructors take the port's positional and keyword forms", () => {
+  it.each([
+    [
+      "I2C(0, 100_000)",
+      `from machine import I2C\nI2C(0, 100_000)\n`,
+      "I2C",
+      { id: 0, freq: 100_000, pins: { scl: 9, sda: 8 } },
+    ],
+    ["I2C() on its default bus", `from machine import I2C\nI2C()\n`, "I2C", { id: 0, freq: 400_000 }],
+    ["SPI() on its default bus", `from machine import SPI\nSPI()\n`, "SPI", { id: 0, baudrate: 1_000_000 }],
+    [
+      "UART(1, 9600, 8, None, 1)",
+      `from machine import UART\nUART(1, 9600, 8, None, 1)\n`,
+      "UART",
+      { id: 1, baudrate: 9600, pins: { tx: 4, rx: 5 } },
+    ],
+  ] as const)("%s", async (_, code, device, expected) => {
+    const r = await run(code);
+    expect(r.exception).toBeUndefined();
+    expect(setups(r, device)).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it.each([
+    ["positional", "PWM(Pin(15), 1000, duty_u16=16384)"],
+    ["keywords", "PWM(Pin(15), freq=1000, duty_u16=16384)"],
+    ["init", "PWM(Pin(15)).init(1000, duty_u16=16384)"],
+  ])("PWM with its frequency as %s", async (_, make) => {
+    const r = await run(`from machine import Pin, PWM\n${make}\n`);
+    expect(r.exception).toBeUndefined();
+    expect(pwmHistory(r, 15).at(-1)).toMatchObject({ freq: 1000, duty_u16: 16384 });
+  });
+
+  it("Timer.init takes hard=", async () => {
+    const r = await run(`from machine import Timer
+t = Timer()
+t.init(period=100, mode=Timer.ONE_SHOT, callback=lambda t: print("fired"), hard=True)
+`);
+    expect(r.exception).toBeUndefined();
+    expect(printed(r)).toEqual(["fired"]);
+  });
+});
+
+describe("clock, sleep and reset as on the board", () => {
+  it.each([
+    [
+      "ticks_add wraps at 2**30",
+      "print(time.ticks_add(2**30 - 1, 1), time.ticks_add(0, -1))",
+      "0 1073741823",
+    ],
+    ["ticks_diff of wrapped ticks", "print(time.ticks_diff(time.ticks_add(5, -10), 5))", "-10"],
+    [
+      "ticks_add refuses a step ticks_diff cannot measure",
+      "try:\n    time.ticks_add(0, 2**29)\nexcept OverflowError as e:\n    print(e)",
+      "ticks interval overflow",
+    ],
+    ["machine.freq is set and read back", "machine.freq(133_000_000)\nprint(machine.freq())", "133000000"],
+    [
+      "machine.freq refuses a peripheral clock the chip cannot take",
+      "try:\n    machine.freq(125_000_000, 1_000_000)\nexcept ValueError as e:\n    print(e)",
+      "peripheral freq must be 48_000_000 or the same as the MCU freq",
+    ],
+    ["reset_cause after power-on", "print(machine.reset_cause() == machine.PWRON_RESET)", "True"],
+    ["unique_id is the flash chip's eight bytes", "print(len(machine.unique_id()))", "8"],
+  ])("%s", async (_, code, expected) => {
+    const r = await run(`import machine, time\n${code}\n`);
+    expect(r.exception).toBeUndefined();
+    expect(printed(r)).toEqual([expected]);
+  });
+
+  it("lightsleep() with no time sleeps until a timer wakes it", async () => {
+    const r = await run(`import machine, time
+machine.Timer(period=300, mode=machine.Timer.ONE_SHOT, callback=lambda t: None)
+machine.lightsleep()
+print(time.ticks_ms())
+`);
+    expect(printed(r).map(Number)).toEqual([300]);
+  });
+
+  it("lightsleep() with nothing to wake it sleeps out the run", async () => {
+    const r = await run("import machine\nmachine.lightsleep()\nprint('woke')\n", { budgetMs: 2000 });
+    expect(r.stop).toBe("budget");
+    expect(printed(r)).toEqual([]);
+  });
+
+  it("deepsleep wakes through a reset", async () => {
+    const r = await run("import machine\nmachine.deepsleep(400)\n");
+    expect(eventsOf(r, "reset").map((e) => Math.round(e.t))).toEqual([400]);
+  });
+
+  it("micropython.schedule runs the function soon after the interrupt that asked", async () => {
+    const r = await run(`import micropython, time
+from machine import Timer
+def report(n):
+    print(n, time.ticks_ms())
+Timer(period=200, mode=Timer.ONE_SHOT, callback=lambda t: micropython.schedule(report, 7))
+time.sleep(1)
+`);
+    expect(r.exception).toBeUndefined();
+    expect(printed(r)).toEqual([expect.stringMatching(/^7 20\d$/)]);
   });
 });
 

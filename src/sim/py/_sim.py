@@ -29,6 +29,7 @@ _handlers = {}  # input kind -> function(input dict) of the module that owns it
 
 _queue = []  # heap of (time_us, seq, callback)
 _seq = 0
+_fired = 0  # callbacks run so far, to tell when a sleep has been woken
 
 
 def ms():
@@ -98,7 +99,9 @@ def schedule(t_us, callback):
 
 
 def _fire_due():
+    global _fired
     while _queue and _queue[0][0] <= now:
+        _fired += 1
         heapq.heappop(_queue)[2]()
 
 
@@ -124,7 +127,7 @@ def wait(us):
 
 def advance(us):
     # Move the clock forward, firing pin interrupts and timers that fall due on the way.
-    global now
+    global now, _fired
     if live:
         _live_wait(us, False)
         return
@@ -137,11 +140,24 @@ def advance(us):
             break
         if t > now:
             now = t
+        _fired += 1
         callback()
     if target > budget:
         now = budget
         stop()
     now = target
+
+
+def sleep_until_woken():
+    # A sleep with no end: the next timer or pin interrupt wakes it; with none, it lasts the run.
+    start = _fired
+    while _fired == start:
+        if _queue:
+            advance(max(0, _queue[0][0] - now))
+        elif live:
+            wait(1_000_000)  # a pin the user drives may schedule an interrupt meanwhile
+        else:
+            advance(budget - now + 1)
 
 
 def tick():

@@ -26,10 +26,12 @@ _ENODEV = 19
 _ETIMEDOUT = 110
 
 
-def freq(hz=None):
+def freq(hz=None, peripheral_hz=None):
     global _freq
     if hz is None:
         return _freq
+    if peripheral_hz is not None and peripheral_hz not in (48_000_000, hz):
+        raise ValueError("peripheral freq must be 48_000_000 or the same as the MCU freq")
     _freq = int(hz)
     _sim.emit("freq", hz=_freq)
 
@@ -39,6 +41,14 @@ _freq = 125_000_000
 
 def unique_id():
     return b"\xe6\x61\x38\x52\x83\x27\x4a\x2c"
+
+
+PWRON_RESET = 1
+WDT_RESET = 3
+
+
+def reset_cause():
+    return PWRON_RESET
 
 
 def reset():
@@ -59,10 +69,16 @@ def idle():
 
 
 def lightsleep(ms=None):
-    _sim.advance((ms or 0) * 1000)
+    if ms is None:
+        _sim.sleep_until_woken()
+    else:
+        _sim.advance(ms * 1000)
 
 
-deepsleep = lightsleep
+def deepsleep(ms=None):
+    # The RP2040 wakes from deep sleep through a reset: main.py starts again.
+    lightsleep(ms)
+    reset()
 
 
 def disable_irq():
@@ -350,14 +366,14 @@ def _gpio(pin):
 
 
 class PWM:
-    def __init__(self, dest, *, freq=None, duty_u16=None, duty_ns=None, invert=False):
+    def __init__(self, dest, freq=None, *, duty_u16=None, duty_ns=None, invert=False):
         self._gpio = _gpio(dest)
         self._slice = (self._gpio >> 1) & 7
         _state(self._gpio)["mode"] = Pin.ALT
         _pwm_pins.setdefault(self._gpio, {"duty": 0, "active": True})["active"] = True
         self.init(freq=freq, duty_u16=duty_u16, duty_ns=duty_ns)
 
-    def init(self, *, freq=None, duty_u16=None, duty_ns=None, invert=False):
+    def init(self, freq=None, *, duty_u16=None, duty_ns=None, invert=False):
         if freq is not None:
             self.freq(freq)
         if duty_u16 is not None:
@@ -452,7 +468,7 @@ def _check_pin(kind, bus, role, gpio, table):
 
 
 class I2C:
-    def __init__(self, id, *, scl=None, sda=None, freq=400_000, timeout=50000):
+    def __init__(self, id=0, freq=400_000, *, scl=None, sda=None, timeout=50000):
         if id not in (0, 1):
             raise ValueError("I2C(%s) doesn't exist" % id)
         self._bus = id
@@ -553,7 +569,7 @@ class SPI:
     MSB = 0
     LSB = 1
 
-    def __init__(self, id, baudrate=1_000_000, *, polarity=0, phase=0, bits=8, firstbit=0, sck=None,
+    def __init__(self, id=0, baudrate=1_000_000, *, polarity=0, phase=0, bits=8, firstbit=0, sck=None,
                  mosi=None, miso=None):
         if id not in (0, 1):
             raise ValueError("SPI(%s) doesn't exist" % id)
@@ -752,7 +768,7 @@ class Timer:
         if callback is not None:
             self.init(mode=mode, period=period, freq=freq, callback=callback)
 
-    def init(self, *, mode=PERIODIC, period=-1, freq=-1, callback=None, tick_hz=1000):
+    def init(self, *, mode=PERIODIC, period=-1, freq=-1, callback=None, tick_hz=1000, hard=False):
         self._gen += 1
         if freq is not None and freq > 0:
             period_us = int(1_000_000 / freq)
