@@ -263,12 +263,36 @@ describe("a feature the Virtual Pico lacks", () => {
       "from rp2 import StateMachine\nStateMachine(0)\n",
       "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.StateMachine)",
     ],
+    [
+      "from machine import I2S\n",
+      "NotImplementedError: The Virtual Pico does not simulate I2S audio (machine.I2S)",
+    ],
+    [
+      "import machine\nprint(machine.mem32[0x40014000])\n",
+      "NotImplementedError: The Virtual Pico does not simulate the chip's registers (machine.mem32)",
+    ],
+    [
+      "import rp2\nrp2.DMA()\n",
+      "NotImplementedError: The Virtual Pico does not simulate DMA channels (rp2.DMA)",
+    ],
+    [
+      "import network\nnetwork.WIZNET5K()\n",
+      "NotImplementedError: The Virtual Pico does not simulate wired Ethernet (network.WIZNET5K)",
+    ],
   ])("says so, at the learner's line: %j", async (code, message) => {
     const r = await run(code);
     expect(r.stop).toBe("exception");
     expect(r.exception).toContain(message);
     expect(r.exception).toMatch(/File "main.py", line \d+/);
     expect(r.exception).not.toContain("/sim/");
+  });
+});
+
+describe("a name the port lacks too", () => {
+  it.each(["machine", "rp2", "network"])("is a plain AttributeError in %s", async (module) => {
+    const r = await run(`import ${module}\n${module}.Pinn\n`);
+    expect(r.exception).toContain(`AttributeError: module '${module}' has no attribute 'Pinn'`);
+    expect(r.exception).not.toContain("Virtual Pico");
   });
 });
 

@@ -170,6 +170,18 @@ def tick():
         advance(call_cost)
 
 
+def unsimulated(module, features):
+    # A module's __getattr__: a name that the board's port has, but the Virtual Pico lacks, says so
+    # rather than looking like a typo in the learner's code.
+    def __getattr__(name):
+        what = features.get(name)
+        if what is None:
+            raise AttributeError("module '%s' has no attribute '%s'" % (module, name))
+        raise NotImplementedError("The Virtual Pico does not simulate %s (%s.%s)" % (what, module, name))
+
+    return __getattr__
+
+
 def to_bytes(data):
     if isinstance(data, str):
         return data.encode()

@@ -25,6 +25,20 @@ _UART_DEFAULT = {0: {"tx": 0, "rx": 1}, 1: {"tx": 4, "rx": 5}}
 _ENODEV = 19
 _ETIMEDOUT = 110
 
+__getattr__ = _sim.unsimulated(
+    "machine",
+    {
+        "I2S": "I2S audio",
+        "I2CTarget": "the I2C target mode",
+        "USBDevice": "USB devices",
+        "mem8": "the chip's registers",
+        "mem16": "the chip's registers",
+        "mem32": "the chip's registers",
+        "bitstream": "timed bit streams",
+        "dht_readinto": "raw DHT reads (the dht module is simulated)",
+    },
+)
+
 
 def freq(hz=None, peripheral_hz=None):
     global _freq
