@@ -46,6 +46,33 @@ print("seen", b.value())
 `,
       "seen 0",
     ],
+    [
+      "an asyncio task waiting on a flag that the interrupt sets",
+      `from machine import Pin
+import asyncio
+flag = asyncio.ThreadSafeFlag()
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+b.irq(lambda p: flag.set(), Pin.IRQ_FALLING)
+async def main():
+    asyncio.create_task(asyncio.sleep(60))
+    print("ready")
+    await flag.wait()
+    print("flag", b.value())
+asyncio.run(main())
+`,
+      "flag 0",
+    ],
+    [
+      "a lightsleep that the interrupt ends",
+      `from machine import Pin, lightsleep
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+b.irq(lambda p: None, Pin.IRQ_FALLING)
+print("ready")
+lightsleep()
+print("woke", b.value())
+`,
+      "woke 0",
+    ],
   ])("hands a held button to %s at once", async (_, main, expected) => {
     const run = startLive(main, button);
     await waitFor(() => expect(run.console()).toContain("ready"));

@@ -276,6 +276,10 @@ describe("a feature the Virtual Pico lacks", () => {
       "NotImplementedError: The Virtual Pico does not simulate DMA channels (rp2.DMA)",
     ],
     [
+      "import asyncio\nasyncio.start_server(None, '0.0.0.0', 80)\n",
+      "NotImplementedError: The Virtual Pico does not simulate asyncio streams (asyncio.start_server)",
+    ],
+    [
       "import network\nnetwork.WIZNET5K()\n",
       "NotImplementedError: The Virtual Pico does not simulate wired Ethernet (network.WIZNET5K)",
     ],
@@ -293,6 +297,140 @@ describe("a name the port lacks too", () => {
     const r = await run(`import ${module}\n${module}.Pinn\n`);
     expect(r.exception).toContain(`AttributeError: module '${module}' has no attribute 'Pinn'`);
     expect(r.exception).not.toContain("Virtual Pico");
+  });
+});
+
+describe("asyncio on the board's clock", () => {
+  it("blinks the LED from a task at the period it sleeps", async () => {
+    const r = await run(
+      `import asyncio
+from machine import Pin
+led = Pin("LED", Pin.OUT)
+async def blink(period_ms):
+    while True:
+        led.toggle()
+        await asyncio.sleep_ms(period_ms)
+asyncio.run(blink(250))
+`,
+      { budgetMs: 1100 },
+    );
+    expect(r.stop).toBe("budget");
+    expect(pinEdges(r, "LED").map((e) => Math.round(e.t))).toEqual([0, 250, 500, 750, 1000]);
+  });
+
+  it.each([
+    ["a timer", "Timer(period=300, callback=lambda t: flag.set())", {}, [300, 600, 900]],
+    [
+      "a pin interrupt",
+      "Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: flag.set(), Pin.IRQ_FALLING)",
+      {
+        inputs: {
+          15: [
+            [0, 1],
+            [420, 0],
+            [500, 1],
+            [870, 0],
+            [900, 1],
+          ],
+        },
+      } satisfies SimOptions,
+      [420, 870],
+    ],
+  ])("wakes a task waiting on a ThreadSafeFlag that %s sets", async (_, setter, options, times) => {
+    const r = await run(
+      `import asyncio, time
+from machine import Pin, Timer
+flag = asyncio.ThreadSafeFlag()
+${setter}
+async def waiter():
+    while True:
+        await flag.wait()
+        print(time.ticks_ms())
+async def main():
+    asyncio.create_task(waiter())
+    await asyncio.sleep(1)
+asyncio.run(main())
+`,
+      options,
+    );
+    expect(r.exception).toBeUndefined();
+    expect(printed(r).map(Number)).toEqual(times);
+  });
+
+  it.each([
+    [
+      "gather collects the tasks' results once the slowest ends",
+      `async def after(ms, v):
+    await asyncio.sleep_ms(ms)
+    return v
+print(asyncio.run(asyncio.gather(after(300, "a"), after(100, "b"))), time.ticks_ms())`,
+      ["['a', 'b'] 300"],
+    ],
+    [
+      "wait_for gives up on a slow task at its timeout",
+      `async def slow():
+    await asyncio.sleep(5)
+async def main():
+    try:
+        await asyncio.wait_for(slow(), 0.4)
+    except asyncio.TimeoutError:
+        print("timeout", time.ticks_ms())
+asyncio.run(main())`,
+      ["timeout 400"],
+    ],
+    [
+      "an Event releases every waiter, and a Lock lets one in at a time",
+      `ev = asyncio.Event()
+lock = asyncio.Lock()
+async def worker(name):
+    await ev.wait()
+    async with lock:
+        print(name, "in", time.ticks_ms())
+        await asyncio.sleep_ms(100)
+async def main():
+    tasks = [asyncio.create_task(worker(n)) for n in ("a", "b")]
+    await asyncio.sleep_ms(200)
+    ev.set()
+    await asyncio.gather(*tasks)
+asyncio.run(main())`,
+      ["a in 200", "b in 300"],
+    ],
+    [
+      "a cancelled task stops at its await",
+      `async def forever():
+    try:
+        while True:
+            await asyncio.sleep(1)
+    except asyncio.CancelledError:
+        print("cancelled", time.ticks_ms())
+        raise
+async def main():
+    t = asyncio.create_task(forever())
+    await asyncio.sleep_ms(250)
+    t.cancel()
+    await asyncio.sleep_ms(10)
+    print(t.done())
+asyncio.run(main())`,
+      ["cancelled 250", "True"],
+    ],
+    [
+      "a failed task that nobody awaits is reported, one that is awaited is not",
+      `async def bad(n):
+    raise ValueError(n)
+async def main():
+    asyncio.create_task(bad("lost"))
+    await asyncio.sleep_ms(10)
+    await bad("awaited")
+try:
+    asyncio.run(main())
+except ValueError as e:
+    print("caught", e)`,
+      ["Task exception wasn't retrieved", "ValueError: lost", "caught awaited"],
+    ],
+  ])("%s", async (_, code, expected) => {
+    const r = await run(`import asyncio, time\n${code}\n`);
+    expect(r.exception).toBeUndefined();
+    expect(printed(r)).toEqual(expected);
   });
 });
 

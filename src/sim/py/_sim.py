@@ -148,14 +148,16 @@ def advance(us):
     now = target
 
 
-def sleep_until_woken():
-    # A sleep with no end: the next timer or pin interrupt wakes it; with none, it lasts the run.
+def sleep_until_woken(until_us=None):
+    # A sleep that the next timer or pin interrupt ends, or the time until_us; with neither, it
+    # lasts the run.
     start = _fired
-    while _fired == start:
-        if _queue:
-            advance(max(0, _queue[0][0] - now))
+    while _fired == start and (until_us is None or now < until_us):
+        due = [t for t in (_queue[0][0] if _queue else None, until_us) if t is not None]
+        if due:
+            wait(max(0, min(due) - now))  # in a live run the user's input may schedule an interrupt
         elif live:
-            wait(1_000_000)  # a pin the user drives may schedule an interrupt meanwhile
+            wait(1_000_000)
         else:
             advance(budget - now + 1)
 
