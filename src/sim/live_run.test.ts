@@ -93,12 +93,14 @@ Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
     expect(run.updates.some((u) => u.end)).toBe(false);
   });
 
-  it("starts main.py again on a fresh board after machine.reset()", async () => {
+  it.each([
+    ["machine.reset()", "time.sleep(0.2)\nmachine.reset()"],
+    ["a watchdog nobody feeds", "machine.WDT(timeout=200)\ntime.sleep(60)"],
+  ])("starts main.py again on a fresh board after %s", async (_, ending) => {
     const run = startLive(`import machine, time
 led = machine.Pin(16, machine.Pin.OUT, value=1)
 print("boot")
-time.sleep(0.2)
-machine.reset()
+${ending}
 `);
     await waitFor(() =>
       expect(

@@ -276,6 +276,10 @@ describe("a feature the Virtual Pico lacks", () => {
       "NotImplementedError: The Virtual Pico does not simulate DMA channels (rp2.DMA)",
     ],
     [
+      "from machine import UART\nUART(0).irq(lambda u: None)\n",
+      "NotImplementedError: The Virtual Pico does not simulate UART interrupts (UART.irq)",
+    ],
+    [
       "import asyncio\nasyncio.start_server(None, '0.0.0.0', 80)\n",
       "NotImplementedError: The Virtual Pico does not simulate asyncio streams (asyncio.start_server)",
     ],
@@ -297,6 +301,28 @@ describe("a name the port lacks too", () => {
     const r = await run(`import ${module}\n${module}.Pinn\n`);
     expect(r.exception).toContain(`AttributeError: module '${module}' has no attribute 'Pinn'`);
     expect(r.exception).not.toContain("Virtual Pico");
+  });
+});
+
+describe("the watchdog", () => {
+  it("resets the chip a timeout after the last feed", async () => {
+    const r = await run(`from machine import WDT
+import time
+wdt = WDT(timeout=1000)
+for _ in range(4):
+    time.sleep_ms(600)
+    wdt.feed()
+time.sleep(5)
+`);
+    expect(eventsOf(r, "reset").map((e) => Math.round(e.t))).toEqual([3400]);
+  });
+
+  it.each([
+    ["WDT(1)", "WDT(1) doesn't exist"],
+    ["WDT(timeout=9000)", "timeout exceeds 8388"],
+  ])("%s is refused as on the board", async (make, message) => {
+    const r = await run(`from machine import WDT\n${make}\n`);
+    expect(r.exception).toContain(`ValueError: ${message}`);
   });
 });
 

@@ -769,6 +769,13 @@ class UART:
     def txdone(self):
         return True
 
+    def sendbreak(self):
+        # The line is held low for a little over a character: nothing a peer model reads.
+        _sim.advance(self._char_us())
+
+    def irq(self, *args, **kwargs):
+        raise NotImplementedError("The Virtual Pico does not simulate UART interrupts (UART.irq)")
+
 
 # ---------------------------------------------------------------- timers, RTC, watchdog
 
@@ -806,11 +813,21 @@ class Timer:
 
 
 class WDT:
+    # Once started it cannot be stopped: without a feed within the timeout the chip resets.
     def __init__(self, id=0, timeout=5000):
-        self._timeout = timeout
+        if id != 0:
+            raise ValueError("WDT(%d) doesn't exist" % id)
+        if timeout > 8388:
+            raise ValueError("timeout exceeds 8388")
+        self._timeout_us = int(timeout * 1000)
+        self._fed = 0
+        self.feed()
 
     def feed(self):
         _sim.tick()
+        self._fed += 1
+        fed = self._fed
+        _sim.schedule(_sim.now + self._timeout_us, lambda: self._fed == fed and reset())
 
 
 class RTC:
