@@ -46,6 +46,33 @@ print("seen", b.value())
 `,
       "seen 0",
     ],
+    [
+      "an asyncio task waiting on a flag that the interrupt sets",
+      `from machine import Pin
+import asyncio
+flag = asyncio.ThreadSafeFlag()
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+b.irq(lambda p: flag.set(), Pin.IRQ_FALLING)
+async def main():
+    asyncio.create_task(asyncio.sleep(60))
+    print("ready")
+    await flag.wait()
+    print("flag", b.value())
+asyncio.run(main())
+`,
+      "flag 0",
+    ],
+    [
+      "a lightsleep that the interrupt ends",
+      `from machine import Pin, lightsleep
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+b.irq(lambda p: None, Pin.IRQ_FALLING)
+print("ready")
+lightsleep()
+print("woke", b.value())
+`,
+      "woke 0",
+    ],
   ])("hands a held button to %s at once", async (_, main, expected) => {
     const run = startLive(main, button);
     await waitFor(() => expect(run.console()).toContain("ready"));
@@ -66,12 +93,14 @@ Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
     expect(run.updates.some((u) => u.end)).toBe(false);
   });
 
-  it("starts main.py again on a fresh board after machine.reset()", async () => {
+  it.each([
+    ["machine.reset()", "time.sleep(0.2)\nmachine.reset()"],
+    ["a watchdog nobody feeds", "machine.WDT(timeout=200)\ntime.sleep(60)"],
+  ])("starts main.py again on a fresh board after %s", async (_, ending) => {
     const run = startLive(`import machine, time
 led = machine.Pin(16, machine.Pin.OUT, value=1)
 print("boot")
-time.sleep(0.2)
-machine.reset()
+${ending}
 `);
     await waitFor(() =>
       expect(

@@ -10,6 +10,11 @@ import simtime  # noqa: E402
 sys.modules["time"] = simtime
 sys.modules["utime"] = simtime
 
+import simasyncio  # noqa: E402
+
+sys.modules["asyncio"] = simasyncio
+sys.modules["uasyncio"] = simasyncio
+
 import builtins  # noqa: E402
 import io  # noqa: E402
 import os  # noqa: E402

@@ -29,6 +29,7 @@ _handlers = {}  # input kind -> function(input dict) of the module that owns it
 
 _queue = []  # heap of (time_us, seq, callback)
 _seq = 0
+_fired = 0  # callbacks run so far, to tell when a sleep has been woken
 
 
 def ms():
@@ -98,7 +99,9 @@ def schedule(t_us, callback):
 
 
 def _fire_due():
+    global _fired
     while _queue and _queue[0][0] <= now:
+        _fired += 1
         heapq.heappop(_queue)[2]()
 
 
@@ -124,7 +127,7 @@ def wait(us):
 
 def advance(us):
     # Move the clock forward, firing pin interrupts and timers that fall due on the way.
-    global now
+    global now, _fired
     if live:
         _live_wait(us, False)
         return
@@ -137,11 +140,26 @@ def advance(us):
             break
         if t > now:
             now = t
+        _fired += 1
         callback()
     if target > budget:
         now = budget
         stop()
     now = target
+
+
+def sleep_until_woken(until_us=None):
+    # A sleep that the next timer or pin interrupt ends, or the time until_us; with neither, it
+    # lasts the run.
+    start = _fired
+    while _fired == start and (until_us is None or now < until_us):
+        due = [t for t in (_queue[0][0] if _queue else None, until_us) if t is not None]
+        if due:
+            wait(max(0, min(due) - now))  # in a live run the user's input may schedule an interrupt
+        elif live:
+            wait(1_000_000)
+        else:
+            advance(budget - now + 1)
 
 
 def tick():
@@ -152,6 +170,18 @@ def tick():
         _fire_due()
     else:
         advance(call_cost)
+
+
+def unsimulated(module, features):
+    # A module's __getattr__: a name that the board's port has, but the Virtual Pico lacks, says so
+    # rather than looking like a typo in the learner's code.
+    def __getattr__(name):
+        what = features.get(name)
+        if what is None:
+            raise AttributeError("module '%s' has no attribute '%s'" % (module, name))
+        raise NotImplementedError("The Virtual Pico does not simulate %s (%s.%s)" % (what, module, name))
+
+    return __getattr__
 
 
 def to_bytes(data):

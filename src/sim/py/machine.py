@@ -25,11 +25,27 @@ _UART_DEFAULT = {0: {"tx": 0, "rx": 1}, 1: {"tx": 4, "rx": 5}}
 _ENODEV = 19
 _ETIMEDOUT = 110
 
+__getattr__ = _sim.unsimulated(
+    "machine",
+    {
+        "I2S": "I2S audio",
+        "I2CTarget": "the I2C target mode",
+        "USBDevice": "USB devices",
+        "mem8": "the chip's registers",
+        "mem16": "the chip's registers",
+        "mem32": "the chip's registers",
+        "bitstream": "timed bit streams",
+        "dht_readinto": "raw DHT reads (the dht module is simulated)",
+    },
+)
 
-def freq(hz=None):
+
+def freq(hz=None, peripheral_hz=None):
     global _freq
     if hz is None:
         return _freq
+    if peripheral_hz is not None and peripheral_hz not in (48_000_000, hz):
+        raise ValueError("peripheral freq must be 48_000_000 or the same as the MCU freq")
     _freq = int(hz)
     _sim.emit("freq", hz=_freq)
 
@@ -39,6 +55,14 @@ _freq = 125_000_000
 
 def unique_id():
     return b"\xe6\x61\x38\x52\x83\x27\x4a\x2c"
+
+
+PWRON_RESET = 1
+WDT_RESET = 3
+
+
+def reset_cause():
+    return PWRON_RESET
 
 
 def reset():
@@ -59,10 +83,16 @@ def idle():
 
 
 def lightsleep(ms=None):
-    _sim.advance((ms or 0) * 1000)
+    if ms is None:
+        _sim.sleep_until_woken()
+    else:
+        _sim.advance(ms * 1000)
 
 
-deepsleep = lightsleep
+def deepsleep(ms=None):
+    # The RP2040 wakes from deep sleep through a reset: main.py starts again.
+    lightsleep(ms)
+    reset()
 
 
 def disable_irq():
@@ -350,14 +380,14 @@ def _gpio(pin):
 
 
 class PWM:
-    def __init__(self, dest, *, freq=None, duty_u16=None, duty_ns=None, invert=False):
+    def __init__(self, dest, freq=None, *, duty_u16=None, duty_ns=None, invert=False):
         self._gpio = _gpio(dest)
         self._slice = (self._gpio >> 1) & 7
         _state(self._gpio)["mode"] = Pin.ALT
         _pwm_pins.setdefault(self._gpio, {"duty": 0, "active": True})["active"] = True
         self.init(freq=freq, duty_u16=duty_u16, duty_ns=duty_ns)
 
-    def init(self, *, freq=None, duty_u16=None, duty_ns=None, invert=False):
+    def init(self, freq=None, *, duty_u16=None, duty_ns=None, invert=False):
         if freq is not None:
             self.freq(freq)
         if duty_u16 is not None:
@@ -452,7 +482,7 @@ def _check_pin(kind, bus, role, gpio, table):
 
 
 class I2C:
-    def __init__(self, id, *, scl=None, sda=None, freq=400_000, timeout=50000):
+    def __init__(self, id=0, freq=400_000, *, scl=None, sda=None, timeout=50000):
         if id not in (0, 1):
             raise ValueError("I2C(%s) doesn't exist" % id)
         self._bus = id
@@ -553,7 +583,7 @@ class SPI:
     MSB = 0
     LSB = 1
 
-    def __init__(self, id, baudrate=1_000_000, *, polarity=0, phase=0, bits=8, firstbit=0, sck=None,
+    def __init__(self, id=0, baudrate=1_000_000, *, polarity=0, phase=0, bits=8, firstbit=0, sck=None,
                  mosi=None, miso=None):
         if id not in (0, 1):
             raise ValueError("SPI(%s) doesn't exist" % id)
@@ -739,6 +769,13 @@ class UART:
     def txdone(self):
         return True
 
+    def sendbreak(self):
+        # The line is held low for a little over a character: nothing a peer model reads.
+        _sim.advance(self._char_us())
+
+    def irq(self, *args, **kwargs):
+        raise NotImplementedError("The Virtual Pico does not simulate UART interrupts (UART.irq)")
+
 
 # ---------------------------------------------------------------- timers, RTC, watchdog
 
@@ -752,7 +789,7 @@ class Timer:
         if callback is not None:
             self.init(mode=mode, period=period, freq=freq, callback=callback)
 
-    def init(self, *, mode=PERIODIC, period=-1, freq=-1, callback=None, tick_hz=1000):
+    def init(self, *, mode=PERIODIC, period=-1, freq=-1, callback=None, tick_hz=1000, hard=False):
         self._gen += 1
         if freq is not None and freq > 0:
             period_us = int(1_000_000 / freq)
@@ -776,11 +813,21 @@ class Timer:
 
 
 class WDT:
+    # Once started it cannot be stopped: without a feed within the timeout the chip resets.
     def __init__(self, id=0, timeout=5000):
-        self._timeout = timeout
+        if id != 0:
+            raise ValueError("WDT(%d) doesn't exist" % id)
+        if timeout > 8388:
+            raise ValueError("timeout exceeds 8388")
+        self._timeout_us = int(timeout * 1000)
+        self._fed = 0
+        self.feed()
 
     def feed(self):
         _sim.tick()
+        self._fed += 1
+        fed = self._fed
+        _sim.schedule(_sim.now + self._timeout_us, lambda: self._fed == fed and reset())
 
 
 class RTC:

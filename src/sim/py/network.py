@@ -2,6 +2,11 @@
 # or fails with the status the test asks for.
 import _sim
 
+__getattr__ = _sim.unsimulated(
+    "network",
+    {"PPP": "PPP links", "WIZNET5K": "wired Ethernet", "USBD_NCM": "networking over USB", "route": "routing tables"},
+)
+
 STA_IF = 0
 AP_IF = 1
 STAT_IDLE = 0

@@ -14,6 +14,11 @@ def bootsel_button():
 _NO_PIO = "The Virtual Pico does not simulate PIO state machines (rp2.%s)"
 
 
+__getattr__ = _sim.unsimulated(
+    "rp2", {"DMA": "DMA channels", "Flash": "the flash chip", "asm_pio_encode": "PIO state machines"}
+)
+
+
 class PIOASMError(Exception):
     pass
 

@@ -35,6 +35,9 @@ def ticks_cpu():
 
 
 def ticks_add(ticks, delta):
+    # The port refuses a step that ticks_diff could not measure back.
+    if not -_HALF < delta < _HALF:
+        raise OverflowError("ticks interval overflow")
     return (ticks + delta) % _PERIOD
 
 
