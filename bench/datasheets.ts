@@ -152,6 +152,18 @@ export async function datasheetSession(
   };
 }
 
+/**
+ * The start both reference pages share: the tap that opens the file named in the address is timed,
+ * and pdf.js's code is loaded only then, as the app's viewer loads its own.
+ */
+const tapToOpen = `  const file = new URLSearchParams(location.search).get("file");
+  window.__pdfProbe = { tapAt: null, drawnAt: null };
+  window.__resetPdfProbe = () => {};
+  document.getElementById("open").addEventListener("click", async (event) => {
+    window.__pdfProbe.tapAt = performance.now();
+    event.currentTarget.remove();
+    const pdfjsLib = await import("./pdfjs/build/pdf.mjs");`;
+
 /** pdf.js's own viewer, loaded by a tap like the app's viewer: code, worker, document, page 1. */
 export function referenceViewerPage(): string {
   return `<!doctype html>
@@ -167,13 +179,7 @@ export function referenceViewerPage(): string {
 <button id="open" type="button">Open</button>
 <div id="viewerContainer"><div id="viewer" class="pdfViewer"></div></div>
 <script type="module">
-  const file = new URLSearchParams(location.search).get("file");
-  window.__pdfProbe = { tapAt: null, drawnAt: null };
-  window.__resetPdfProbe = () => {};
-  document.getElementById("open").addEventListener("click", async (event) => {
-    window.__pdfProbe.tapAt = performance.now();
-    event.currentTarget.remove();
-    const pdfjsLib = await import("./pdfjs/build/pdf.mjs");
+${tapToOpen}
     globalThis.pdfjsLib = pdfjsLib;
     const { EventBus, PDFLinkService, PDFViewer } = await import("./pdfjs/web/pdf_viewer.mjs");
     pdfjsLib.GlobalWorkerOptions.workerSrc = "./pdfjs/build/pdf.worker.min.mjs";
@@ -206,13 +212,7 @@ export function referenceFloorPage(): string {
 <body>
 <button id="open" type="button">Open</button>
 <script type="module">
-  const file = new URLSearchParams(location.search).get("file");
-  window.__pdfProbe = { tapAt: null, drawnAt: null };
-  window.__resetPdfProbe = () => {};
-  document.getElementById("open").addEventListener("click", async (event) => {
-    window.__pdfProbe.tapAt = performance.now();
-    event.currentTarget.remove();
-    const pdfjsLib = await import("./pdfjs/build/pdf.mjs");
+${tapToOpen}
     pdfjsLib.GlobalWorkerOptions.workerSrc = "./pdfjs/build/pdf.worker.min.mjs";
     const doc = await pdfjsLib.getDocument({ url: file }).promise;
     const page = await doc.getPage(1);
