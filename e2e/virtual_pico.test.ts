@@ -24,7 +24,14 @@ async function openDetail(page: Page, title: string): Promise<void> {
     })
     .toBe(true);
   await row.click();
-  await page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` }).waitFor();
+  // A PRO project opens its preview through the "Explore PRO?" dialog.
+  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
+  const preview = page
+    .getByRole("dialog", { name: "Explore PRO?" })
+    .getByRole("button", { name: "Preview Project" });
+  await heading.or(preview).first().waitFor();
+  if (await preview.isVisible()) await preview.click();
+  await heading.waitFor();
 }
 
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
@@ -420,6 +427,13 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
   await page.keyboard.press(end);
 }
 
+/** Waits for a part to read each of `labels` in turn. */
+async function readsInTurn(page: Page, name: RegExp, labels: readonly string[]): Promise<void> {
+  const shown = part(page, name);
+  for (const label of labels)
+    await expect.poll(() => shown.getAttribute("aria-label"), { timeout: 20_000 }).toBe(label);
+}
+
 // One thing a learner looks for in each of these projects, driven through its own controls.
 const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
   {
@@ -499,6 +513,71 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
     },
+  },
+  {
+    title: "7 Segment (4) Digit",
+    check: async (page) => {
+      // Every reading the eye could take is the whole count: no digit drops out between passes.
+      const changes = await recordPart(page, "4-digit display");
+      await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(12);
+      const counts = (await changes()).slice(1).map(({ label }) => {
+        expect(label).toMatch(/^4-digit display: \d+$/);
+        return Number(label.split(": ")[1]);
+      });
+      for (const [i, count] of counts.slice(1).entries()) {
+        expect(count).toBeGreaterThan(counts[i]!);
+        expect(count - counts[i]!).toBeLessThan(4);
+      }
+    },
+  },
+  {
+    title: "7 Segment (2) Digit",
+    check: async (page) => {
+      const tens = part(page, /^Seven-segment digit switched by GP8: /);
+      const ones = part(page, /^Seven-segment digit switched by GP9: /);
+      await expect.poll(() => ones.getAttribute("aria-label"), { timeout: 20_000 }).toMatch(/: 3$/);
+      await expect.poll(() => ones.getAttribute("aria-label")).toMatch(/: 4$/);
+      // Below ten the leading zero stays dark.
+      expect(await tens.getAttribute("aria-label")).toMatch(/: blank$/);
+    },
+  },
+  {
+    title: "74HC595",
+    check: async (page) => {
+      const register = part(page, /^74HC595 outputs/);
+      const digit = part(page, /^Seven-segment display: /);
+      await expect
+        .poll(() => register.getAttribute("aria-label"), { timeout: 20_000 })
+        .toBe("74HC595 outputs Q7 to Q0: 00000110");
+      expect(await digit.getAttribute("aria-label")).toBe("Seven-segment display: 1");
+      await expect.poll(() => register.getAttribute("aria-label")).toBe("74HC595 outputs Q7 to Q0: 01011011");
+      await expect.poll(() => digit.getAttribute("aria-label")).toBe("Seven-segment display: 2");
+    },
+  },
+  {
+    title: "TM1637 4-Digit Serial 7 Segment Driver",
+    check: (page) =>
+      readsInTurn(page, /^4-digit display: /, [
+        "4-digit display: PIC0, at 88 % brightness",
+        "4-digit display: br 0, at 6 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 8-Digit 7 Segment Display",
+    check: (page) =>
+      readsInTurn(page, /^8-digit display: /, [
+        "8-digit display: HELP, at 53 % brightness",
+        "8-digit display: -3.14159, at 53 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 Matrix LED",
+    check: (page) =>
+      // The framebuf font's P and I, the first letters the program shows.
+      readsInTurn(page, /^8 × 8 LED matrix/, [
+        "8 × 8 LED matrix: 24 of 64 LEDs lit; rows from the top 01111100 01100110 01100110 01111100 01100000 01100000 01100000 00000000",
+        "8 × 8 LED matrix: 18 of 64 LEDs lit; rows from the top 00111100 00011000 00011000 00011000 00011000 00011000 00111100 00000000",
+      ]),
   },
 ];
 

@@ -31,6 +31,12 @@ const runsInApp = new Set([
   "Pico_Temp",
   "joystick",
   "lcd_4bit",
+  "SevenSegTwoDigit",
+  "FourDigit",
+  "hc595",
+  "tm1637",
+  "max7219_8_digit",
+  "MAX7219_Matrix_Led",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

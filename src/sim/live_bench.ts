@@ -9,6 +9,7 @@ import {
   type SimEvent,
   type SimOptions,
 } from "./board.ts";
+import { liveDisplays } from "./live_displays.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
@@ -39,10 +40,12 @@ export interface LiveBench {
   apply(input: PageInput): ProgramInput[];
   /** Follows one event of the program; a served page request gives its reply. */
   observe(event: SimEvent): { id: number; reply: PageReply } | undefined;
-  /** Every output part's state now. */
-  states(): PartState[];
-  /** The board was reset: every pin lets go. */
-  boardReset(): void;
+  /** Every output part's state at `now` on the program's clock (ms since the board started). */
+  states(now: number): PartState[];
+  /** Whether a state changes at `now` even if the program does nothing (a multiplexed digit fading). */
+  fading(now: number): boolean;
+  /** The board was reset at `now` (its clock starts again): every pin lets go. */
+  boardReset(now: number): void;
 }
 
 /** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
@@ -70,6 +73,7 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const displays = liveDisplays(bench.parts);
 
   const options: {
     board: Bench["board"];
@@ -77,7 +81,8 @@ export function liveBench(bench: Bench): LiveBench {
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {} };
+    inputs: typeof displays.inputs;
+  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, inputs: displays.inputs };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -160,6 +165,7 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    displays.observe(event);
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
@@ -196,7 +202,7 @@ export function liveBench(bench: Bench): LiveBench {
     return p?.active ? p : undefined;
   };
 
-  function states(): PartState[] {
+  function states(now: number): PartState[] {
     const out: PartState[] = [];
     for (const part of bench.parts) {
       switch (part.kind) {
@@ -256,15 +262,16 @@ export function liveBench(bench: Bench): LiveBench {
           break;
       }
     }
-    return out;
+    return [...out, ...displays.states(now)];
   }
 
-  const boardReset = () => {
+  const boardReset = (now: number) => {
     levels.clear();
     pwm.clear();
+    displays.boardReset(now);
   };
 
-  return { options, apply, observe, states, boardReset };
+  return { options, apply, observe, states, fading: displays.fading, boardReset };
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */

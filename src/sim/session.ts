@@ -82,7 +82,54 @@ export type BenchPart =
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** A row of seven-segment digits, left to right, and what drives them; `colon` sits after digit 2. */
+  | {
+      readonly kind: "digits";
+      readonly id: string;
+      readonly count: number;
+      readonly colon: boolean;
+      readonly driver: DigitDriver;
+    }
+  /** An 8 × 8 LED matrix behind a MAX7219 whose LOAD pin is `cs`. */
+  | { readonly kind: "led_matrix"; readonly id: string; readonly cs: number }
+  /** A 74HC595 shift register: each control pin's GPIO, or the rail it is tied to. */
+  | {
+      readonly kind: "shift_register";
+      readonly id: string;
+      readonly pins: {
+        readonly ser: number;
+        readonly srclk: number;
+        readonly rclk: number;
+        readonly oe: number | "GND" | "3V3";
+        readonly mr: number | "GND" | "3V3";
+      };
+    };
+
+/** What switches a row of digits' segments. */
+export type DigitDriver =
+  /**
+   * GPIOs straight to the segments (a–g, dp) and to each digit's common, one digit on at a time:
+   * the eye blends the passes into a steady picture. `segmentOn` and `digitOn` are the levels that
+   * light a segment and switch a digit on.
+   */
+  | {
+      readonly chip: "none";
+      readonly segmentPins: Readonly<Record<SegmentName, number>>;
+      readonly digitPins: readonly number[];
+      readonly segmentOn: 0 | 1;
+      readonly digitOn: 0 | 1;
+    }
+  /** One digit on the outputs of a 74HC595 (`register`, its part id): Qn lights segment `outputs`[n]. */
+  | {
+      readonly chip: "74HC595";
+      readonly register: string;
+      readonly outputs: readonly SegmentName[];
+      readonly segmentOn: 0 | 1;
+    }
+  | { readonly chip: "TM1637"; readonly clk: number; readonly dio: number }
+  /** A MAX7219 in Code B or raw mode; digit 0 is the rightmost. */
+  | { readonly chip: "MAX7219"; readonly cs: number };
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -139,7 +186,27 @@ export type PartState =
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
+  /**
+   * Each digit's segments a–g, dp, left to right, as the eye sees them: 0 dark … 1 lit all the time
+   * at full current (a multiplexed digit's share of the time lit, a driver chip's brightness).
+   */
+  | {
+      readonly kind: "digits";
+      readonly id: string;
+      readonly glow: readonly (readonly number[])[];
+      /** Multiplexed digits: the share of the time each digit was switched on. */
+      readonly duty?: readonly number[];
+    }
+  /** Each LED's glow as for digits, rows top to bottom, each row left to right. */
+  | { readonly kind: "led_matrix"; readonly id: string; readonly glow: readonly (readonly number[])[] }
+  /** The levels the outputs Q0–Q7 drive (Q0 in bit 0), and whether OE lets them. */
+  | {
+      readonly kind: "shift_register";
+      readonly id: string;
+      readonly outputs: number;
+      readonly enabled: boolean;
+    };
 
 /** How a run ended. */
 export type RunEnd =

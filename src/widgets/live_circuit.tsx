@@ -4,15 +4,19 @@
 import { useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
+import { SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
+import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
+import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register_part.tsx";
 
 export interface LiveCircuitProps {
   readonly wiring: ProjectWiring;
@@ -40,6 +44,12 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
+    case "digits":
+      return digitRowPartSize(bench.count, bench.colon);
+    case "led_matrix":
+      return ledMatrixPartSize;
+    case "shift_register":
+      return shiftRegisterPartSize;
     default:
       return undefined;
   }
@@ -63,7 +73,11 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       );
     }
     case "seven_segment":
-      return <SevenSegmentPart lit={state?.kind === "seven_segment" ? state.lit : []} />;
+      return (
+        <SevenSegmentPart
+          glow={SEGMENTS.map((s) => (state?.kind === "seven_segment" && state.lit.includes(s) ? 1 : 0))}
+        />
+      );
     case "lcd":
       return state?.kind === "lcd" ? (
         <LcdPart
@@ -88,6 +102,22 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
     case "buzzer":
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    case "digits":
+      return (
+        <DigitRowPart
+          glow={state?.kind === "digits" ? state.glow : []}
+          count={bench.count}
+          colon={bench.colon}
+        />
+      );
+    case "led_matrix":
+      return <LedMatrixPart glow={state?.kind === "led_matrix" ? state.glow : []} />;
+    case "shift_register":
+      return state?.kind === "shift_register" ? (
+        <ShiftRegisterPart outputs={state.outputs} enabled={state.enabled} />
+      ) : (
+        <ShiftRegisterPart outputs={0} enabled={false} />
+      );
     default:
       return null;
   }
