@@ -90,7 +90,7 @@ function digitsDescription(
       : driver.chip === "none"
         ? `Seven-segment digit switched by GP${driver.digitPins[0]}`
         : "Seven-segment display";
-  const text = digitsText(glow, part.colon, state?.duty).trim();
+  const text = digitsText(glow, part.colon, state?.pass).trim();
   if (text === "") return `${name}: blank`;
   const brightest = Math.max(...glow.flat());
   const chip = driver.chip === "TM1637" || driver.chip === "MAX7219";

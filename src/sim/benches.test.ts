@@ -23,7 +23,7 @@ function liveProject(folder: string): Live {
 const lines = (run: Live) => run.console().split("\n");
 /** What a row of digits read as in each update so far. */
 const shown = (run: Live, id: string, colon = false) =>
-  run.history(id, "digits").map((s) => digitsText(s.glow, colon, s.duty));
+  run.history(id, "digits").map((s) => digitsText(s.glow, colon, s.pass));
 /** Each lit segment's glow in the latest update. */
 const litGlow = (run: Live, id: string) =>
   run
@@ -306,8 +306,11 @@ describe("the benches of the Virtual Pico's projects", () => {
       async (run) => {
         await eventually(() => expect(shown(run, "DISP", true).at(-1)).toBe("PIC0"));
         for (const g of litGlow(run, "DISP")) expect(g).toBe(14 / 16);
-        await eventually(() => expect(shown(run, "DISP", true).at(-1)).toBe("br 0"));
-        for (const g of litGlow(run, "DISP")) expect(g).toBe(1 / 16);
+        // "br 0" goes up at the level before; the program sets level 0 right after.
+        await eventually(() => {
+          expect(shown(run, "DISP", true).at(-1)).toBe("br 0");
+          expect(new Set(litGlow(run, "DISP"))).toEqual(new Set([1 / 16]));
+        });
       },
     ],
     [

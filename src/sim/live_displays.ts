@@ -95,8 +95,8 @@ function multiplexed(
       if (change) model.pin(change.pin, change.level, event.t);
     },
     state(now: number): PartState {
-      const { segments, duty } = model.glow(now);
-      return { kind: "digits", id, glow: segments, duty };
+      const pass = model.lastPass(now)?.map((code) => SEGMENTS.filter((_, bit) => (code >> bit) & 1));
+      return { kind: "digits", id, glow: model.glow(now), ...(pass ? { pass } : {}) };
     },
     fading: model.fading,
     boardReset: model.reset,

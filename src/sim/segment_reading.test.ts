@@ -28,13 +28,14 @@ describe("reading seven-segment digits", () => {
     expect(digitsText(glow, colon)).toBe(text);
   });
 
-  it.each<[string, number[][], number[], string]>([
-    // The program gave the ones digit four times the time of the tens: both still read.
-    ["digits sharing the time unevenly", [digit("b c", 0.1), digit("a b c", 0.4)], [0.1, 0.4], "17"],
-    // Switched on all along but lit for only a fifth of it: the new 1 is still fading in.
-    ["a digit fading in after a blank", [digit("b c", 0.05), digit("a b c d e f", 0.25)], [0.25, 0.25], " 0"],
-    ["a digit never switched on", [digit(""), digit("b c", 0.25)], [0, 0.25], " 1"],
-  ])("reads multiplexed %s by each digit's own duty", (_, glow, duty, text) => {
-    expect(digitsText(glow, false, duty)).toBe(text);
+  it("reads a multiplexed display as its latest complete pass showed, not by how bright it glows", () => {
+    // The tens digit got little of the time, and its new segments have only begun to glow.
+    const glow = [digit("b c", 0.02), digit("a b c d e f", 0.4)];
+    expect(
+      digitsText(glow, false, [
+        ["b", "c"],
+        ["a", "b", "c", "d", "e", "f"],
+      ]),
+    ).toBe("10");
   });
 });

@@ -41,28 +41,26 @@ export function glyphOf(lit: Iterable<SegmentName>): string | undefined {
 
 /**
  * The segments of each digit that look lit: those glowing at least half as bright as the brightest
- * segment of the display, so a dim display still reads and a segment fading out does not. Given
- * each multiplexed digit's `duty`, a segment reads lit when it was lit at least half the time its
- * digit was switched on, however unevenly the program shared the time between the digits.
+ * segment of the display, so a dim display still reads and a segment fading out does not.
  */
-export function litSegments(glow: readonly (readonly number[])[], duty?: readonly number[]): SegmentName[][] {
+export function litSegments(glow: readonly (readonly number[])[]): SegmentName[][] {
   const brightest = Math.max(0, ...glow.flat());
-  return glow.map((digit, d) => {
-    const full = duty?.[d] ?? brightest;
-    return full === 0 ? [] : SEGMENTS.filter((_, i) => (digit[i] ?? 0) >= full / 2);
-  });
+  return glow.map((digit) =>
+    brightest === 0 ? [] : SEGMENTS.filter((_, i) => (digit[i] ?? 0) >= brightest / 2),
+  );
 }
 
 /**
  * The digits as text, left to right: "  12", "3.14", "12:34" where a colon after the second digit is
- * lit (its point bit); "?" for a shape nobody would read.
+ * lit (its point bit); "?" for a shape nobody would read. A multiplexed display reads as its latest
+ * complete refresh `pass` showed, where there is one.
  */
 export function digitsText(
   glow: readonly (readonly number[])[],
   colon = false,
-  duty?: readonly number[],
+  pass?: readonly (readonly SegmentName[])[],
 ): string {
-  return litSegments(glow, duty)
+  return (pass ?? litSegments(glow))
     .map((lit, i) => {
       const point = lit.includes("dp");
       const mark = point ? (colon && i === 1 ? ":" : colon ? "" : ".") : "";

@@ -195,8 +195,11 @@ export type PartState =
       readonly kind: "digits";
       readonly id: string;
       readonly glow: readonly (readonly number[])[];
-      /** Multiplexed digits: the share of the time each digit was switched on. */
-      readonly duty?: readonly number[];
+      /**
+       * Multiplexed digits: the segments each showed in the latest complete refresh pass, which is
+       * what the digits read, however unevenly the program shared the time between them.
+       */
+      readonly pass?: readonly (readonly SegmentName[])[];
     }
   /** Each LED's glow as for digits, rows top to bottom, each row left to right. */
   | { readonly kind: "led_matrix"; readonly id: string; readonly glow: readonly (readonly number[])[] }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { multiplexedGlow, PERSISTENCE_MS } from "./multiplexed_glow.ts";
+import { multiplexedGlow, PASS_HOLD_MS, PERSISTENCE_MS } from "./multiplexed_glow.ts";
 
 // Two common-anode digits: segments a–g, dp on GP0–GP7 (LOW lights), digits on GP8, GP9 (LOW on).
 const pins = { segmentPins: [0, 1, 2, 3, 4, 5, 6, 7], digitPins: [8, 9], segmentOn: 0, digitOn: 0 } as const;
@@ -15,7 +15,7 @@ function pulses(onMs: number, periodMs: number, until: number): Write[] {
 function glowAfter(writes: readonly Write[], now: number) {
   const model = multiplexedGlow(pins);
   for (const [t, pin, level] of writes) model.pin(pin, level, t);
-  return { ...model.glow(now), fading: model.fading(now) };
+  return { glow: model.glow(now), pass: model.lastPass(now), fading: model.fading(now) };
 }
 
 describe("multiplexed digits as the eye sees them", () => {
@@ -62,22 +62,32 @@ describe("multiplexed digits as the eye sees them", () => {
       0,
     ],
   ])("a segment whose digit is %s glows %f", (_, writes, now, expected) => {
-    expect(glowAfter(writes, now).segments[0]![0]).toBeCloseTo(expected, 2);
+    expect(glowAfter(writes, now).glow[0]![0]).toBeCloseTo(expected, 2);
   });
 
+  // Digit 0 shows segment a, digit 1 segment b, 5 ms each in turn until 200 ms; the segments
+  // change only while both digits are off.
+  const twoDigits: Write[] = [];
+  for (let t = 0; t < 200; t += 10) {
+    twoDigits.push([t, 1, 1], [t, 0, 0], [t, 8, 0], [t + 5, 8, 1], [t + 5, 0, 1], [t + 5, 1, 0]);
+    twoDigits.push([t + 5, 9, 0], [t + 10, 9, 1]);
+  }
+
   it("lights no segment of a digit that is off while the segments change (no ghosting)", () => {
-    // Digit 0 shows segment a, digit 1 segment b; the segments change only while both are off.
-    const writes: Write[] = [];
-    for (let t = 0; t < 200; t += 10) {
-      writes.push([t, 1, 1], [t, 0, 0], [t, 8, 0], [t + 5, 8, 1], [t + 5, 0, 1], [t + 5, 1, 0]);
-      writes.push([t + 5, 9, 0], [t + 10, 9, 1]);
-    }
-    const { segments, duty } = glowAfter(writes, 200);
-    expect(duty).toEqual([0.5, 0.5]);
-    expect(segments.map((digit) => digit.map((g) => Math.round(g * 10) / 10))).toEqual([
+    const { glow, pass } = glowAfter(twoDigits, 200);
+    expect(pass).toEqual([0b01, 0b10]);
+    expect(glow.map((digit) => digit.map((g) => Math.round(g * 10) / 10))).toEqual([
       [0.5, 0, 0, 0, 0, 0, 0, 0],
       [0, 0.5, 0, 0, 0, 0, 0, 0],
     ]);
+  });
+
+  // The last pass ended when digit 0 came round again at 190 ms.
+  it.each([
+    [190 + PASS_HOLD_MS - 1, [0b01, 0b10]],
+    [190 + PASS_HOLD_MS, undefined],
+  ])("still reads the last pass %i ms after the start: %j", (now, pass) => {
+    expect(glowAfter(twoDigits, now).pass).toEqual(pass);
   });
 
   it("keeps fading for one window after the last change, then holds still", () => {
