@@ -31,6 +31,9 @@ const runsInApp = new Set([
   "Pico_Temp",
   "joystick",
   "lcd_4bit",
+  "nokia5110",
+  "st7920_glcd_pico",
+  "tft_lcd",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

@@ -48,6 +48,9 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   joystick: {},
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
+  nokia5110: {},
+  st7920_glcd_pico: {},
+  tft_lcd: {},
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
@@ -60,6 +63,7 @@ const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
   0: [0, 4, 8, 12, 16, 20],
   1: [2, 6, 10, 14, 18, 26],
 };
+const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
 const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
 
 /** The bench of a project, or undefined where it does not run in the Virtual Pico yet. */
@@ -152,6 +156,7 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           },
         ];
       }
+      if (/PCD8544|ILI9341|ST7920/.test(label)) return [graphicDisplay(part, gpio, reach)];
       if (/LCD/.test(label)) {
         const [cols, rows] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["16", "2"]).map(Number);
         // Wired straight to the board, the controller runs in 4-bit mode on D4–D7.
@@ -187,6 +192,41 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
     default:
       return [];
   }
+}
+
+/** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
+function spiBus(sck: number): 0 | 1 {
+  if (SPI_SCK[0].includes(sck)) return 0;
+  if (SPI_SCK[1].includes(sck)) return 1;
+  throw new Error(`GP${sck} is no SPI clock`);
+}
+
+/** A graphic LCD or TFT, with the pins its controller listens on. */
+function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach): BenchPart {
+  const optional = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
+  if (/ST7920/.test(part.label)) {
+    // PSB low selects the serial interface: RS is then the chip select and E the clock.
+    const serial = reach(part.id, "PSB")?.startsWith("GND");
+    const at = serial
+      ? { bus: spiBus(gpio("E")), cs: gpio("RS"), rst: optional("RST") }
+      : {
+          rs: gpio("RS"),
+          e: gpio("E"),
+          data: [0, 1, 2, 3, 4, 5, 6, 7].map((d) => gpio(`D${d}`)),
+          rst: optional("RST"),
+        };
+    return { kind: "st7920", id: part.id, at };
+  }
+  const clock = part.pins.includes("CLK") ? "CLK" : "SCK";
+  const at = {
+    bus: spiBus(gpio(clock)),
+    cs: gpio(part.pins.includes("CE") ? "CE" : "CS"),
+    dc: gpio("DC"),
+    rst: optional(part.pins.includes("RST") ? "RST" : "RESET"),
+  };
+  if (/PCD8544/.test(part.label)) return { kind: "pcd8544", id: part.id, at };
+  const [width, height] = (/(\d+)x(\d+)/.exec(part.label)?.slice(1) ?? ["240", "320"]).map(Number);
+  return { kind: "tft", id: part.id, at, width: width ?? 240, height: height ?? 320 };
 }
 
 /** The pin of a two-ended part (button, photoresistor) that reaches a GPIO. */

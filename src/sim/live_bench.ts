@@ -9,6 +9,7 @@ import {
   type SimEvent,
   type SimOptions,
 } from "./board.ts";
+import { liveGraphicDisplays } from "./live_graphic_displays.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
@@ -70,6 +71,7 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const graphicDisplays = liveGraphicDisplays(bench.parts);
 
   const options: {
     board: Bench["board"];
@@ -160,6 +162,7 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
@@ -251,6 +254,11 @@ export function liveBench(bench: Bench): LiveBench {
         }
         case "uart_terminal":
           out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
+          break;
+        case "pcd8544":
+        case "st7920":
+        case "tft":
+          out.push(graphicDisplays.state(part.id)!);
           break;
         default:
           break;

@@ -82,7 +82,51 @@ export type BenchPart =
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** Nokia 5110 LCD (PCD8544, 84 × 48) on an SPI bus. */
+  | { readonly kind: "pcd8544"; readonly id: string; readonly at: SpiDisplayPins }
+  /** ST7920 128 × 64 graphic LCD, in serial mode (PSB low) or 8-bit parallel mode. */
+  | { readonly kind: "st7920"; readonly id: string; readonly at: St7920Serial | St7920Parallel }
+  /** ILI9341 colour TFT on an SPI bus. */
+  | {
+      readonly kind: "tft";
+      readonly id: string;
+      readonly at: SpiDisplayPins;
+      readonly width: number;
+      readonly height: number;
+    };
+
+/** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
+export interface SpiDisplayPins {
+  readonly bus: 0 | 1;
+  readonly cs: number;
+  readonly dc: number;
+  readonly rst: number | null;
+}
+
+/** The ST7920's serial mode: RS is its chip select (active HIGH), R/W the data, E the clock. */
+export interface St7920Serial {
+  readonly bus: 0 | 1;
+  readonly cs: number;
+  readonly rst: number | null;
+}
+
+/** The ST7920's parallel mode: a byte on D0–D7 with RS, taken at each falling edge of E. */
+export interface St7920Parallel {
+  readonly rs: number;
+  readonly e: number;
+  readonly data: readonly number[];
+  readonly rst: number | null;
+}
+
+/** Part of a TFT's picture: `pixels` is RGB565, `w` × `h` of them, rows top to bottom. */
+export interface TftRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly pixels: Uint16Array;
+}
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -139,7 +183,26 @@ export type PartState =
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
+  /**
+   * A monochrome graphic LCD (Nokia 5110, ST7920): one byte per pixel, rows top to bottom, 1 where
+   * the glass shows a dot; `on` is false while the controller shows nothing at all.
+   */
+  | { readonly kind: "pcd8544"; readonly id: string; readonly on: boolean; readonly dots: Uint8Array }
+  | { readonly kind: "st7920"; readonly id: string; readonly on: boolean; readonly dots: Uint8Array }
+  /**
+   * A colour TFT. From the worker, `region` holds the pixels changed since the previous update (null
+   * for none); the page keeps the whole picture from them in `screen` (RGBA), counting in `version`
+   * the regions it has taken. `drawnAt` is the run's time of the last picture change, in ms.
+   */
+  | {
+      readonly kind: "tft";
+      readonly id: string;
+      readonly on: boolean;
+      readonly drawnAt: number | null;
+      readonly region: TftRegion | null;
+      readonly screen?: { readonly rgba: Uint8ClampedArray<ArrayBuffer>; readonly version: number };
+    };
 
 /** How a run ended. */
 export type RunEnd =

@@ -57,7 +57,15 @@ export interface Ili9341Model {
    * module's glass is BGR, so a controller told RGB order shows red and blue swapped.
    */
   readonly panel: Uint16Array;
-  readonly state: { awake: boolean; displayOn: boolean; inverted: boolean; madctl: number; colmod: number };
+  readonly state: {
+    awake: boolean;
+    displayOn: boolean;
+    inverted: boolean;
+    madctl: number;
+    colmod: number;
+    /** When a pixel last reached the panel, in ms, or null before the first. */
+    drawnAt: number | null;
+  };
   /** The smallest rectangle holding every pixel written since the last call, or null. */
   takeChanged(): TftRect | null;
   /** Every command and memory write, kept only for a model made with `record`. */
@@ -71,7 +79,15 @@ export function ili9341Tft({ width = 240, height = 320, record = false } = {}): 
   const panel = new Uint16Array(width * height);
   const commands: TftCommand[] = [];
   const memoryWrites: TftMemoryWrite[] = [];
-  const state = { awake: false, displayOn: false, inverted: false, madctl: 0, colmod: 0x66 };
+  const state = {
+    awake: false,
+    displayOn: false,
+    inverted: false,
+    madctl: 0,
+    colmod: 0x66,
+    drawnAt: null as number | null,
+  };
+  let now = 0;
   let cmd = -1;
   let params: number[] = [];
   let cols = [0, width - 1];
@@ -152,6 +168,7 @@ export function ili9341Tft({ width = 240, height = 320, record = false } = {}): 
       if (state.madctl & MY) py = height - 1 - py;
       if (px >= 0 && px < width && py >= 0 && py < height) {
         panel[py * width + px] = state.madctl & BGR ? colour : swapRedBlue(colour);
+        state.drawnAt = now;
         if (!changed) changed = { x0: px, y0: py, x1: px, y1: py };
         else {
           if (px < changed.x0) changed.x0 = px;
@@ -195,6 +212,7 @@ export function ili9341Tft({ width = 240, height = 320, record = false } = {}): 
     commands,
     memoryWrites,
     write(bytes, data, t) {
+      now = t;
       for (let i = 0; i < bytes.length; i++) {
         const byte = bytes[i]!;
         if (!data) startCommand(byte, t);
