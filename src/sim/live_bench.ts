@@ -10,6 +10,7 @@ import {
   type SimOptions,
 } from "./board.ts";
 import { liveGraphicDisplays } from "./live_graphic_displays.ts";
+import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
@@ -72,14 +73,24 @@ export function liveBench(bench: Bench): LiveBench {
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
   const graphicDisplays = liveGraphicDisplays(bench.parts);
+  const i2cModules = liveI2CModules(bench);
 
   const options: {
     board: Bench["board"];
+    startTime: number;
     adc: Record<number, (t: number) => number>;
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {} };
+  } = {
+    board: bench.board,
+    // Thonny sets the board's clock from the computer's; the phone's does it here.
+    startTime: Math.floor(phoneTime() / 1000),
+    adc: {},
+    i2c: { ...i2cModules.devices },
+    dht: {},
+    responders: {},
+  };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -97,7 +108,7 @@ export function liveBench(bench: Bench): LiveBench {
         if ("address" in part.at) {
           const lcd = hd44780Lcd(part.rows, part.cols);
           lcds.set(part.id, lcd);
-          options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+          options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...lcd.device, bus: part.at.bus });
         } else {
           const controller = hd44780Controller(part.rows, part.cols);
           // A parallel LCD's backlight hangs on the supply, not on a pin.
@@ -110,7 +121,7 @@ export function liveBench(bench: Bench): LiveBench {
       case "oled": {
         const oled = ssd1306Oled(part.width, part.height);
         oleds.set(part.id, oled);
-        options.i2c[part.at.address] = { ...oled.device, bus: part.at.bus };
+        options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...oled.device, bus: part.at.bus });
         break;
       }
       case "keypad":
@@ -145,6 +156,7 @@ export function liveBench(bench: Bench): LiveBench {
       if (client?.kind !== "web_client") return [];
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
+    if (i2cModules.apply(input)) return [];
     const part = partById.get(input.part);
     if (input.kind === "button" && part?.kind === "button") {
       return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
@@ -264,6 +276,7 @@ export function liveBench(bench: Bench): LiveBench {
           break;
       }
     }
+    out.push(...i2cModules.states());
     return out;
   }
 

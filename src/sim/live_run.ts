@@ -31,6 +31,8 @@ export async function runLive(
 ): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
   const bench = liveBench(start.bench);
+  // The controls' lasting settings are part of the circuit the board powers up in.
+  for (const setting of start.settings ?? []) bench.apply(setting);
   const channel = workerChannel(start.channel);
   const { config, answer } = boardConfig(bench.options, true);
   const t0 = performance.now();
