@@ -12,7 +12,7 @@ type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
 
 /** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
-async function openDetail(page: Page, title: string): Promise<void> {
+async function openDetail(page: Page, title: string, tier: "FREE" | "PRO" = "FREE"): Promise<void> {
   const list = page.getByRole("list", { name: "Projects" });
   const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
   const scroller = scrollAreaOf(list);
@@ -24,16 +24,23 @@ async function openDetail(page: Page, title: string): Promise<void> {
     })
     .toBe(true);
   await row.click();
+  // A PRO project opens its preview through the "Explore PRO?" dialog.
+  if (tier === "PRO") await page.getByRole("dialog").getByRole("button", { name: "Preview Project" }).click();
   await page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` }).waitFor();
 }
 
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
-async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
+async function openVirtualPico(
+  platform: Platform,
+  title: string,
+  options: AppOptions = {},
+  tier: "FREE" | "PRO" = "FREE",
+): Promise<Page> {
   // The web build takes a live run's inputs through its service worker. No banner fills, so none
   // moves a row under the tap.
   const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
   await page.getByRole("button", { name: "Projects" }).click();
-  await openDetail(page, title);
+  await openDetail(page, title, tier);
   await runFromDetail(page);
   return page;
 }
@@ -421,7 +428,7 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
 }
 
 // One thing a learner looks for in each of these projects, driven through its own controls.
-const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
+const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) => Promise<void> }[] = [
   {
     title: "External Interrupt",
     check: async (page) => {
@@ -500,11 +507,33 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
     },
   },
+  {
+    title: "SD Card SPI",
+    tier: "PRO",
+    check: async (page) => {
+      await expectText(output(page), /Card unmounted\n$/);
+      const files = screen(page).getByRole("list", { name: "Files on the SD card" });
+      const written = files.getByRole("button", { name: /^pico_test\.txt/ });
+      await expectText(written, /^pico_test\.txt66 bytes$/);
+      await written.click();
+      await expect
+        .poll(() => screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" }).inputValue())
+        .toBe("Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n");
+      // Without its card the program runs its own error path.
+      await screen(page).getByRole("switch", { name: "SD card" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /^No SD card found - no SD card \(no answer to CMD0\)\nCheck that a FAT32/,
+      );
+      await expect.poll(() => part(page, /^SD card/).getAttribute("aria-label")).toBe("SD card: taken out");
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
-  it.each(projectCases)("runs $title", async ({ title, check }) => {
-    await check(await openVirtualPico("web", title));
+  it.each(projectCases)("runs $title", async ({ title, tier, check }) => {
+    await check(await openVirtualPico("web", title, {}, tier));
   });
 });
 

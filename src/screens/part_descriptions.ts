@@ -75,6 +75,11 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;
     }
+    case "sd_card": {
+      if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";
+      const n = state.files.length;
+      return `SD card: in the slot, ${n === 0 ? "no files" : n === 1 ? "1 file" : `${n} files`}`;
+    }
     default:
       return undefined;
   }

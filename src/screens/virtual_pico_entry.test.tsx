@@ -31,6 +31,7 @@ const runsInApp = new Set([
   "Pico_Temp",
   "joystick",
   "lcd_4bit",
+  "sd_card",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

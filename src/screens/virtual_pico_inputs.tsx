@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
-import type { BenchPart } from "../sim/session.ts";
+import type { BenchPart, CardFileView } from "../sim/session.ts";
 import {
   AnalogSlider,
   captionStyle,
@@ -11,6 +11,7 @@ import {
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
+import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
@@ -81,9 +82,46 @@ function inputControl(
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
+    case "sd_card": {
+      const state = pico.parts.get(part.id);
+      return (
+        <SdCardInput
+          part={part}
+          label={label}
+          files={state?.kind === "sd_card" ? state.files : []}
+          send={send}
+        />
+      );
+    }
     default:
       return null;
   }
+}
+
+/** The card's place is the hand's, kept between runs; the files are what the card holds now. */
+function SdCardInput({
+  part,
+  label,
+  files,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "sd_card" }>;
+  label: string;
+  files: readonly CardFileView[];
+  send: VirtualPicoRun["send"];
+}) {
+  const [inserted, setInserted] = useState(true);
+  return (
+    <SdCardPanel
+      label={label}
+      inserted={inserted}
+      files={inserted ? files : []}
+      onInsert={(next) => {
+        setInserted(next);
+        send({ kind: "sd_card", part: part.id, inserted: next });
+      }}
+    />
+  );
 }
 
 function analogLabel(part: Extract<BenchPart, { kind: "analog" }>, label: string): string {

@@ -251,6 +251,29 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(run.part("LCD", "lcd")?.displayOn).toBe(true);
       },
     ],
+    [
+      "SPI block writes land on the SD card's FAT32 volume",
+      "sd_card",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Card unmounted"));
+        const card = run.part("SD", "sd_card");
+        expect(card?.files.map((f) => [f.path, f.size])).toEqual([["/pico_test.txt", 66]]);
+        expect(card?.files[0]?.text).toBe(
+          "Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n",
+        );
+      },
+    ],
+    [
+      "a card taken out of its slot before the run answers nothing, and the program says so",
+      "sd_card",
+      async (run) => {
+        run.send({ kind: "sd_card", part: "SD", inserted: false });
+        await eventually(() =>
+          expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"),
+        );
+        expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -48,6 +48,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   joystick: {},
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
+  sd_card: {},
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
@@ -61,6 +62,8 @@ const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
   1: [2, 6, 10, 14, 18, 26],
 };
 const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
+// GPIOs of each SPI controller's SCK.
+const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
 
 /** The bench of a project, or undefined where it does not run in the Virtual Pico yet. */
 export function projectBench(folder: string, wiring: ProjectWiring): Bench | undefined {
@@ -177,6 +180,11 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           { ...analog("VRx", "x axis", "%", [0, 100], 50), id: `${part.id}.VRx` },
           { ...analog("VRy", "y axis", "%", [0, 100], 50), id: `${part.id}.VRy` },
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
+        ];
+      }
+      if (/SD card/i.test(label)) {
+        return [
+          { kind: "sd_card", id: part.id, bus: SPI_SCK[0].includes(gpio("SCK")) ? 0 : 1, cs: gpio("CS") },
         ];
       }
       if (/HC-0[56]/.test(label)) {

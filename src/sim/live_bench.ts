@@ -8,13 +8,16 @@ import {
   type SignalSpec,
   type SimEvent,
   type SimOptions,
+  type SpiDevice,
 } from "./board.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
+import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
   Bench,
   BenchPart,
   BoardInput,
+  CardFileView,
   LcdPins,
   PageReply,
   PageRequest,
@@ -70,6 +73,7 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
 
   const options: {
     board: Bench["board"];
@@ -77,7 +81,8 @@ export function liveBench(bench: Bench): LiveBench {
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {} };
+    spi: Record<number, SpiDevice>;
+  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, spi: {} };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -130,6 +135,13 @@ export function liveBench(bench: Bench): LiveBench {
       case "uart_terminal":
         terminal.set(part.id, "");
         break;
+      case "sd_card": {
+        const slot = { inserted: true };
+        const model = sdCard({ csPin: part.cs, formatted: true, inserted: () => slot.inserted });
+        cards.set(part.id, { model, slot });
+        options.spi[part.bus] = model.device;
+        break;
+      }
       default:
         break;
     }
@@ -155,6 +167,9 @@ export function liveBench(bench: Bench): LiveBench {
       heldKey.set(part.id, input.key);
     } else if (input.kind === "uart" && part?.kind === "uart_terminal") {
       return [{ kind: "uart", uart: part.uart, text: input.text }];
+    } else if (input.kind === "sd_card" && part?.kind === "sd_card") {
+      const card = cards.get(part.id);
+      if (card) card.slot.inserted = input.inserted;
     }
     return [];
   }
@@ -252,6 +267,16 @@ export function liveBench(bench: Bench): LiveBench {
         case "uart_terminal":
           out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
           break;
+        case "sd_card": {
+          const card = cards.get(part.id)!;
+          out.push({
+            kind: "sd_card",
+            id: part.id,
+            inserted: card.slot.inserted,
+            files: card.model.files().map(fileView),
+          });
+          break;
+        }
         default:
           break;
       }
@@ -265,6 +290,19 @@ export function liveBench(bench: Bench): LiveBench {
   };
 
   return { options, apply, observe, states, boardReset };
+}
+
+/** A file's start is all the screen shows, so a large file does not weigh on every snapshot. */
+export const FILE_VIEW_BYTES = 4096;
+
+function fileView(file: CardFile): CardFileView {
+  const start = file.bytes.subarray(0, FILE_VIEW_BYTES);
+  return {
+    path: file.path,
+    size: file.size,
+    text: new TextDecoder().decode(start),
+    cut: file.size > FILE_VIEW_BYTES,
+  };
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */

@@ -82,7 +82,9 @@ export type BenchPart =
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
+  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number };
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -139,7 +141,25 @@ export type PartState =
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
+  /** Whether the card is in its slot, and the files on its volume. */
+  | {
+      readonly kind: "sd_card";
+      readonly id: string;
+      readonly inserted: boolean;
+      readonly files: readonly CardFileView[];
+    };
+
+/** A file on a simulated SD card, as the screen lists and opens it. */
+export interface CardFileView {
+  /** "/pico_test.txt" */
+  readonly path: string;
+  readonly size: number;
+  /** The start of its content as text (UTF-8, undecodable bytes replaced). */
+  readonly text: string;
+  /** True when `text` holds only the start of a longer file. */
+  readonly cut: boolean;
+}
 
 /** How a run ended. */
 export type RunEnd =
@@ -177,7 +197,9 @@ export type BoardInput =
   /** The key held down, or null when every key is up. */
   | { readonly kind: "keypad"; readonly part: string; readonly key: string | null }
   /** Bytes typed into the terminal (the phone sending over Bluetooth). */
-  | { readonly kind: "uart"; readonly part: string; readonly text: string };
+  | { readonly kind: "uart"; readonly part: string; readonly text: string }
+  /** The card pushed into its slot, or taken out. */
+  | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {
