@@ -529,6 +529,22 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
       await expect.poll(() => part(page, /^SD card/).getAttribute("aria-label")).toBe("SD card: taken out");
     },
   },
+  {
+    title: "MCRC522-RFID",
+    tier: "PRO",
+    check: async (page) => {
+      await expectText(output(page), /hold a card or tag near the reader\n$/);
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expectText(output(page), /Card UID: B4 21 6E 05 \(MIFARE Classic 1K\)\n$/);
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: Blue key fob held to it (UID B4 21 6E 05)");
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: no card near it");
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {

@@ -32,6 +32,7 @@ const runsInApp = new Set([
   "joystick",
   "lcd_4bit",
   "sd_card",
+  "rfid_rc522",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

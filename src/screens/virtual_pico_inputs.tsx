@@ -11,6 +11,7 @@ import {
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
+import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
 import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
@@ -93,9 +94,35 @@ function inputControl(
         />
       );
     }
+    case "rfid":
+      return <RfidInput part={part} label={label} send={send} />;
     default:
       return null;
   }
+}
+
+/** The card in the hand stays held to the reader across runs, until the learner takes it away. */
+function RfidInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "rfid" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [held, setHeld] = useState<string | null>(null);
+  return (
+    <RfidCardsControl
+      label={label}
+      cards={part.cards}
+      held={held}
+      onHold={(card) => {
+        setHeld(card);
+        send({ kind: "rfid", part: part.id, card });
+      }}
+    />
+  );
 }
 
 /** The card's place is the hand's, kept between runs; the files are what the card holds now. */

@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, I2CPlace, SegmentName } from "./session.ts";
+import type { Bench, BenchPart, I2CPlace, RfidCard, SegmentName } from "./session.ts";
 
 type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
 
@@ -49,7 +49,15 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
   sd_card: {},
+  rfid_rc522: {},
 };
+
+/** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
+const RFID_CARDS: readonly RfidCard[] = [
+  { name: "White card", uid: [0x3a, 0x7f, 0x1c, 0x92], sak: 0x08 },
+  { name: "Blue key fob", uid: [0xb4, 0x21, 0x6e, 0x05], sak: 0x08 },
+  { name: "NTAG sticker", uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00 },
+];
 
 /** The folders of the projects that run in the Virtual Pico. */
 export const benchProjects: readonly string[] = Object.keys(benchExtras);
@@ -181,6 +189,11 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           { ...analog("VRy", "y axis", "%", [0, 100], 50), id: `${part.id}.VRy` },
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
         ];
+      }
+      if (/MFRC522/.test(label)) {
+        const bus = SPI_SCK[0].includes(gpio("SCK")) ? 0 : 1;
+        // The module's SDA pin is its chip select.
+        return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
       }
       if (/SD card/i.test(label)) {
         return [

@@ -11,6 +11,7 @@ import {
   type SpiDevice,
 } from "./board.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
+import { mfrc522 } from "./models/mfrc522.ts";
 import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
@@ -74,6 +75,7 @@ export function liveBench(bench: Bench): LiveBench {
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
+  const heldCard = new Map<string, string | null>();
 
   const options: {
     board: Bench["board"];
@@ -142,6 +144,12 @@ export function liveBench(bench: Bench): LiveBench {
         options.spi[part.bus] = model.device;
         break;
       }
+      case "rfid": {
+        heldCard.set(part.id, null);
+        const cardAt = () => part.cards.find((c) => c.name === heldCard.get(part.id));
+        options.spi[part.bus] = mfrc522({ csPin: part.cs, rstPin: part.rst, cardAt }).device;
+        break;
+      }
       default:
         break;
     }
@@ -170,6 +178,8 @@ export function liveBench(bench: Bench): LiveBench {
     } else if (input.kind === "sd_card" && part?.kind === "sd_card") {
       const card = cards.get(part.id);
       if (card) card.slot.inserted = input.inserted;
+    } else if (input.kind === "rfid" && part?.kind === "rfid") {
+      heldCard.set(part.id, part.cards.some((c) => c.name === input.card) ? input.card : null);
     }
     return [];
   }
@@ -277,6 +287,9 @@ export function liveBench(bench: Bench): LiveBench {
           });
           break;
         }
+        case "rfid":
+          out.push({ kind: "rfid", id: part.id, card: heldCard.get(part.id) ?? null });
+          break;
         default:
           break;
       }

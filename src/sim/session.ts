@@ -84,7 +84,26 @@ export type BenchPart =
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
   | { readonly kind: "web_client"; readonly id: string; readonly port: number }
   /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
-  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number };
+  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number }
+  /** An MFRC522 RFID reader on an SPI bus, and the cards a learner may hold to it. */
+  | {
+      readonly kind: "rfid";
+      readonly id: string;
+      readonly bus: 0 | 1;
+      readonly cs: number;
+      readonly rst: number;
+      readonly cards: readonly RfidCard[];
+    };
+
+/** A card or tag that can be held to an RFID reader. */
+export interface RfidCard {
+  /** "White card" */
+  readonly name: string;
+  /** 4 or 7 bytes. */
+  readonly uid: readonly number[];
+  /** Its SAK, which tells the card family (0x08 MIFARE Classic 1K, 0x00 Ultralight / NTAG). */
+  readonly sak: number;
+}
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -148,7 +167,11 @@ export type PartState =
       readonly id: string;
       readonly inserted: boolean;
       readonly files: readonly CardFileView[];
-    };
+    }
+  | RfidState;
+
+/** The RFID reader, and the name of the card in its field (null: none). */
+export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
 
 /** A file on a simulated SD card, as the screen lists and opens it. */
 export interface CardFileView {
@@ -199,7 +222,9 @@ export type BoardInput =
   /** Bytes typed into the terminal (the phone sending over Bluetooth). */
   | { readonly kind: "uart"; readonly part: string; readonly text: string }
   /** The card pushed into its slot, or taken out. */
-  | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean };
+  | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
+  /** The named card held to the reader, or null when it is taken away. */
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {

@@ -11,6 +11,7 @@ import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
+import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
 import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
@@ -43,6 +44,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return buzzerPartSize;
     case "sd_card":
       return sdCardPartSize;
+    case "rfid":
+      return rfidPartSize;
     default:
       return undefined;
   }
@@ -93,6 +96,8 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
     case "sd_card":
       return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
+    case "rfid":
+      return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
     default:
       return null;
   }
