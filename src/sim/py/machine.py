@@ -83,6 +83,7 @@ def idle():
 
 
 def lightsleep(ms=None):
+    _sim.blocking("machine.lightsleep")
     if ms is None:
         _sim.sleep_until_woken()
     else:
