@@ -263,6 +263,10 @@ describe("a feature the Virtual Pico lacks", () => {
       "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.StateMachine)",
     ],
     [
+      "import network\nap = network.WLAN(network.AP_IF)\n",
+      "NotImplementedError: The Virtual Pico does not simulate access-point mode (network.WLAN(network.AP_IF))",
+    ],
+    [
       "from machine import I2S\n",
       "NotImplementedError: The Virtual Pico does not simulate I2S audio (machine.I2S)",
     ],
