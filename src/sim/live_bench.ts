@@ -15,6 +15,7 @@ import type {
   Bench,
   BenchPart,
   BoardInput,
+  BoardPin,
   LcdPins,
   PageReply,
   PageRequest,
@@ -70,6 +71,8 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  /** WS2812 strips by data pin, as their last latched frame left them. */
+  const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
   const options: {
     board: Bench["board"];
@@ -175,6 +178,8 @@ export function liveBench(bench: Bench): LiveBench {
           terminal.set(part.id, text.slice(-TERMINAL_KEEP));
         }
       }
+    } else if (event.kind === "ws2812") {
+      strips.set(event.pin as BoardPin, event.colours);
     } else if (event.kind === "http") {
       if (typeof event.id === "number") return { id: event.id, reply: parseReply(event.response) };
     }
@@ -256,6 +261,7 @@ export function liveBench(bench: Bench): LiveBench {
           break;
       }
     }
+    for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
     return out;
   }
 
@@ -265,6 +271,11 @@ export function liveBench(bench: Bench): LiveBench {
   };
 
   return { options, apply, observe, states, boardReset };
+}
+
+/** The id of the strip a program drives on `pin`. */
+export function ws2812PartId(pin: BoardPin): string {
+  return `ws2812-${pin}`;
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */

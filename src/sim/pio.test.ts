@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
 import { eventsOf, pinEdges, printed, printedLines, runFiles, type SimRun } from "./node_run.ts";
+import { PWM, squareWave, UART_TX, WS2812 } from "./testing/pio_programs.ts";
 
 const program = (body: string) =>
   `import rp2, time\nfrom rp2 import PIO, StateMachine, asm_pio\nfrom machine import Pin\n${body}`;
@@ -144,58 +145,6 @@ def blink():
     wrap()
 `;
 
-const SQUARE_1HZ = `
-@asm_pio(set_init=PIO.OUT_LOW)
-def square():
-    wrap_target()
-    set(pins, 1)
-    set(x, 30)        [6]
-    label("high")
-    jmp(x_dec, "high") [31]
-    set(pins, 0)
-    set(x, 30)        [6]
-    label("low")
-    jmp(x_dec, "low")  [31]
-    wrap()
-`;
-
-const PWM = `
-@asm_pio(sideset_init=PIO.OUT_LOW)
-def pwm_prog():
-    pull(noblock) .side(0)
-    mov(x, osr)
-    mov(y, isr)
-    label("count")
-    jmp(x_not_y, "skip")
-    nop()         .side(1)
-    label("skip")
-    jmp(y_dec, "count")
-`;
-
-const UART_TX = `
-@asm_pio(sideset_init=PIO.OUT_HIGH, out_init=PIO.OUT_HIGH, out_shiftdir=PIO.SHIFT_RIGHT)
-def uart_tx():
-    pull()
-    set(x, 7)   .side(0) [7]
-    label("bit")
-    out(pins, 1)         [6]
-    jmp(x_dec, "bit")
-    nop()       .side(1) [6]
-`;
-
-const WS2812 = `
-@asm_pio(sideset_init=PIO.OUT_LOW, out_shiftdir=PIO.SHIFT_LEFT, autopull=True, pull_thresh=24)
-def ws2812():
-    wrap_target()
-    label("bit")
-    out(x, 1)             .side(0) [2]
-    jmp(not_x, "zero")    .side(1) [1]
-    jmp("bit")            .side(1) [4]
-    label("zero")
-    nop()                 .side(0) [4]
-    wrap()
-`;
-
 describe("state machines run their programs on the board's pins", () => {
   it("blinks the LED from a state machine at 2 kHz: 64 cycles on, 64 off", async () => {
     const run = await runFiles(
@@ -218,9 +167,11 @@ describe("state machines run their programs on the board's pins", () => {
   it("makes a 1 Hz square wave", async () => {
     const run = await runFiles(
       {
-        "main.py": program(
-          `${SQUARE_1HZ}\nStateMachine(1, square, freq=2000, set_base=Pin(16)).active(1)\ntime.sleep(5)\n`,
-        ),
+        // 8 + 32 × 31 = 1000 cycles a phase.
+        "main.py": program(`${squareWave("square", 30)}
+StateMachine(1, square, freq=2000, set_base=Pin(16)).active(1)
+time.sleep(5)
+`),
       },
       { budgetMs: 5000 },
     );

@@ -139,7 +139,17 @@ export type PartState =
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
+  /**
+   * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
+   * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
+   */
+  | {
+      readonly kind: "ws2812";
+      readonly id: string;
+      readonly pin: BoardPin;
+      readonly colours: readonly (readonly [number, number, number])[];
+    };
 
 /** How a run ended. */
 export type RunEnd =

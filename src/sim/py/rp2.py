@@ -369,9 +369,10 @@ def _block_until(sm, wait, ready):
     # A blocking put or get: the program waits until the state machine has made room or a word.
     while not ready():
         limit = _sim.now + 20_000 if _sim.live else min(_sim.budget, _sim.next_due())
-        reached = _machines.run(limit, sm, wait)
+        reached = int(_machines.run(limit, sm, wait))
         _machines.attend()
-        _sim.advance(max(1, int(reached) - _sim.now))
+        if reached > _sim.now or not _sim.live:
+            _sim.advance(max(1, reached - _sim.now))
 
 
 class _Irq:
@@ -513,7 +514,12 @@ class StateMachine:
         _pio.exec(self._id, instr & 0xFFFF)
 
     def put(self, value, shift=0):
-        _sim.tick()
+        # A live run's interpreter is slower than the board's: bringing the machine up to the
+        # user's clock between two puts would leave gaps in its output that a board never shows
+        # (a WS2812 strip would latch after every LED). It follows the puts instead, as far as the
+        # FIFO needs.
+        if not _sim.live:
+            _sim.tick()
         words = [value] if isinstance(value, int) else list(value)
         for word in words:
             word = (word << shift) & 0xFFFFFFFF
