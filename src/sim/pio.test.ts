@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { eventsOf, pinEdges, printed, printedLines, runFiles, type SimRun } from "./node_run.ts";
 import { PWM, squareWave, UART_TX, WS2812 } from "./testing/pio_programs.ts";
 
+const hex = (n: number) => `0x${n.toString(16)}`;
 const program = (body: string) =>
   `import rp2, time\nfrom rp2 import PIO, StateMachine, asm_pio\nfrom machine import Pin\n${body}`;
 
@@ -341,6 +342,29 @@ for i in range(6):
       [4, 4, 0],
       [5, 4, 17],
     ]);
+  });
+
+  it("echoes words through both FIFOs: put of an array, get into a buffer, shifts both ways", async () => {
+    const run = await runFiles({
+      "main.py": program(`
+from array import array
+@asm_pio()
+def echo():
+    pull()
+    mov(isr, invert(osr))
+    push()
+sm = StateMachine(4, echo)
+sm.active(1)
+sm.put(array("I", [0, 0xF0, 0xFFFF0000]))
+out = array("I", [0, 0, 0])
+print([hex(v) for v in sm.get(out)])
+sm.put(0x12, 8)
+print(hex(sm.get(None, 4)))
+`),
+    });
+    expect(run.exception).toBeUndefined();
+    // Each word comes back inverted; put's shift moves it up before, get's shift down after.
+    expect(printed(run)).toEqual(["['0xffffffff', '0xffffff0f', '0xffff']", hex((~0x1200 >>> 0) >>> 4)]);
   });
 
   it.each([

@@ -44,6 +44,7 @@ export type PinSink = (tNs: number, gpio: number, level: 0 | 1) => void;
 
 interface Machine {
   config: MachineConfig;
+  fields: FieldSplit;
   enabled: boolean;
   pc: number;
   x: number;
@@ -98,9 +99,31 @@ const reverseBits = (v: number) => {
   return r >>> 0;
 };
 
+/** How a machine's side-set width splits the delay / side-set field, worked out once. */
+interface FieldSplit {
+  readonly delayMask: number;
+  readonly sidePins: number;
+  readonly sideShift: number;
+  readonly sideMask: number;
+  /** 0x10 when side-set is optional (the field's top bit enables it), else 0. */
+  readonly sideEnable: number;
+}
+
+function fieldSplit(c: MachineConfig): FieldSplit {
+  const sidePins = c.sidesetBits - (c.sidesetOptional ? 1 : 0);
+  return {
+    delayMask: bitMask(5 - c.sidesetBits),
+    sidePins,
+    sideShift: 5 - c.sidesetBits,
+    sideMask: bitMask(sidePins),
+    sideEnable: c.sidesetOptional ? 0x10 : 0,
+  };
+}
+
 function freshMachine(config: MachineConfig, nowNs: number): Machine {
   return {
     config,
+    fields: fieldSplit(config),
     enabled: false,
     pc: config.origin,
     x: 0,
@@ -289,7 +312,16 @@ export class PioChip {
     const ms = this.machines;
     // The program, the inputs or an exec may have ended a stall since the last run: every stalled
     // machine tries its instruction again before the machines may be taken as idle.
-    for (const m of ms) m.stalled = false;
+    let only = -1;
+    let enabledCount = 0;
+    for (let i = 0; i < ms.length; i++) {
+      ms[i]!.stalled = false;
+      if (ms[i]!.enabled) {
+        only = i;
+        enabledCount++;
+      }
+    }
+    if (enabledCount === 1) return this.runOne(only, untilNs, until);
     for (;;) {
       let next = -1;
       let nextNs = untilNs;
@@ -314,6 +346,23 @@ export class PioChip {
       this.clockNs = m.nextNs;
       this.step(m, next, Math.floor(next / MACHINES_PER_BLOCK));
       if (this.raised !== 0 || until?.()) return this.clockNs;
+    }
+    this.clockNs = Math.max(this.clockNs, untilNs);
+    return this.clockNs;
+  }
+
+  /** `run` for a single enabled machine, the common case: no other machine can end its stall. */
+  private runOne(sm: number, untilNs: number, until: (() => boolean) | undefined): number {
+    const m = this.machines[sm]!;
+    const block = Math.floor(sm / MACHINES_PER_BLOCK);
+    while (m.nextNs <= untilNs) {
+      this.clockNs = m.nextNs;
+      this.step(m, sm, block);
+      if (this.raised !== 0 || until?.()) return this.clockNs;
+      if (m.stalled) {
+        if (m.nextNs < untilNs) m.nextNs = untilNs;
+        break;
+      }
     }
     this.clockNs = Math.max(this.clockNs, untilNs);
     return this.clockNs;
@@ -367,15 +416,13 @@ export class PioChip {
   /** Executes (or retries) one instruction of machine `m` at this.clockNs. */
   private step(m: Machine, sm: number, block: number): void {
     const c = m.config;
-    const instr = m.forced ?? this.memory[block]![m.pc]!;
+    const instr = m.forced ?? (this.memory[block] as Uint16Array)[m.pc]!;
     const op = instr >>> 13;
     const field = (instr >>> 8) & 0x1f;
-    const sideBits = c.sidesetBits;
-    const sideValueBits = sideBits - (c.sidesetOptional ? 1 : 0);
-    const delay = field & bitMask(5 - sideBits);
-    if (sideValueBits > 0 && (!c.sidesetOptional || field & 0x10)) {
-      const side = (field >>> (5 - sideBits)) & bitMask(sideValueBits);
-      this.writePins(c.sidesetBase, sideValueBits, side, c.sidesetPindirs);
+    const f = m.fields;
+    const delay = field & f.delayMask;
+    if (f.sidePins > 0 && (field & f.sideEnable) === f.sideEnable) {
+      this.writePins(c.sidesetBase, f.sidePins, (field >>> f.sideShift) & f.sideMask, c.sidesetPindirs);
     }
     const arg = instr & 0xff;
     const index = instr & 0x1f;
