@@ -25,7 +25,12 @@ async function openDetail(page: Page, title: string): Promise<void> {
     })
     .toBe(true);
   await row.click();
-  await page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` }).waitFor();
+  // A PRO project asks first, and its preview runs it as the detail screen of a free one does.
+  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
+  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
+  await heading.or(preview).waitFor();
+  if (await preview.isVisible()) await preview.click();
+  await heading.waitFor();
 }
 
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
@@ -529,6 +534,66 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
+    },
+  },
+  {
+    title: "Nokia5110 84x48 LCD",
+    check: async (page) => {
+      // The framed title and the counter, which ticks: the dark dots' count moves on.
+      const lcd = part(page, /^Nokia 5110 LCD/);
+      const dark = async () =>
+        Number(/(\d+) of 4032 pixels dark$/.exec((await lcd.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(dark, { timeout: 20_000 }).toBeGreaterThan(260);
+      const first = await dark();
+      await expect.poll(dark).not.toBe(first);
+      await page.screenshot({ path: "test-results/vp-nokia5110.png" });
+    },
+  },
+  {
+    title: "GLCD ST7920 128x64 SPI Communication",
+    check: async (page) => {
+      // The box slides under the title: row 40 crosses its left edge at a new place each frame.
+      const glcd = part(page, /^Graphic LCD/);
+      await expect
+        .poll(() => glcd.getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^Graphic LCD: \d+ of 8192 pixels lit$/);
+      const seen = new Set<number>();
+      await expect
+        .poll(
+          async () => {
+            const dots = (await glcd.locator("path").first().getAttribute("d")) ?? "";
+            const edge = /M(\d+) 40h/.exec(dots);
+            if (edge) seen.add(Number(edge[1]));
+            return seen.size;
+          },
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(3);
+      await page.screenshot({ path: "test-results/vp-st7920.png" });
+    },
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    check: async (page) => {
+      const tft = part(page, /^TFT/);
+      await expect
+        .poll(() => tft.getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^TFT: image 240 × 320, last drawn \d+ s after start$/);
+      // The red bar at the top, and the yellow of "Hello, Pico!" inside its frame.
+      const colours = () =>
+        tft.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+          const context = canvas.getContext("2d");
+          const at = (x: number, y: number, w = 1, h = 1) => [
+            ...(context?.getImageData(x, y, w, h).data ?? []),
+          ];
+          const text = at(24, 114, 192, 16);
+          let yellow = 0;
+          for (let i = 0; i < text.length; i += 4)
+            yellow += text[i] === 255 && text[i + 1] === 255 && text[i + 2] === 0 ? 1 : 0;
+          return { bar: at(165, 40).slice(0, 3), yellow: yellow > 100 };
+        });
+      await expect.poll(colours, { timeout: 20_000 }).toEqual({ bar: [255, 0, 0], yellow: true });
+      await page.screenshot({ path: "test-results/vp-tft.png" });
     },
   },
 ];

@@ -90,6 +90,23 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       for (const p of state.pixels) lit += p ? 1 : 0;
       return lit === 0 ? "OLED: on, blank" : `OLED: on, ${lit} of ${state.pixels.length} pixels lit`;
     }
+    case "pcd8544":
+    case "st7920": {
+      const name = part.kind === "pcd8544" ? "Nokia 5110 LCD" : "Graphic LCD";
+      if (state?.kind !== part.kind || !state.on) return `${name}: off`;
+      let shown = 0;
+      for (const dot of state.dots) shown += dot;
+      // The Nokia's dots are dark on its backlit glass, the ST7920's light on blue.
+      const what = part.kind === "pcd8544" ? "dark" : "lit";
+      return shown === 0 ? `${name}: on, blank` : `${name}: ${shown} of ${state.dots.length} pixels ${what}`;
+    }
+    case "tft": {
+      if (state?.kind !== "tft" || !state.on) return "TFT: off";
+      const image = `TFT: image ${part.width} × ${part.height}`;
+      return state.drawnAt === null
+        ? `${image}, nothing drawn yet`
+        : `${image}, last drawn ${Math.floor(state.drawnAt / 1000)} s after start`;
+    }
     case "servo": {
       const angle = state?.kind === "servo" ? state.angle : null;
       return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}`;

@@ -9,6 +9,8 @@ import {
   type SimEvent,
   type SimOptions,
 } from "./board.ts";
+import { liveGraphicDisplays } from "./live_graphic_displays.ts";
+import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
@@ -71,16 +73,27 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const graphicDisplays = liveGraphicDisplays(bench.parts);
+  const i2cModules = liveI2CModules(bench);
   /** WS2812 strips by data pin, as their last latched frame left them. */
   const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
   const options: {
     board: Bench["board"];
+    startTime: number;
     adc: Record<number, (t: number) => number>;
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {} };
+  } = {
+    board: bench.board,
+    // Thonny sets the board's clock from the computer's; the phone's does it here.
+    startTime: Math.floor(phoneTime() / 1000),
+    adc: {},
+    i2c: { ...i2cModules.devices },
+    dht: {},
+    responders: {},
+  };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -98,7 +111,7 @@ export function liveBench(bench: Bench): LiveBench {
         if ("address" in part.at) {
           const lcd = hd44780Lcd(part.rows, part.cols);
           lcds.set(part.id, lcd);
-          options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+          options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...lcd.device, bus: part.at.bus });
         } else {
           const controller = hd44780Controller(part.rows, part.cols);
           // A parallel LCD's backlight hangs on the supply, not on a pin.
@@ -111,7 +124,7 @@ export function liveBench(bench: Bench): LiveBench {
       case "oled": {
         const oled = ssd1306Oled(part.width, part.height);
         oleds.set(part.id, oled);
-        options.i2c[part.at.address] = { ...oled.device, bus: part.at.bus };
+        options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...oled.device, bus: part.at.bus });
         break;
       }
       case "keypad":
@@ -146,6 +159,7 @@ export function liveBench(bench: Bench): LiveBench {
       if (client?.kind !== "web_client") return [];
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
+    if (i2cModules.apply(input)) return [];
     const part = partById.get(input.part);
     if (input.kind === "button" && part?.kind === "button") {
       return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
@@ -163,6 +177,7 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
@@ -257,10 +272,16 @@ export function liveBench(bench: Bench): LiveBench {
         case "uart_terminal":
           out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
           break;
+        case "pcd8544":
+        case "st7920":
+        case "tft":
+          out.push(graphicDisplays.state(part.id)!);
+          break;
         default:
           break;
       }
     }
+    out.push(...i2cModules.states());
     for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
     return out;
   }

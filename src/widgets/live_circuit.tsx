@@ -7,12 +7,14 @@ import { headerName, type Part, type ProjectWiring } from "../../content/wiring.
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
+import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
 export interface LiveCircuitProps {
@@ -41,6 +43,12 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
+    case "pcd8544":
+      return dotMatrixPartSize(84, 48, nokia5110Look);
+    case "st7920":
+      return dotMatrixPartSize(128, 64, st7920Look);
+    case "tft":
+      return tftPartSize(bench.width, bench.height);
     default:
       return undefined;
   }
@@ -89,6 +97,27 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
     case "buzzer":
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    case "pcd8544":
+    case "st7920": {
+      const [width, height, look] =
+        bench.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
+      const shown = state?.kind === bench.kind ? state : undefined;
+      return (
+        <DotMatrixPart
+          dots={shown?.dots ?? []}
+          width={width}
+          height={height}
+          on={shown?.on ?? false}
+          look={look}
+        />
+      );
+    }
+    case "tft": {
+      const shown = state?.kind === "tft" ? state : undefined;
+      return (
+        <TftPart width={bench.width} height={bench.height} on={shown?.on ?? false} screen={shown?.screen} />
+      );
+    }
     default:
       return null;
   }
