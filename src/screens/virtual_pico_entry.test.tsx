@@ -37,6 +37,18 @@ const runsInApp = new Set([
   "tm1637",
   "max7219_8_digit",
   "MAX7219_Matrix_Led",
+  "nokia5110",
+  "st7920_glcd_pico",
+  "tft_lcd",
+  "adxl345",
+  "mma7455",
+  "mpu6050",
+  "bme280",
+  "ds1307",
+  "eeprom",
+  "I2CScanner",
+  "sd_card",
+  "rfid_rc522",
 ]);
 
 describe("the Virtual Pico's Run button", () => {
