@@ -1,5 +1,6 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
 import type { BenchPart, BoardPin, PartState, SegmentName } from "../sim/session.ts";
+import { bytesInUse } from "../widgets/parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;
@@ -74,6 +75,11 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
     case "relay": {
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;
+    }
+    case "eeprom": {
+      const memory = state?.kind === "eeprom" ? state.memory : undefined;
+      const used = memory ? bytesInUse(memory) : 0;
+      return used === 0 ? "EEPROM: blank" : `EEPROM: ${used} of ${memory?.length} bytes hold data`;
     }
     default:
       return undefined;

@@ -31,6 +31,13 @@ const runsInApp = new Set([
   "Pico_Temp",
   "joystick",
   "lcd_4bit",
+  "adxl345",
+  "mma7455",
+  "mpu6050",
+  "bme280",
+  "ds1307",
+  "eeprom",
+  "I2CScanner",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

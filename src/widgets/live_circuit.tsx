@@ -7,6 +7,7 @@ import { headerName, type Part, type ProjectWiring } from "../../content/wiring.
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
@@ -40,6 +41,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
+    case "eeprom":
+      return eepromPartSize;
     default:
       return undefined;
   }
@@ -88,6 +91,8 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
     case "buzzer":
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    case "eeprom":
+      return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
     default:
       return null;
   }
