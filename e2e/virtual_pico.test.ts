@@ -24,9 +24,9 @@ async function openDetail(page: Page, title: string): Promise<void> {
     })
     .toBe(true);
   await row.click();
+  // A PRO project asks first, and its preview runs it as the detail screen of a free one does.
   const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
-  // A PRO project asks first; its preview holds the way into the Virtual Pico.
-  const preview = page.getByRole("button", { name: "Preview Project" });
+  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
   await heading.or(preview).waitFor();
   if (await preview.isVisible()) await preview.click();
   await heading.waitFor();
@@ -506,6 +506,102 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     },
   },
   {
+    title: "Nokia5110 84x48 LCD",
+    check: async (page) => {
+      // The framed title and the counter, which ticks: the dark dots' count moves on.
+      const lcd = part(page, /^Nokia 5110 LCD/);
+      const dark = async () =>
+        Number(/(\d+) of 4032 pixels dark$/.exec((await lcd.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(dark, { timeout: 20_000 }).toBeGreaterThan(260);
+      const first = await dark();
+      await expect.poll(dark).not.toBe(first);
+      await page.screenshot({ path: "test-results/vp-nokia5110.png" });
+    },
+  },
+  {
+    title: "GLCD ST7920 128x64 SPI Communication",
+    check: async (page) => {
+      // The box slides under the title: row 40 crosses its left edge at a new place each frame.
+      const glcd = part(page, /^Graphic LCD/);
+      await expect
+        .poll(() => glcd.getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^Graphic LCD: \d+ of 8192 pixels lit$/);
+      const seen = new Set<number>();
+      await expect
+        .poll(
+          async () => {
+            const dots = (await glcd.locator("path").first().getAttribute("d")) ?? "";
+            const edge = /M(\d+) 40h/.exec(dots);
+            if (edge) seen.add(Number(edge[1]));
+            return seen.size;
+          },
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(3);
+      await page.screenshot({ path: "test-results/vp-st7920.png" });
+    },
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    check: async (page) => {
+      const tft = part(page, /^TFT/);
+      await expect
+        .poll(() => tft.getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^TFT: image 240 × 320, last drawn \d+ s after start$/);
+      // The red bar at the top, and the yellow of "Hello, Pico!" inside its frame.
+      const colours = () =>
+        tft.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+          const context = canvas.getContext("2d");
+          const at = (x: number, y: number, w = 1, h = 1) => [
+            ...(context?.getImageData(x, y, w, h).data ?? []),
+          ];
+          const text = at(24, 114, 192, 16);
+          let yellow = 0;
+          for (let i = 0; i < text.length; i += 4)
+            yellow += text[i] === 255 && text[i + 1] === 255 && text[i + 2] === 0 ? 1 : 0;
+          return { bar: at(165, 40).slice(0, 3), yellow: yellow > 100 };
+        });
+      await expect.poll(colours, { timeout: 20_000 }).toEqual({ bar: [255, 0, 0], yellow: true });
+      await page.screenshot({ path: "test-results/vp-tft.png" });
+    },
+  },
+  {
+    title: "SD Card SPI",
+    check: async (page) => {
+      await expectText(output(page), /Card unmounted\n$/);
+      const files = screen(page).getByRole("list", { name: "Files on the SD card" });
+      const written = files.getByRole("button", { name: /^pico_test\.txt/ });
+      await expectText(written, /^pico_test\.txt66 bytes$/);
+      await written.click();
+      await expect
+        .poll(() => screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" }).inputValue())
+        .toBe("Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n");
+      // Without its card the program runs its own error path.
+      await screen(page).getByRole("switch", { name: "SD card" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /^No SD card found - no SD card \(no answer to CMD0\)\nCheck that a FAT32/,
+      );
+      await expect.poll(() => part(page, /^SD card/).getAttribute("aria-label")).toBe("SD card: taken out");
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    check: async (page) => {
+      await expectText(output(page), /hold a card or tag near the reader\n$/);
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expectText(output(page), /Card UID: B4 21 6E 05 \(MIFARE Classic 1K\)\n$/);
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: Blue key fob held to it (UID B4 21 6E 05)");
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: no card near it");
+    },
+  },
+  {
     title: "ADXL345 Accelerometer + RPi Pico",
     check: async (page) => {
       await expectText(output(page), /X: \+0\.00 g {2}Y: \+0\.00 g {2}Z: \+1\.00 g\n/);
@@ -530,7 +626,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     title: "MPU6050 Acc/Gyro",
     check: async (page) => {
       await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
-      const plug = screen(page).getByRole("switch", { name: /^MPU6050 .* plugged in$/ });
+      const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
       await plug.click();
       await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
       await plug.click();
@@ -561,9 +657,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
         .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
       // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
-      await screen(page)
-        .getByRole("switch", { name: /lost its time/ })
-        .click();
+      await screen(page).getByRole("switch", { name: "Backup battery" }).click();
       await tool(page, "Restart").click();
       await expectText(
         output(page),
@@ -592,8 +686,8 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         output(page),
         /Found 2 device\(s\):\n {2}0x3C {2}\(decimal 60\)\n {2}0x68 {2}\(decimal 104\)\n$/,
       );
-      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27 plugged in" }).click();
-      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C plugged in" }).click();
+      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27" }).click();
+      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C" }).click();
       await tool(page, "Run").click();
       await expectText(
         output(page),
@@ -610,7 +704,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
         .toMatch(/LCD line 2: Uptime: \d+ s$/);
       await screen(page)
-        .getByRole("switch", { name: /^16x2 LCD .* plugged in$/ })
+        .getByRole("switch", { name: /^16x2 LCD/ })
         .click();
       await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
       await tool(page, "Restart").click();

@@ -64,6 +64,23 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       for (const p of state.pixels) lit += p ? 1 : 0;
       return lit === 0 ? "OLED: on, blank" : `OLED: on, ${lit} of ${state.pixels.length} pixels lit`;
     }
+    case "pcd8544":
+    case "st7920": {
+      const name = part.kind === "pcd8544" ? "Nokia 5110 LCD" : "Graphic LCD";
+      if (state?.kind !== part.kind || !state.on) return `${name}: off`;
+      let shown = 0;
+      for (const dot of state.dots) shown += dot;
+      // The Nokia's dots are dark on its backlit glass, the ST7920's light on blue.
+      const what = part.kind === "pcd8544" ? "dark" : "lit";
+      return shown === 0 ? `${name}: on, blank` : `${name}: ${shown} of ${state.dots.length} pixels ${what}`;
+    }
+    case "tft": {
+      if (state?.kind !== "tft" || !state.on) return "TFT: off";
+      const image = `TFT: image ${part.width} × ${part.height}`;
+      return state.drawnAt === null
+        ? `${image}, nothing drawn yet`
+        : `${image}, last drawn ${Math.floor(state.drawnAt / 1000)} s after start`;
+    }
     case "servo": {
       const angle = state?.kind === "servo" ? state.angle : null;
       return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}`;
@@ -80,6 +97,17 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const memory = state?.kind === "eeprom" ? state.memory : undefined;
       const used = memory ? bytesInUse(memory) : 0;
       return used === 0 ? "EEPROM: blank" : `EEPROM: ${used} of ${memory?.length} bytes hold data`;
+    }
+    case "rfid": {
+      const held = part.cards.find((c) => state?.kind === "rfid" && c.name === state.card);
+      if (!held) return "RFID reader: no card near it";
+      const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
+      return `RFID reader: ${held.name} held to it (UID ${uid})`;
+    }
+    case "sd_card": {
+      if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";
+      const n = state.files.length;
+      return `SD card: in the slot, ${n === 0 ? "no files" : n === 1 ? "1 file" : `${n} files`}`;
     }
     default:
       return undefined;

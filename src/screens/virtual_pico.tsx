@@ -47,6 +47,8 @@ export interface VirtualPicoProps {
 const lastingInputs = new Set<BoardInput["kind"]>([
   "analog",
   "dht",
+  "sd_card",
+  "rfid",
   "tilt",
   "weather",
   "clock_stopped",

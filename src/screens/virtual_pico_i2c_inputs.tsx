@@ -5,8 +5,8 @@ import { useState } from "react";
 import type { BenchPart, BoardInput } from "../sim/session.ts";
 import { phoneTiltAvailable, usePhoneTilt } from "../widgets/phone_tilt.ts";
 import { AnalogSlider, ControlGroup, holdStyle } from "../widgets/pico_inputs.tsx";
+import { SwitchControl } from "../widgets/switch_control.tsx";
 import { type PadTilt, TiltPad } from "../widgets/tilt_pad.tsx";
-import { ToggleSwitch } from "../widgets/toggle_switch.tsx";
 
 type Send = (input: BoardInput) => void;
 type PartOf<K extends BenchPart["kind"]> = Extract<BenchPart, { kind: K }>;
@@ -31,7 +31,13 @@ export function AccelerometerInput({
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
       <TiltPad label={`Tilt (${label})`} tilt={tilt} onTilt={change} />
       {phoneTiltAvailable() ? (
-        <ToggleSwitch label="Tilt the phone instead" checked={followPhone} onChange={setFollowPhone} />
+        <SwitchControl
+          label="Tilt the phone instead"
+          on={followPhone}
+          onText="on"
+          offText="off"
+          onChange={setFollowPhone}
+        />
       ) : null}
     </div>
   );
@@ -75,14 +81,16 @@ export function BarometerInput({
 }
 
 export function ClockInput({ part, send }: { part: PartOf<"rtc">; send: Send }) {
-  const [stopped, setStopped] = useState(false);
+  const [battery, setBattery] = useState(true);
   return (
-    <ToggleSwitch
-      label="No backup battery: the clock lost its time"
-      checked={stopped}
+    <SwitchControl
+      label="Backup battery"
+      on={battery}
+      onText="fitted"
+      offText="missing: time lost"
       onChange={(next) => {
-        setStopped(next);
-        send({ kind: "clock_stopped", part: part.id, stopped: next });
+        setBattery(next);
+        send({ kind: "clock_stopped", part: part.id, stopped: !next });
       }}
     />
   );
@@ -104,9 +112,11 @@ export function PlugSwitch({ part, label, send }: { part: BenchPart; label: stri
   const name =
     part.kind === "i2c_module" ? `${part.name} at 0x${part.at.address.toString(16).toUpperCase()}` : label;
   return (
-    <ToggleSwitch
-      label={`${name} plugged in`}
-      checked={plugged}
+    <SwitchControl
+      label={name}
+      on={plugged}
+      onText="plugged in"
+      offText="unplugged"
       onChange={(next) => {
         setPlugged(next);
         send({ kind: "plug", part: part.id, plugged: next });

@@ -4,8 +4,9 @@ import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { benchProjects, projectBench } from "./benches.ts";
 import { phoneTime } from "./live_i2c_modules.ts";
-import type { Bench, BoardInput } from "./session.ts";
+import type { Bench, BoardInput, BoardUpdate } from "./session.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";
+import { tftScreens } from "./tft_screens.ts";
 
 // Each project's shipped main.py, live, on the bench read off its wiring: the parts' states come
 // from the device models as the program drives them, and the inputs reach the program.
@@ -26,6 +27,7 @@ function liveProject(folder: string, settings: readonly BoardInput[] = []): Live
 }
 
 const lines = (run: Live) => run.console().split("\n");
+const dotCount = (state: { dots: Uint8Array } | undefined) => state?.dots.reduce((n, d) => n + d, 0) ?? 0;
 
 describe("the benches of the Virtual Pico's projects", () => {
   it("are there for exactly the projects that run in it", () => {
@@ -258,6 +260,63 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
+      "SPI bytes with DC low or high drive a Nokia 5110's PCD8544",
+      "nokia5110",
+      async (run) => {
+        // The frame round the glass alone is 260 dots; the title and the counter add to it.
+        await eventually(() => expect(dotCount(run.part("LCD", "pcd8544"))).toBeGreaterThan(260));
+        const first = dotCount(run.part("LCD", "pcd8544"));
+        await eventually(() => expect(dotCount(run.part("LCD", "pcd8544"))).not.toBe(first));
+        // Its corners: the top left is in the frame, the one inside it is clear.
+        expect(run.part("LCD", "pcd8544")?.dots[0]).toBe(1);
+        expect(run.part("LCD", "pcd8544")?.dots[84 + 1]).toBe(0);
+      },
+    ],
+    [
+      "serial transfers with CS high fill a ST7920's graphics RAM, both halves of the screen",
+      "st7920_glcd_pico",
+      async (run) => {
+        const dot = (x: number, y: number) => run.part("GLCD", "st7920")?.dots[y * 128 + x];
+        // The opening figure's diagonals cross the corners of both halves.
+        await eventually(() =>
+          expect([dot(0, 0), dot(127, 63), dot(127, 0), dot(0, 63)]).toEqual([1, 1, 1, 1]),
+        );
+        // Then the box slides under the title: row 40 meets its left edge further right each frame.
+        const leftEdges = () =>
+          new Set(run.history("GLCD", "st7920").map((s) => s.dots.subarray(40 * 128, 41 * 128).indexOf(1)));
+        await eventually(() => expect([...leftEdges()]).toEqual(expect.arrayContaining([4, 8])));
+      },
+    ],
+    [
+      "a TFT's memory writes reach the page as changed regions that build its picture",
+      "tft_lcd",
+      async (run) => {
+        const screen = () => {
+          const screens = tftScreens(new Map([["TFT", { width: 240, height: 320 }]]));
+          let last: BoardUpdate | undefined;
+          for (const update of run.updates) last = screens.take(update);
+          const tft = last?.parts.find((p) => p.kind === "tft");
+          return tft?.kind === "tft" ? tft.screen?.rgba : undefined;
+        };
+        const rgb = (x: number, y: number) => [
+          ...(screen()?.subarray((y * 240 + x) * 4, (y * 240 + x) * 4 + 3) ?? []),
+        ];
+        // The red bar, and a grey square's shade as the 565 colour shows it (31 → 0b00011 → 24).
+        await eventually(() =>
+          expect([rgb(165, 40), rgb(21, 181)]).toEqual([
+            [255, 0, 0],
+            [24, 28, 24],
+          ]),
+        );
+        // Once drawn, the counter alone changes: its box, not the whole screen.
+        await eventually(() => {
+          const regions = run.history("TFT", "tft").flatMap((s) => (s.region ? [s.region] : []));
+          expect(regions.at(-1)).toMatchObject({ x: 64, y: 304, h: 8 });
+        });
+        expect(run.part("TFT", "tft")?.on).toBe(true);
+      },
+    ],
+    [
       "tilting an accelerometer shares gravity's 1 g among the axes the program prints",
       "adxl345",
       async (run) => {
@@ -317,6 +376,45 @@ describe("the benches of the Virtual Pico's projects", () => {
             expect.arrayContaining(["Found 2 device(s):", "  0x27  (decimal 39)", "  0x68  (decimal 104)"]),
           ),
         );
+      },
+    ],
+    [
+      "SPI block writes land on the SD card's FAT32 volume",
+      "sd_card",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Card unmounted"));
+        const card = run.part("SD", "sd_card");
+        expect(card?.files.map((f) => [f.path, f.size])).toEqual([["/pico_test.txt", 66]]);
+        expect(card?.files[0]?.text).toBe(
+          "Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n",
+        );
+      },
+    ],
+    [
+      "a card taken out of its slot before the run answers nothing, and the program says so",
+      "sd_card",
+      async () => {
+        const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
+        await eventually(() =>
+          expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"),
+        );
+        expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
+      },
+    ],
+    [
+      "a card held to the reader answers its REQA and anticollision with its UID; another card gives another",
+      "rfid_rc522",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("RC522 ready (version 0x92)"));
+        run.send({ kind: "rfid", part: "RFID", card: "White card" });
+        await eventually(() => expect(lines(run)).toContain("Card UID: 3A 7F 1C 92 (MIFARE Classic 1K)"));
+        run.send({ kind: "rfid", part: "RFID", card: "NTAG sticker" });
+        await eventually(() =>
+          expect(lines(run)).toContain("Card UID: 04 5B 3C 12 6A 80 81 (MIFARE Ultralight / NTAG)"),
+        );
+        expect(run.part("RFID", "rfid")?.card).toBe("NTAG sticker");
+        // Halted after its read, the card held still is not read again.
+        expect(lines(run).filter((l) => l.startsWith("Card UID:"))).toHaveLength(2);
       },
     ],
   ])("%s (%s)", async (_, folder, drive) => {

@@ -7,13 +7,17 @@ import { headerName, type Part, type ProjectWiring } from "../../content/wiring.
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
 import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
+import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
+import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
+import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
 
 export interface LiveCircuitProps {
   readonly wiring: ProjectWiring;
@@ -41,6 +45,16 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
+    case "pcd8544":
+      return dotMatrixPartSize(84, 48, nokia5110Look);
+    case "st7920":
+      return dotMatrixPartSize(128, 64, st7920Look);
+    case "tft":
+      return tftPartSize(bench.width, bench.height);
+    case "sd_card":
+      return sdCardPartSize;
+    case "rfid":
+      return rfidPartSize;
     case "eeprom":
       return eepromPartSize;
     default:
@@ -91,6 +105,31 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
     case "buzzer":
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    case "pcd8544":
+    case "st7920": {
+      const [width, height, look] =
+        bench.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
+      const shown = state?.kind === bench.kind ? state : undefined;
+      return (
+        <DotMatrixPart
+          dots={shown?.dots ?? []}
+          width={width}
+          height={height}
+          on={shown?.on ?? false}
+          look={look}
+        />
+      );
+    }
+    case "tft": {
+      const shown = state?.kind === "tft" ? state : undefined;
+      return (
+        <TftPart width={bench.width} height={bench.height} on={shown?.on ?? false} screen={shown?.screen} />
+      );
+    }
+    case "sd_card":
+      return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
+    case "rfid":
+      return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
     case "eeprom":
       return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
     default:
