@@ -739,6 +739,10 @@ const axeScreens = [
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
   {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
+  },
+  {
     title: "GPIO Output",
     shows: async (page: Page) => {
       await screen(page).getByRole("tab", { name: "Code" }).click();
