@@ -20,6 +20,7 @@ import type {
   Bench,
   BenchPart,
   BoardInput,
+  BoardPin,
   CardFileView,
   LcdPins,
   PageReply,
@@ -80,6 +81,8 @@ export function liveBench(bench: Bench): LiveBench {
   const i2cModules = liveI2CModules(bench);
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
   const heldCard = new Map<string, string | null>();
+  /** WS2812 strips by data pin, as their last latched frame left them. */
+  const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
   const options: {
     board: Bench["board"];
@@ -216,6 +219,8 @@ export function liveBench(bench: Bench): LiveBench {
           terminal.set(part.id, text.slice(-TERMINAL_KEEP));
         }
       }
+    } else if (event.kind === "ws2812") {
+      strips.set(event.pin as BoardPin, event.colours);
     } else if (event.kind === "http") {
       if (typeof event.id === "number") return { id: event.id, reply: parseReply(event.response) };
     }
@@ -316,6 +321,7 @@ export function liveBench(bench: Bench): LiveBench {
       }
     }
     out.push(...i2cModules.states());
+    for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
     return out;
   }
 
@@ -338,6 +344,11 @@ function fileView(file: CardFile): CardFileView {
     text: new TextDecoder().decode(start),
     cut: file.size > FILE_VIEW_BYTES,
   };
+}
+
+/** The id of the strip a program drives on `pin`. */
+export function ws2812PartId(pin: BoardPin): string {
+  return `ws2812-${pin}`;
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */

@@ -262,7 +262,17 @@ export type PartState =
       readonly inserted: boolean;
       readonly files: readonly CardFileView[];
     }
-  | RfidState;
+  | RfidState
+  /**
+   * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
+   * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
+   */
+  | {
+      readonly kind: "ws2812";
+      readonly id: string;
+      readonly pin: BoardPin;
+      readonly colours: readonly (readonly [number, number, number])[];
+    };
 
 /** The RFID reader, and the name of the card in its field (null: none). */
 export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
