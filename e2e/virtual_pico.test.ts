@@ -704,6 +704,119 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .toBe("RFID reader: no card near it");
     },
   },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+0\.00 g {2}Z: \+1\.00 g\n/);
+      // A third of the way from the bubble level's centre to its right edge raises that edge 30°.
+      const pad = screen(page).getByRole("slider", { name: /^Tilt/ });
+      await pad.scrollIntoViewIfNeeded();
+      const box = (await pad.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + box.width / 6, box.y + box.height / 2);
+      await expectText(output(page), /X: \+0\.50 g {2}Y: \+0\.00 g {2}Z: \+0\.87 g\n$/);
+    },
+  },
+  {
+    title: "MMA7455 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /Z: \+1\.00 g\n/);
+      await screen(page).getByRole("slider", { name: /^Tilt/ }).focus();
+      for (let i = 0; i < 18; i++) await page.keyboard.press("ArrowUp");
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+1\.00 g {2}Z: \+0\.00 g\n$/);
+    },
+  },
+  {
+    title: "MPU6050 Acc/Gyro",
+    check: async (page) => {
+      await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
+      const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
+      await plug.click();
+      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await plug.click();
+      await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
+    },
+  },
+  {
+    title: "BMP280 Pressure Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Pressure: 1013\.00 hPa/);
+      await slideTo(page, /Air pressure/, "End");
+      await expectText(output(page), /Pressure: 1100\.00 hPa {2}Altitude: -?\d+ m\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toMatch(/LCD line 2: P: 1100\.00 hPa$/);
+    },
+  },
+  {
+    title: "DS3231/1307 RTC",
+    check: async (page) => {
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+      });
+      // The clock on the phone's date, shown on the LCD and printed each second.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
+      // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
+      await screen(page).getByRole("switch", { name: "Backup battery" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        new RegExp(`^RTC was stopped; set it to ${today.split("/").reverse().join("-")} `),
+      );
+    },
+  },
+  {
+    title: "24LC65 EEPROM",
+    check: async (page) => {
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 2 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await screen(page).getByRole("button", { name: "Erase the 24LC65" }).click();
+      await expect.poll(() => part(page, /^EEPROM/).getAttribute("aria-label")).toBe("EEPROM: blank");
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+    },
+  },
+  {
+    title: "I2C Address Scanner",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x3C {2}\(decimal 60\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27" }).click();
+      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x27 {2}\(decimal 39\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+    },
+  },
+  {
+    title: "I2C LCD Display",
+    check: async (page) => {
+      // Pulled out while the program counts, the LCD is reported; pulled out before the board
+      // starts, the program's own check explains it.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/LCD line 2: Uptime: \d+ s$/);
+      await screen(page)
+        .getByRole("switch", { name: /^16x2 LCD/ })
+        .click();
+      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^No LCD found at I2C address 0x27 or 0x3F - check SDA\/SCL wiring and power\n$/,
+      );
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
@@ -728,6 +841,10 @@ const axeScreens = [
   },
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
+  },
   {
     title: "GPIO Output",
     shows: async (page: Page) => {

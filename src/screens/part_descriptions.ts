@@ -1,6 +1,7 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, BoardPin, PartState, SegmentName } from "../sim/session.ts";
+import { bytesInUse } from "../widgets/parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;
@@ -115,6 +116,11 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       return register.enabled
         ? `74HC595 outputs Q7 to Q0: ${bits}`
         : `74HC595 outputs off (OE high), holding ${bits}`;
+    }
+    case "eeprom": {
+      const memory = state?.kind === "eeprom" ? state.memory : undefined;
+      const used = memory ? bytesInUse(memory) : 0;
+      return used === 0 ? "EEPROM: blank" : `EEPROM: ${used} of ${memory?.length} bytes hold data`;
     }
     case "rfid": {
       const held = part.cards.find((c) => state?.kind === "rfid" && c.name === state.card);
