@@ -545,6 +545,53 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
         .toBe("RFID reader: no card near it");
     },
   },
+  {
+    title: "ESP8266 with RPi Pico",
+    tier: "PRO",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /> AT\n< AT\n< OK\n/);
+      await expectText(exchange, /< \+CWLAP:\(3,"ExampleNet",-52,"02:00:00:00:00:01",6\)\n/);
+      await expectText(output(page), /Done\. Anything the module sends from now on is printed:\n$/);
+      // With the access point off the module sees no network.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /> AT\+CWLAP\n {3}OK\nSet SSID/);
+    },
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
+      await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
+      const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
+      await slideTo(page, /Temperature/, "End");
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: (79\.[5-9]|80\.[0-5]) °C/);
+      await expectText(exchange, /> AT\+CIPCLOSE=\d\n/);
+      // No access point, no network to join: the program says so and stops.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /Could not join the network - check SSID and PASSWORD in secrets\.py\n$/,
+      );
+    },
+  },
+  {
+    title: "Pico W Web Server - IoT Relay",
+    check: async (page) => {
+      await expectText(output(page), /Connected\. Open http/);
+      // The access point gone before the Pico W joins: the program reports the failed join.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed \(status -2\) - check SSID and PASSWORD\n$/);
+      await expect.poll(() => part(page, /^Wi-Fi access point/).count()).toBe(0);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {

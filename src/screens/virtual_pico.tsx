@@ -13,7 +13,7 @@ import {
 } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
-import type { Bench, OpenVirtualPico } from "../sim/session.ts";
+import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { LiveCircuit } from "../widgets/live_circuit.tsx";
@@ -61,6 +61,9 @@ interface Code {
   readonly shipped: CodeFiles;
   readonly files: CodeFiles;
 }
+
+/** Inputs that set a state the next board starts from, rather than a moment's press. */
+const keptForNextRun = new Set<BoardInput["kind"]>(["analog", "dht", "sd_card", "rfid", "access_point"]);
 
 function VirtualPicoBody({
   title,
@@ -114,8 +117,7 @@ function VirtualPicoBody({
   }, [code, phase, startRun, bench]);
 
   const send: VirtualPicoRun["send"] = (input) => {
-    if (input.kind === "analog" || input.kind === "dht" || input.kind === "sd_card" || input.kind === "rfid")
-      inputs.current.set(input.part, input);
+    if (keptForNextRun.has(input.kind)) inputs.current.set(input.part, input);
     pico.send(input);
   };
 

@@ -33,6 +33,8 @@ const runsInApp = new Set([
   "lcd_4bit",
   "sd_card",
   "rfid_rc522",
+  "esp8266",
+  "esp8266_web_server",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

@@ -13,11 +13,14 @@ const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts",
   import: "wiring",
 });
 
-function liveProject(folder: string): Live {
+/** The project live on its bench; `edits` replace some of its files, as the learner's editor does. */
+function liveProject(folder: string, edits: Readonly<Record<string, string>> = {}): Live {
   const bench = projectBench(folder, wirings[`/content/projects/${folder}/wiring.ts`]!);
   if (!bench) throw new Error(`${folder} has no bench`);
-  return startLive(projectSources(folder), bench);
+  return startLive({ ...projectSources(folder), ...edits }, bench);
 }
+
+const mySecrets = 'SSID = "ExampleNet"\nPASSWORD = "example-pass"\nWRITE_API_KEY = "EXAMPLEKEY"\n';
 
 const lines = (run: Live) => run.console().split("\n");
 
@@ -290,7 +293,63 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(lines(run).filter((l) => l.startsWith("Card UID:"))).toHaveLength(2);
       },
     ],
+    [
+      "the ESP-01 model answers the program's AT commands over UART0, and the exchange is kept",
+      "esp8266",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Done. Anything the module sends from now on is printed:"),
+        );
+        expect(lines(run)).toContain('   +CWLAP:(3,"ExampleNet",-52,"02:00:00:00:00:01",6)');
+        const exchange = run.part("ESP", "esp01")?.exchange ?? [];
+        expect(exchange.slice(0, 3)).toEqual(["> AT", "< AT", "< OK"]);
+        expect(exchange).toContain("> AT+CWLAP");
+      },
+    ],
+    [
+      "a browser's request reaches the program as +IPD and its AT+CIPSEND bytes come back as the page",
+      "esp8266_web_server",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Web server running - open http://192.168.1.50/ in a browser"),
+        );
+        run.send({ kind: "request", id: 1, request: { part: "BROWSER", path: "/" } });
+        await eventually(() =>
+          expect(run.replies.get(1)?.body).toContain("Chip temperature: <b>27.0 &deg;C</b>"),
+        );
+        expect(run.replies.get(1)?.status).toBe(200);
+        run.send({ kind: "request", id: 2, request: { part: "BROWSER", path: "/favicon.ico" } });
+        await eventually(() => expect(run.replies.get(2)?.status).toBe(404));
+      },
+    ],
+    [
+      "the Pico W cannot join while the access point is off",
+      "iot_relay_py",
+      async (run) => {
+        run.send({ kind: "access_point", part: "WIFI", on: false });
+        await eventually(() =>
+          expect(lines(run)).toContain("Wi-Fi connection failed (status -2) - check SSID and PASSWORD"),
+        );
+        expect(run.part("WIFI", "access_point")?.on).toBe(false);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
+  });
+
+  it("joins the network named in the learner's secrets.py and ends on the module's IP (esp8266)", async () => {
+    const run = liveProject("esp8266", { "secrets.py": mySecrets });
+    await eventually(() => expect(lines(run)).toContain('   +CIFSR:STAIP,"192.168.1.50"'));
+    expect(run.part("ESP", "esp01")?.joined).toBe("ExampleNet");
+  });
+
+  it("tells the board its link is gone when the access point goes off (esp8266)", async () => {
+    const run = liveProject("esp8266", { "secrets.py": mySecrets });
+    await eventually(() =>
+      expect(lines(run)).toContain("Done. Anything the module sends from now on is printed:"),
+    );
+    run.send({ kind: "access_point", part: "WIFI", on: false });
+    await eventually(() => expect(run.console()).toContain("WIFI DISCONNECT\r\n"));
+    expect(run.part("ESP", "esp01")?.joined).toBeNull();
   });
 });

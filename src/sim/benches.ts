@@ -14,6 +14,10 @@ interface BenchExtras {
   readonly extraParts?: readonly BenchPart[];
 }
 
+/** The Wi-Fi network's access point, which no wiring shows. */
+const accessPoint: BenchPart = { kind: "access_point", id: "WIFI" };
+const browser: BenchPart = { kind: "web_client", id: "BROWSER", port: 80 };
+
 /** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
 const chipSensor: BenchPart = {
   kind: "analog",
@@ -39,7 +43,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   dht11_oled: { addresses: { OLED: 0x3c } },
   keypad: { addresses: { OLED: 0x3c } },
   bluetooth: {},
-  iot_relay_py: { extraParts: [{ kind: "web_client", id: "BROWSER", port: 80 }] },
+  iot_relay_py: { extraParts: [browser, accessPoint] },
   external_interrupt: {},
   ldr: {},
   lm35: {},
@@ -50,6 +54,8 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
   sd_card: {},
   rfid_rc522: {},
+  esp8266: { extraParts: [accessPoint] },
+  esp8266_web_server: { extraParts: [chipSensor, { ...browser, host: "ESP8266" }, accessPoint] },
 };
 
 /** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
@@ -199,6 +205,10 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
         return [
           { kind: "sd_card", id: part.id, bus: SPI_SCK[0].includes(gpio("SCK")) ? 0 : 1, cs: gpio("CS") },
         ];
+      }
+      if (/ESP-01/.test(label)) {
+        const rx = gpio("TXD");
+        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");

@@ -9,7 +9,9 @@ import {
   type SimEvent,
   type SimOptions,
   type SpiDevice,
+  type UartPeer,
 } from "./board.ts";
+import { type Esp01Model, esp01 } from "./models/esp01.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { mfrc522 } from "./models/mfrc522.ts";
 import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
@@ -30,7 +32,9 @@ import type {
 export type ProgramInput =
   | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
   | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
-  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string };
+  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string }
+  /** The Pico W's access point went away, or came back. */
+  | { readonly kind: "wifi"; readonly up: boolean };
 
 /** An input as the page sends it: one of the user's, or a page request with the number of its reply. */
 export type PageInput =
@@ -76,6 +80,13 @@ export function liveBench(bench: Bench): LiveBench {
   const oleds = new Map<string, OledModel>();
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
   const heldCard = new Map<string, string | null>();
+  const esps = new Map<string, { model: Esp01Model; uart: 0 | 1 }>();
+  /** Page requests waiting on an ESP-01's link, by module and link. */
+  const waiting = new Map<string, number>();
+  const served: { id: number; reply: PageReply }[] = [];
+  const ap = { on: true };
+  /** The board's clock as its latest event told it (ms). */
+  let boardT = 0;
 
   const options: {
     board: Bench["board"];
@@ -84,7 +95,8 @@ export function liveBench(bench: Bench): LiveBench {
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
     spi: Record<number, SpiDevice>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, spi: {} };
+    uart: Record<number, UartPeer>;
+  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, spi: {}, uart: {} };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -144,6 +156,12 @@ export function liveBench(bench: Bench): LiveBench {
         options.spi[part.bus] = model.device;
         break;
       }
+      case "esp01": {
+        const model = esp01({ accessPoint: () => ap.on });
+        esps.set(part.id, { model, uart: part.uart });
+        options.uart[part.uart] = model.peer;
+        break;
+      }
       case "rfid": {
         heldCard.set(part.id, null);
         const cardAt = () => part.cards.find((c) => c.name === heldCard.get(part.id));
@@ -161,6 +179,13 @@ export function liveBench(bench: Bench): LiveBench {
     if (input.kind === "request") {
       const client = partById.get(input.request.part);
       if (client?.kind !== "web_client") return [];
+      // Without Wi-Fi of its own, the board serves pages through its ESP-01.
+      for (const [id, esp] of esps) {
+        const incoming = esp.model.connect(requestText(input.request));
+        if (!incoming) return [];
+        waiting.set(`${id} ${incoming.link}`, input.id);
+        return [{ kind: "uart", uart: esp.uart, text: incoming.text }];
+      }
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
     const part = partById.get(input.part);
@@ -178,6 +203,16 @@ export function liveBench(bench: Bench): LiveBench {
     } else if (input.kind === "sd_card" && part?.kind === "sd_card") {
       const card = cards.get(part.id);
       if (card) card.slot.inserted = input.inserted;
+    } else if (input.kind === "access_point" && part?.kind === "access_point") {
+      if (input.on === ap.on) return [];
+      ap.on = input.on;
+      const lost = input.on
+        ? []
+        : [...esps.values()].flatMap((esp) => {
+            const text = esp.model.accessPointLost();
+            return text ? [{ kind: "uart" as const, uart: esp.uart, text }] : [];
+          });
+      return bench.board === "Pico W" ? [{ kind: "wifi", up: input.on }, ...lost] : lost;
     } else if (input.kind === "rfid" && part?.kind === "rfid") {
       heldCard.set(part.id, part.cards.some((c) => c.name === input.card) ? input.card : null);
     }
@@ -185,6 +220,20 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    boardT = event.t;
+    const own = follow(event);
+    for (const [id, esp] of esps) {
+      for (const { link, response } of esp.model.takeClosed()) {
+        const request = waiting.get(`${id} ${link}`);
+        waiting.delete(`${id} ${link}`);
+        if (request !== undefined) served.push({ id: request, reply: parseReply(response) });
+      }
+    }
+    // A page the board finished through its module goes back with the event that follows it.
+    return own ?? served.shift();
+  }
+
+  function follow(event: SimEvent): { id: number; reply: PageReply } | undefined {
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
@@ -289,6 +338,19 @@ export function liveBench(bench: Bench): LiveBench {
         }
         case "rfid":
           out.push({ kind: "rfid", id: part.id, card: heldCard.get(part.id) ?? null });
+          break;
+        case "esp01": {
+          const { model } = esps.get(part.id)!;
+          out.push({
+            kind: "esp01",
+            id: part.id,
+            exchange: model.exchange(boardT),
+            joined: model.status.joined,
+          });
+          break;
+        }
+        case "access_point":
+          out.push({ kind: "access_point", id: part.id, on: ap.on });
           break;
         default:
           break;

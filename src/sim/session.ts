@@ -81,8 +81,8 @@ export type BenchPart =
     }
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
-  /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** A browser on the Wi-Fi network of a board that serves pages on `port` (`host`: default the Pico W). */
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number; readonly host?: string }
   /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
   | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number }
   /** An MFRC522 RFID reader on an SPI bus, and the cards a learner may hold to it. */
@@ -93,7 +93,11 @@ export type BenchPart =
       readonly cs: number;
       readonly rst: number;
       readonly cards: readonly RfidCard[];
-    };
+    }
+  /** An ESP-01 Wi-Fi module with the AT firmware on a UART. */
+  | { readonly kind: "esp01"; readonly id: string; readonly uart: 0 | 1 }
+  /** The Wi-Fi network's access point, which a learner can switch off to see joining fail or a link drop. */
+  | { readonly kind: "access_point"; readonly id: string };
 
 /** A card or tag that can be held to an RFID reader. */
 export interface RfidCard {
@@ -168,7 +172,15 @@ export type PartState =
       readonly inserted: boolean;
       readonly files: readonly CardFileView[];
     }
-  | RfidState;
+  | RfidState
+  /** The AT exchange so far ("> AT", "< OK"; newest last, bounded), and the network it has joined. */
+  | {
+      readonly kind: "esp01";
+      readonly id: string;
+      readonly exchange: readonly string[];
+      readonly joined: string | null;
+    }
+  | { readonly kind: "access_point"; readonly id: string; readonly on: boolean };
 
 /** The RFID reader, and the name of the card in its field (null: none). */
 export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
@@ -224,7 +236,9 @@ export type BoardInput =
   /** The card pushed into its slot, or taken out. */
   | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
   /** The named card held to the reader, or null when it is taken away. */
-  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null }
+  /** The access point switched on or off. */
+  | { readonly kind: "access_point"; readonly part: string; readonly on: boolean };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {

@@ -7,6 +7,7 @@ import { headerName, type Part, type ProjectWiring } from "../../content/wiring.
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { Esp01Part, esp01PartSize } from "./parts/esp01_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
@@ -46,6 +47,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return sdCardPartSize;
     case "rfid":
       return rfidPartSize;
+    case "esp01":
+      return esp01PartSize;
     default:
       return undefined;
   }
@@ -98,6 +101,8 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
     case "rfid":
       return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
+    case "esp01":
+      return <Esp01Part joined={state?.kind === "esp01" && state.joined !== null} />;
     default:
       return null;
   }
