@@ -1,7 +1,7 @@
 // What went over the UART between the board and a module that speaks AT commands: the commands
 // the program sent ("> AT") and the module's answers ("< OK"), newest at the bottom.
 import { useLayoutEffect, useRef } from "react";
-import { captionStyle } from "./pico_inputs.tsx";
+import { captionStyle, serialLogStyle } from "./pico_inputs.tsx";
 
 export function AtExchangeLog({ label, lines }: { label: string; lines: readonly string[] }) {
   const log = useRef<HTMLPreElement>(null);
@@ -19,18 +19,7 @@ export function AtExchangeLog({ label, lines }: { label: string; lines: readonly
         ref={log}
         role="log"
         aria-label={`${label}: lines`}
-        style={{
-          margin: 0,
-          height: 120,
-          overflow: "auto",
-          padding: 8,
-          background: "#101418",
-          color: "#B7F5C8",
-          borderRadius: 6,
-          fontSize: 12,
-          whiteSpace: "pre-wrap",
-          overflowWrap: "anywhere",
-        }}
+        style={{ ...serialLogStyle, height: 120, overflowWrap: "anywhere" }}
       >
         {lines.length > 0 ? lines.join("\n") : "(nothing yet)"}
       </pre>
