@@ -592,6 +592,24 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
       await expect.poll(() => part(page, /^Wi-Fi access point/).count()).toBe(0);
     },
   },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    tier: "PRO",
+    check: async (page) => {
+      await expectText(output(page), /ThingSpeak entry: 1\n$/);
+      const channel = screen(page).getByRole("region", { name: "ThingSpeak channel" });
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Temperature/ }).getAttribute("aria-label"))
+        .toMatch(/^Temperature \(°C\): 1 entry, from 24 to 24, latest 24 at 0:0\d$/);
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Humidity/ }).getAttribute("aria-label"))
+        .toMatch(/^Humidity \(%\): 1 entry, from 50 to 50, latest 50 at/);
+      // No access point: the program's twenty tries in ten seconds fail, and it says why.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed - check SSID and PASSWORD\n$/);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {

@@ -35,6 +35,7 @@ const runsInApp = new Set([
   "rfid_rc522",
   "esp8266",
   "esp8266_web_server",
+  "thing_speak_dht11",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

@@ -15,6 +15,7 @@ import {
 import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
 import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
 import { SwitchControl } from "../widgets/switch_control.tsx";
+import { ThingSpeakChannelPanel } from "../widgets/thingspeak_channel_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
@@ -109,6 +110,15 @@ function inputControl(
     }
     case "access_point":
       return <AccessPointInput part={part} send={send} />;
+    case "thingspeak": {
+      const state = pico.parts.get(part.id);
+      return (
+        <ThingSpeakChannelPanel
+          fieldNames={part.fieldNames}
+          entries={state?.kind === "thingspeak" ? state.entries : []}
+        />
+      );
+    }
     default:
       return null;
   }

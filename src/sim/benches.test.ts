@@ -333,6 +333,16 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(run.part("WIFI", "access_point")?.on).toBe(false);
       },
     ],
+    [
+      "the program's uploads fill the ThingSpeak channel with the DHT11's readings, and nothing else answers",
+      "thing_speak_dht11",
+      async (run) => {
+        run.send({ kind: "dht", part: "DHT", temperature: 31, humidity: 64 });
+        await eventually(() => expect(lines(run)).toContain("ThingSpeak entry: 1"));
+        const entries = run.part("THINGSPEAK", "thingspeak")?.entries ?? [];
+        expect(entries.map((e) => [e.entryId, e.fields])).toEqual([[1, { field1: 31, field2: 64 }]]);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -56,6 +56,17 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   rfid_rc522: {},
   esp8266: { extraParts: [accessPoint] },
   esp8266_web_server: { extraParts: [chipSensor, { ...browser, host: "ESP8266" }, accessPoint] },
+  thing_speak_dht11: {
+    // The names the learner gives the fields in the channel's settings, as the program's comment says.
+    extraParts: [
+      {
+        kind: "thingspeak",
+        id: "THINGSPEAK",
+        fieldNames: { field1: "Temperature (°C)", field2: "Humidity (%)" },
+      },
+      accessPoint,
+    ],
+  },
 };
 
 /** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */

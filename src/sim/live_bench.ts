@@ -16,6 +16,7 @@ import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } 
 import { mfrc522 } from "./models/mfrc522.ts";
 import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
+import { type ThingSpeakChannel, thingSpeakChannel } from "./models/thingspeak.ts";
 import type {
   Bench,
   BenchPart,
@@ -85,6 +86,7 @@ export function liveBench(bench: Bench): LiveBench {
   const waiting = new Map<string, number>();
   const served: { id: number; reply: PageReply }[] = [];
   const ap = { on: true };
+  const channels = new Map<string, ThingSpeakChannel>();
   /** The board's clock as its latest event told it (ms). */
   let boardT = 0;
 
@@ -96,6 +98,7 @@ export function liveBench(bench: Bench): LiveBench {
     responders: Record<number, PinResponder>;
     spi: Record<number, SpiDevice>;
     uart: Record<number, UartPeer>;
+    http?: SimOptions["http"];
   } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, spi: {}, uart: {} };
 
   for (const part of bench.parts) {
@@ -160,6 +163,12 @@ export function liveBench(bench: Bench): LiveBench {
         const model = esp01({ accessPoint: () => ap.on });
         esps.set(part.id, { model, uart: part.uart });
         options.uart[part.uart] = model.peer;
+        break;
+      }
+      case "thingspeak": {
+        const channel = thingSpeakChannel();
+        channels.set(part.id, channel);
+        options.http = (request, ctx) => channel.answer(request, ctx.t);
         break;
       }
       case "rfid": {
@@ -351,6 +360,13 @@ export function liveBench(bench: Bench): LiveBench {
         }
         case "access_point":
           out.push({ kind: "access_point", id: part.id, on: ap.on });
+          break;
+        case "thingspeak":
+          out.push({
+            kind: "thingspeak",
+            id: part.id,
+            entries: [...(channels.get(part.id)?.entries() ?? [])],
+          });
           break;
         default:
           break;

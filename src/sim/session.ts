@@ -97,7 +97,14 @@ export type BenchPart =
   /** An ESP-01 Wi-Fi module with the AT firmware on a UART. */
   | { readonly kind: "esp01"; readonly id: string; readonly uart: 0 | 1 }
   /** The Wi-Fi network's access point, which a learner can switch off to see joining fail or a link drop. */
-  | { readonly kind: "access_point"; readonly id: string };
+  | { readonly kind: "access_point"; readonly id: string }
+  /** A ThingSpeak channel on the simulated internet, which the program's uploads fill. */
+  | {
+      readonly kind: "thingspeak";
+      readonly id: string;
+      /** What the channel's settings call each field: { field1: "Temperature (°C)" }. */
+      readonly fieldNames: Readonly<Record<string, string>>;
+    };
 
 /** A card or tag that can be held to an RFID reader. */
 export interface RfidCard {
@@ -180,7 +187,17 @@ export type PartState =
       readonly exchange: readonly string[];
       readonly joined: string | null;
     }
-  | { readonly kind: "access_point"; readonly id: string; readonly on: boolean };
+  | { readonly kind: "access_point"; readonly id: string; readonly on: boolean }
+  /** The channel's newest entries, oldest first: the board's time (ms) of each upload and its fields. */
+  | {
+      readonly kind: "thingspeak";
+      readonly id: string;
+      readonly entries: readonly {
+        readonly entryId: number;
+        readonly t: number;
+        readonly fields: Readonly<Record<string, number>>;
+      }[];
+    };
 
 /** The RFID reader, and the name of the card in its field (null: none). */
 export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
