@@ -635,6 +635,29 @@ const axeScreens = [
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
   {
+    title: "SD Card SPI",
+    tier: "PRO",
+    shows: async (page: Page) => {
+      const file = screen(page).getByRole("button", { name: /^pico_test\.txt/ });
+      await file.click();
+      return screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" });
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    tier: "PRO",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "NTAG sticker" }),
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "Wi-Fi access point" }),
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    tier: "PRO",
+    shows: (page: Page) => screen(page).getByRole("img", { name: /^Temperature \(°C\): 1 entry/ }),
+  },
+  {
     title: "GPIO Output",
     shows: async (page: Page) => {
       await screen(page).getByRole("tab", { name: "Code" }).click();
@@ -644,12 +667,15 @@ const axeScreens = [
 ] as const;
 
 describe("axe on the Virtual Pico", () => {
-  it.each(axeScreens)("finds nothing on $title's", async ({ title, shows }) => {
-    const page = await openVirtualPico("web", title);
-    await (await shows(page)).waitFor();
-    await settle(page);
-    expect(await axeViolations(page)).toEqual([]);
-  });
+  it.each<(typeof axeScreens)[number] & { tier?: "PRO" }>(axeScreens)(
+    "finds nothing on $title's",
+    async ({ title, tier, shows }) => {
+      const page = await openVirtualPico("web", title, {}, tier);
+      await (await shows(page)).waitFor();
+      await settle(page);
+      expect(await axeViolations(page)).toEqual([]);
+    },
+  );
 });
 
 describe("the Virtual Pico without a network", () => {
