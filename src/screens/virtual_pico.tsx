@@ -21,7 +21,7 @@ import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { useBuzzerTone } from "../widgets/parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "../widgets/polite_announcer.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
-import { partDescription } from "./part_descriptions.ts";
+import { partDescription, stripDescription } from "./part_descriptions.ts";
 import { ExploreProButton } from "./preview_pro.tsx";
 import { openingCode, sameFiles } from "./virtual_pico_code.ts";
 import { Inputs } from "./virtual_pico_inputs.tsx";
@@ -103,9 +103,8 @@ function VirtualPicoBody({
 
   const run = () => {
     if (!code) return;
-    pico.run({ files: code.files, bench });
-    // A new board starts from the bench's values: give it the ones the controls show now.
-    for (const input of inputs.current.values()) pico.send(input);
+    // A new board powers up in the circuit as the controls show it now.
+    pico.run({ files: code.files, bench, settings: [...inputs.current.values()] });
   };
 
   // The program starts as soon as both the board and its code are there, as the Run entry promised.
@@ -139,6 +138,9 @@ function VirtualPicoBody({
   for (const part of bench.parts) {
     const text = partDescription(part, pico.parts.get(part.id));
     if (text) descriptions.set(part.id, text);
+  }
+  for (const state of pico.parts.values()) {
+    if (state.kind === "ws2812") descriptions.set(state.id, stripDescription(state));
   }
   const buzzer = bench.parts.find((p) => p.kind === "buzzer");
   const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;

@@ -11,6 +11,8 @@ import {
   type SpiDevice,
   type UartPeer,
 } from "./board.ts";
+import { liveGraphicDisplays } from "./live_graphic_displays.ts";
+import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
 import { type Esp01Model, esp01 } from "./models/esp01.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { mfrc522 } from "./models/mfrc522.ts";
@@ -21,6 +23,7 @@ import type {
   Bench,
   BenchPart,
   BoardInput,
+  BoardPin,
   CardFileView,
   LcdPins,
   PageReply,
@@ -60,6 +63,8 @@ export const TERMINAL_KEEP = 4096;
 const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 const SERVO_MIN_NS = 500_000;
 const SERVO_MAX_NS = 2_500_000;
+/** The end of an access point's absence that only the learner's switch ends (the network module's own "for ever"). */
+const AWAY_FOR_GOOD_MS = 1e12;
 /** The address the simulated Wi-Fi gives the Pico W. */
 const PICO_W_ADDRESS = "192.168.1.50";
 
@@ -79,6 +84,8 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const graphicDisplays = liveGraphicDisplays(bench.parts);
+  const i2cModules = liveI2CModules(bench);
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
   const heldCard = new Map<string, string | null>();
   const esps = new Map<string, { model: Esp01Model; uart: 0 | 1 }>();
@@ -89,9 +96,12 @@ export function liveBench(bench: Bench): LiveBench {
   const channels = new Map<string, ThingSpeakChannel>();
   /** The board's clock as its latest event told it (ms). */
   let boardT = 0;
+  /** WS2812 strips by data pin, as their last latched frame left them. */
+  const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
   const options: {
     board: Bench["board"];
+    startTime: number;
     adc: Record<number, (t: number) => number>;
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
@@ -99,7 +109,18 @@ export function liveBench(bench: Bench): LiveBench {
     spi: Record<number, SpiDevice>;
     uart: Record<number, UartPeer>;
     http?: SimOptions["http"];
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, spi: {}, uart: {} };
+    wifi?: SimOptions["wifi"];
+  } = {
+    board: bench.board,
+    // Thonny sets the board's clock from the computer's; the phone's does it here.
+    startTime: Math.floor(phoneTime() / 1000),
+    adc: {},
+    i2c: { ...i2cModules.devices },
+    dht: {},
+    responders: {},
+    spi: {},
+    uart: {},
+  };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -117,7 +138,7 @@ export function liveBench(bench: Bench): LiveBench {
         if ("address" in part.at) {
           const lcd = hd44780Lcd(part.rows, part.cols);
           lcds.set(part.id, lcd);
-          options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+          options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...lcd.device, bus: part.at.bus });
         } else {
           const controller = hd44780Controller(part.rows, part.cols);
           // A parallel LCD's backlight hangs on the supply, not on a pin.
@@ -130,7 +151,7 @@ export function liveBench(bench: Bench): LiveBench {
       case "oled": {
         const oled = ssd1306Oled(part.width, part.height);
         oleds.set(part.id, oled);
-        options.i2c[part.at.address] = { ...oled.device, bus: part.at.bus };
+        options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...oled.device, bus: part.at.bus });
         break;
       }
       case "keypad":
@@ -197,6 +218,7 @@ export function liveBench(bench: Bench): LiveBench {
       }
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
+    if (i2cModules.apply(input)) return [];
     const part = partById.get(input.part);
     if (input.kind === "button" && part?.kind === "button") {
       return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
@@ -215,6 +237,8 @@ export function liveBench(bench: Bench): LiveBench {
     } else if (input.kind === "access_point" && part?.kind === "access_point") {
       if (input.on === ap.on) return [];
       ap.on = input.on;
+      // Set before the board powers up, the access point is away from its first moment.
+      options.wifi = { drops: ap.on ? [] : [[0, AWAY_FOR_GOOD_MS]] };
       const lost = input.on
         ? []
         : [...esps.values()].flatMap((esp) => {
@@ -243,6 +267,7 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function follow(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
@@ -258,6 +283,8 @@ export function liveBench(bench: Bench): LiveBench {
           terminal.set(part.id, text.slice(-TERMINAL_KEEP));
         }
       }
+    } else if (event.kind === "ws2812") {
+      strips.set(event.pin as BoardPin, event.colours);
     } else if (event.kind === "http") {
       if (typeof event.id === "number") return { id: event.id, reply: parseReply(event.response) };
     }
@@ -335,6 +362,11 @@ export function liveBench(bench: Bench): LiveBench {
         case "uart_terminal":
           out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
           break;
+        case "pcd8544":
+        case "st7920":
+        case "tft":
+          out.push(graphicDisplays.state(part.id)!);
+          break;
         case "sd_card": {
           const card = cards.get(part.id)!;
           out.push({
@@ -372,6 +404,8 @@ export function liveBench(bench: Bench): LiveBench {
           break;
       }
     }
+    out.push(...i2cModules.states());
+    for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
     return out;
   }
 
@@ -394,6 +428,11 @@ function fileView(file: CardFile): CardFileView {
     text: new TextDecoder().decode(start),
     cut: file.size > FILE_VIEW_BYTES,
   };
+}
+
+/** The id of the strip a program drives on `pin`. */
+export function ws2812PartId(pin: BoardPin): string {
+  return `ws2812-${pin}`;
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */
