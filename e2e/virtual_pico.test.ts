@@ -817,6 +817,69 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       );
     },
   },
+  {
+    title: "ESP8266 with RPi Pico",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /> AT\n< AT\n< OK\n/);
+      await expectText(exchange, /< \+CWLAP:\(3,"ExampleNet",-52,"02:00:00:00:00:01",6\)\n/);
+      await expectText(output(page), /Done\. Anything the module sends from now on is printed:\n$/);
+      // With the access point off the module sees no network.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /> AT\+CWLAP\n {3}OK\nSet SSID/);
+    },
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
+      await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
+      const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
+      await slideTo(page, /Temperature/, "End");
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: (79\.[5-9]|80\.[0-5]) °C/);
+      await expectText(exchange, /> AT\+CIPCLOSE=\d\n/);
+      // No access point, no network to join: the program says so and stops.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /Could not join the network - check SSID and PASSWORD in secrets\.py\n$/,
+      );
+    },
+  },
+  {
+    title: "Pico W Web Server - IoT Relay",
+    check: async (page) => {
+      await expectText(output(page), /Connected\. Open http/);
+      // The access point gone before the Pico W joins: the program reports the failed join.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed \(status -2\) - check SSID and PASSWORD\n$/);
+      await expect.poll(() => part(page, /^Wi-Fi access point/).count()).toBe(0);
+    },
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    check: async (page) => {
+      await expectText(output(page), /ThingSpeak entry: 1\n$/);
+      const channel = screen(page).getByRole("region", { name: "ThingSpeak channel" });
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Temperature/ }).getAttribute("aria-label"))
+        .toMatch(/^Temperature \(°C\): 1 entry, from 24 to 24, latest 24 at 0:0\d$/);
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Humidity/ }).getAttribute("aria-label"))
+        .toMatch(/^Humidity \(%\): 1 entry, from 50 to 50, latest 50 at/);
+      // No access point: the program's twenty tries in ten seconds fail, and it says why.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed - check SSID and PASSWORD\n$/);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
@@ -844,6 +907,26 @@ const axeScreens = [
   {
     title: "ADXL345 Accelerometer + RPi Pico",
     shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
+  },
+  {
+    title: "SD Card SPI",
+    shows: async (page: Page) => {
+      const file = screen(page).getByRole("button", { name: /^pico_test\.txt/ });
+      await file.click();
+      return screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" });
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "NTAG sticker" }),
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "Wi-Fi access point" }),
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    shows: (page: Page) => screen(page).getByRole("img", { name: /^Temperature \(°C\): 1 entry/ }),
   },
   {
     title: "GPIO Output",

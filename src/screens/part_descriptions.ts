@@ -128,6 +128,10 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
       return `RFID reader: ${held.name} held to it (UID ${uid})`;
     }
+    case "esp01": {
+      const joined = state?.kind === "esp01" ? state.joined : null;
+      return `ESP-01 Wi-Fi module: ${joined ? `joined ${joined}` : "on no network"}`;
+    }
     case "sd_card": {
       if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";
       const n = state.files.length;

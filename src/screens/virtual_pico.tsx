@@ -53,6 +53,7 @@ const lastingInputs = new Set<BoardInput["kind"]>([
   "weather",
   "clock_stopped",
   "plug",
+  "access_point",
 ]);
 
 const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;

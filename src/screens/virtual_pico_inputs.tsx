@@ -5,6 +5,7 @@ import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
 import { i2cPlaceOf } from "../sim/benches.ts";
 import type { BenchPart, CardFileView } from "../sim/session.ts";
+import { AtExchangeLog } from "../widgets/at_exchange_log.tsx";
 import {
   AnalogSlider,
   ControlGroup,
@@ -14,6 +15,8 @@ import {
 } from "../widgets/pico_inputs.tsx";
 import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
 import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
+import { SwitchControl } from "../widgets/switch_control.tsx";
+import { ThingSpeakChannelPanel } from "../widgets/thingspeak_channel_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import {
   AccelerometerInput,
@@ -96,7 +99,7 @@ function inputControl(
     case "web_client":
       return (
         <WebClientPane
-          label="Browser on the Pico W's network"
+          label={`Browser on the ${part.host ?? "Pico W"}'s network`}
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
@@ -121,9 +124,52 @@ function inputControl(
       return <ClockInput part={part} send={send} />;
     case "eeprom":
       return <EepromInput part={part} label={label} send={send} />;
+    case "esp01": {
+      const state = pico.parts.get(part.id);
+      return (
+        <AtExchangeLog
+          label={`AT commands to the ${label}`}
+          lines={state?.kind === "esp01" ? state.exchange : []}
+        />
+      );
+    }
+    case "access_point":
+      return <AccessPointInput part={part} send={send} />;
+    case "thingspeak": {
+      const state = pico.parts.get(part.id);
+      return (
+        <ThingSpeakChannelPanel
+          fieldNames={part.fieldNames}
+          entries={state?.kind === "thingspeak" ? state.entries : []}
+        />
+      );
+    }
     default:
       return null;
   }
+}
+
+/** The access point stays as the learner left it for the next run: off, the program cannot join. */
+function AccessPointInput({
+  part,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "access_point" }>;
+  send: VirtualPicoRun["send"];
+}) {
+  const [on, setOn] = useState(true);
+  return (
+    <SwitchControl
+      label="Wi-Fi access point"
+      on={on}
+      onText="on"
+      offText="off"
+      onChange={(next) => {
+        setOn(next);
+        send({ kind: "access_point", part: part.id, on: next });
+      }}
+    />
+  );
 }
 
 /** The card in the hand stays held to the reader across runs, until the learner takes it away. */
