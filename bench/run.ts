@@ -10,6 +10,7 @@ import { memoryFigures } from "./memory_figures.ts";
 import { openingFigures } from "./opening_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
+import { secondCoreFigures } from "./second_core_figures.ts";
 import type { Section } from "./section.ts";
 import { ensureBuild, openSite, repoRoot } from "./site.ts";
 import { virtualPicoFigures } from "./virtual_pico_figures.ts";
@@ -24,6 +25,7 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  secondCoreFigures,
   lighthouseScores,
 ];
 // BENCH_ONLY=scroll runs the sections whose name contains the word, while working on one figure.
