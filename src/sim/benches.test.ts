@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { benchProjects, projectBench } from "./benches.ts";
+import { benchForCode, benchProjects, bootselPart, projectBench } from "./benches.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";
 
 // Each project's shipped main.py, live, on the bench read off its wiring: the parts' states come
@@ -253,5 +253,21 @@ describe("the benches of the Virtual Pico's projects", () => {
     ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
+  });
+});
+
+describe("the bench of a program", () => {
+  const bench = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] } as const;
+  it.each([
+    ["reads BOOTSEL in main.py", { "main.py": "import rp2\nprint(rp2.bootsel_button())\n" }, true],
+    [
+      "reads it in a module",
+      { "main.py": "import board\n", "board.py": "from rp2 import bootsel_button\n" },
+      true,
+    ],
+    ["does not read it", { "main.py": "print(1)\n" }, false],
+  ])("gets the board's BOOTSEL button when it %s", (_, files, added) => {
+    const parts = benchForCode(bench, files).parts;
+    expect(parts).toEqual(added ? [...bench.parts, bootselPart] : bench.parts);
   });
 });

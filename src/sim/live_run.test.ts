@@ -80,6 +80,22 @@ print("woke", b.value())
     await waitFor(() => expect(run.console()).toContain(expected));
   });
 
+  it("lets the thumb hold the board's BOOTSEL button, which rp2.bootsel_button reads", async () => {
+    const run = startLive(
+      `import rp2, time
+print("ready", rp2.bootsel_button())
+while not rp2.bootsel_button():
+    time.sleep_ms(10)
+print("held", rp2.bootsel_button())
+`,
+      { board: "Pico", parts: [{ kind: "bootsel", id: "BOOTSEL" }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("ready 0"));
+    run.send({ kind: "button", part: "BOOTSEL", held: true });
+    await waitFor(() => expect(run.console()).toContain("held 1"));
+    expect(run.updates.at(-1)?.parts).toContainEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
+  });
+
   it("keeps answering the button after main.py has returned", async () => {
     const run = startLive(
       `from machine import Pin

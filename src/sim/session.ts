@@ -82,7 +82,9 @@ export type BenchPart =
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** The board's own BOOTSEL button, which `rp2.bootsel_button()` reads; held like a push button. */
+  | { readonly kind: "bootsel"; readonly id: string };
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -139,7 +141,8 @@ export type PartState =
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
+  | { readonly kind: "bootsel"; readonly id: string; readonly held: boolean };
 
 /** How a run ended. */
 export type RunEnd =
