@@ -8,6 +8,7 @@ import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
 import { openingFigures } from "./opening_figures.ts";
+import { pioFigures } from "./pio_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
 import { secondCoreFigures } from "./second_core_figures.ts";
@@ -26,6 +27,7 @@ const all: readonly Section[] = [
   datasheetFigures,
   virtualPicoFigures,
   secondCoreFigures,
+  pioFigures,
   lighthouseScores,
 ];
 // BENCH_ONLY=scroll runs the sections whose name contains the word, while working on one figure.

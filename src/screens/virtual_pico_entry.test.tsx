@@ -31,6 +31,18 @@ const runsInApp = new Set([
   "Pico_Temp",
   "joystick",
   "lcd_4bit",
+  "nokia5110",
+  "st7920_glcd_pico",
+  "tft_lcd",
+  "adxl345",
+  "mma7455",
+  "mpu6050",
+  "bme280",
+  "ds1307",
+  "eeprom",
+  "I2CScanner",
+  "sd_card",
+  "rfid_rc522",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

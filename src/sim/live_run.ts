@@ -11,6 +11,11 @@ import type { FromRun, StartRun } from "./worker_protocol.ts";
 const RESET_TEXT = "The board was reset: main.py starts again.";
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
+/**
+ * Waits shorter than this (an SPI transfer's bytes, a controller's settling time) are spent
+ * spinning: a blocking look at the channel costs a round trip that would outlast them many times.
+ */
+const SPIN_BELOW_MS = 2;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
@@ -26,6 +31,8 @@ export async function runLive(
 ): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
   const bench = liveBench(start.bench);
+  // The controls' lasting settings are part of the circuit the board powers up in.
+  for (const setting of start.settings ?? []) bench.apply(setting);
   const channel = workerChannel(start.channel);
   const { config, answer } = boardConfig(bench.options, true);
   const t0 = performance.now();
@@ -59,6 +66,14 @@ export async function runLive(
   const forProgram = (inputs: ReturnType<typeof channel.wait>) =>
     inputs.flatMap((input) => bench.apply(input));
 
+  const poll = () => {
+    postIfDue();
+    if (elapsed() - lastPoll < channel.pollEveryMs) return "";
+    lastPoll = elapsed();
+    const inputs = forProgram(channel.wait(0));
+    return inputs.length > 0 ? JSON.stringify(inputs) : "";
+  };
+
   const host = {
     config: () => JSON.stringify({ ...config, rebooted }),
     emit(json: string) {
@@ -84,6 +99,12 @@ export async function runLive(
     call: (json: string) => answer(json).reply,
     now_us: bootUs,
     wait(untilUs: number) {
+      if (untilUs - bootUs() < SPIN_BELOW_MS * 1000) {
+        while (bootUs() < untilUs) {
+          // The chip is busy for these microseconds, as the real one is.
+        }
+        return poll();
+      }
       for (;;) {
         postIfDue();
         const sleepMs = (untilUs - bootUs()) / 1000;
@@ -94,13 +115,7 @@ export async function runLive(
         if (bootUs() >= untilUs) return "";
       }
     },
-    poll() {
-      postIfDue();
-      if (elapsed() - lastPoll < channel.pollEveryMs) return "";
-      lastPoll = elapsed();
-      const inputs = forProgram(channel.wait(0));
-      return inputs.length > 0 ? JSON.stringify(inputs) : "";
-    },
+    poll,
   };
 
   for (;;) {

@@ -269,12 +269,8 @@ describe("a feature the Virtual Pico lacks", () => {
   it.each([
     ["import bluetooth\n", "ImportError: The Virtual Pico does not simulate Bluetooth (module bluetooth)"],
     [
-      "import rp2\n\n@rp2.asm_pio()\ndef blink():\n    pass\n",
-      "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.asm_pio)",
-    ],
-    [
-      "from rp2 import StateMachine\nStateMachine(0)\n",
-      "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.StateMachine)",
+      "import rp2\nrp2.Flash()\n",
+      "NotImplementedError: The Virtual Pico does not simulate the flash chip (rp2.Flash)",
     ],
     [
       "import network\nap = network.WLAN(network.AP_IF)\n",

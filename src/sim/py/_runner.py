@@ -15,6 +15,10 @@ import simasyncio  # noqa: E402
 sys.modules["asyncio"] = simasyncio
 sys.modules["uasyncio"] = simasyncio
 
+import simvfs  # noqa: E402
+
+sys.modules["vfs"] = simvfs
+
 import builtins  # noqa: E402
 import os  # noqa: E402
 

@@ -35,6 +35,9 @@ _deferred = None  # an end of the run that came up where it could not be raised 
 _handlers = {}  # input kind -> function(input dict) of the module that owns it
 
 _queue = []  # heap of (time_us, seq, callback)
+# A live sleep wakes at least this often while a device runs beside the program, so that the page
+# sees what the device does as it happens.
+BESIDE_SLICE_US = 10_000
 _seq = 0
 _fired = 0  # callbacks run so far, to tell when a sleep has been woken
 
@@ -62,6 +65,31 @@ def idles():
 def idle_while_busy():
     while idles():
         wait(1_000_000)
+
+
+_beside = []  # devices that run on the board's clock beside the program (the PIO)
+
+
+def runs_beside(device):
+    # device.busy(), device.run(t_us) -> the moment it stopped (before t_us when it needs the
+    # program: an interrupt), device.attend() runs the handlers for what stopped it.
+    _beside.append(device)
+
+
+def _run_beside(t_us):
+    global now
+    for device in _beside:
+        while device.busy():
+            reached = device.run(t_us)
+            if reached >= t_us:
+                break
+            if not live and reached > now:
+                now = int(reached)
+            device.attend()
+
+
+def next_due():
+    return _queue[0][0] if _queue else budget
 
 
 def _take(inputs_json):
@@ -157,6 +185,7 @@ def _holding_queue(fn):
 @_holding_queue
 def _fire_due():
     global _fired
+    _run_beside(now)
     while _queue and _queue[0][0] <= now:
         _fired += 1
         heapq.heappop(_queue)[2]()
@@ -170,6 +199,8 @@ def _live_wait(us, until_input):
         if now >= target:
             return
         due = min(target, _queue[0][0]) if _queue else target
+        if any(device.busy() for device in _beside):
+            due = min(due, now + BESIDE_SLICE_US)
         if _take(_simhost.wait(due)) and until_input:
             _fire_due()
             return
@@ -203,16 +234,20 @@ def _advance(us):
         raise SimStop("virtual time budget spent")
     target = now + max(0, int(us))
     while _queue and _queue[0][0] <= target:
-        t, _, callback = heapq.heappop(_queue)
+        t = _queue[0][0]
         if t > budget:
             break
+        _run_beside(t)
+        callback = heapq.heappop(_queue)[2]
         if t > now:
             now = t
         _fired += 1
         callback()
     if target > budget:
+        _run_beside(budget)
         now = budget
         stop()
+    _run_beside(target)
     now = target  # what a callback on the way spent (core 1's turn too) ran beside this wait
 
 
