@@ -417,6 +417,32 @@ describe("the Virtual Pico's stored edits", () => {
   });
 });
 
+describe("the board's BOOTSEL button", () => {
+  it("appears for a program that reads it, and lights the LED while the thumb holds it", async () => {
+    const main = `import rp2, time
+from machine import Pin
+led = Pin(16, Pin.OUT)
+print("hold BOOTSEL")
+while True:
+    led.value(rp2.bootsel_button())
+    time.sleep_ms(20)
+`;
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) =>
+        p.addInitScript(
+          (files) => localStorage.setItem("voltrimo.codeEdits.gpio", JSON.stringify({ version: 1, files })),
+          { "main.py": main },
+        ),
+    });
+    await expectText(output(page), /hold BOOTSEL\n$/);
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
+    await holdUntil(page, "BOOTSEL", () =>
+      expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: on"),
+    );
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
+  });
+});
+
 describe("the Virtual Pico's buzzer", () => {
   it("stays silent until unmuted, and keeps its tone without motion when less motion is asked for", async () => {
     const page = await openVirtualPico("web", "Music Tones", {

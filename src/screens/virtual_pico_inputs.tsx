@@ -69,6 +69,7 @@ function inputControl(
 ): ReactNode {
   switch (part.kind) {
     case "button":
+    case "bootsel":
       return (
         <div style={{ display: "flex", justifyContent: "center" }}>
           <HoldButton label={label} onHold={(held) => send({ kind: "button", part: part.id, held })} />

@@ -134,6 +134,15 @@ export function projectBench(folder: string, wiring: ProjectWiring): Bench | und
   return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
 }
 
+/** The board's BOOTSEL button, on the bench of a program that reads it. */
+export const bootselPart: BenchPart = { kind: "bootsel", id: "BOOTSEL" };
+
+/** The bench for running `files`: a program that reads BOOTSEL gets the button to hold. */
+export function benchForCode(bench: Bench, files: Readonly<Record<string, string>>): Bench {
+  const reads = Object.values(files).some((text) => text.includes("bootsel_button"));
+  return reads ? { ...bench, parts: [...bench.parts, bootselPart] } : bench;
+}
+
 /** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
 type Reach = (part: string, pin: string) => string | undefined;
 

@@ -96,6 +96,8 @@ export interface SimOptions {
   startTime?: number;
   /** Levels driven onto input pins: [[ms, 0|1], …]. Before the first step the pin reads its pull. */
   inputs?: Readonly<Record<number | string, readonly (readonly [Ms, 0 | 1])[]>>;
+  /** The board's BOOTSEL button, 1 while held: constant or [[ms, 0|1], …] (default released). */
+  bootsel?: SignalSpec;
   /**
    * The circuit's answer to the program: called on every write and mode change of a watched pin,
    * it returns input steps per pin, [[delay ms from now, 0|1], …], which replace that pin's schedule
@@ -218,6 +220,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
     board: options.board ?? "Pico",
     startTime: options.startTime ?? DEFAULT_START,
     inputs: options.inputs ?? {},
+    bootsel: signal(options.bootsel),
     responders: Object.fromEntries(
       Object.entries(options.responders ?? {}).map(([pin, respond]) => [
         pin,

@@ -39,7 +39,8 @@ export type ProgramInput =
   | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
   | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string }
   /** The Pico W's access point went away, or came back. */
-  | { readonly kind: "wifi"; readonly up: boolean };
+  | { readonly kind: "wifi"; readonly up: boolean }
+  | { readonly kind: "bootsel"; readonly held: boolean };
 
 /** An input as the page sends it: one of the user's, or a page request with the number of its reply. */
 export type PageInput =
@@ -83,6 +84,7 @@ export function liveBench(bench: Bench): LiveBench {
   const analog = new Map<string, number>();
   const climate = new Map<string, { temperature: number; humidity: number }>();
   const heldKey = new Map<string, string | null>();
+  let bootselHeld = false;
   const terminal = new Map<string, string>();
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
@@ -229,6 +231,10 @@ export function liveBench(bench: Bench): LiveBench {
     if (input.kind === "button" && part?.kind === "button") {
       return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
     }
+    if (input.kind === "button" && part?.kind === "bootsel") {
+      bootselHeld = input.held;
+      return [{ kind: "bootsel", held: input.held }];
+    }
     if (input.kind === "analog" && part?.kind === "analog") {
       analog.set(part.id, Math.min(part.max, Math.max(part.min, input.value)));
     } else if (input.kind === "dht" && part?.kind === "dht") {
@@ -325,6 +331,9 @@ export function liveBench(bench: Bench): LiveBench {
         }
         case "relay":
           out.push({ kind: "relay", id: part.id, closed: pinState(part.pin) === 1 });
+          break;
+        case "bootsel":
+          out.push({ kind: "bootsel", id: part.id, held: bootselHeld });
           break;
         case "seven_segment": {
           const litLevel = part.commonAnode ? 0 : 1;

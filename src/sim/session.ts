@@ -165,7 +165,9 @@ export type BenchPart =
       readonly id: string;
       /** What the channel's settings call each field: { field1: "Temperature (°C)" }. */
       readonly fieldNames: Readonly<Record<string, string>>;
-    };
+    }
+  /** The board's own BOOTSEL button, which `rp2.bootsel_button()` reads; held like a push button. */
+  | { readonly kind: "bootsel"; readonly id: string };
 
 /** What switches a row of digits' segments. */
 export type DigitDriver =
@@ -371,7 +373,8 @@ export type PartState =
       readonly id: string;
       readonly outputs: number;
       readonly enabled: boolean;
-    };
+    }
+  | { readonly kind: "bootsel"; readonly id: string; readonly held: boolean };
 
 /** The RFID reader, and the name of the card in its field (null: none). */
 export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };

@@ -173,6 +173,19 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
   }
 }
 
+/** The board's BOOTSEL button, pressed in while the thumb holds it. */
+function BootselButton({ x, y, held }: { x: number; y: number; held: boolean }) {
+  return (
+    <g>
+      <rect x={x} y={y} width={18} height={18} rx={3} fill="#D8DDE1" stroke="#26323A" />
+      <circle cx={x + 9} cy={y + 9} r={held ? 4.5 : 6} fill={held ? "#8A97A1" : "#FFFFFF"} stroke="#26323A" />
+      <text x={x + 22} y={y + 13} fill="#fff" fontSize={9}>
+        BOOTSEL
+      </text>
+    </g>
+  );
+}
+
 /** A strip that the program's own frames brought onto the bench, under the board. */
 function Ws2812Strip({
   strip,
@@ -213,6 +226,9 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
     [wiring, benchOf],
   );
   const { board } = layout;
+  const bootsel = bench.find((b) => b.kind === "bootsel");
+  const bootselState = bootsel ? states.get(bootsel.id) : undefined;
+  const bootselHeld = bootselState?.kind === "bootsel" && bootselState.held;
   return (
     <figure
       style={{ margin: 0 }}
@@ -243,6 +259,10 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
           <text x={board.x + 8} y={board.y + 31} fill="#fff" fontWeight="bold">
             {`Pi ${wiring.board}`}
           </text>
+          {/* Below the last pin row, where the board leaves room, clear of the pins' labels. */}
+          {bootsel ? (
+            <BootselButton x={board.x + 8} y={board.y + board.height - 28} held={bootselHeld} />
+          ) : null}
           {layout.boardPins.map((pin) => (
             <g key={pin.name}>
               <text x={board.x + board.width - 22} y={pin.y + 4} fill="#fff" textAnchor="end">

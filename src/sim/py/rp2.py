@@ -12,9 +12,20 @@ def country(code=None):
     return "XX" if code is None else None
 
 
+# The tests' steps; in a live run the thumb on the board's button.
+_bootsel = _sim.Signal(_sim.config.get("bootsel"))
+
+
+def _on_bootsel(given):
+    _bootsel.spec = 1 if given["held"] else 0
+
+
+_sim.on_input("bootsel", _on_bootsel)
+
+
 def bootsel_button():
     _sim.tick()
-    return 0
+    return 1 if _bootsel.at() else 0
 
 
 __getattr__ = _sim.unsimulated("rp2", {"DMA": "DMA channels", "Flash": "the flash chip"})
