@@ -375,6 +375,11 @@ print(hex(sm.get(None, 4)))
     ],
     ["a state machine number beyond 7", "StateMachine(8, p)", "ValueError: invalid StateMachine"],
     ["a PIO block beyond 1", "PIO(2)", "ValueError: invalid PIO"],
+    [
+      "a program that no longer fits the block's 32 words",
+      "@asm_pio()\ndef big():\n    for _ in range(32):\n        nop()\nStateMachine(0, p)\nStateMachine(1, big)",
+      "OSError: [Errno 12] ENOMEM",
+    ],
   ])("rejects %s", async (_, line, error) => {
     const run = await runFiles({ "main.py": program(`@asm_pio()\ndef p():\n    nop()\n${line}\n`) });
     expect(run.exception).toContain(error);
