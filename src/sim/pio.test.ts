@@ -165,6 +165,26 @@ describe("state machines run their programs on the board's pins", () => {
     expect(run.stop).toBe("budget");
   });
 
+  it("lets the program take a pin back from the state machine as a Pin of its own", async () => {
+    const run = await runFiles(
+      {
+        "main.py": program(`${BLINK}
+sm = StateMachine(0, blink, freq=2000, set_base=Pin(16))
+sm.active(1)
+time.sleep_ms(100)
+led = Pin(16, Pin.OUT, value=0)
+time.sleep_ms(200)
+`),
+      },
+      { budgetMs: 300 },
+    );
+    const edges = pinEdges(run, 16);
+    // Blinks every 32 ms while the PIO has it, then stays where the program put it.
+    expect(edges.filter((e) => e.t < 100).length).toBeGreaterThanOrEqual(4);
+    expect(edges.filter((e) => e.t > 101)).toEqual([]);
+    expect(edges.at(-1)?.value).toBe(0);
+  });
+
   it("makes a 1 Hz square wave", async () => {
     const run = await runFiles(
       {

@@ -209,6 +209,11 @@ export class PioChip {
     }
   }
 
+  /** The GPIO's function goes back to the processor's own I/O (the program set it up as a Pin). */
+  releasePin(gpio: number): void {
+    this.pinOwner[gpio] = -1;
+  }
+
   /** The level the PIO drives on a GPIO, or null when the PIO does not drive it. */
   level(gpio: number): 0 | 1 | null {
     if (this.pinOwner[gpio] === -1 || !this.outDirs[gpio]) return null;
