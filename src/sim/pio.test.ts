@@ -12,6 +12,7 @@ describe("rp2.asm_pio_encode and asm_pio give the chip's instruction words", () 
   // then each instruction's own fields.
   const encodings: [string, number, number, boolean][] = [
     ["nop()", 0xa042, 0, false], // mov y, y
+    ["word(0xe001)", 0xe001, 0, false],
     ["set(pins, 1)", 0xe001, 0, false],
     ["set(x, 31)", 0xe03f, 0, false],
     ["set(pindirs, 3)", 0xe083, 0, false],
@@ -79,13 +80,15 @@ def prog():
     jmp(y_dec, "loop")
     jmp("loop")      .side(1)
     wrap()
+    word(0x0000, "loop")
 print(list(prog[0]), prog[1:4], hex(prog[4]), hex(prog[5]))
 `),
     });
     // side-set on 2 of 4 instructions: optional, so bit 12 enables and bit 11 carries the pin;
-    // wrap target 1, wrap top 3; join TX (bit 30), pull threshold 24, shift right, autopull.
+    // wrap target 1, wrap top 3; join TX (bit 30), pull threshold 24, shift right, autopull; a
+    // word with a label gets the label's address.
     expect(printed(run)).toEqual([
-      `[${[0xe022, 0x7141, 0x0081, 0x1801]}] [-1, -1, -1] 0x40003080 0x700a0000`.replace(/,(?=\d)/g, ", "),
+      `[${[0xe022, 0x7141, 0x0081, 0x1801, 0x0001]}] [-1, -1, -1] 0x40003080 0x700a0000`.replace(/,(?=\d)/g, ", "),
     ]);
   });
 

@@ -140,7 +140,7 @@ class _Assembly:
         self.wrap_at = len(self.words) - 1
 
     def word(self, value, target=None):
-        return self._put(value, 0 if target is None and not self.first else target)
+        return self._put(value, target)
 
     def nop(self):
         return self._put(0xA042)  # mov y, y
