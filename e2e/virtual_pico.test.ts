@@ -596,6 +596,42 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await page.screenshot({ path: "test-results/vp-tft.png" });
     },
   },
+  {
+    title: "SD Card SPI",
+    check: async (page) => {
+      await expectText(output(page), /Card unmounted\n$/);
+      const files = screen(page).getByRole("list", { name: "Files on the SD card" });
+      const written = files.getByRole("button", { name: /^pico_test\.txt/ });
+      await expectText(written, /^pico_test\.txt66 bytes$/);
+      await written.click();
+      await expect
+        .poll(() => screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" }).inputValue())
+        .toBe("Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n");
+      // Without its card the program runs its own error path.
+      await screen(page).getByRole("switch", { name: "SD card" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /^No SD card found - no SD card \(no answer to CMD0\)\nCheck that a FAT32/,
+      );
+      await expect.poll(() => part(page, /^SD card/).getAttribute("aria-label")).toBe("SD card: taken out");
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    check: async (page) => {
+      await expectText(output(page), /hold a card or tag near the reader\n$/);
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expectText(output(page), /Card UID: B4 21 6E 05 \(MIFARE Classic 1K\)\n$/);
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: Blue key fob held to it (UID B4 21 6E 05)");
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: no card near it");
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {

@@ -119,6 +119,17 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;
     }
+    case "rfid": {
+      const held = part.cards.find((c) => state?.kind === "rfid" && c.name === state.card);
+      if (!held) return "RFID reader: no card near it";
+      const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
+      return `RFID reader: ${held.name} held to it (UID ${uid})`;
+    }
+    case "sd_card": {
+      if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";
+      const n = state.files.length;
+      return `SD card: in the slot, ${n === 0 ? "no files" : n === 1 ? "1 file" : `${n} files`}`;
+    }
     default:
       return undefined;
   }

@@ -114,7 +114,8 @@ function VirtualPicoBody({
   }, [code, phase, startRun, bench]);
 
   const send: VirtualPicoRun["send"] = (input) => {
-    if (input.kind === "analog" || input.kind === "dht") inputs.current.set(input.part, input);
+    if (input.kind === "analog" || input.kind === "dht" || input.kind === "sd_card" || input.kind === "rfid")
+      inputs.current.set(input.part, input);
     pico.send(input);
   };
 

@@ -41,6 +41,8 @@ const runsInApp = new Set([
   "ds1307",
   "eeprom",
   "I2CScanner",
+  "sd_card",
+  "rfid_rc522",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

@@ -378,6 +378,45 @@ describe("the benches of the Virtual Pico's projects", () => {
         );
       },
     ],
+    [
+      "SPI block writes land on the SD card's FAT32 volume",
+      "sd_card",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Card unmounted"));
+        const card = run.part("SD", "sd_card");
+        expect(card?.files.map((f) => [f.path, f.size])).toEqual([["/pico_test.txt", 66]]);
+        expect(card?.files[0]?.text).toBe(
+          "Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n",
+        );
+      },
+    ],
+    [
+      "a card taken out of its slot before the run answers nothing, and the program says so",
+      "sd_card",
+      async () => {
+        const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
+        await eventually(() =>
+          expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"),
+        );
+        expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
+      },
+    ],
+    [
+      "a card held to the reader answers its REQA and anticollision with its UID; another card gives another",
+      "rfid_rc522",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("RC522 ready (version 0x92)"));
+        run.send({ kind: "rfid", part: "RFID", card: "White card" });
+        await eventually(() => expect(lines(run)).toContain("Card UID: 3A 7F 1C 92 (MIFARE Classic 1K)"));
+        run.send({ kind: "rfid", part: "RFID", card: "NTAG sticker" });
+        await eventually(() =>
+          expect(lines(run)).toContain("Card UID: 04 5B 3C 12 6A 80 81 (MIFARE Ultralight / NTAG)"),
+        );
+        expect(run.part("RFID", "rfid")?.card).toBe("NTAG sticker");
+        // Halted after its read, the card held still is not read again.
+        expect(lines(run).filter((l) => l.startsWith("Card UID:"))).toHaveLength(2);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, I2CPlace, SegmentName } from "./session.ts";
+import type { Bench, BenchPart, I2CPlace, RfidCard, SegmentName } from "./session.ts";
 
 type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
 
@@ -73,7 +73,16 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   ds1307: { addresses: { RTC: 0x68, LCD: 0x27 } },
   eeprom: { addresses: { U1: 0x50 } },
   I2CScanner: { extraParts: scannerModules },
+  sd_card: {},
+  rfid_rc522: {},
 };
+
+/** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
+const RFID_CARDS: readonly RfidCard[] = [
+  { name: "White card", uid: [0x3a, 0x7f, 0x1c, 0x92], sak: 0x08 },
+  { name: "Blue key fob", uid: [0xb4, 0x21, 0x6e, 0x05], sak: 0x08 },
+  { name: "NTAG sticker", uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00 },
+];
 
 /** The folders of the projects that run in the Virtual Pico. */
 export const benchProjects: readonly string[] = Object.keys(benchExtras);
@@ -224,6 +233,14 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
         ];
       }
       if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
+      if (/MFRC522/.test(label)) {
+        const bus = spiBus(gpio("SCK"));
+        // The module's SDA pin is its chip select.
+        return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
+      }
+      if (/SD card/i.test(label)) {
+        return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+      }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
         return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];

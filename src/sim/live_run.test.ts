@@ -100,7 +100,7 @@ Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
   ])("starts main.py again on a fresh board after %s", async (_, ending) => {
     const run = startLive(`import machine, time
 led = machine.Pin(16, machine.Pin.OUT, value=1)
-print("boot")
+print("boot", "after a watchdog reset" if machine.reset_cause() == machine.WDT_RESET else "at power-on")
 ${ending}
 `);
     await waitFor(() =>
@@ -108,10 +108,12 @@ ${ending}
         run
           .console()
           .split("\n")
-          .filter((l) => l === "boot").length,
+          .filter((l) => l.startsWith("boot")).length,
       ).toBeGreaterThanOrEqual(2),
     );
-    expect(run.console()).toContain("boot\nThe board was reset: main.py starts again.\nboot\n");
+    expect(run.console()).toContain(
+      "boot at power-on\nThe board was reset: main.py starts again.\nboot after a watchdog reset\n",
+    );
     expect(run.updates.some((u) => u.end)).toBe(false);
   });
 

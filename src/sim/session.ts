@@ -121,6 +121,17 @@ export type BenchPart =
       readonly at: I2CPlace;
       readonly name: string;
       readonly plugged: boolean;
+    }
+  /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
+  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number }
+  /** An MFRC522 RFID reader on an SPI bus, and the cards a learner may hold to it. */
+  | {
+      readonly kind: "rfid";
+      readonly id: string;
+      readonly bus: 0 | 1;
+      readonly cs: number;
+      readonly rst: number;
+      readonly cards: readonly RfidCard[];
     };
 
 /** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
@@ -153,6 +164,16 @@ export interface TftRegion {
   readonly w: number;
   readonly h: number;
   readonly pixels: Uint16Array;
+}
+
+/** A card or tag that can be held to an RFID reader. */
+export interface RfidCard {
+  /** "White card" */
+  readonly name: string;
+  /** 4 or 7 bytes. */
+  readonly uid: readonly number[];
+  /** Its SAK, which tells the card family (0x08 MIFARE Classic 1K, 0x00 Ultralight / NTAG). */
+  readonly sak: number;
 }
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
@@ -234,6 +255,14 @@ export type PartState =
     }
   /** Every cell of the EEPROM, 0xFF where nothing was written. */
   | { readonly kind: "eeprom"; readonly id: string; readonly memory: Uint8Array }
+  /** Whether the card is in its slot, and the files on its volume. */
+  | {
+      readonly kind: "sd_card";
+      readonly id: string;
+      readonly inserted: boolean;
+      readonly files: readonly CardFileView[];
+    }
+  | RfidState
   /**
    * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
    * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
@@ -244,6 +273,20 @@ export type PartState =
       readonly pin: BoardPin;
       readonly colours: readonly (readonly [number, number, number])[];
     };
+
+/** The RFID reader, and the name of the card in its field (null: none). */
+export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
+
+/** A file on a simulated SD card, as the screen lists and opens it. */
+export interface CardFileView {
+  /** "/pico_test.txt" */
+  readonly path: string;
+  readonly size: number;
+  /** The start of its content as text (UTF-8, undecodable bytes replaced). */
+  readonly text: string;
+  /** True when `text` holds only the start of a longer file. */
+  readonly cut: boolean;
+}
 
 /** How a run ended. */
 export type RunEnd =
@@ -296,7 +339,11 @@ export type BoardInput =
   /** Every cell of an EEPROM back to blank. */
   | { readonly kind: "erase"; readonly part: string }
   /** An I2C module plugged in or pulled out: pulled out, it acknowledges nothing. */
-  | { readonly kind: "plug"; readonly part: string; readonly plugged: boolean };
+  | { readonly kind: "plug"; readonly part: string; readonly plugged: boolean }
+  /** The card pushed into its slot, or taken out. */
+  | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
+  /** The named card held to the reader, or null when it is taken away. */
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {

@@ -12,6 +12,8 @@ import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
+import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
+import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
 import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
@@ -49,6 +51,10 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return dotMatrixPartSize(128, 64, st7920Look);
     case "tft":
       return tftPartSize(bench.width, bench.height);
+    case "sd_card":
+      return sdCardPartSize;
+    case "rfid":
+      return rfidPartSize;
     default:
       return undefined;
   }
@@ -118,6 +124,10 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
         <TftPart width={bench.width} height={bench.height} on={shown?.on ?? false} screen={shown?.screen} />
       );
     }
+    case "sd_card":
+      return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
+    case "rfid":
+      return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
     default:
       return null;
   }

@@ -63,7 +63,8 @@ WDT_RESET = 3
 
 
 def reset_cause():
-    return PWRON_RESET
+    # The rp2 port resets through the watchdog, for machine.reset() as for a watchdog timeout.
+    return WDT_RESET if _sim.config.get("rebooted") else PWRON_RESET
 
 
 def reset():
@@ -84,6 +85,7 @@ def idle():
 
 
 def lightsleep(ms=None):
+    _sim.blocking("machine.lightsleep")
     if ms is None:
         _sim.sleep_until_woken()
     else:
