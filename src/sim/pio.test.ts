@@ -88,7 +88,10 @@ print(list(prog[0]), prog[1:4], hex(prog[4]), hex(prog[5]))
     // wrap target 1, wrap top 3; join TX (bit 30), pull threshold 24, shift right, autopull; a
     // word with a label gets the label's address.
     expect(printed(run)).toEqual([
-      `[${[0xe022, 0x7141, 0x0081, 0x1801, 0x0001]}] [-1, -1, -1] 0x40003080 0x700a0000`.replace(/,(?=\d)/g, ", "),
+      `[${[0xe022, 0x7141, 0x0081, 0x1801, 0x0001]}] [-1, -1, -1] 0x40003080 0x700a0000`.replace(
+        /,(?=\d)/g,
+        ", ",
+      ),
     ]);
   });
 
