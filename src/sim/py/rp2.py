@@ -2,6 +2,7 @@
 # the words the chip runs; the state machines run in the host's emulator (_pio), which the clock
 # brings up to the present whenever the program could see what they did.
 import json
+from array import array
 
 import _pio
 import _sim
@@ -233,8 +234,6 @@ def asm_pio(
         names = second.names()
         names.update(wrap_target=second.wrap_target, wrap=second.wrap, label=second.label)
         _run_in(f, names)
-        from array import array
-
         top = second.wrap_at if second.wrap_at is not None else len(second.words) - 1
         bottom = second.wrap_target_at or 0
         execctrl = optional * _SIDE_EN | bool(side_pindir) * _SIDE_PINDIR | max(top, 0) << 12 | bottom << 7
