@@ -248,6 +248,8 @@ class Pin:
         s = _state(self._name)
         changed = False
         if mode != -1 and mode is not None:
+            if s["mode"] == Pin.ALT and mode != Pin.ALT:
+                _pio.release(25 if self._name == "LED" else self._name)
             s["mode"] = mode
             changed = True
         if pull != -1:
