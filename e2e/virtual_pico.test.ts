@@ -2,6 +2,7 @@
 // worker, and the test reads the circuit the way a screen reader does, by each part's text.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { squareWave, WS2812 } from "../src/sim/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
@@ -95,6 +96,19 @@ async function gapsOf(changes: () => Promise<{ t: number }[]>, count: number): P
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** A state machine blinking GP16 (244 ms per phase) beside a WS2812 driver on GP22. */
+// 8 + 32 × 15 = 488 cycles a phase at 2 kHz.
+const PIO_PROGRAM = `import rp2, time
+from machine import Pin
+${squareWave("blink", 14)}
+${WS2812}
+rp2.StateMachine(0, blink, freq=2000, set_base=Pin(16)).active(1)
+strip = rp2.StateMachine(1, ws2812, freq=8_000_000, sideset_base=Pin(22))
+strip.active(1)
+for r, g, b in ((255, 0, 0), (0, 255, 0), (0, 0, 255), (64, 32, 0)):
+    strip.put(((g << 16) | (r << 8) | b) << 8)
+`;
 
 /** Replaces the open file's text in the editor, as typing it would. */
 async function replaceCode(page: Page, text: string): Promise<void> {
@@ -233,6 +247,23 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     await tool(page, "Run").click();
     await screen(page).getByRole("tab", { name: "Console" }).click();
     await expectText(output(page), /^fixed\n$/);
+  });
+
+  it("runs a pasted PIO program: the LED blinks from a state machine, a WS2812 strip shows its colours", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, PIO_PROGRAM);
+    await stopped(page);
+    const changes = await recordPart(page, "LED on GP16");
+    await tool(page, "Run").click();
+    await expect
+      .poll(() => part(page, /^WS2812 strip on GP22/).getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("WS2812 strip on GP22, 4 LEDs: red, green, blue, #402000");
+    // 244 ms on, 244 ms off from the state machine's own clock.
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(200);
+    expect(median(gaps)).toBeLessThan(300);
   });
 
   it("leaves no worker, timer, listener or audio behind once closed", async () => {
@@ -563,6 +594,42 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         });
       await expect.poll(colours, { timeout: 20_000 }).toEqual({ bar: [255, 0, 0], yellow: true });
       await page.screenshot({ path: "test-results/vp-tft.png" });
+    },
+  },
+  {
+    title: "SD Card SPI",
+    check: async (page) => {
+      await expectText(output(page), /Card unmounted\n$/);
+      const files = screen(page).getByRole("list", { name: "Files on the SD card" });
+      const written = files.getByRole("button", { name: /^pico_test\.txt/ });
+      await expectText(written, /^pico_test\.txt66 bytes$/);
+      await written.click();
+      await expect
+        .poll(() => screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" }).inputValue())
+        .toBe("Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n");
+      // Without its card the program runs its own error path.
+      await screen(page).getByRole("switch", { name: "SD card" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /^No SD card found - no SD card \(no answer to CMD0\)\nCheck that a FAT32/,
+      );
+      await expect.poll(() => part(page, /^SD card/).getAttribute("aria-label")).toBe("SD card: taken out");
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    check: async (page) => {
+      await expectText(output(page), /hold a card or tag near the reader\n$/);
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expectText(output(page), /Card UID: B4 21 6E 05 \(MIFARE Classic 1K\)\n$/);
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: Blue key fob held to it (UID B4 21 6E 05)");
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: no card near it");
     },
   },
 ];

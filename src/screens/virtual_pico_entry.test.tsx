@@ -34,6 +34,15 @@ const runsInApp = new Set([
   "nokia5110",
   "st7920_glcd_pico",
   "tft_lcd",
+  "adxl345",
+  "mma7455",
+  "mpu6050",
+  "bme280",
+  "ds1307",
+  "eeprom",
+  "I2CScanner",
+  "sd_card",
+  "rfid_rc522",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

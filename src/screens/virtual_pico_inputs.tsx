@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
-import type { BenchPart } from "../sim/session.ts";
+import type { BenchPart, CardFileView } from "../sim/session.ts";
 import {
   AnalogSlider,
   captionStyle,
@@ -11,6 +11,8 @@ import {
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
+import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
+import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
@@ -81,9 +83,72 @@ function inputControl(
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
+    case "sd_card": {
+      const state = pico.parts.get(part.id);
+      return (
+        <SdCardInput
+          part={part}
+          label={label}
+          files={state?.kind === "sd_card" ? state.files : []}
+          send={send}
+        />
+      );
+    }
+    case "rfid":
+      return <RfidInput part={part} label={label} send={send} />;
     default:
       return null;
   }
+}
+
+/** The card in the hand stays held to the reader across runs, until the learner takes it away. */
+function RfidInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "rfid" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [held, setHeld] = useState<string | null>(null);
+  return (
+    <RfidCardsControl
+      label={label}
+      cards={part.cards}
+      held={held}
+      onHold={(card) => {
+        setHeld(card);
+        send({ kind: "rfid", part: part.id, card });
+      }}
+    />
+  );
+}
+
+/** The card's place is the hand's, kept between runs; the files are what the card holds now. */
+function SdCardInput({
+  part,
+  label,
+  files,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "sd_card" }>;
+  label: string;
+  files: readonly CardFileView[];
+  send: VirtualPicoRun["send"];
+}) {
+  const [inserted, setInserted] = useState(true);
+  return (
+    <SdCardPanel
+      label={label}
+      inserted={inserted}
+      files={inserted ? files : []}
+      onInsert={(next) => {
+        setInserted(next);
+        send({ kind: "sd_card", part: part.id, inserted: next });
+      }}
+    />
+  );
 }
 
 function analogLabel(part: Extract<BenchPart, { kind: "analog" }>, label: string): string {

@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, I2CPlace, SegmentName } from "./session.ts";
+import type { Bench, BenchPart, I2CPlace, RfidCard, SegmentName } from "./session.ts";
 
 type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
 
@@ -25,6 +25,21 @@ const chipSensor: BenchPart = {
   max: 80,
   initial: 27,
 };
+
+/** Modules of the catalogue that a learner can plug onto the scanner's bus (I2C0), two of them at first. */
+const scannerModules: readonly BenchPart[] = [
+  { name: "OLED (SSD1306)", address: 0x3c, plugged: true },
+  { name: "RTC (DS3231)", address: 0x68, plugged: true },
+  { name: "LCD backpack (PCF8574)", address: 0x27, plugged: false },
+  { name: "BMP280", address: 0x76, plugged: false },
+  { name: "EEPROM (24LC65)", address: 0x50, plugged: false },
+].map(({ name, address, plugged }) => ({
+  kind: "i2c_module",
+  id: `I2C_0x${address.toString(16).toUpperCase()}`,
+  at: { bus: 0, address },
+  name,
+  plugged,
+}));
 
 /** The projects that run in the Virtual Pico, with what their wiring does not say. */
 const benchExtras: Readonly<Record<string, BenchExtras>> = {
@@ -51,7 +66,23 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   nokia5110: {},
   st7920_glcd_pico: {},
   tft_lcd: {},
+  adxl345: { addresses: { ACC: 0x53 } },
+  mma7455: { addresses: { ACC: 0x1d } },
+  mpu6050: { addresses: { MPU: 0x68 } },
+  bme280: { addresses: { BMP: 0x76, LCD: 0x27 } },
+  ds1307: { addresses: { RTC: 0x68, LCD: 0x27 } },
+  eeprom: { addresses: { U1: 0x50 } },
+  I2CScanner: { extraParts: scannerModules },
+  sd_card: {},
+  rfid_rc522: {},
 };
+
+/** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
+const RFID_CARDS: readonly RfidCard[] = [
+  { name: "White card", uid: [0x3a, 0x7f, 0x1c, 0x92], sak: 0x08 },
+  { name: "Blue key fob", uid: [0xb4, 0x21, 0x6e, 0x05], sak: 0x08 },
+  { name: "NTAG sticker", uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00 },
+];
 
 /** The folders of the projects that run in the Virtual Pico. */
 export const benchProjects: readonly string[] = Object.keys(benchExtras);
@@ -129,6 +160,13 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
       // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
       if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
+      if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
+      if (/BM[EP]280/.test(label)) {
+        const chip = label.includes("BME280") ? "BME280" : "BMP280";
+        return [
+          { kind: "barometer", id: part.id, at: i2c(), chip, initial: { temperature: 21, pressure: 1013 } },
+        ];
+      }
       return /DHT(11|22)/.test(label)
         ? [
             {
@@ -184,11 +222,32 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
         ];
       }
+      if (/ADXL345|MMA7455/.test(label)) {
+        return [
+          {
+            kind: "accelerometer",
+            id: part.id,
+            at: i2c(),
+            chip: label.includes("ADXL") ? "ADXL345" : "MMA7455",
+          },
+        ];
+      }
+      if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
+      if (/MFRC522/.test(label)) {
+        const bus = spiBus(gpio("SCK"));
+        // The module's SDA pin is its chip select.
+        return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
+      }
+      if (/SD card/i.test(label)) {
+        return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+      }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
         return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       return [];
+    case "ic":
+      return /24LC/.test(label) ? [{ kind: "eeprom", id: part.id, at: i2c() }] : [];
     default:
       return [];
   }
@@ -227,6 +286,12 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
   if (/PCD8544/.test(part.label)) return { kind: "pcd8544", id: part.id, at };
   const [width, height] = (/(\d+)x(\d+)/.exec(part.label)?.slice(1) ?? ["240", "320"]).map(Number);
   return { kind: "tft", id: part.id, at, width: width ?? 240, height: height ?? 320 };
+}
+
+/** Where a part hangs on an I2C bus, or undefined for a part on pins of its own. */
+export function i2cPlaceOf(part: BenchPart): I2CPlace | undefined {
+  if (!("at" in part)) return undefined;
+  return "address" in part.at ? part.at : undefined;
 }
 
 /** The pin of a two-ended part (button, photoresistor) that reaches a GPIO. */

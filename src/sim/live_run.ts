@@ -31,6 +31,8 @@ export async function runLive(
 ): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
   const bench = liveBench(start.bench);
+  // The controls' lasting settings are part of the circuit the board powers up in.
+  for (const setting of start.settings ?? []) bench.apply(setting);
   const channel = workerChannel(start.channel);
   const { config, answer } = boardConfig(bench.options, true);
   const t0 = performance.now();
@@ -44,6 +46,8 @@ export async function runLive(
   let lastPost = -FRAME_MS;
   let lastPoll = 0;
   let traceback: string | undefined;
+  // The RP2040 resets through its watchdog (machine.reset() too), which the next boot can read.
+  let rebooted = false;
 
   const snapshot = (end?: RunEnd) => {
     post({
@@ -71,7 +75,7 @@ export async function runLive(
   };
 
   const host = {
-    config: () => JSON.stringify(config),
+    config: () => JSON.stringify({ ...config, rebooted }),
     emit(json: string) {
       const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
       if (event.kind === "stdout") {
@@ -124,6 +128,7 @@ export async function runLive(
     bench.boardReset();
     host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     bootedAt = performance.now();
+    rebooted = true;
   }
 }
 

@@ -94,6 +94,44 @@ export type BenchPart =
       readonly at: SpiDisplayPins;
       readonly width: number;
       readonly height: number;
+    }
+  /** An accelerometer; held at a tilt, it shares gravity's 1 g among its axes. */
+  | {
+      readonly kind: "accelerometer";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly chip: "ADXL345" | "MMA7455" | "MPU6050";
+    }
+  /** A BMP280 or BME280 barometric sensor; its input starts at `initial`. */
+  | {
+      readonly kind: "barometer";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly chip: "BMP280" | "BME280";
+      readonly initial: { readonly temperature: number; readonly pressure: number };
+    }
+  /** A DS3231 real-time clock, running on the phone's time. */
+  | { readonly kind: "rtc"; readonly id: string; readonly at: I2CPlace }
+  /** A 24LC65 EEPROM; `contents` is what it holds at power-up (blank when absent). */
+  | { readonly kind: "eeprom"; readonly id: string; readonly at: I2CPlace; readonly contents?: Uint8Array }
+  /** A module known only by its address: it acknowledges and nothing more (what a bus scan finds). */
+  | {
+      readonly kind: "i2c_module";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly name: string;
+      readonly plugged: boolean;
+    }
+  /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
+  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number }
+  /** An MFRC522 RFID reader on an SPI bus, and the cards a learner may hold to it. */
+  | {
+      readonly kind: "rfid";
+      readonly id: string;
+      readonly bus: 0 | 1;
+      readonly cs: number;
+      readonly rst: number;
+      readonly cards: readonly RfidCard[];
     };
 
 /** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
@@ -128,6 +166,16 @@ export interface TftRegion {
   readonly pixels: Uint16Array;
 }
 
+/** A card or tag that can be held to an RFID reader. */
+export interface RfidCard {
+  /** "White card" */
+  readonly name: string;
+  /** 4 or 7 bytes. */
+  readonly uid: readonly number[];
+  /** Its SAK, which tells the card family (0x08 MIFARE Classic 1K, 0x00 Ultralight / NTAG). */
+  readonly sak: number;
+}
+
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
   readonly rs: number;
@@ -149,6 +197,8 @@ export interface RunRequest {
   /** File name → text; "main.py" is the program, the others are its modules (drivers). */
   readonly files: Readonly<Record<string, string>>;
   readonly bench: Bench;
+  /** The controls as the user left them, set on the bench before the program starts. */
+  readonly settings?: readonly BoardInput[];
 }
 
 /** Each output part's state as its model sees it, never as the program's text suggests. */
@@ -202,7 +252,41 @@ export type PartState =
       readonly drawnAt: number | null;
       readonly region: TftRegion | null;
       readonly screen?: { readonly rgba: Uint8ClampedArray<ArrayBuffer>; readonly version: number };
+    }
+  /** Every cell of the EEPROM, 0xFF where nothing was written. */
+  | { readonly kind: "eeprom"; readonly id: string; readonly memory: Uint8Array }
+  /** Whether the card is in its slot, and the files on its volume. */
+  | {
+      readonly kind: "sd_card";
+      readonly id: string;
+      readonly inserted: boolean;
+      readonly files: readonly CardFileView[];
+    }
+  | RfidState
+  /**
+   * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
+   * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
+   */
+  | {
+      readonly kind: "ws2812";
+      readonly id: string;
+      readonly pin: BoardPin;
+      readonly colours: readonly (readonly [number, number, number])[];
     };
+
+/** The RFID reader, and the name of the card in its field (null: none). */
+export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
+
+/** A file on a simulated SD card, as the screen lists and opens it. */
+export interface CardFileView {
+  /** "/pico_test.txt" */
+  readonly path: string;
+  readonly size: number;
+  /** The start of its content as text (UTF-8, undecodable bytes replaced). */
+  readonly text: string;
+  /** True when `text` holds only the start of a longer file. */
+  readonly cut: boolean;
+}
 
 /** How a run ended. */
 export type RunEnd =
@@ -240,7 +324,26 @@ export type BoardInput =
   /** The key held down, or null when every key is up. */
   | { readonly kind: "keypad"; readonly part: string; readonly key: string | null }
   /** Bytes typed into the terminal (the phone sending over Bluetooth). */
-  | { readonly kind: "uart"; readonly part: string; readonly text: string };
+  | { readonly kind: "uart"; readonly part: string; readonly text: string }
+  /** An accelerometer held at a tilt, in degrees (−90 to 90 each). */
+  | { readonly kind: "tilt"; readonly part: string; readonly pitch: number; readonly roll: number }
+  /** °C and hPa around a barometric sensor. */
+  | {
+      readonly kind: "weather";
+      readonly part: string;
+      readonly temperature: number;
+      readonly pressure: number;
+    }
+  /** The clock module lost its power with no backup battery: its time starts over and says so. */
+  | { readonly kind: "clock_stopped"; readonly part: string; readonly stopped: boolean }
+  /** Every cell of an EEPROM back to blank. */
+  | { readonly kind: "erase"; readonly part: string }
+  /** An I2C module plugged in or pulled out: pulled out, it acknowledges nothing. */
+  | { readonly kind: "plug"; readonly part: string; readonly plugged: boolean }
+  /** The card pushed into its slot, or taken out. */
+  | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
+  /** The named card held to the reader, or null when it is taken away. */
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {
