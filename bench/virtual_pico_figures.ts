@@ -364,7 +364,7 @@ export const virtualPicoFigures: Section = {
  */
 const heavyProjects = [
   // The TFT fills its screen four times, draws bars, text and squares, then redraws a counter each second.
-  { folder: "tft_lcd", title: "ILI9341 TFT LCD Display", busyMs: 8000 },
+  { folder: "tft_lcd", title: "ILI9341 TFT LCD Display", busyMs: 12_000 },
   { folder: "FourDigit", title: "7 Segment (4) Digit", busyMs: 8000 },
   { folder: "MAX7219_Matrix_Led", title: "MAX7219 Matrix LED", busyMs: 8000 },
   { folder: "esp8266_web_server", title: "Pi Pico + ESP8266 Web Server", busyMs: 8000 },
