@@ -456,6 +456,13 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
   await page.keyboard.press(end);
 }
 
+/** Waits for a part to read each of `labels` in turn. */
+async function readsInTurn(page: Page, name: RegExp, labels: readonly string[]): Promise<void> {
+  const shown = part(page, name);
+  for (const label of labels)
+    await expect.poll(() => shown.getAttribute("aria-label"), { timeout: 20_000 }).toBe(label);
+}
+
 // One thing a learner looks for in each of these projects, driven through its own controls.
 const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
   {
@@ -535,6 +542,71 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
     },
+  },
+  {
+    title: "7 Segment (4) Digit",
+    check: async (page) => {
+      // Every reading the eye could take is the whole count: no digit drops out between passes.
+      const changes = await recordPart(page, "4-digit display");
+      await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(12);
+      const counts = (await changes()).slice(1).map(({ label }) => {
+        expect(label).toMatch(/^4-digit display: \d+$/);
+        return Number(label.split(": ")[1]);
+      });
+      for (const [i, count] of counts.slice(1).entries()) {
+        expect(count).toBeGreaterThan(counts[i]!);
+        expect(count - counts[i]!).toBeLessThan(4);
+      }
+    },
+  },
+  {
+    title: "7 Segment (2) Digit",
+    check: async (page) => {
+      const tens = part(page, /^Seven-segment digit switched by GP8: /);
+      const ones = part(page, /^Seven-segment digit switched by GP9: /);
+      await expect.poll(() => ones.getAttribute("aria-label"), { timeout: 20_000 }).toMatch(/: 3$/);
+      await expect.poll(() => ones.getAttribute("aria-label")).toMatch(/: 4$/);
+      // Below ten the leading zero stays dark.
+      expect(await tens.getAttribute("aria-label")).toMatch(/: blank$/);
+    },
+  },
+  {
+    title: "74HC595",
+    check: async (page) => {
+      const register = part(page, /^74HC595 outputs/);
+      const digit = part(page, /^Seven-segment display: /);
+      await expect
+        .poll(() => register.getAttribute("aria-label"), { timeout: 20_000 })
+        .toBe("74HC595 outputs Q7 to Q0: 00000110");
+      expect(await digit.getAttribute("aria-label")).toBe("Seven-segment display: 1");
+      await expect.poll(() => register.getAttribute("aria-label")).toBe("74HC595 outputs Q7 to Q0: 01011011");
+      await expect.poll(() => digit.getAttribute("aria-label")).toBe("Seven-segment display: 2");
+    },
+  },
+  {
+    title: "TM1637 4-Digit Serial 7 Segment Driver",
+    check: (page) =>
+      readsInTurn(page, /^4-digit display: /, [
+        "4-digit display: PIC0, at 88 % brightness",
+        "4-digit display: br 0, at 6 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 8-Digit 7 Segment Display",
+    check: (page) =>
+      readsInTurn(page, /^8-digit display: /, [
+        "8-digit display: HELP, at 53 % brightness",
+        "8-digit display: -3.14159, at 53 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 Matrix LED",
+    check: (page) =>
+      // The framebuf font's P and I, the first letters the program shows.
+      readsInTurn(page, /^8 × 8 LED matrix/, [
+        "8 × 8 LED matrix: 24 of 64 LEDs lit; rows from the top 01111100 01100110 01100110 01111100 01100000 01100000 01100000 00000000",
+        "8 × 8 LED matrix: 18 of 64 LEDs lit; rows from the top 00111100 00011000 00011000 00011000 00011000 00011000 00111100 00000000",
+      ]),
   },
   {
     title: "Nokia5110 84x48 LCD",
@@ -632,6 +704,119 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .toBe("RFID reader: no card near it");
     },
   },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+0\.00 g {2}Z: \+1\.00 g\n/);
+      // A third of the way from the bubble level's centre to its right edge raises that edge 30°.
+      const pad = screen(page).getByRole("slider", { name: /^Tilt/ });
+      await pad.scrollIntoViewIfNeeded();
+      const box = (await pad.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + box.width / 6, box.y + box.height / 2);
+      await expectText(output(page), /X: \+0\.50 g {2}Y: \+0\.00 g {2}Z: \+0\.87 g\n$/);
+    },
+  },
+  {
+    title: "MMA7455 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /Z: \+1\.00 g\n/);
+      await screen(page).getByRole("slider", { name: /^Tilt/ }).focus();
+      for (let i = 0; i < 18; i++) await page.keyboard.press("ArrowUp");
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+1\.00 g {2}Z: \+0\.00 g\n$/);
+    },
+  },
+  {
+    title: "MPU6050 Acc/Gyro",
+    check: async (page) => {
+      await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
+      const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
+      await plug.click();
+      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await plug.click();
+      await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
+    },
+  },
+  {
+    title: "BMP280 Pressure Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Pressure: 1013\.00 hPa/);
+      await slideTo(page, /Air pressure/, "End");
+      await expectText(output(page), /Pressure: 1100\.00 hPa {2}Altitude: -?\d+ m\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toMatch(/LCD line 2: P: 1100\.00 hPa$/);
+    },
+  },
+  {
+    title: "DS3231/1307 RTC",
+    check: async (page) => {
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+      });
+      // The clock on the phone's date, shown on the LCD and printed each second.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
+      // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
+      await screen(page).getByRole("switch", { name: "Backup battery" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        new RegExp(`^RTC was stopped; set it to ${today.split("/").reverse().join("-")} `),
+      );
+    },
+  },
+  {
+    title: "24LC65 EEPROM",
+    check: async (page) => {
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 2 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await screen(page).getByRole("button", { name: "Erase the 24LC65" }).click();
+      await expect.poll(() => part(page, /^EEPROM/).getAttribute("aria-label")).toBe("EEPROM: blank");
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+    },
+  },
+  {
+    title: "I2C Address Scanner",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x3C {2}\(decimal 60\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27" }).click();
+      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x27 {2}\(decimal 39\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+    },
+  },
+  {
+    title: "I2C LCD Display",
+    check: async (page) => {
+      // Pulled out while the program counts, the LCD is reported; pulled out before the board
+      // starts, the program's own check explains it.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/LCD line 2: Uptime: \d+ s$/);
+      await screen(page)
+        .getByRole("switch", { name: /^16x2 LCD/ })
+        .click();
+      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^No LCD found at I2C address 0x27 or 0x3F - check SDA\/SCL wiring and power\n$/,
+      );
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
@@ -663,6 +848,10 @@ const axeScreens = [
   {
     title: "ILI9341 TFT LCD Display",
     shows: (page: Page) => part(page, /^TFT: image 240 × 320, last drawn/),
+  },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
   },
   {
     title: "GPIO Output",

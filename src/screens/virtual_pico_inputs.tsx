@@ -3,10 +3,11 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
+import { i2cPlaceOf } from "../sim/benches.ts";
 import type { BenchPart, CardFileView } from "../sim/session.ts";
 import {
   AnalogSlider,
-  captionStyle,
+  ControlGroup,
   HoldButton,
   KeypadControl,
   SerialTerminal,
@@ -14,6 +15,13 @@ import {
 import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
 import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
+import {
+  AccelerometerInput,
+  BarometerInput,
+  ClockInput,
+  EepromInput,
+  PlugSwitch,
+} from "./virtual_pico_i2c_inputs.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
 export function Inputs({
@@ -31,7 +39,16 @@ export function Inputs({
     // "JOY.VRx" is one input of the wiring's part "JOY".
     const label = partsById.get(part.id.split(".")[0] ?? part.id)?.label ?? part.id;
     const control = inputControl(part, label, pico, send);
-    return control ? [<div key={part.id}>{control}</div>] : [];
+    // Every I2C module can be pulled off the bus; a bare module is nothing but its plug.
+    const plug = i2cPlaceOf(part) ? <PlugSwitch key="plug" part={part} label={label} send={send} /> : null;
+    return control || plug
+      ? [
+          <div key={part.id}>
+            {control}
+            {plug}
+          </div>,
+        ]
+      : [];
   });
   if (controls.length === 0) return null;
   return (
@@ -96,6 +113,14 @@ function inputControl(
     }
     case "rfid":
       return <RfidInput part={part} label={label} send={send} />;
+    case "accelerometer":
+      return <AccelerometerInput part={part} label={label} send={send} />;
+    case "barometer":
+      return <BarometerInput part={part} label={label} send={send} />;
+    case "rtc":
+      return <ClockInput part={part} send={send} />;
+    case "eeprom":
+      return <EepromInput part={part} label={label} send={send} />;
     default:
       return null;
   }
@@ -211,10 +236,7 @@ function DhtInput({
     send({ kind: "dht", part: part.id, ...next });
   };
   return (
-    <fieldset
-      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
-    >
-      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
+    <ControlGroup label={label}>
       {dhtQuantities.map(({ key, label: name, unit }) => (
         <AnalogSlider
           key={key}
@@ -226,6 +248,6 @@ function DhtInput({
           onChange={(value) => change({ ...reading, [key]: value })}
         />
       ))}
-    </fieldset>
+    </ControlGroup>
   );
 }

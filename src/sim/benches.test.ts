@@ -4,6 +4,7 @@ import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { benchProjects, projectBench } from "./benches.ts";
 import { phoneTime } from "./live_i2c_modules.ts";
+import { digitsText } from "./segment_reading.ts";
 import type { Bench, BoardInput, BoardUpdate } from "./session.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";
 import { tftScreens } from "./tft_screens.ts";
@@ -27,6 +28,16 @@ function liveProject(folder: string, settings: readonly BoardInput[] = []): Live
 }
 
 const lines = (run: Live) => run.console().split("\n");
+/** What a row of digits read as in each update so far. */
+const shown = (run: Live, id: string, colon = false) =>
+  run.history(id, "digits").map((s) => digitsText(s.glow, colon, s.pass));
+/** Each lit segment's glow in the latest update. */
+const litGlow = (run: Live, id: string) =>
+  run
+    .part(id, "digits")!
+    .glow.flat()
+    .filter((g) => g > 0);
+const brightest = (run: Live, id: string) => Math.max(...litGlow(run, id));
 const dotCount = (state: { dots: Uint8Array } | undefined) => state?.dots.reduce((n, d) => n + d, 0) ?? 0;
 
 describe("the benches of the Virtual Pico's projects", () => {
@@ -257,6 +268,79 @@ describe("the benches of the Virtual Pico's projects", () => {
           ]),
         );
         expect(run.part("LCD", "lcd")?.displayOn).toBe(true);
+      },
+    ],
+    [
+      "two digits switched in turn blend into a steady count, each lit half the time",
+      "SevenSegTwoDigit",
+      async (run) => {
+        const both = () => `${shown(run, "DISP1").at(-1)}${shown(run, "DISP2").at(-1)}`;
+        await eventually(() => expect(both()).toBe(" 3"));
+        await eventually(() => expect(both()).toBe(" 4"));
+        // 5 ms of each 10 ms pass, less the time the program takes between digits.
+        expect(brightest(run, "DISP2")).toBeGreaterThan(0.3);
+        expect(brightest(run, "DISP2")).toBeLessThan(0.55);
+      },
+    ],
+    [
+      "four multiplexed digits read as one number in every frame, each lit a quarter of the time",
+      "FourDigit",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toMatch(/^ {2}\d\d$/));
+        const from = run.updates.length;
+        await eventually(() => expect(run.updates.length - from).toBeGreaterThan(20));
+        const frames = shown(run, "DISP").slice(from);
+        for (const frame of frames) expect(frame).toMatch(/^ {2,3}\d+$/);
+        const counts = frames.map(Number);
+        expect(counts).toEqual([...counts].sort((a, b) => a - b));
+        expect(brightest(run, "DISP")).toBeGreaterThan(0.15);
+        expect(brightest(run, "DISP")).toBeLessThan(0.3);
+      },
+    ],
+    [
+      "bits shifted into a 74HC595 and latched light the digit on its outputs",
+      "hc595",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe("1"));
+        expect(run.part("U1", "shift_register")).toMatchObject({ outputs: 0x06, enabled: true });
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe("2"));
+        // The first latch, made while OE still held the outputs off, showed nothing.
+        expect(shown(run, "DISP")).not.toContain("8");
+      },
+    ],
+    [
+      "a TM1637 decoded from CLK and DIO shows its memory at the brightness set",
+      "tm1637",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP", true).at(-1)).toBe("PIC0"));
+        for (const g of litGlow(run, "DISP")) expect(g).toBe(14 / 16);
+        // "br 0" goes up at the level before; the program sets level 0 right after.
+        await eventually(() => {
+          expect(shown(run, "DISP", true).at(-1)).toBe("br 0");
+          expect(new Set(litGlow(run, "DISP"))).toEqual(new Set([1 / 16]));
+        });
+      },
+    ],
+    [
+      "SPI words latched by LOAD set a MAX7219's Code B digits and intensity",
+      "max7219_8_digit",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe("    HELP"));
+        for (const g of litGlow(run, "DISP")) expect(g).toBe(17 / 32);
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe(" -3.14159"));
+      },
+    ],
+    [
+      "a MAX7219's raw rows light an LED matrix that then scrolls",
+      "MAX7219_Matrix_Led",
+      async (run) => {
+        const pictures = () => new Set(run.history("DISP", "led_matrix").map((m) => m.glow.flat().join()));
+        await eventually(() => expect(pictures().size).toBeGreaterThan(8));
+        const lit = run
+          .part("DISP", "led_matrix")!
+          .glow.flat()
+          .filter((g) => g > 0);
+        for (const g of lit) expect(g).toBe(9 / 32);
       },
     ],
     [

@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, I2CPlace, RfidCard, SegmentName } from "./session.ts";
+import type { Bench, BenchPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./session.ts";
 
 type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
 
@@ -75,6 +75,12 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   I2CScanner: { extraParts: scannerModules },
   sd_card: {},
   rfid_rc522: {},
+  SevenSegTwoDigit: {},
+  FourDigit: {},
+  hc595: {},
+  tm1637: {},
+  max7219_8_digit: {},
+  MAX7219_Matrix_Led: {},
 };
 
 /** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
@@ -101,15 +107,28 @@ const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29]
 export function projectBench(folder: string, wiring: ProjectWiring): Bench | undefined {
   const extras = benchExtras[folder];
   if (!extras) return undefined;
-  const reach = boardPinReach(wiring);
-  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras));
+  const ends = netEnds(wiring);
+  const reach: Reach = (part, pin) =>
+    ends(part, pin)
+      .find((end) => end.startsWith("Pico."))
+      ?.slice("Pico.".length)
+      .split("@")[0];
+  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras, { wiring, ends }));
   return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
 }
 
 /** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
 type Reach = (part: string, pin: string) => string | undefined;
 
-function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] {
+/** Every part pin ("U1.Q0", "Pico.GP2") joined to a part's pin, itself first. */
+type Ends = (part: string, pin: string) => string[];
+
+function benchParts(
+  part: Part,
+  reach: Reach,
+  extras: BenchExtras,
+  circuit: { wiring: ProjectWiring; ends: Ends },
+): BenchPart[] {
   const gpio = (pin: string) => {
     const n = gpioNumber(reach(part.id, pin) ?? "");
     if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
@@ -179,7 +198,28 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           ]
         : [];
     case "display":
-      if (/7-segment/i.test(label)) {
+      if (/MAX7219/.test(label)) {
+        const cs = gpio("CS");
+        if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs }];
+        return [
+          {
+            kind: "digits",
+            id: part.id,
+            count: digitCount(label),
+            colon: false,
+            driver: { chip: "MAX7219", cs },
+          },
+        ];
+      }
+      if (/TM1637/.test(label)) {
+        const driver: DigitDriver = { chip: "TM1637", clk: gpio("CLK"), dio: gpio("DIO") };
+        // The four-digit modules light a colon after the second digit from its point bit.
+        return [{ kind: "digits", id: part.id, count: digitCount(label), colon: true, driver }];
+      }
+      if (/7-segment|seven-segment/i.test(label)) {
+        const driver = segmentDriver(part, reach, circuit);
+        if (driver)
+          return [{ kind: "digits", id: part.id, count: driver.count, colon: false, driver: driver.driver }];
         const segmentPins = Object.fromEntries(SEGMENTS.map((s) => [s, gpio(s)])) as Record<
           SegmentName,
           number
@@ -247,10 +287,91 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       }
       return [];
     case "ic":
+      if (/74HC595/.test(label)) return [shiftRegister(part, reach)];
       return /24LC/.test(label) ? [{ kind: "eeprom", id: part.id, at: i2c() }] : [];
     default:
       return [];
   }
+}
+
+/** Digits in a label such as "4-digit display", one if it says none. */
+function digitCount(label: string): number {
+  return Number(/(\d+)-digit/.exec(label)?.[1] ?? 1);
+}
+
+/** A 74HC595's control pins, each on a GPIO or tied to a rail. */
+function shiftRegister(part: Part, reach: Reach): BenchPart {
+  const at = (...names: string[]) => {
+    const name = names.find((n) => part.pins.includes(n)) ?? names[0]!;
+    const to = reach(part.id, name);
+    if (to === undefined) throw new Error(`${part.id}.${name} reaches nothing`);
+    return gpioNumber(to) ?? (to.startsWith("GND") ? "GND" : "3V3");
+  };
+  const gpio = (...names: string[]) => {
+    const to = at(...names);
+    if (typeof to !== "number") throw new Error(`${part.id}.${names[0]} reaches no GPIO`);
+    return to;
+  };
+  return {
+    kind: "shift_register",
+    id: part.id,
+    pins: {
+      ser: gpio("SER", "DS"),
+      srclk: gpio("SRCLK", "SH_CP"),
+      rclk: gpio("RCLK", "ST_CP"),
+      oe: at("OE"),
+      mr: at("MR", "SRCLR"),
+    },
+  };
+}
+
+/**
+ * What drives a seven-segment display that is not simply powered: its segments on a shift register's
+ * outputs, or its digits' commons switched from GPIOs (through a transistor), one at a time.
+ * Undefined for one digit whose common is tied to a rail.
+ */
+function segmentDriver(
+  part: Part,
+  reach: Reach,
+  { wiring, ends }: { wiring: ProjectWiring; ends: Ends },
+): { count: number; driver: DigitDriver } | undefined {
+  const commonAnode = /common-anode/i.test(part.label);
+  const segmentOn = commonAnode ? 0 : 1;
+  const register = wiring.parts.find((p) => /74HC595/.test(p.label));
+  if (register && reach(part.id, "a") === undefined) {
+    // Qn reaches the segment that output lights.
+    const outputs = [0, 1, 2, 3, 4, 5, 6, 7].map((q) => {
+      const segment = SEGMENTS.find((s) => ends(part.id, s).includes(`${register.id}.Q${q}`));
+      if (!segment) throw new Error(`${register.id}.Q${q} drives no segment of ${part.id}`);
+      return segment;
+    });
+    return { count: 1, driver: { chip: "74HC595", register: register.id, outputs, segmentOn } };
+  }
+  // Left to right: D1 before D2, COM1 before COM2.
+  const commons = part.pins
+    .filter((p) => /^(COM\d*|D\d)$/.test(p) && ends(part.id, p).length > 1)
+    .sort((x, y) => x.localeCompare(y, "en", { numeric: true }));
+  if (commons.every((c) => reach(part.id, c) !== undefined && gpioNumber(reach(part.id, c)!) === undefined))
+    return undefined;
+  let digitOn: 0 | 1 = commonAnode ? 1 : 0;
+  const digitPins = commons.map((common) => {
+    // A transistor's collector on the common: its base's GPIO switches the digit.
+    const collector = ends(part.id, common).find((end) => /\.C$/.test(end));
+    const transistor = wiring.parts.find((p) => `${p.id}.C` === collector && /transistor/i.test(p.label));
+    if (transistor) digitOn = /PNP/.test(transistor.label) ? 0 : 1;
+    const to = transistor ? reach(transistor.id, "B") : reach(part.id, common);
+    const n = gpioNumber(to ?? "");
+    if (n === undefined) throw new Error(`${part.id}.${common} is switched by no GPIO`);
+    return n;
+  });
+  const segmentPins = Object.fromEntries(
+    SEGMENTS.map((s) => {
+      const n = gpioNumber(reach(part.id, s) ?? "");
+      if (n === undefined) throw new Error(`${part.id}.${s} reaches no GPIO`);
+      return [s, n];
+    }),
+  ) as Record<SegmentName, number>;
+  return { count: digitPins.length, driver: { chip: "none", segmentPins, digitPins, segmentOn, digitOn } };
 }
 
 /** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
@@ -306,10 +427,10 @@ function adcChannel(gpio: number): 0 | 1 | 2 {
 }
 
 /**
- * Follows wires from a part's pin to the board, passing through what only carries the signal on:
- * a resistor (from one end to the other) and a level shifter's channel (LVn to HVn).
+ * Follows wires from a part's pin, passing through what only carries the signal on: a resistor
+ * (from one end to the other) and a level shifter's channel (LVn to HVn).
  */
-function boardPinReach(wiring: ProjectWiring): Reach {
+function netEnds(wiring: ProjectWiring): Ends {
   const links = new Map<string, string[]>();
   const link = (a: string, b: string) => {
     links.set(a, [...(links.get(a) ?? []), b]);
@@ -330,9 +451,9 @@ function boardPinReach(wiring: ProjectWiring): Reach {
       const end = queue.shift()!;
       if (seen.has(end)) continue;
       seen.add(end);
-      if (end.startsWith("Pico.")) return end.slice("Pico.".length).split("@")[0];
-      queue.push(...(links.get(end) ?? []));
+      // A board pin ends the net: what else hangs on it is another part's business.
+      if (!end.startsWith("Pico.")) queue.push(...(links.get(end) ?? []));
     }
-    return undefined;
+    return [...seen];
   };
 }

@@ -10,6 +10,7 @@ import {
   type SimOptions,
   type SpiDevice,
 } from "./board.ts";
+import { liveDisplays } from "./live_displays.ts";
 import { liveGraphicDisplays } from "./live_graphic_displays.ts";
 import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
@@ -46,10 +47,12 @@ export interface LiveBench {
   apply(input: PageInput): ProgramInput[];
   /** Follows one event of the program; a served page request gives its reply. */
   observe(event: SimEvent): { id: number; reply: PageReply } | undefined;
-  /** Every output part's state now. */
-  states(): PartState[];
-  /** The board was reset: every pin lets go. */
-  boardReset(): void;
+  /** Every output part's state at `now` on the program's clock (ms since the board started). */
+  states(now: number): PartState[];
+  /** Whether a state changes at `now` even if the program does nothing (a multiplexed digit fading). */
+  fading(now: number): boolean;
+  /** The board was reset at `now` (its clock starts again): every pin lets go. */
+  boardReset(now: number): void;
 }
 
 /** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
@@ -77,6 +80,7 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const displays = liveDisplays(bench.parts);
   const graphicDisplays = liveGraphicDisplays(bench.parts);
   const i2cModules = liveI2CModules(bench);
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
@@ -92,6 +96,7 @@ export function liveBench(bench: Bench): LiveBench {
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
     spi: Record<number, SpiDevice>;
+    inputs: typeof displays.inputs;
   } = {
     board: bench.board,
     // Thonny sets the board's clock from the computer's; the phone's does it here.
@@ -101,6 +106,7 @@ export function liveBench(bench: Bench): LiveBench {
     dht: {},
     responders: {},
     spi: {},
+    inputs: displays.inputs,
   };
 
   for (const part of bench.parts) {
@@ -203,6 +209,7 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    displays.observe(event);
     graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
@@ -242,7 +249,7 @@ export function liveBench(bench: Bench): LiveBench {
     return p?.active ? p : undefined;
   };
 
-  function states(): PartState[] {
+  function states(now: number): PartState[] {
     const out: PartState[] = [];
     for (const part of bench.parts) {
       switch (part.kind) {
@@ -322,15 +329,16 @@ export function liveBench(bench: Bench): LiveBench {
     }
     out.push(...i2cModules.states());
     for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
-    return out;
+    return [...out, ...displays.states(now)];
   }
 
-  const boardReset = () => {
+  const boardReset = (now: number) => {
     levels.clear();
     pwm.clear();
+    displays.boardReset(now);
   };
 
-  return { options, apply, observe, states, boardReset };
+  return { options, apply, observe, states, fading: displays.fading, boardReset };
 }
 
 /** A file's start is all the screen shows, so a large file does not weigh on every snapshot. */

@@ -48,7 +48,7 @@ const spi = (bus: number, levels: Record<string, number>, mosi: number[]): SimEv
 function stateOf(bench: Bench, events: readonly SimEvent[], id: string): PartState | undefined {
   const live = liveBench(bench);
   for (const event of events) live.observe(event);
-  return live.states().find((s) => s.id === id);
+  return live.states(1).find((s) => s.id === id);
 }
 
 describe("a ST7920 on its parallel bus", () => {
@@ -102,10 +102,10 @@ describe("the SPI displays of a bench", () => {
   it("hands the page the changed rectangle once, then none", () => {
     const live = liveBench(tft);
     for (const event of drawing) live.observe(event);
-    const first = live.states()[0];
+    const first = live.states(1)[0];
     expect(first).toMatchObject({ kind: "tft", on: true, drawnAt: 1, region: { x: 0, y: 0, w: 1, h: 1 } });
     expect(first?.kind === "tft" && [...(first.region?.pixels ?? [])]).toEqual([0xffff]);
-    expect(live.states()[0]).toMatchObject({ region: null });
+    expect(live.states(2)[0]).toMatchObject({ region: null });
   });
 
   it.each([

@@ -50,13 +50,15 @@ export async function runLive(
   let rebooted = false;
 
   const snapshot = (end?: RunEnd) => {
+    const now = bootUs() / 1000;
     post({
       type: "update",
-      update: { t: elapsed(), parts: bench.states(), console: consoleText, consoleDropped, end },
+      update: { t: elapsed(), parts: bench.states(now), console: consoleText, consoleDropped, end },
     });
     consoleText = "";
     consoleDropped = false;
-    dirty = false;
+    // A multiplexed digit keeps fading in or out for a moment after the program's last pin change.
+    dirty = !end && bench.fading(now);
     lastPost = elapsed();
   };
   const postIfDue = () => {
@@ -125,9 +127,9 @@ export async function runLive(
       return;
     }
     // machine.reset(): the pins let go, the parts around the board keep what they hold.
-    bench.boardReset();
-    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     bootedAt = performance.now();
+    bench.boardReset(0);
+    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     rebooted = true;
   }
 }

@@ -132,7 +132,54 @@ export type BenchPart =
       readonly cs: number;
       readonly rst: number;
       readonly cards: readonly RfidCard[];
+    }
+  /** A row of seven-segment digits, left to right, and what drives them; `colon` sits after digit 2. */
+  | {
+      readonly kind: "digits";
+      readonly id: string;
+      readonly count: number;
+      readonly colon: boolean;
+      readonly driver: DigitDriver;
+    }
+  /** An 8 × 8 LED matrix behind a MAX7219 whose LOAD pin is `cs`. */
+  | { readonly kind: "led_matrix"; readonly id: string; readonly cs: number }
+  /** A 74HC595 shift register: each control pin's GPIO, or the rail it is tied to. */
+  | {
+      readonly kind: "shift_register";
+      readonly id: string;
+      readonly pins: {
+        readonly ser: number;
+        readonly srclk: number;
+        readonly rclk: number;
+        readonly oe: number | "GND" | "3V3";
+        readonly mr: number | "GND" | "3V3";
+      };
     };
+
+/** What switches a row of digits' segments. */
+export type DigitDriver =
+  /**
+   * GPIOs straight to the segments (a–g, dp) and to each digit's common, one digit on at a time:
+   * the eye blends the passes into a steady picture. `segmentOn` and `digitOn` are the levels that
+   * light a segment and switch a digit on.
+   */
+  | {
+      readonly chip: "none";
+      readonly segmentPins: Readonly<Record<SegmentName, number>>;
+      readonly digitPins: readonly number[];
+      readonly segmentOn: 0 | 1;
+      readonly digitOn: 0 | 1;
+    }
+  /** One digit on the outputs of a 74HC595 (`register`, its part id): Qn lights segment `outputs`[n]. */
+  | {
+      readonly chip: "74HC595";
+      readonly register: string;
+      readonly outputs: readonly SegmentName[];
+      readonly segmentOn: 0 | 1;
+    }
+  | { readonly chip: "TM1637"; readonly clk: number; readonly dio: number }
+  /** A MAX7219 in Code B or raw mode; digit 0 is the rightmost. */
+  | { readonly chip: "MAX7219"; readonly cs: number };
 
 /** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
 export interface SpiDisplayPins {
@@ -272,6 +319,29 @@ export type PartState =
       readonly id: string;
       readonly pin: BoardPin;
       readonly colours: readonly (readonly [number, number, number])[];
+    }
+  /**
+   * Each digit's segments a–g, dp, left to right, as the eye sees them: 0 dark … 1 lit all the time
+   * at full current (a multiplexed digit's share of the time lit, a driver chip's brightness).
+   */
+  | {
+      readonly kind: "digits";
+      readonly id: string;
+      readonly glow: readonly (readonly number[])[];
+      /**
+       * Multiplexed digits: the segments each showed in the latest complete refresh pass, which is
+       * what the digits read, however unevenly the program shared the time between them.
+       */
+      readonly pass?: readonly (readonly SegmentName[])[];
+    }
+  /** Each LED's glow as for digits, rows top to bottom, each row left to right. */
+  | { readonly kind: "led_matrix"; readonly id: string; readonly glow: readonly (readonly number[])[] }
+  /** The levels the outputs Q0–Q7 drive (Q0 in bit 0), and whether OE lets them. */
+  | {
+      readonly kind: "shift_register";
+      readonly id: string;
+      readonly outputs: number;
+      readonly enabled: boolean;
     };
 
 /** The RFID reader, and the name of the card in its field (null: none). */
