@@ -931,6 +931,14 @@ const axeScreens = [
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
   {
+    title: "Nokia5110 84x48 LCD",
+    shows: (page: Page) => part(page, /^Nokia 5110 LCD: \d+ of 4032 pixels dark$/),
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    shows: (page: Page) => part(page, /^TFT: image 240 × 320, last drawn/),
+  },
+  {
     title: "ADXL345 Accelerometer + RPi Pico",
     shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
   },
