@@ -55,6 +55,11 @@ export interface UartPeer {
     ctx: DeviceContext & { readonly text: string },
   ): string | ArrayLike<number> | null | undefined;
   readonly replyDelayMs?: number;
+  /**
+   * A peer that sends on its own (a GPS): what it sends after `fromMs` up to `toMs`, as
+   * [[ms, text], …]. Asked as the program reads, for each stretch of time once.
+   */
+  stream?(fromMs: Ms, toMs: Ms): readonly (readonly [Ms, string])[];
 }
 
 export interface HttpRequest {
@@ -243,6 +248,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
             return typeof r === "string" ? r : bytes(r);
           })
         : null,
+      stream: peer?.stream ? ref((from: Ms, to: Ms) => peer.stream?.(from, to) ?? []) : null,
     })),
     dht: Object.fromEntries(
       Object.entries(options.dht ?? {}).map(([pin, d]) => [

@@ -30,6 +30,10 @@ _handlers = {}  # input kind -> function(input dict) of the module that owns it
 _queue = []  # heap of (time_us, seq, callback)
 _seq = 0
 _fired = 0  # callbacks run so far, to tell when a sleep has been woken
+# In a live run, how far the clock a callback reads lags the user's: a handler runs when the host
+# gets round to it, but on the board it runs microseconds after its edge or its timer.
+_lag = 0
+_handlers_running = 0
 
 
 def ms():
@@ -60,7 +64,7 @@ def idle_while_busy():
 def _take(inputs_json):
     # Inputs the user gave meanwhile, as the host passes them: a JSON list, "" for none.
     global now
-    now = int(_simhost.now_us())
+    now = int(_simhost.now_us()) - _lag
     if not inputs_json:
         return False
     for given in json.loads(inputs_json):
@@ -99,10 +103,22 @@ def schedule(t_us, callback):
 
 
 def _fire_due():
-    global _fired
+    global _fired, _lag, now, _handlers_running
     while _queue and _queue[0][0] <= now:
         _fired += 1
-        heapq.heappop(_queue)[2]()
+        due, _, callback = heapq.heappop(_queue)
+        # The callback reads its own moment, so that edges a few microseconds apart keep their
+        # spacing however late the host woke; its clock then runs on from there.
+        outer = _lag
+        _lag += now - due
+        now = due
+        _handlers_running += 1
+        try:
+            callback()
+        finally:
+            _handlers_running -= 1
+            _lag = outer
+            now = int(_simhost.now_us()) - _lag
 
 
 def _live_wait(us, until_input):
@@ -112,7 +128,7 @@ def _live_wait(us, until_input):
         if now >= target:
             return
         due = min(target, _queue[0][0]) if _queue else target
-        if _take(_simhost.wait(due)) and until_input:
+        if _take(_simhost.wait(due + _lag)) and until_input:
             _fire_due()
             return
 
@@ -165,11 +181,15 @@ def sleep_until_woken(until_us=None):
 def tick():
     # The cost of one call into the hardware, so that busy-wait loops still see time pass; in a
     # live run the moment to look at the clock and at the user's inputs.
-    if live:
+    global now
+    if not live:
+        advance(call_cost)
+    elif _handlers_running:
+        # A handler's calls cost what they would on the board, not the interpreter's time here.
+        now += call_cost
+    else:
         _take(_simhost.poll())
         _fire_due()
-    else:
-        advance(call_cost)
 
 
 def unsimulated(module, features):
