@@ -12,7 +12,7 @@ type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
 
 /** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
-async function openDetail(page: Page, title: string): Promise<void> {
+async function openDetail(page: Page, title: string, tier: "FREE" | "PRO" = "FREE"): Promise<void> {
   const list = page.getByRole("list", { name: "Projects" });
   const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
   const scroller = scrollAreaOf(list);
@@ -24,16 +24,23 @@ async function openDetail(page: Page, title: string): Promise<void> {
     })
     .toBe(true);
   await row.click();
+  // A PRO project opens its preview through the "Explore PRO?" dialog.
+  if (tier === "PRO") await page.getByRole("dialog").getByRole("button", { name: "Preview Project" }).click();
   await page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` }).waitFor();
 }
 
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
-async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
+async function openVirtualPico(
+  platform: Platform,
+  title: string,
+  options: AppOptions = {},
+  tier: "FREE" | "PRO" = "FREE",
+): Promise<Page> {
   // The web build takes a live run's inputs through its service worker. No banner fills, so none
   // moves a row under the tap.
   const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
   await page.getByRole("button", { name: "Projects" }).click();
-  await openDetail(page, title);
+  await openDetail(page, title, tier);
   await runFromDetail(page);
   return page;
 }
@@ -421,7 +428,7 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
 }
 
 // One thing a learner looks for in each of these projects, driven through its own controls.
-const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
+const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) => Promise<void> }[] = [
   {
     title: "External Interrupt",
     check: async (page) => {
@@ -500,11 +507,59 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
     },
   },
+  {
+    title: "DS18B20 Temperature Sensor",
+    tier: "PRO",
+    check: async (page) => {
+      await expectText(output(page), /: 24\.00 C {2}75\.20 F\n/);
+      await slideTo(page, /^Sensor 2/, "End");
+      await expectText(output(page), /: 125\.00 C {2}257\.00 F\n$/);
+    },
+  },
+  {
+    title: "HCSR-04 Ultrasonic Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Distance: 20\.0 cm\n/);
+      await slideTo(page, /^Distance/, "End");
+      await expectText(output(page), /Distance: 400\.0 cm\n$/);
+      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      await expectText(output(page), /Distance: Out of range\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toBe("LCD line 1: Distance:. LCD line 2: Out of range");
+    },
+  },
+  {
+    title: "Rotary Encoder",
+    tier: "PRO",
+    check: async (page) => {
+      await expectText(output(page), /Turn the knob or press it\n/);
+      const turn = (name: "Turn left" | "Turn right") =>
+        screen(page).getByRole("button", { name, exact: true }).click();
+      await turn("Turn left");
+      await expectText(output(page), /Position: -1\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 0\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 1\n$/);
+    },
+  },
+  {
+    title: "IR Remote Control",
+    tier: "PRO",
+    check: async (page) => {
+      await expectText(output(page), /Point the remote at the receiver and press a key\n/);
+      await screen(page).getByRole("button", { name: "VOL+", exact: true }).click();
+      await expectText(output(page), /Key VOL\+ {2}command 0x15 {2}address 0x00\n$/);
+      await screen(page).getByRole("button", { name: "7", exact: true }).click();
+      await expectText(output(page), /Key 7 {2}command 0x42 {2}address 0x00\n$/);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
-  it.each(projectCases)("runs $title", async ({ title, check }) => {
-    await check(await openVirtualPico("web", title));
+  it.each(projectCases)("runs $title", async ({ title, tier, check }) => {
+    await check(await openVirtualPico("web", title, {}, tier));
   });
 });
 

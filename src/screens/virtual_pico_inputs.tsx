@@ -3,7 +3,12 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
+import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
+import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE } from "../sim/models/nec_remote.ts";
 import type { BenchPart } from "../sim/session.ts";
+import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
+import { IrRemoteControl } from "../widgets/ir_remote_control.tsx";
+import { OneWireBusControl } from "../widgets/onewire_bus_control.tsx";
 import {
   AnalogSlider,
   captionStyle,
@@ -11,6 +16,7 @@ import {
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
+import { RotaryEncoderControl } from "../widgets/rotary_encoder_control.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
@@ -81,9 +87,74 @@ function inputControl(
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
+    case "ds18b20":
+      return <OneWireInput part={part} label={label} send={send} />;
+    case "ultrasonic":
+      return <DistanceInput part={part} label={label} send={send} />;
+    case "ir_receiver":
+      return (
+        <IrRemoteControl
+          label={`Remote pointed at the ${label}`}
+          rows={CAR_MP3_REMOTE}
+          onKey={({ command }) => send({ kind: "ir", part: part.id, address: CAR_MP3_ADDRESS, command })}
+        />
+      );
+    case "rotary_encoder":
+      return (
+        <RotaryEncoderControl
+          label={label}
+          onTurn={(turn) => send({ kind: "encoder", part: part.id, turn })}
+          onPress={(held) => send({ kind: "button", part: part.id, held })}
+        />
+      );
     default:
       return null;
   }
+}
+
+function OneWireInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "ds18b20" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [sensors, setSensors] = useState(part.initial);
+  return (
+    <OneWireBusControl
+      label={`${label}s on GP${part.pin}`}
+      sensors={sensors}
+      onChange={(next) => {
+        setSensors(next);
+        send({ kind: "onewire", part: part.id, sensors: next });
+      }}
+    />
+  );
+}
+
+function DistanceInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "ultrasonic" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [distance, setDistance] = useState<Distance>({ cm: part.initialCm, echo: true });
+  return (
+    <DistanceControl
+      label={label}
+      range={HCSR04_RANGE_CM}
+      distance={distance}
+      onChange={(next) => {
+        setDistance(next);
+        send({ kind: "distance", part: part.id, cm: next.echo ? next.cm : null });
+      }}
+    />
+  );
 }
 
 function analogLabel(part: Extract<BenchPart, { kind: "analog" }>, label: string): string {

@@ -251,6 +251,61 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(run.part("LCD", "lcd")?.displayOn).toBe(true);
       },
     ],
+    [
+      "1-Wire sensors read their sliders, and one taken off the bus stops answering",
+      "ds18b20",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run).filter((l) => l.startsWith("Found DS18B20"))).toHaveLength(2),
+        );
+        await eventually(() => expect(run.console()).toMatch(/: 24\.00 C {2}75\.20 F\n/));
+        run.send({ kind: "onewire", part: "U1", sensors: [-10, null, 30, null] });
+        // The program scans the bus once: the second place is missed, the third never found.
+        await eventually(() =>
+          expect(run.console()).toMatch(/: -10\.00 C {2}14\.00 F\n[0-9a-f]{16}: no answer\n/),
+        );
+        expect(run.console()).not.toMatch(/30\.00 C/);
+      },
+    ],
+    [
+      "the echo's length follows the distance, and no echo runs the program's timeout",
+      "hcsr04",
+      async (run) => {
+        // 20 cm: 1166 µs there and back, measured to the microsecond however late the worker wakes.
+        await eventually(() => expect(lines(run)).toContain("Distance: 20.0 cm"));
+        run.send({ kind: "distance", part: "US1", cm: 123.4 });
+        await eventually(() => expect(lines(run)).toContain("Distance: 123.4 cm"));
+        run.send({ kind: "distance", part: "US1", cm: null });
+        await eventually(() => expect(lines(run)).toContain("Distance: Out of range"));
+        expect(run.part("LCD", "lcd")?.lines[1]).toMatch(/^(123\.4 cm|Out of range) +$/);
+      },
+    ],
+    [
+      "a detent's bouncing quadrature edges reach the pin interrupts in order",
+      "rotary_encoder",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Turn the knob or press it"));
+        for (const turn of ["right", "right", "right", "left"] as const) {
+          run.send({ kind: "encoder", part: "ENC", turn });
+          // A hand's next detent comes after this one has settled.
+          await new Promise((resolve) => setTimeout(resolve, 60));
+        }
+        await eventually(() => expect(lines(run).slice(-3, -1)).toEqual(["Position: 3", "Position: 2"]));
+        run.send({ kind: "button", part: "ENC", held: true });
+        await eventually(() => expect(lines(run)).toContain("Button pressed - position reset to 0"));
+      },
+    ],
+    [
+      "a remote's NEC frame on the receiver's pin is decoded by the program's interrupt handler",
+      "ir_remote",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Point the remote at the receiver"));
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x1c });
+        await eventually(() => expect(lines(run)).toContain("Key 5  command 0x1C  address 0x00"));
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43 });
+        await eventually(() => expect(lines(run)).toContain("Key PLAY/PAUSE  command 0x43  address 0x00"));
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

@@ -48,6 +48,10 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   joystick: {},
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
+  ds18b20: {},
+  hcsr04: { addresses: { LCD: 0x27 } },
+  rotary_encoder: {},
+  ir_remote: {},
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
@@ -125,6 +129,14 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
       // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
       if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
+      if (/HC-SR04/.test(label))
+        return [
+          { kind: "ultrasonic", id: part.id, trigger: gpio("TRIG"), echo: gpio("ECHO"), initialCm: 20 },
+        ];
+      if (/IR receiver/.test(label)) return [{ kind: "ir_receiver", id: part.id, pin: gpio("OUT") }];
+      // Two sensors on the bus at the start, room for two more.
+      if (/DS18B20/.test(label))
+        return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
       return /DHT(11|22)/.test(label)
         ? [
             {
@@ -179,6 +191,8 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
         ];
       }
+      if (/rotary encoder/i.test(label))
+        return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
         return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];

@@ -9,7 +9,11 @@ import {
   type SimEvent,
   type SimOptions,
 } from "./board.ts";
+import { type Ds18b20Bus, ds18b20Bus } from "./models/ds18b20.ts";
+import { type Hcsr04, hcsr04 } from "./models/hcsr04.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
+import { necFrame } from "./models/nec_remote.ts";
+import { detent } from "./models/rotary_encoder.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import type {
   Bench,
@@ -25,6 +29,8 @@ import type {
 /** What reaches the Python side of a run: a level on a pin, bytes on a UART, a browser's request. */
 export type ProgramInput =
   | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
+  /** Timed levels per pin, [[ms from now, level], …]: a knob's contacts, a remote's frame. */
+  | { readonly kind: "pins"; readonly steps: Readonly<Record<number, readonly (readonly [number, 0 | 1])[]>> }
   | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
   | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string };
 
@@ -70,6 +76,8 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const oneWireBuses = new Map<string, Ds18b20Bus>();
+  const rangers = new Map<string, Hcsr04>();
 
   const options: {
     board: Bench["board"];
@@ -77,7 +85,8 @@ export function liveBench(bench: Bench): LiveBench {
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {} };
+    ds18x20: NonNullable<SimOptions["ds18x20"]>;
+  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, ds18x20: {} };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -130,6 +139,18 @@ export function liveBench(bench: Bench): LiveBench {
       case "uart_terminal":
         terminal.set(part.id, "");
         break;
+      case "ds18b20": {
+        const bus = ds18b20Bus(part.initial);
+        oneWireBuses.set(part.id, bus);
+        options.ds18x20 = { ...options.ds18x20, [part.pin]: bus.specs };
+        break;
+      }
+      case "ultrasonic": {
+        const ranger = hcsr04(part.echo, part.initialCm);
+        rangers.set(part.id, ranger);
+        options.responders[part.trigger] = ranger.trigger;
+        break;
+      }
       default:
         break;
     }
@@ -147,6 +168,16 @@ export function liveBench(bench: Bench): LiveBench {
     if (input.kind === "button" && part?.kind === "button") {
       return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
     }
+    if (input.kind === "button" && part?.kind === "rotary_encoder") {
+      return [{ kind: "pin", pin: part.sw, level: input.held ? 0 : null }];
+    }
+    if (input.kind === "encoder" && part?.kind === "rotary_encoder") {
+      const { clk, dt } = detent(input.turn);
+      return [{ kind: "pins", steps: { [part.clk]: clk, [part.dt]: dt } }];
+    }
+    if (input.kind === "ir" && part?.kind === "ir_receiver") {
+      return [{ kind: "pins", steps: { [part.pin]: necFrame(input.address, input.command) } }];
+    }
     if (input.kind === "analog" && part?.kind === "analog") {
       analog.set(part.id, Math.min(part.max, Math.max(part.min, input.value)));
     } else if (input.kind === "dht" && part?.kind === "dht") {
@@ -155,6 +186,10 @@ export function liveBench(bench: Bench): LiveBench {
       heldKey.set(part.id, input.key);
     } else if (input.kind === "uart" && part?.kind === "uart_terminal") {
       return [{ kind: "uart", uart: part.uart, text: input.text }];
+    } else if (input.kind === "onewire") {
+      oneWireBuses.get(input.part)?.set(input.sensors);
+    } else if (input.kind === "distance") {
+      rangers.get(input.part)?.set(input.cm);
     }
     return [];
   }

@@ -82,7 +82,44 @@ export type BenchPart =
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
   /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number };
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /**
+   * DS18B20 sensors sharing one 1-Wire bus: room for `initial.length`, each a temperature in °C or
+   * null while that place on the bus is empty.
+   */
+  | {
+      readonly kind: "ds18b20";
+      readonly id: string;
+      readonly pin: number;
+      readonly initial: readonly (number | null)[];
+    }
+  /** HC-SR04: a pulse on `trigger` makes it answer on `echo` with the sound's round trip. */
+  | {
+      readonly kind: "ultrasonic";
+      readonly id: string;
+      readonly trigger: number;
+      readonly echo: number;
+      readonly initialCm: number;
+    }
+  /** A quadrature rotary encoder: its two contacts, and its push switch, which pulls `sw` to ground. */
+  | {
+      readonly kind: "rotary_encoder";
+      readonly id: string;
+      readonly clk: number;
+      readonly dt: number;
+      readonly sw: number;
+    }
+  /** An IR receiver module: its output shows the frames of the remote pointed at it, LOW in each burst. */
+  | { readonly kind: "ir_receiver"; readonly id: string; readonly pin: number }
+  /** A unipolar stepper behind a driver whose inputs IN1–IN4 hang on `coils`. */
+  | {
+      readonly kind: "stepper";
+      readonly id: string;
+      readonly coils: readonly [number, number, number, number];
+      readonly stepsPerRevolution: number;
+    }
+  /** A GPS module sending NMEA sentences once a second into a UART. */
+  | { readonly kind: "gps"; readonly id: string; readonly uart: 0 | 1 };
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -139,7 +176,18 @@ export type PartState =
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string };
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
+  /**
+   * The shaft's place: `steps` moved from the start (half-steps, clockwise positive), its angle in
+   * degrees (0–360), and the way it last turned, null while the coils are off or it has not moved.
+   */
+  | {
+      readonly kind: "stepper";
+      readonly id: string;
+      readonly steps: number;
+      readonly angle: number;
+      readonly turning: "clockwise" | "anticlockwise" | null;
+    };
 
 /** How a run ended. */
 export type RunEnd =
@@ -177,7 +225,17 @@ export type BoardInput =
   /** The key held down, or null when every key is up. */
   | { readonly kind: "keypad"; readonly part: string; readonly key: string | null }
   /** Bytes typed into the terminal (the phone sending over Bluetooth). */
-  | { readonly kind: "uart"; readonly part: string; readonly text: string };
+  | { readonly kind: "uart"; readonly part: string; readonly text: string }
+  /** Every place on a 1-Wire bus: a sensor's temperature in °C, or null where none is plugged in. */
+  | { readonly kind: "onewire"; readonly part: string; readonly sensors: readonly (number | null)[] }
+  /** What is in front of an ultrasonic sensor: a distance in cm, or null when nothing echoes. */
+  | { readonly kind: "distance"; readonly part: string; readonly cm: number | null }
+  /** One detent of a rotary encoder, turned by hand. */
+  | { readonly kind: "encoder"; readonly part: string; readonly turn: "left" | "right" }
+  /** A key of the remote pressed once, as its NEC address and command. */
+  | { readonly kind: "ir"; readonly part: string; readonly address: number; readonly command: number }
+  /** Whether the GPS module sees enough satellites for a fix. */
+  | { readonly kind: "gps"; readonly part: string; readonly fix: boolean };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {
