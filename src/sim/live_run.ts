@@ -11,6 +11,11 @@ import type { FromRun, StartRun } from "./worker_protocol.ts";
 const RESET_TEXT = "The board was reset: main.py starts again.";
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
+/**
+ * A sleep shorter than this spins instead of blocking: a blocking wait's round trip (through the
+ * service worker) costs more than a stepper's 2 ms between steps.
+ */
+const SPIN_BELOW_MS = 5;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
@@ -85,6 +90,10 @@ export async function runLive(
       for (;;) {
         postIfDue();
         const sleepMs = (untilUs - bootUs()) / 1000;
+        if (sleepMs < SPIN_BELOW_MS) {
+          while (bootUs() < untilUs) {}
+          return host.poll();
+        }
         const inputs = forProgram(
           channel.wait(dirty ? Math.min(sleepMs, lastPost + FRAME_MS - elapsed()) : sleepMs),
         );
