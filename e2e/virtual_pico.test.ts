@@ -555,6 +555,18 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
       await expectText(output(page), /Key 7 {2}command 0x42 {2}address 0x00\n$/);
     },
   },
+  {
+    title: "Stepper Motor",
+    check: async (page) => {
+      await expectText(output(page), /One revolution clockwise\n/);
+      const motor = part(page, /^Stepper motor: /);
+      const angle = async () => Number(/: (\d+)°/.exec((await motor.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(angle, { timeout: 20_000 }).toBeGreaterThan(20);
+      expect(await motor.getAttribute("aria-label")).toMatch(
+        /^Stepper motor: \d+°, \d+ steps, turning clockwise$/,
+      );
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {

@@ -306,6 +306,19 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(lines(run)).toContain("Key PLAY/PAUSE  command 0x43  address 0x00"));
       },
     ],
+    [
+      "the coil patterns the program writes turn the stepper's shaft, half a step at a time",
+      "stepper_motor",
+      async (run) => {
+        await eventually(() => expect(run.part("M1", "stepper")?.steps).toBeGreaterThan(64));
+        const seen = run.history("M1", "stepper");
+        // Clockwise at first, counted up; 4096 half-steps make a turn.
+        expect(seen.every((s) => s.steps >= 0 && s.turning !== "anticlockwise")).toBe(true);
+        const last = seen.at(-1)!;
+        expect(last.turning).toBe("clockwise");
+        expect(last.angle).toBeCloseTo((last.steps * 360) / 4096, 6);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
   });

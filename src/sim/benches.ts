@@ -52,6 +52,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   hcsr04: { addresses: { LCD: 0x27 } },
   rotary_encoder: {},
   ir_remote: {},
+  stepper_motor: {},
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
@@ -71,14 +72,14 @@ export function projectBench(folder: string, wiring: ProjectWiring): Bench | und
   const extras = benchExtras[folder];
   if (!extras) return undefined;
   const reach = boardPinReach(wiring);
-  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras));
+  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras, wiring));
   return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
 }
 
 /** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
 type Reach = (part: string, pin: string) => string | undefined;
 
-function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] {
+function benchParts(part: Part, reach: Reach, extras: BenchExtras, wiring: ProjectWiring): BenchPart[] {
   const gpio = (pin: string) => {
     const n = gpioNumber(reach(part.id, pin) ?? "");
     if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
@@ -121,6 +122,7 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       // A trimmer whose wiper reaches no GPIO (an LCD's contrast) is nothing the program reads.
       return reach(part.id, "W") === undefined ? [] : [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
+      if (/stepper/i.test(label)) return [stepperBench(part, reach, wiring)];
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
@@ -201,6 +203,25 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
     default:
       return [];
   }
+}
+
+/** A stepper plugged into its driver board, whose inputs IN1–IN4 the board drives. */
+function stepperBench(motor: Part, reach: Reach, wiring: ProjectWiring): BenchPart {
+  const plug = `${motor.id}.${motor.pins[0]}`;
+  const wire = wiring.wires.find((w) => w.from === plug || w.to === plug);
+  const driver = (wire?.from === plug ? wire.to : wire?.from)?.split(".")[0] ?? "";
+  const input = (n: number) => {
+    const gpio = gpioNumber(reach(driver, `IN${n}`) ?? "");
+    if (gpio === undefined) throw new Error(`${motor.id}'s driver input IN${n} reaches no GPIO`);
+    return gpio;
+  };
+  return {
+    kind: "stepper",
+    id: motor.id,
+    coils: [input(1), input(2), input(3), input(4)],
+    // The 28BYJ-48's 64 half-steps a turn through its 64:1 gearbox; a bare 1.8° motor's 400.
+    stepsPerRevolution: /28BYJ-48/.test(motor.label) ? 4096 : 400,
+  };
 }
 
 /** The pin of a two-ended part (button, photoresistor) that reaches a GPIO. */

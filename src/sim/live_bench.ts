@@ -15,6 +15,7 @@ import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } 
 import { necFrame } from "./models/nec_remote.ts";
 import { detent } from "./models/rotary_encoder.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
+import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
 import type {
   Bench,
   BenchPart,
@@ -78,6 +79,7 @@ export function liveBench(bench: Bench): LiveBench {
   const oleds = new Map<string, OledModel>();
   const oneWireBuses = new Map<string, Ds18b20Bus>();
   const rangers = new Map<string, Hcsr04>();
+  const steppers: { id: string; motor: StepperMotor; coils: readonly number[] }[] = [];
 
   const options: {
     board: Bench["board"];
@@ -145,6 +147,9 @@ export function liveBench(bench: Bench): LiveBench {
         options.ds18x20 = { ...options.ds18x20, [part.pin]: bus.specs };
         break;
       }
+      case "stepper":
+        steppers.push({ id: part.id, motor: stepperMotor(part.stepsPerRevolution), coils: part.coils });
+        break;
       case "ultrasonic": {
         const ranger = hcsr04(part.echo, part.initialCm);
         rangers.set(part.id, ranger);
@@ -199,6 +204,12 @@ export function liveBench(bench: Bench): LiveBench {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
       if (falling) latchParallelLcds(event.pin, event.t);
+      for (const { motor, coils } of steppers) {
+        if (typeof event.pin === "number" && coils.includes(event.pin)) {
+          const [a = 0, b = 0, c = 0, d = 0] = coils.map((pin) => levels.get(pin) ?? 0);
+          motor.drive([a, b, c, d]);
+        }
+      }
     } else if (event.kind === "pwm") {
       pwm.set(event.pin, { freq: event.freq, duty: event.duty_u16, active: event.active });
     } else if (event.kind === "mode" && event.mode !== "out") {
@@ -287,6 +298,11 @@ export function liveBench(bench: Bench): LiveBench {
         case "uart_terminal":
           out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
           break;
+        case "stepper": {
+          const motor = steppers.find((s) => s.id === part.id)?.motor;
+          if (motor) out.push({ kind: "stepper", id: part.id, ...motor.state, angle: motor.angle() });
+          break;
+        }
         default:
           break;
       }

@@ -13,6 +13,7 @@ import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
+import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
 
 export interface LiveCircuitProps {
   readonly wiring: ProjectWiring;
@@ -40,6 +41,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
+    case "stepper":
+      return stepperPartSize;
     default:
       return undefined;
   }
@@ -88,6 +91,12 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
     case "buzzer":
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    case "stepper":
+      return state?.kind === "stepper" ? (
+        <StepperPart angle={state.angle} steps={state.steps} turning={state.turning} />
+      ) : (
+        <StepperPart angle={0} steps={0} turning={null} />
+      );
     default:
       return null;
   }
