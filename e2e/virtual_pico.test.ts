@@ -567,6 +567,17 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
       );
     },
   },
+  {
+    title: "Neo-6M GPS Sensor with Raspberry Pi Pico",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
+      );
+      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      await expectText(output(page), /Searching for satellites\.\.\.\n$/);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {

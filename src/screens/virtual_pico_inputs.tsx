@@ -7,6 +7,7 @@ import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
 import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE } from "../sim/models/nec_remote.ts";
 import type { BenchPart } from "../sim/session.ts";
 import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
+import { GpsControl } from "../widgets/gps_control.tsx";
 import { IrRemoteControl } from "../widgets/ir_remote_control.tsx";
 import { OneWireBusControl } from "../widgets/onewire_bus_control.tsx";
 import {
@@ -91,6 +92,8 @@ function inputControl(
       return <OneWireInput part={part} label={label} send={send} />;
     case "ultrasonic":
       return <DistanceInput part={part} label={label} send={send} />;
+    case "gps":
+      return <GpsInput part={part} label={label} send={send} />;
     case "ir_receiver":
       return (
         <IrRemoteControl
@@ -152,6 +155,28 @@ function DistanceInput({
       onChange={(next) => {
         setDistance(next);
         send({ kind: "distance", part: part.id, cm: next.echo ? next.cm : null });
+      }}
+    />
+  );
+}
+
+function GpsInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "gps" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [fix, setFix] = useState(true);
+  return (
+    <GpsControl
+      label={label}
+      fix={fix}
+      onChange={(next) => {
+        setFix(next);
+        send({ kind: "gps", part: part.id, fix: next });
       }}
     />
   );

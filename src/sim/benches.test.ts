@@ -277,7 +277,7 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(lines(run)).toContain("Distance: 123.4 cm"));
         run.send({ kind: "distance", part: "US1", cm: null });
         await eventually(() => expect(lines(run)).toContain("Distance: Out of range"));
-        expect(run.part("LCD", "lcd")?.lines[1]).toMatch(/^(123\.4 cm|Out of range) +$/);
+        await eventually(() => expect(run.part("LCD", "lcd")?.lines[1]).toBe("Out of range    "));
       },
     ],
     [
@@ -317,6 +317,20 @@ describe("the benches of the Virtual Pico's projects", () => {
         const last = seen.at(-1)!;
         expect(last.turning).toBe("clockwise");
         expect(last.angle).toBeCloseTo((last.steps * 360) / 4096, 6);
+      },
+    ],
+    [
+      "a GPS module's sentences arrive once a second on the UART, with a fix and without",
+      "neo6m",
+      async (run) => {
+        await eventually(() =>
+          expect(run.console()).toMatch(
+            /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n/,
+          ),
+        );
+        run.send({ kind: "gps", part: "GPS", fix: false });
+        await eventually(() => expect(lines(run).at(-2)).toBe("Searching for satellites..."));
+        expect(run.console()).not.toContain("No data from the GPS");
       },
     ],
   ])("%s (%s)", async (_, folder, drive) => {

@@ -53,6 +53,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   rotary_encoder: {},
   ir_remote: {},
   stepper_motor: {},
+  neo6m: {},
 };
 
 /** The folders of the projects that run in the Virtual Pico. */
@@ -195,6 +196,10 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras, wiring: Proje
       }
       if (/rotary encoder/i.test(label))
         return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
+      if (/NEO-6M/.test(label)) {
+        const rx = gpio("TX");
+        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+      }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
         return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];

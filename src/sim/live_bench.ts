@@ -8,11 +8,13 @@ import {
   type SignalSpec,
   type SimEvent,
   type SimOptions,
+  type UartPeer,
 } from "./board.ts";
 import { type Ds18b20Bus, ds18b20Bus } from "./models/ds18b20.ts";
 import { type Hcsr04, hcsr04 } from "./models/hcsr04.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { necFrame } from "./models/nec_remote.ts";
+import { type Neo6m, neo6m } from "./models/neo6m.ts";
 import { detent } from "./models/rotary_encoder.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
@@ -79,6 +81,7 @@ export function liveBench(bench: Bench): LiveBench {
   const oleds = new Map<string, OledModel>();
   const oneWireBuses = new Map<string, Ds18b20Bus>();
   const rangers = new Map<string, Hcsr04>();
+  const receivers = new Map<string, Neo6m>();
   const steppers: { id: string; motor: StepperMotor; coils: readonly number[] }[] = [];
 
   const options: {
@@ -88,7 +91,8 @@ export function liveBench(bench: Bench): LiveBench {
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
     ds18x20: NonNullable<SimOptions["ds18x20"]>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, ds18x20: {} };
+    uart: Partial<Record<0 | 1, UartPeer>>;
+  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, ds18x20: {}, uart: {} };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -150,6 +154,13 @@ export function liveBench(bench: Bench): LiveBench {
       case "stepper":
         steppers.push({ id: part.id, motor: stepperMotor(part.stepsPerRevolution), coils: part.coils });
         break;
+      case "gps": {
+        // The time in its sentences comes from the satellites: the phone's own clock stands in.
+        const gps = neo6m({ utcStartMs: Date.now() });
+        receivers.set(part.id, gps);
+        options.uart[part.uart] = { stream: (from, to) => gps.stream(from, to) };
+        break;
+      }
       case "ultrasonic": {
         const ranger = hcsr04(part.echo, part.initialCm);
         rangers.set(part.id, ranger);
@@ -193,6 +204,8 @@ export function liveBench(bench: Bench): LiveBench {
       return [{ kind: "uart", uart: part.uart, text: input.text }];
     } else if (input.kind === "onewire") {
       oneWireBuses.get(input.part)?.set(input.sensors);
+    } else if (input.kind === "gps") {
+      receivers.get(input.part)?.setFix(input.fix);
     } else if (input.kind === "distance") {
       rangers.get(input.part)?.set(input.cm);
     }
