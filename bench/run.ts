@@ -8,6 +8,7 @@ import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
 import { openingFigures } from "./opening_figures.ts";
+import { pioFigures } from "./pio_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
 import type { Section } from "./section.ts";
@@ -24,6 +25,7 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  pioFigures,
   lighthouseScores,
 ];
 // BENCH_ONLY=scroll runs the sections whose name contains the word, while working on one figure.

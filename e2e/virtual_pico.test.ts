@@ -2,6 +2,7 @@
 // worker, and the test reads the circuit the way a screen reader does, by each part's text.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { squareWave, WS2812 } from "../src/sim/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
@@ -12,7 +13,7 @@ type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
 
 /** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
-async function openDetail(page: Page, title: string, tier: "FREE" | "PRO" = "FREE"): Promise<void> {
+async function openDetail(page: Page, title: string): Promise<void> {
   const list = page.getByRole("list", { name: "Projects" });
   const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
   const scroller = scrollAreaOf(list);
@@ -24,23 +25,21 @@ async function openDetail(page: Page, title: string, tier: "FREE" | "PRO" = "FRE
     })
     .toBe(true);
   await row.click();
-  // A PRO project opens its preview through the "Explore PRO?" dialog.
-  if (tier === "PRO") await page.getByRole("dialog").getByRole("button", { name: "Preview Project" }).click();
-  await page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` }).waitFor();
+  // A PRO project asks first, and its preview runs it as the detail screen of a free one does.
+  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
+  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
+  await heading.or(preview).waitFor();
+  if (await preview.isVisible()) await preview.click();
+  await heading.waitFor();
 }
 
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
-async function openVirtualPico(
-  platform: Platform,
-  title: string,
-  options: AppOptions = {},
-  tier: "FREE" | "PRO" = "FREE",
-): Promise<Page> {
+async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
   // The web build takes a live run's inputs through its service worker. No banner fills, so none
   // moves a row under the tap.
   const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
   await page.getByRole("button", { name: "Projects" }).click();
-  await openDetail(page, title, tier);
+  await openDetail(page, title);
   await runFromDetail(page);
   return page;
 }
@@ -97,6 +96,19 @@ async function gapsOf(changes: () => Promise<{ t: number }[]>, count: number): P
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** A state machine blinking GP16 (244 ms per phase) beside a WS2812 driver on GP22. */
+// 8 + 32 × 15 = 488 cycles a phase at 2 kHz.
+const PIO_PROGRAM = `import rp2, time
+from machine import Pin
+${squareWave("blink", 14)}
+${WS2812}
+rp2.StateMachine(0, blink, freq=2000, set_base=Pin(16)).active(1)
+strip = rp2.StateMachine(1, ws2812, freq=8_000_000, sideset_base=Pin(22))
+strip.active(1)
+for r, g, b in ((255, 0, 0), (0, 255, 0), (0, 0, 255), (64, 32, 0)):
+    strip.put(((g << 16) | (r << 8) | b) << 8)
+`;
 
 /** Replaces the open file's text in the editor, as typing it would. */
 async function replaceCode(page: Page, text: string): Promise<void> {
@@ -235,6 +247,23 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     await tool(page, "Run").click();
     await screen(page).getByRole("tab", { name: "Console" }).click();
     await expectText(output(page), /^fixed\n$/);
+  });
+
+  it("runs a pasted PIO program: the LED blinks from a state machine, a WS2812 strip shows its colours", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, PIO_PROGRAM);
+    await stopped(page);
+    const changes = await recordPart(page, "LED on GP16");
+    await tool(page, "Run").click();
+    await expect
+      .poll(() => part(page, /^WS2812 strip on GP22/).getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("WS2812 strip on GP22, 4 LEDs: red, green, blue, #402000");
+    // 244 ms on, 244 ms off from the state machine's own clock.
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(200);
+    expect(median(gaps)).toBeLessThan(300);
   });
 
   it("leaves no worker, timer, listener or audio behind once closed", async () => {
@@ -428,7 +457,7 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
 }
 
 // One thing a learner looks for in each of these projects, driven through its own controls.
-const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) => Promise<void> }[] = [
+const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
   {
     title: "External Interrupt",
     check: async (page) => {
@@ -509,7 +538,6 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
   },
   {
     title: "DS18B20 Temperature Sensor",
-    tier: "PRO",
     check: async (page) => {
       await expectText(output(page), /: 24\.00 C {2}75\.20 F\n/);
       await slideTo(page, /^Sensor 2/, "End");
@@ -531,7 +559,6 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
   },
   {
     title: "Rotary Encoder",
-    tier: "PRO",
     check: async (page) => {
       await expectText(output(page), /Turn the knob or press it\n/);
       const turn = (name: "Turn left" | "Turn right") =>
@@ -546,7 +573,6 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
   },
   {
     title: "IR Remote Control",
-    tier: "PRO",
     check: async (page) => {
       await expectText(output(page), /Point the remote at the receiver and press a key\n/);
       await screen(page).getByRole("button", { name: "VOL+", exact: true }).click();
@@ -578,11 +604,107 @@ const projectCases: readonly { title: string; tier?: "PRO"; check: (page: Page) 
       await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
+  {
+    title: "Nokia5110 84x48 LCD",
+    check: async (page) => {
+      // The framed title and the counter, which ticks: the dark dots' count moves on.
+      const lcd = part(page, /^Nokia 5110 LCD/);
+      const dark = async () =>
+        Number(/(\d+) of 4032 pixels dark$/.exec((await lcd.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(dark, { timeout: 20_000 }).toBeGreaterThan(260);
+      const first = await dark();
+      await expect.poll(dark).not.toBe(first);
+      await page.screenshot({ path: "test-results/vp-nokia5110.png" });
+    },
+  },
+  {
+    title: "GLCD ST7920 128x64 SPI Communication",
+    check: async (page) => {
+      // The box slides under the title: row 40 crosses its left edge at a new place each frame.
+      const glcd = part(page, /^Graphic LCD/);
+      await expect
+        .poll(() => glcd.getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^Graphic LCD: \d+ of 8192 pixels lit$/);
+      const seen = new Set<number>();
+      await expect
+        .poll(
+          async () => {
+            const dots = (await glcd.locator("path").first().getAttribute("d")) ?? "";
+            const edge = /M(\d+) 40h/.exec(dots);
+            if (edge) seen.add(Number(edge[1]));
+            return seen.size;
+          },
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(3);
+      await page.screenshot({ path: "test-results/vp-st7920.png" });
+    },
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    check: async (page) => {
+      const tft = part(page, /^TFT/);
+      await expect
+        .poll(() => tft.getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/^TFT: image 240 × 320, last drawn \d+ s after start$/);
+      // The red bar at the top, and the yellow of "Hello, Pico!" inside its frame.
+      const colours = () =>
+        tft.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+          const context = canvas.getContext("2d");
+          const at = (x: number, y: number, w = 1, h = 1) => [
+            ...(context?.getImageData(x, y, w, h).data ?? []),
+          ];
+          const text = at(24, 114, 192, 16);
+          let yellow = 0;
+          for (let i = 0; i < text.length; i += 4)
+            yellow += text[i] === 255 && text[i + 1] === 255 && text[i + 2] === 0 ? 1 : 0;
+          return { bar: at(165, 40).slice(0, 3), yellow: yellow > 100 };
+        });
+      await expect.poll(colours, { timeout: 20_000 }).toEqual({ bar: [255, 0, 0], yellow: true });
+      await page.screenshot({ path: "test-results/vp-tft.png" });
+    },
+  },
+  {
+    title: "SD Card SPI",
+    check: async (page) => {
+      await expectText(output(page), /Card unmounted\n$/);
+      const files = screen(page).getByRole("list", { name: "Files on the SD card" });
+      const written = files.getByRole("button", { name: /^pico_test\.txt/ });
+      await expectText(written, /^pico_test\.txt66 bytes$/);
+      await written.click();
+      await expect
+        .poll(() => screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" }).inputValue())
+        .toBe("Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n");
+      // Without its card the program runs its own error path.
+      await screen(page).getByRole("switch", { name: "SD card" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /^No SD card found - no SD card \(no answer to CMD0\)\nCheck that a FAT32/,
+      );
+      await expect.poll(() => part(page, /^SD card/).getAttribute("aria-label")).toBe("SD card: taken out");
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    check: async (page) => {
+      await expectText(output(page), /hold a card or tag near the reader\n$/);
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expectText(output(page), /Card UID: B4 21 6E 05 \(MIFARE Classic 1K\)\n$/);
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: Blue key fob held to it (UID B4 21 6E 05)");
+      await screen(page).getByRole("button", { name: "Blue key fob" }).click();
+      await expect
+        .poll(() => part(page, /^RFID reader/).getAttribute("aria-label"))
+        .toBe("RFID reader: no card near it");
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
-  it.each(projectCases)("runs $title", async ({ title, tier, check }) => {
-    await check(await openVirtualPico("web", title, {}, tier));
+  it.each(projectCases)("runs $title", async ({ title, check }) => {
+    await check(await openVirtualPico("web", title));
   });
 });
 

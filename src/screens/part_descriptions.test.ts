@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BenchPart, PartState } from "../sim/session.ts";
-import { partDescription, segmentReading } from "./part_descriptions.ts";
+import { partDescription, segmentReading, stripDescription } from "./part_descriptions.ts";
 
 const led: BenchPart = { kind: "led", id: "LED1", pin: 16 };
 const lcd: BenchPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };
@@ -67,5 +67,21 @@ describe("part descriptions", () => {
     [["a", "d"], "segments a, d lit"],
   ])("reads segments %j as %s", (lit, reading) => {
     expect(segmentReading(lit)).toBe(reading);
+  });
+
+  it.each<[string, [number, number, number][], string]>([
+    ["one LED", [[255, 0, 0]], "WS2812 strip on GP22, 1 LED: red"],
+    [
+      "dim primaries, a mix of equal parts, a dark LED and an odd colour",
+      [
+        [0, 0, 40],
+        [8, 8, 0],
+        [0, 0, 0],
+        [16, 32, 64],
+      ],
+      "WS2812 strip on GP22, 4 LEDs: blue, yellow, off, #102040",
+    ],
+  ])("names the colours of a strip with %s", (_, colours, text) => {
+    expect(stripDescription({ kind: "ws2812", id: "ws2812-22", pin: 22, colours })).toBe(text);
   });
 });

@@ -40,6 +40,33 @@ function percent(fraction: number): string {
   return `${Math.round(fraction * 100)} %`;
 }
 
+const COLOUR_NAMES: Readonly<Record<string, string>> = {
+  "1,0,0": "red",
+  "0,1,0": "green",
+  "0,0,1": "blue",
+  "1,1,0": "yellow",
+  "0,1,1": "cyan",
+  "1,0,1": "magenta",
+  "1,1,1": "white",
+};
+
+/** An LED's colour in words: "off", "red" for any pure primary or mix of equal parts, else its hex code. */
+export function colourName([r, g, b]: readonly [number, number, number]): string {
+  const top = Math.max(r, g, b);
+  if (top === 0) return "off";
+  const name = [r, g, b].every((c) => c === 0 || c === top)
+    ? COLOUR_NAMES[[r, g, b].map((c) => (c ? 1 : 0)).join()]
+    : undefined;
+  return name ?? `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+}
+
+/** What a WS2812 strip shows: "WS2812 strip on GP22, 3 LEDs: red, off, #102040". */
+export function stripDescription(state: Extract<PartState, { kind: "ws2812" }>): string {
+  const count = state.colours.length;
+  const names = state.colours.map(colourName).join(", ");
+  return `WS2812 strip on ${pinName(state.pin)}, ${count} ${count === 1 ? "LED" : "LEDs"}: ${names}`;
+}
+
 /** The description of one output part in its state, or undefined for parts that only take input. */
 export function partDescription(part: BenchPart, state: PartState | undefined): string | undefined {
   switch (part.kind) {
@@ -63,6 +90,23 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       for (const p of state.pixels) lit += p ? 1 : 0;
       return lit === 0 ? "OLED: on, blank" : `OLED: on, ${lit} of ${state.pixels.length} pixels lit`;
     }
+    case "pcd8544":
+    case "st7920": {
+      const name = part.kind === "pcd8544" ? "Nokia 5110 LCD" : "Graphic LCD";
+      if (state?.kind !== part.kind || !state.on) return `${name}: off`;
+      let shown = 0;
+      for (const dot of state.dots) shown += dot;
+      // The Nokia's dots are dark on its backlit glass, the ST7920's light on blue.
+      const what = part.kind === "pcd8544" ? "dark" : "lit";
+      return shown === 0 ? `${name}: on, blank` : `${name}: ${shown} of ${state.dots.length} pixels ${what}`;
+    }
+    case "tft": {
+      if (state?.kind !== "tft" || !state.on) return "TFT: off";
+      const image = `TFT: image ${part.width} × ${part.height}`;
+      return state.drawnAt === null
+        ? `${image}, nothing drawn yet`
+        : `${image}, last drawn ${Math.floor(state.drawnAt / 1000)} s after start`;
+    }
     case "servo": {
       const angle = state?.kind === "servo" ? state.angle : null;
       return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}`;
@@ -79,6 +123,17 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
     case "relay": {
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;
+    }
+    case "rfid": {
+      const held = part.cards.find((c) => state?.kind === "rfid" && c.name === state.card);
+      if (!held) return "RFID reader: no card near it";
+      const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
+      return `RFID reader: ${held.name} held to it (UID ${uid})`;
+    }
+    case "sd_card": {
+      if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";
+      const n = state.files.length;
+      return `SD card: in the slot, ${n === 0 ? "no files" : n === 1 ? "1 file" : `${n} files`}`;
     }
     default:
       return undefined;

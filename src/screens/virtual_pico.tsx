@@ -21,7 +21,7 @@ import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { useBuzzerTone } from "../widgets/parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "../widgets/polite_announcer.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
-import { partDescription } from "./part_descriptions.ts";
+import { partDescription, stripDescription } from "./part_descriptions.ts";
 import { ExploreProButton } from "./preview_pro.tsx";
 import { openingCode, sameFiles } from "./virtual_pico_code.ts";
 import { Inputs } from "./virtual_pico_inputs.tsx";
@@ -114,7 +114,8 @@ function VirtualPicoBody({
   }, [code, phase, startRun, bench]);
 
   const send: VirtualPicoRun["send"] = (input) => {
-    if (input.kind === "analog" || input.kind === "dht") inputs.current.set(input.part, input);
+    if (input.kind === "analog" || input.kind === "dht" || input.kind === "sd_card" || input.kind === "rfid")
+      inputs.current.set(input.part, input);
     pico.send(input);
   };
 
@@ -136,6 +137,9 @@ function VirtualPicoBody({
   for (const part of bench.parts) {
     const text = partDescription(part, pico.parts.get(part.id));
     if (text) descriptions.set(part.id, text);
+  }
+  for (const state of pico.parts.values()) {
+    if (state.kind === "ws2812") descriptions.set(state.id, stripDescription(state));
   }
   const buzzer = bench.parts.find((p) => p.kind === "buzzer");
   const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;

@@ -5,7 +5,7 @@ import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
 import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
 import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE } from "../sim/models/nec_remote.ts";
-import type { BenchPart } from "../sim/session.ts";
+import type { BenchPart, CardFileView } from "../sim/session.ts";
 import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
 import { GpsControl } from "../widgets/gps_control.tsx";
 import { IrRemoteControl } from "../widgets/ir_remote_control.tsx";
@@ -17,7 +17,9 @@ import {
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
+import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
 import { RotaryEncoderControl } from "../widgets/rotary_encoder_control.tsx";
+import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
@@ -88,6 +90,19 @@ function inputControl(
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
+    case "sd_card": {
+      const state = pico.parts.get(part.id);
+      return (
+        <SdCardInput
+          part={part}
+          label={label}
+          files={state?.kind === "sd_card" ? state.files : []}
+          send={send}
+        />
+      );
+    }
+    case "rfid":
+      return <RfidInput part={part} label={label} send={send} />;
     case "ds18b20":
       return <OneWireInput part={part} label={label} send={send} />;
     case "ultrasonic":
@@ -113,6 +128,56 @@ function inputControl(
     default:
       return null;
   }
+}
+
+/** The card in the hand stays held to the reader across runs, until the learner takes it away. */
+function RfidInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "rfid" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [held, setHeld] = useState<string | null>(null);
+  return (
+    <RfidCardsControl
+      label={label}
+      cards={part.cards}
+      held={held}
+      onHold={(card) => {
+        setHeld(card);
+        send({ kind: "rfid", part: part.id, card });
+      }}
+    />
+  );
+}
+
+/** The card's place is the hand's, kept between runs; the files are what the card holds now. */
+function SdCardInput({
+  part,
+  label,
+  files,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "sd_card" }>;
+  label: string;
+  files: readonly CardFileView[];
+  send: VirtualPicoRun["send"];
+}) {
+  const [inserted, setInserted] = useState(true);
+  return (
+    <SdCardPanel
+      label={label}
+      inserted={inserted}
+      files={inserted ? files : []}
+      onInsert={(next) => {
+        setInserted(next);
+        send({ kind: "sd_card", part: part.id, inserted: next });
+      }}
+    />
+  );
 }
 
 function OneWireInput({

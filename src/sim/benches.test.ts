@@ -3,7 +3,10 @@ import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { benchProjects, projectBench } from "./benches.ts";
+import { phoneTime } from "./live_i2c_modules.ts";
+import type { Bench, BoardInput, BoardUpdate } from "./session.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";
+import { tftScreens } from "./tft_screens.ts";
 
 // Each project's shipped main.py, live, on the bench read off its wiring: the parts' states come
 // from the device models as the program drives them, and the inputs reach the program.
@@ -13,13 +16,18 @@ const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts",
   import: "wiring",
 });
 
-function liveProject(folder: string): Live {
+function benchOf(folder: string): Bench {
   const bench = projectBench(folder, wirings[`/content/projects/${folder}/wiring.ts`]!);
   if (!bench) throw new Error(`${folder} has no bench`);
-  return startLive(projectSources(folder), bench);
+  return bench;
+}
+
+function liveProject(folder: string, settings: readonly BoardInput[] = []): Live {
+  return startLive(projectSources(folder), benchOf(folder), settings);
 }
 
 const lines = (run: Live) => run.console().split("\n");
+const dotCount = (state: { dots: Uint8Array } | undefined) => state?.dots.reduce((n, d) => n + d, 0) ?? 0;
 
 describe("the benches of the Virtual Pico's projects", () => {
   it("are there for exactly the projects that run in it", () => {
@@ -333,7 +341,180 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(run.console()).not.toContain("No data from the GPS");
       },
     ],
+    [
+      "SPI bytes with DC low or high drive a Nokia 5110's PCD8544",
+      "nokia5110",
+      async (run) => {
+        // The frame round the glass alone is 260 dots; the title and the counter add to it.
+        await eventually(() => expect(dotCount(run.part("LCD", "pcd8544"))).toBeGreaterThan(260));
+        const first = dotCount(run.part("LCD", "pcd8544"));
+        await eventually(() => expect(dotCount(run.part("LCD", "pcd8544"))).not.toBe(first));
+        // Its corners: the top left is in the frame, the one inside it is clear.
+        expect(run.part("LCD", "pcd8544")?.dots[0]).toBe(1);
+        expect(run.part("LCD", "pcd8544")?.dots[84 + 1]).toBe(0);
+      },
+    ],
+    [
+      "serial transfers with CS high fill a ST7920's graphics RAM, both halves of the screen",
+      "st7920_glcd_pico",
+      async (run) => {
+        const dot = (x: number, y: number) => run.part("GLCD", "st7920")?.dots[y * 128 + x];
+        // The opening figure's diagonals cross the corners of both halves.
+        await eventually(() =>
+          expect([dot(0, 0), dot(127, 63), dot(127, 0), dot(0, 63)]).toEqual([1, 1, 1, 1]),
+        );
+        // Then the box slides under the title: row 40 meets its left edge further right each frame.
+        const leftEdges = () =>
+          new Set(run.history("GLCD", "st7920").map((s) => s.dots.subarray(40 * 128, 41 * 128).indexOf(1)));
+        await eventually(() => expect([...leftEdges()]).toEqual(expect.arrayContaining([4, 8])));
+      },
+    ],
+    [
+      "a TFT's memory writes reach the page as changed regions that build its picture",
+      "tft_lcd",
+      async (run) => {
+        const screen = () => {
+          const screens = tftScreens(new Map([["TFT", { width: 240, height: 320 }]]));
+          let last: BoardUpdate | undefined;
+          for (const update of run.updates) last = screens.take(update);
+          const tft = last?.parts.find((p) => p.kind === "tft");
+          return tft?.kind === "tft" ? tft.screen?.rgba : undefined;
+        };
+        const rgb = (x: number, y: number) => [
+          ...(screen()?.subarray((y * 240 + x) * 4, (y * 240 + x) * 4 + 3) ?? []),
+        ];
+        // The red bar, and a grey square's shade as the 565 colour shows it (31 → 0b00011 → 24).
+        await eventually(() =>
+          expect([rgb(165, 40), rgb(21, 181)]).toEqual([
+            [255, 0, 0],
+            [24, 28, 24],
+          ]),
+        );
+        // Once drawn, the counter alone changes: its box, not the whole screen.
+        await eventually(() => {
+          const regions = run.history("TFT", "tft").flatMap((s) => (s.region ? [s.region] : []));
+          expect(regions.at(-1)).toMatchObject({ x: 64, y: 304, h: 8 });
+        });
+        expect(run.part("TFT", "tft")?.on).toBe(true);
+      },
+    ],
+    [
+      "tilting an accelerometer shares gravity's 1 g among the axes the program prints",
+      "adxl345",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("X: +0.00 g  Y: +0.00 g  Z: +1.00 g"));
+        // sin 30° = 0.5 on X; cos 30° ≈ 0.87 left for Z.
+        run.send({ kind: "tilt", part: "ACC", pitch: 0, roll: 30 });
+        await eventually(() => expect(lines(run)).toContain("X: +0.50 g  Y: +0.00 g  Z: +0.87 g"));
+      },
+    ],
+    [
+      "a module whose plug is pulled stops acknowledging until it is plugged back",
+      "mpu6050",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Accel g:  X=+0.00  Y=+0.00  Z=+1.00"));
+        run.send({ kind: "plug", part: "MPU", plugged: false });
+        await eventually(() => expect(lines(run)).toContain("MPU6050 not answering: [Errno 19] ENODEV"));
+        const complaints = lines(run).length;
+        run.send({ kind: "tilt", part: "MPU", pitch: -30, roll: 0 });
+        run.send({ kind: "plug", part: "MPU", plugged: true });
+        await eventually(() =>
+          expect(lines(run).slice(complaints)).toContain("Accel g:  X=+0.00  Y=-0.50  Z=+0.87"),
+        );
+      },
+    ],
+    [
+      "the barometer's temperature and pressure come back through the chip's compensation",
+      "bme280",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Temperature: 21.00 C  Pressure: 1013.00 hPa  Altitude: 2 m"),
+        );
+        run.send({ kind: "weather", part: "BMP", temperature: 35, pressure: 950 });
+        await eventually(() => expect(run.part("LCD", "lcd")?.lines[1]).toBe("P: 950.00 hPa   "));
+      },
+    ],
+    [
+      "the clock runs on the phone's time, and a power loss without battery starts it over",
+      "ds1307",
+      async (run) => {
+        const today = new Date(phoneTime());
+        const date = `${String(today.getUTCDate()).padStart(2, "0")}/${String(today.getUTCMonth() + 1).padStart(2, "0")}/${today.getUTCFullYear()}`;
+        await eventually(() => expect(run.part("LCD", "lcd")?.lines[0]).toContain(date));
+        run.send({ kind: "clock_stopped", part: "RTC", stopped: true });
+        await eventually(() => expect(lines(run)).toContain("Sat 01/01/2000 00:00:01"));
+      },
+    ],
+    [
+      "a scan finds the modules plugged in before the board starts",
+      "I2CScanner",
+      async () => {
+        const run = liveProject("I2CScanner", [
+          { kind: "plug", part: "I2C_0x3C", plugged: false },
+          { kind: "plug", part: "I2C_0x27", plugged: true },
+        ]);
+        await eventually(() =>
+          expect(lines(run)).toEqual(
+            expect.arrayContaining(["Found 2 device(s):", "  0x27  (decimal 39)", "  0x68  (decimal 104)"]),
+          ),
+        );
+      },
+    ],
+    [
+      "SPI block writes land on the SD card's FAT32 volume",
+      "sd_card",
+      async (run) => {
+        await eventually(() => expect(lines(run)).toContain("Card unmounted"));
+        const card = run.part("SD", "sd_card");
+        expect(card?.files.map((f) => [f.path, f.size])).toEqual([["/pico_test.txt", 66]]);
+        expect(card?.files[0]?.text).toBe(
+          "Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n",
+        );
+      },
+    ],
+    [
+      "a card taken out of its slot before the run answers nothing, and the program says so",
+      "sd_card",
+      async () => {
+        const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
+        await eventually(() =>
+          expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"),
+        );
+        expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
+      },
+    ],
+    [
+      "a card held to the reader answers its REQA and anticollision with its UID; another card gives another",
+      "rfid_rc522",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("RC522 ready (version 0x92)"));
+        run.send({ kind: "rfid", part: "RFID", card: "White card" });
+        await eventually(() => expect(lines(run)).toContain("Card UID: 3A 7F 1C 92 (MIFARE Classic 1K)"));
+        run.send({ kind: "rfid", part: "RFID", card: "NTAG sticker" });
+        await eventually(() =>
+          expect(lines(run)).toContain("Card UID: 04 5B 3C 12 6A 80 81 (MIFARE Ultralight / NTAG)"),
+        );
+        expect(run.part("RFID", "rfid")?.card).toBe("NTAG sticker");
+        // Halted after its read, the card held still is not read again.
+        expect(lines(run).filter((l) => l.startsWith("Card UID:"))).toHaveLength(2);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
+  });
+
+  it("keeps an EEPROM's contents for the next run the page starts with them, and erases them", async () => {
+    const first = liveProject("eeprom");
+    await eventually(() => expect(lines(first)).toContain("This program has run 1 time(s) on this EEPROM"));
+    const memory = first.part("U1", "eeprom")?.memory;
+    const bench = benchOf("eeprom");
+    const kept = {
+      ...bench,
+      parts: bench.parts.map((p) => (p.kind === "eeprom" ? { ...p, contents: memory } : p)),
+    };
+    const second = startLive(projectSources("eeprom"), kept);
+    await eventually(() => expect(lines(second)).toContain("This program has run 2 time(s) on this EEPROM"));
+    const erased = startLive(projectSources("eeprom"), kept, [{ kind: "erase", part: "U1" }]);
+    await eventually(() => expect(lines(erased)).toContain("This program has run 1 time(s) on this EEPROM"));
   });
 });

@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, I2CPlace, SegmentName } from "./session.ts";
+import type { Bench, BenchPart, I2CPlace, RfidCard, SegmentName } from "./session.ts";
 
 type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
 
@@ -25,6 +25,21 @@ const chipSensor: BenchPart = {
   max: 80,
   initial: 27,
 };
+
+/** Modules of the catalogue that a learner can plug onto the scanner's bus (I2C0), two of them at first. */
+const scannerModules: readonly BenchPart[] = [
+  { name: "OLED (SSD1306)", address: 0x3c, plugged: true },
+  { name: "RTC (DS3231)", address: 0x68, plugged: true },
+  { name: "LCD backpack (PCF8574)", address: 0x27, plugged: false },
+  { name: "BMP280", address: 0x76, plugged: false },
+  { name: "EEPROM (24LC65)", address: 0x50, plugged: false },
+].map(({ name, address, plugged }) => ({
+  kind: "i2c_module",
+  id: `I2C_0x${address.toString(16).toUpperCase()}`,
+  at: { bus: 0, address },
+  name,
+  plugged,
+}));
 
 /** The projects that run in the Virtual Pico, with what their wiring does not say. */
 const benchExtras: Readonly<Record<string, BenchExtras>> = {
@@ -54,7 +69,26 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   ir_remote: {},
   stepper_motor: {},
   neo6m: {},
+  nokia5110: {},
+  st7920_glcd_pico: {},
+  tft_lcd: {},
+  adxl345: { addresses: { ACC: 0x53 } },
+  mma7455: { addresses: { ACC: 0x1d } },
+  mpu6050: { addresses: { MPU: 0x68 } },
+  bme280: { addresses: { BMP: 0x76, LCD: 0x27 } },
+  ds1307: { addresses: { RTC: 0x68, LCD: 0x27 } },
+  eeprom: { addresses: { U1: 0x50 } },
+  I2CScanner: { extraParts: scannerModules },
+  sd_card: {},
+  rfid_rc522: {},
 };
+
+/** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
+const RFID_CARDS: readonly RfidCard[] = [
+  { name: "White card", uid: [0x3a, 0x7f, 0x1c, 0x92], sak: 0x08 },
+  { name: "Blue key fob", uid: [0xb4, 0x21, 0x6e, 0x05], sak: 0x08 },
+  { name: "NTAG sticker", uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00 },
+];
 
 /** The folders of the projects that run in the Virtual Pico. */
 export const benchProjects: readonly string[] = Object.keys(benchExtras);
@@ -66,6 +100,7 @@ const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
   0: [0, 4, 8, 12, 16, 20],
   1: [2, 6, 10, 14, 18, 26],
 };
+const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
 const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
 
 /** The bench of a project, or undefined where it does not run in the Virtual Pico yet. */
@@ -140,6 +175,13 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras, wiring: Proje
       // Two sensors on the bus at the start, room for two more.
       if (/DS18B20/.test(label))
         return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
+      if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
+      if (/BM[EP]280/.test(label)) {
+        const chip = label.includes("BME280") ? "BME280" : "BMP280";
+        return [
+          { kind: "barometer", id: part.id, at: i2c(), chip, initial: { temperature: 21, pressure: 1013 } },
+        ];
+      }
       return /DHT(11|22)/.test(label)
         ? [
             {
@@ -167,6 +209,7 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras, wiring: Proje
           },
         ];
       }
+      if (/PCD8544|ILI9341|ST7920/.test(label)) return [graphicDisplay(part, gpio, reach)];
       if (/LCD/.test(label)) {
         const [cols, rows] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["16", "2"]).map(Number);
         // Wired straight to the board, the controller runs in 4-bit mode on D4–D7.
@@ -200,11 +243,32 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras, wiring: Proje
         const rx = gpio("TX");
         return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
+      if (/ADXL345|MMA7455/.test(label)) {
+        return [
+          {
+            kind: "accelerometer",
+            id: part.id,
+            at: i2c(),
+            chip: label.includes("ADXL") ? "ADXL345" : "MMA7455",
+          },
+        ];
+      }
+      if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
+      if (/MFRC522/.test(label)) {
+        const bus = spiBus(gpio("SCK"));
+        // The module's SDA pin is its chip select.
+        return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
+      }
+      if (/SD card/i.test(label)) {
+        return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+      }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
         return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       return [];
+    case "ic":
+      return /24LC/.test(label) ? [{ kind: "eeprom", id: part.id, at: i2c() }] : [];
     default:
       return [];
   }
@@ -227,6 +291,47 @@ function stepperBench(motor: Part, reach: Reach, wiring: ProjectWiring): BenchPa
     // The 28BYJ-48's 64 half-steps a turn through its 64:1 gearbox; a bare 1.8° motor's 400.
     stepsPerRevolution: /28BYJ-48/.test(motor.label) ? 4096 : 400,
   };
+}
+
+/** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
+function spiBus(sck: number): 0 | 1 {
+  if (SPI_SCK[0].includes(sck)) return 0;
+  if (SPI_SCK[1].includes(sck)) return 1;
+  throw new Error(`GP${sck} is no SPI clock`);
+}
+
+/** A graphic LCD or TFT, with the pins its controller listens on. */
+function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach): BenchPart {
+  const optional = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
+  if (/ST7920/.test(part.label)) {
+    // PSB low selects the serial interface: RS is then the chip select and E the clock.
+    const serial = reach(part.id, "PSB")?.startsWith("GND");
+    const at = serial
+      ? { bus: spiBus(gpio("E")), cs: gpio("RS"), rst: optional("RST") }
+      : {
+          rs: gpio("RS"),
+          e: gpio("E"),
+          data: [0, 1, 2, 3, 4, 5, 6, 7].map((d) => gpio(`D${d}`)),
+          rst: optional("RST"),
+        };
+    return { kind: "st7920", id: part.id, at };
+  }
+  const clock = part.pins.includes("CLK") ? "CLK" : "SCK";
+  const at = {
+    bus: spiBus(gpio(clock)),
+    cs: gpio(part.pins.includes("CE") ? "CE" : "CS"),
+    dc: gpio("DC"),
+    rst: optional(part.pins.includes("RST") ? "RST" : "RESET"),
+  };
+  if (/PCD8544/.test(part.label)) return { kind: "pcd8544", id: part.id, at };
+  const [width, height] = (/(\d+)x(\d+)/.exec(part.label)?.slice(1) ?? ["240", "320"]).map(Number);
+  return { kind: "tft", id: part.id, at, width: width ?? 240, height: height ?? 320 };
+}
+
+/** Where a part hangs on an I2C bus, or undefined for a part on pins of its own. */
+export function i2cPlaceOf(part: BenchPart): I2CPlace | undefined {
+  if (!("at" in part)) return undefined;
+  return "address" in part.at ? part.at : undefined;
 }
 
 /** The pin of a two-ended part (button, photoresistor) that reaches a GPIO. */

@@ -181,6 +181,8 @@ export type SimEvent = EventBase &
     | { kind: "freq"; hz: number }
     | { kind: "rtc"; datetime: number[] }
     | { kind: "reset" }
+    /** A frame latched into a WS2812 strip on the pin: each LED's colour, the first LED first. */
+    | { kind: "ws2812"; pin: PinName; colours: [number, number, number][] }
   );
 export type SimEventKind = SimEvent["kind"];
 export type EventOf<K extends SimEventKind> = Extract<SimEvent, { kind: K }>;

@@ -1,6 +1,8 @@
 // Starts a program on a fresh interpreter with the simulated board modules, whichever thread the
 // run lives in (a Node worker for the tests, a Web Worker in the app).
 import { loadMicroPython } from "@micropython/micropython-webassembly-pyscript";
+import { core1Twins } from "./core1_twins.ts";
+import { pioHost } from "./pio_host.ts";
 
 /** The functions the Python side calls as the module `_simhost`. */
 export interface SimHost {
@@ -43,8 +45,16 @@ export async function runBoard(options: {
     ...(options.wasmUrl ? { url: options.wasmUrl } : {}),
   });
   mp.registerJsModule("_simhost", host);
+  const { board } = JSON.parse(host.config()) as { board?: string };
+  mp.registerJsModule(
+    "_pio",
+    pioHost((json) => host.emit(json), board === "Pico W" ? {} : { 25: "LED" }),
+  );
   mp.FS.mkdir("/sim");
   for (const [name, text] of Object.entries(pyModules)) mp.FS.writeFile(`/sim/${name}`, text);
+  // Only a program that starts the second core needs its functions' twins.
+  const main = files["main.py"] ?? "";
+  if (main.includes("_thread")) mp.FS.writeFile("/sim/core1_twins.json", JSON.stringify(core1Twins(main)));
   mp.FS.mkdir("/proj");
   for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
   try {

@@ -8,20 +8,27 @@ import {
   type SignalSpec,
   type SimEvent,
   type SimOptions,
+  type SpiDevice,
   type UartPeer,
 } from "./board.ts";
+import { liveGraphicDisplays } from "./live_graphic_displays.ts";
+import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
 import { type Ds18b20Bus, ds18b20Bus } from "./models/ds18b20.ts";
 import { type Hcsr04, hcsr04 } from "./models/hcsr04.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
+import { mfrc522 } from "./models/mfrc522.ts";
 import { necFrame } from "./models/nec_remote.ts";
 import { type Neo6m, neo6m } from "./models/neo6m.ts";
 import { detent } from "./models/rotary_encoder.ts";
+import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
 import type {
   Bench,
   BenchPart,
   BoardInput,
+  BoardPin,
+  CardFileView,
   LcdPins,
   PageReply,
   PageRequest,
@@ -83,16 +90,35 @@ export function liveBench(bench: Bench): LiveBench {
   const rangers = new Map<string, Hcsr04>();
   const receivers = new Map<string, Neo6m>();
   const steppers: { id: string; motor: StepperMotor; coils: readonly number[] }[] = [];
+  const graphicDisplays = liveGraphicDisplays(bench.parts);
+  const i2cModules = liveI2CModules(bench);
+  const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
+  const heldCard = new Map<string, string | null>();
+  /** WS2812 strips by data pin, as their last latched frame left them. */
+  const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
   const options: {
     board: Bench["board"];
+    startTime: number;
     adc: Record<number, (t: number) => number>;
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
     ds18x20: NonNullable<SimOptions["ds18x20"]>;
     uart: Partial<Record<0 | 1, UartPeer>>;
-  } = { board: bench.board, adc: {}, i2c: {}, dht: {}, responders: {}, ds18x20: {}, uart: {} };
+    spi: Record<number, SpiDevice>;
+  } = {
+    board: bench.board,
+    // Thonny sets the board's clock from the computer's; the phone's does it here.
+    startTime: Math.floor(phoneTime() / 1000),
+    adc: {},
+    i2c: { ...i2cModules.devices },
+    dht: {},
+    responders: {},
+    spi: {},
+    ds18x20: {},
+    uart: {},
+  };
 
   for (const part of bench.parts) {
     switch (part.kind) {
@@ -110,7 +136,7 @@ export function liveBench(bench: Bench): LiveBench {
         if ("address" in part.at) {
           const lcd = hd44780Lcd(part.rows, part.cols);
           lcds.set(part.id, lcd);
-          options.i2c[part.at.address] = { ...lcd.device, bus: part.at.bus };
+          options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...lcd.device, bus: part.at.bus });
         } else {
           const controller = hd44780Controller(part.rows, part.cols);
           // A parallel LCD's backlight hangs on the supply, not on a pin.
@@ -123,7 +149,7 @@ export function liveBench(bench: Bench): LiveBench {
       case "oled": {
         const oled = ssd1306Oled(part.width, part.height);
         oleds.set(part.id, oled);
-        options.i2c[part.at.address] = { ...oled.device, bus: part.at.bus };
+        options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...oled.device, bus: part.at.bus });
         break;
       }
       case "keypad":
@@ -167,6 +193,19 @@ export function liveBench(bench: Bench): LiveBench {
         options.responders[part.trigger] = ranger.trigger;
         break;
       }
+      case "sd_card": {
+        const slot = { inserted: true };
+        const model = sdCard({ csPin: part.cs, formatted: true, inserted: () => slot.inserted });
+        cards.set(part.id, { model, slot });
+        options.spi[part.bus] = model.device;
+        break;
+      }
+      case "rfid": {
+        heldCard.set(part.id, null);
+        const cardAt = () => part.cards.find((c) => c.name === heldCard.get(part.id));
+        options.spi[part.bus] = mfrc522({ csPin: part.cs, rstPin: part.rst, cardAt }).device;
+        break;
+      }
       default:
         break;
     }
@@ -180,6 +219,7 @@ export function liveBench(bench: Bench): LiveBench {
       if (client?.kind !== "web_client") return [];
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
+    if (i2cModules.apply(input)) return [];
     const part = partById.get(input.part);
     if (input.kind === "button" && part?.kind === "button") {
       return [{ kind: "pin", pin: part.pin, level: input.held ? (part.to === "GND" ? 0 : 1) : null }];
@@ -208,11 +248,17 @@ export function liveBench(bench: Bench): LiveBench {
       receivers.get(input.part)?.setFix(input.fix);
     } else if (input.kind === "distance") {
       rangers.get(input.part)?.set(input.cm);
+    } else if (input.kind === "sd_card" && part?.kind === "sd_card") {
+      const card = cards.get(part.id);
+      if (card) card.slot.inserted = input.inserted;
+    } else if (input.kind === "rfid" && part?.kind === "rfid") {
+      heldCard.set(part.id, part.cards.some((c) => c.name === input.card) ? input.card : null);
     }
     return [];
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
@@ -234,6 +280,8 @@ export function liveBench(bench: Bench): LiveBench {
           terminal.set(part.id, text.slice(-TERMINAL_KEEP));
         }
       }
+    } else if (event.kind === "ws2812") {
+      strips.set(event.pin as BoardPin, event.colours);
     } else if (event.kind === "http") {
       if (typeof event.id === "number") return { id: event.id, reply: parseReply(event.response) };
     }
@@ -316,10 +364,30 @@ export function liveBench(bench: Bench): LiveBench {
           if (motor) out.push({ kind: "stepper", id: part.id, ...motor.state, angle: motor.angle() });
           break;
         }
+        case "pcd8544":
+        case "st7920":
+        case "tft":
+          out.push(graphicDisplays.state(part.id)!);
+          break;
+        case "sd_card": {
+          const card = cards.get(part.id)!;
+          out.push({
+            kind: "sd_card",
+            id: part.id,
+            inserted: card.slot.inserted,
+            files: card.model.files().map(fileView),
+          });
+          break;
+        }
+        case "rfid":
+          out.push({ kind: "rfid", id: part.id, card: heldCard.get(part.id) ?? null });
+          break;
         default:
           break;
       }
     }
+    out.push(...i2cModules.states());
+    for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
     return out;
   }
 
@@ -329,6 +397,24 @@ export function liveBench(bench: Bench): LiveBench {
   };
 
   return { options, apply, observe, states, boardReset };
+}
+
+/** A file's start is all the screen shows, so a large file does not weigh on every snapshot. */
+export const FILE_VIEW_BYTES = 4096;
+
+function fileView(file: CardFile): CardFileView {
+  const start = file.bytes.subarray(0, FILE_VIEW_BYTES);
+  return {
+    path: file.path,
+    size: file.size,
+    text: new TextDecoder().decode(start),
+    cut: file.size > FILE_VIEW_BYTES,
+  };
+}
+
+/** The id of the strip a program drives on `pin`. */
+export function ws2812PartId(pin: BoardPin): string {
+  return `ws2812-${pin}`;
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */

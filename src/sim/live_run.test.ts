@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Bench } from "./session.ts";
 import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
+import { squareWave, WS2812 } from "./testing/pio_programs.ts";
 
 // The engine of the app's Virtual Pico, in a worker thread with inputs through shared memory.
 
@@ -99,7 +100,7 @@ Pin(15, Pin.IN, Pin.PULL_UP).irq(lambda p: print("pressed"), Pin.IRQ_FALLING)
   ])("starts main.py again on a fresh board after %s", async (_, ending) => {
     const run = startLive(`import machine, time
 led = machine.Pin(16, machine.Pin.OUT, value=1)
-print("boot")
+print("boot", "after a watchdog reset" if machine.reset_cause() == machine.WDT_RESET else "at power-on")
 ${ending}
 `);
     await waitFor(() =>
@@ -107,10 +108,12 @@ ${ending}
         run
           .console()
           .split("\n")
-          .filter((l) => l === "boot").length,
+          .filter((l) => l.startsWith("boot")).length,
       ).toBeGreaterThanOrEqual(2),
     );
-    expect(run.console()).toContain("boot\nThe board was reset: main.py starts again.\nboot\n");
+    expect(run.console()).toContain(
+      "boot at power-on\nThe board was reset: main.py starts again.\nboot after a watchdog reset\n",
+    );
     expect(run.updates.some((u) => u.end)).toBe(false);
   });
 
@@ -205,5 +208,55 @@ f()
       ),
     });
     expect(run.console()).toContain("ZeroDivisionError");
+  });
+});
+
+describe("a state machine in a live run", () => {
+  const led: Bench = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] };
+
+  it("blinks the LED on the user's clock after main.py has returned", async () => {
+    // 8 + 32 × 3 = 104 cycles a phase at 2 kHz: 52 ms on, 52 ms off.
+    const run = startLive(
+      `import rp2
+from machine import Pin
+${squareWave("blink", 2)}
+rp2.StateMachine(0, blink, freq=2000, set_base=Pin(16)).active(1)
+`,
+      led,
+    );
+    await waitFor(() => expect(run.console()).toContain("main.py has returned"));
+    const from = run.since();
+    await waitFor(() => expect(run.since() - from).toBeGreaterThan(1000));
+    const flips = run
+      .history("LED1", "led")
+      .map((s) => s.on)
+      .filter((on, i, all) => i === 0 || on !== all[i - 1]);
+    // Snapshots go out at most once a frame: each 50 ms phase is seen, about 20 a second.
+    expect(flips.length).toBeGreaterThanOrEqual(15);
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
+  it("shows the colours a WS2812 driver latched as a strip", async () => {
+    const run = startLive(`import rp2, time
+from machine import Pin
+${WS2812}
+sm = rp2.StateMachine(0, ws2812, freq=8_000_000, sideset_base=Pin(22))
+sm.active(1)
+# More LEDs than the FIFO holds: the later puts wait for the machine to take the earlier words.
+for i in range(12):
+    g, r, b = ((0, 255, 0), (255, 0, 0), (0, 0, 40))[i % 3]
+    sm.put(((g << 16) | (r << 8) | b) << 8)
+time.sleep(5)
+`);
+    const pattern: [number, number, number][] = [
+      [255, 0, 0],
+      [0, 255, 0],
+      [0, 0, 40],
+    ];
+    await waitFor(() =>
+      expect(run.part("ws2812-22", "ws2812")?.colours).toEqual(
+        Array.from({ length: 12 }, (_, i) => pattern[i % 3]),
+      ),
+    );
   });
 });

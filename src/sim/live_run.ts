@@ -12,8 +12,9 @@ const RESET_TEXT = "The board was reset: main.py starts again.";
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
 /**
- * A sleep shorter than this spins instead of blocking: a blocking wait's round trip (through the
- * service worker) costs more than a stepper's 2 ms between steps.
+ * Waits shorter than this (an SPI transfer's bytes, a controller's settling time, a stepper's 2 ms
+ * between steps) are spent spinning: a blocking look at the channel costs a round trip that would
+ * outlast them many times.
  */
 const SPIN_BELOW_MS = 5;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
@@ -31,6 +32,8 @@ export async function runLive(
 ): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
   const bench = liveBench(start.bench);
+  // The controls' lasting settings are part of the circuit the board powers up in.
+  for (const setting of start.settings ?? []) bench.apply(setting);
   const channel = workerChannel(start.channel);
   const { config, answer } = boardConfig(bench.options, true);
   const t0 = performance.now();
@@ -44,6 +47,8 @@ export async function runLive(
   let lastPost = -FRAME_MS;
   let lastPoll = 0;
   let traceback: string | undefined;
+  // The RP2040 resets through its watchdog (machine.reset() too), which the next boot can read.
+  let rebooted = false;
 
   const snapshot = (end?: RunEnd) => {
     post({
@@ -62,8 +67,16 @@ export async function runLive(
   const forProgram = (inputs: ReturnType<typeof channel.wait>) =>
     inputs.flatMap((input) => bench.apply(input));
 
+  const poll = () => {
+    postIfDue();
+    if (elapsed() - lastPoll < channel.pollEveryMs) return "";
+    lastPoll = elapsed();
+    const inputs = forProgram(channel.wait(0));
+    return inputs.length > 0 ? JSON.stringify(inputs) : "";
+  };
+
   const host = {
-    config: () => JSON.stringify(config),
+    config: () => JSON.stringify({ ...config, rebooted }),
     emit(json: string) {
       const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
       if (event.kind === "stdout") {
@@ -87,13 +100,15 @@ export async function runLive(
     call: (json: string) => answer(json).reply,
     now_us: bootUs,
     wait(untilUs: number) {
+      if (untilUs - bootUs() < SPIN_BELOW_MS * 1000) {
+        while (bootUs() < untilUs) {
+          // The chip is busy for these microseconds, as the real one is.
+        }
+        return poll();
+      }
       for (;;) {
         postIfDue();
         const sleepMs = (untilUs - bootUs()) / 1000;
-        if (sleepMs < SPIN_BELOW_MS) {
-          while (bootUs() < untilUs) {}
-          return host.poll();
-        }
         const inputs = forProgram(
           channel.wait(dirty ? Math.min(sleepMs, lastPost + FRAME_MS - elapsed()) : sleepMs),
         );
@@ -101,13 +116,7 @@ export async function runLive(
         if (bootUs() >= untilUs) return "";
       }
     },
-    poll() {
-      postIfDue();
-      if (elapsed() - lastPoll < channel.pollEveryMs) return "";
-      lastPoll = elapsed();
-      const inputs = forProgram(channel.wait(0));
-      return inputs.length > 0 ? JSON.stringify(inputs) : "";
-    },
+    poll,
   };
 
   for (;;) {
@@ -120,6 +129,7 @@ export async function runLive(
     bench.boardReset();
     host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     bootedAt = performance.now();
+    rebooted = true;
   }
 }
 

@@ -254,14 +254,13 @@ describe("the onboard LED", () => {
 describe("a feature the Virtual Pico lacks", () => {
   it.each([
     ["import bluetooth\n", "ImportError: The Virtual Pico does not simulate Bluetooth (module bluetooth)"],
-    ["import _thread\n", "ImportError: The Virtual Pico does not simulate the second core (module _thread)"],
     [
-      "import rp2\n\n@rp2.asm_pio()\ndef blink():\n    pass\n",
-      "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.asm_pio)",
+      "import rp2\nrp2.Flash()\n",
+      "NotImplementedError: The Virtual Pico does not simulate the flash chip (rp2.Flash)",
     ],
     [
-      "from rp2 import StateMachine\nStateMachine(0)\n",
-      "NotImplementedError: The Virtual Pico does not simulate PIO state machines (rp2.StateMachine)",
+      "import network\nap = network.WLAN(network.AP_IF)\n",
+      "NotImplementedError: The Virtual Pico does not simulate access-point mode (network.WLAN(network.AP_IF))",
     ],
     [
       "from machine import I2S\n",

@@ -119,7 +119,99 @@ export type BenchPart =
       readonly stepsPerRevolution: number;
     }
   /** A GPS module sending NMEA sentences once a second into a UART. */
-  | { readonly kind: "gps"; readonly id: string; readonly uart: 0 | 1 };
+  | { readonly kind: "gps"; readonly id: string; readonly uart: 0 | 1 }
+  /** Nokia 5110 LCD (PCD8544, 84 × 48) on an SPI bus. */
+  | { readonly kind: "pcd8544"; readonly id: string; readonly at: SpiDisplayPins }
+  /** ST7920 128 × 64 graphic LCD, in serial mode (PSB low) or 8-bit parallel mode. */
+  | { readonly kind: "st7920"; readonly id: string; readonly at: St7920Serial | St7920Parallel }
+  /** ILI9341 colour TFT on an SPI bus. */
+  | {
+      readonly kind: "tft";
+      readonly id: string;
+      readonly at: SpiDisplayPins;
+      readonly width: number;
+      readonly height: number;
+    }
+  /** An accelerometer; held at a tilt, it shares gravity's 1 g among its axes. */
+  | {
+      readonly kind: "accelerometer";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly chip: "ADXL345" | "MMA7455" | "MPU6050";
+    }
+  /** A BMP280 or BME280 barometric sensor; its input starts at `initial`. */
+  | {
+      readonly kind: "barometer";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly chip: "BMP280" | "BME280";
+      readonly initial: { readonly temperature: number; readonly pressure: number };
+    }
+  /** A DS3231 real-time clock, running on the phone's time. */
+  | { readonly kind: "rtc"; readonly id: string; readonly at: I2CPlace }
+  /** A 24LC65 EEPROM; `contents` is what it holds at power-up (blank when absent). */
+  | { readonly kind: "eeprom"; readonly id: string; readonly at: I2CPlace; readonly contents?: Uint8Array }
+  /** A module known only by its address: it acknowledges and nothing more (what a bus scan finds). */
+  | {
+      readonly kind: "i2c_module";
+      readonly id: string;
+      readonly at: I2CPlace;
+      readonly name: string;
+      readonly plugged: boolean;
+    }
+  /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
+  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number }
+  /** An MFRC522 RFID reader on an SPI bus, and the cards a learner may hold to it. */
+  | {
+      readonly kind: "rfid";
+      readonly id: string;
+      readonly bus: 0 | 1;
+      readonly cs: number;
+      readonly rst: number;
+      readonly cards: readonly RfidCard[];
+    };
+
+/** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
+export interface SpiDisplayPins {
+  readonly bus: 0 | 1;
+  readonly cs: number;
+  readonly dc: number;
+  readonly rst: number | null;
+}
+
+/** The ST7920's serial mode: RS is its chip select (active HIGH), R/W the data, E the clock. */
+export interface St7920Serial {
+  readonly bus: 0 | 1;
+  readonly cs: number;
+  readonly rst: number | null;
+}
+
+/** The ST7920's parallel mode: a byte on D0–D7 with RS, taken at each falling edge of E. */
+export interface St7920Parallel {
+  readonly rs: number;
+  readonly e: number;
+  readonly data: readonly number[];
+  readonly rst: number | null;
+}
+
+/** Part of a TFT's picture: `pixels` is RGB565, `w` × `h` of them, rows top to bottom. */
+export interface TftRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly pixels: Uint16Array;
+}
+
+/** A card or tag that can be held to an RFID reader. */
+export interface RfidCard {
+  /** "White card" */
+  readonly name: string;
+  /** 4 or 7 bytes. */
+  readonly uid: readonly number[];
+  /** Its SAK, which tells the card family (0x08 MIFARE Classic 1K, 0x00 Ultralight / NTAG). */
+  readonly sak: number;
+}
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
 export interface LcdPins {
@@ -142,6 +234,8 @@ export interface RunRequest {
   /** File name → text; "main.py" is the program, the others are its modules (drivers). */
   readonly files: Readonly<Record<string, string>>;
   readonly bench: Bench;
+  /** The controls as the user left them, set on the bench before the program starts. */
+  readonly settings?: readonly BoardInput[];
 }
 
 /** Each output part's state as its model sees it, never as the program's text suggests. */
@@ -187,7 +281,60 @@ export type PartState =
       readonly steps: number;
       readonly angle: number;
       readonly turning: "clockwise" | "anticlockwise" | null;
+    }
+  /**
+   * A monochrome graphic LCD (Nokia 5110, ST7920): one byte per pixel, rows top to bottom, 1 where
+   * the glass shows a dot; `on` is false while the controller shows nothing at all.
+   */
+  | { readonly kind: "pcd8544"; readonly id: string; readonly on: boolean; readonly dots: Uint8Array }
+  | { readonly kind: "st7920"; readonly id: string; readonly on: boolean; readonly dots: Uint8Array }
+  /**
+   * A colour TFT. From the worker, `region` holds the pixels changed since the previous update (null
+   * for none); the page keeps the whole picture from them in `screen` (RGBA), counting in `version`
+   * the regions it has taken. `drawnAt` is the run's time of the last picture change, in ms.
+   */
+  | {
+      readonly kind: "tft";
+      readonly id: string;
+      readonly on: boolean;
+      readonly drawnAt: number | null;
+      readonly region: TftRegion | null;
+      readonly screen?: { readonly rgba: Uint8ClampedArray<ArrayBuffer>; readonly version: number };
+    }
+  /** Every cell of the EEPROM, 0xFF where nothing was written. */
+  | { readonly kind: "eeprom"; readonly id: string; readonly memory: Uint8Array }
+  /** Whether the card is in its slot, and the files on its volume. */
+  | {
+      readonly kind: "sd_card";
+      readonly id: string;
+      readonly inserted: boolean;
+      readonly files: readonly CardFileView[];
+    }
+  | RfidState
+  /**
+   * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
+   * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
+   */
+  | {
+      readonly kind: "ws2812";
+      readonly id: string;
+      readonly pin: BoardPin;
+      readonly colours: readonly (readonly [number, number, number])[];
     };
+
+/** The RFID reader, and the name of the card in its field (null: none). */
+export type RfidState = { readonly kind: "rfid"; readonly id: string; readonly card: string | null };
+
+/** A file on a simulated SD card, as the screen lists and opens it. */
+export interface CardFileView {
+  /** "/pico_test.txt" */
+  readonly path: string;
+  readonly size: number;
+  /** The start of its content as text (UTF-8, undecodable bytes replaced). */
+  readonly text: string;
+  /** True when `text` holds only the start of a longer file. */
+  readonly cut: boolean;
+}
 
 /** How a run ended. */
 export type RunEnd =
@@ -235,7 +382,26 @@ export type BoardInput =
   /** A key of the remote pressed once, as its NEC address and command. */
   | { readonly kind: "ir"; readonly part: string; readonly address: number; readonly command: number }
   /** Whether the GPS module sees enough satellites for a fix. */
-  | { readonly kind: "gps"; readonly part: string; readonly fix: boolean };
+  | { readonly kind: "gps"; readonly part: string; readonly fix: boolean }
+  /** An accelerometer held at a tilt, in degrees (−90 to 90 each). */
+  | { readonly kind: "tilt"; readonly part: string; readonly pitch: number; readonly roll: number }
+  /** °C and hPa around a barometric sensor. */
+  | {
+      readonly kind: "weather";
+      readonly part: string;
+      readonly temperature: number;
+      readonly pressure: number;
+    }
+  /** The clock module lost its power with no backup battery: its time starts over and says so. */
+  | { readonly kind: "clock_stopped"; readonly part: string; readonly stopped: boolean }
+  /** Every cell of an EEPROM back to blank. */
+  | { readonly kind: "erase"; readonly part: string }
+  /** An I2C module plugged in or pulled out: pulled out, it acknowledges nothing. */
+  | { readonly kind: "plug"; readonly part: string; readonly plugged: boolean }
+  /** The card pushed into its slot, or taken out. */
+  | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
+  /** The named card held to the reader, or null when it is taken away. */
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {

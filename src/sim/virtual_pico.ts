@@ -13,6 +13,7 @@ import type {
   RunRequest,
   VirtualPicoSession,
 } from "./session.ts";
+import { tftScreens } from "./tft_screens.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
 
 const REQUEST_TIMEOUT_MS = 10_000;
@@ -141,6 +142,9 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       ended: false,
       unmarkBusy: markBusy("Virtual Pico run"),
     };
+    const screens = tftScreens(
+      new Map(request.bench.parts.flatMap((p) => (p.kind === "tft" ? [[p.id, p] as const] : []))),
+    );
     worker.onmessage = ({ data }: MessageEvent<FromRun>) => {
       if (run.ended) return;
       if (data.type === "reply") {
@@ -151,9 +155,10 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
         pending.resolve(data.reply);
         return;
       }
-      run.parts = data.update.parts;
-      publish(data.update);
-      if (data.update.end) finish(run);
+      const update = screens.take(data.update);
+      run.parts = update.parts;
+      publish(update);
+      if (update.end) finish(run);
     };
     worker.onerror = (event) => {
       event.preventDefault();

@@ -7,13 +7,18 @@ import { headerName, type Part, type ProjectWiring } from "../../content/wiring.
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
+import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
+import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
 import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
+import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
+import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
 export interface LiveCircuitProps {
   readonly wiring: ProjectWiring;
@@ -43,6 +48,16 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return buzzerPartSize;
     case "stepper":
       return stepperPartSize;
+    case "pcd8544":
+      return dotMatrixPartSize(84, 48, nokia5110Look);
+    case "st7920":
+      return dotMatrixPartSize(128, 64, st7920Look);
+    case "tft":
+      return tftPartSize(bench.width, bench.height);
+    case "sd_card":
+      return sdCardPartSize;
+    case "rfid":
+      return rfidPartSize;
     default:
       return undefined;
   }
@@ -97,9 +112,66 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       ) : (
         <StepperPart angle={0} steps={0} turning={null} />
       );
+    case "pcd8544":
+    case "st7920": {
+      const [width, height, look] =
+        bench.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
+      const shown = state?.kind === bench.kind ? state : undefined;
+      return (
+        <DotMatrixPart
+          dots={shown?.dots ?? []}
+          width={width}
+          height={height}
+          on={shown?.on ?? false}
+          look={look}
+        />
+      );
+    }
+    case "tft": {
+      const shown = state?.kind === "tft" ? state : undefined;
+      return (
+        <TftPart width={bench.width} height={bench.height} on={shown?.on ?? false} screen={shown?.screen} />
+      );
+    }
+    case "sd_card":
+      return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
+    case "rfid":
+      return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
     default:
       return null;
   }
+}
+
+/** A strip that the program's own frames brought onto the bench, under the board. */
+function Ws2812Strip({
+  strip,
+  description,
+}: {
+  strip: Extract<PartState, { kind: "ws2812" }>;
+  description: string | undefined;
+}) {
+  const size = ws2812PartSize(strip.colours.length);
+  const caption = `WS2812 strip on GP${strip.pin === "LED" ? 25 : strip.pin}`;
+  // Bold text of the circuit's font runs about 0.65 em a character.
+  const width = Math.max(size.width, caption.length * circuitFont * 0.65) + 16;
+  return (
+    <svg
+      viewBox={`0 0 ${width} ${size.height + 28}`}
+      width="100%"
+      style={{ display: "block", maxWidth: width * 1.25, margin: "8px auto 0" }}
+      fontFamily="'DejaVu Sans', Roboto, sans-serif"
+      fontSize={circuitFont}
+      role="img"
+      aria-label={description ?? caption}
+    >
+      <text x={8} y={16} fontWeight="bold" fill="#1d2a22">
+        {caption}
+      </text>
+      <g transform="translate(8 24)">
+        <Ws2812Part colours={strip.colours} />
+      </g>
+    </svg>
+  );
 }
 
 export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuitProps) {
@@ -221,6 +293,11 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
           );
         })}
       </svg>
+      {[...states.values()].map((state) =>
+        state.kind === "ws2812" ? (
+          <Ws2812Strip key={state.id} strip={state} description={descriptions.get(state.id)} />
+        ) : null,
+      )}
     </figure>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { bmp280 as bmp280Model } from "../../../src/sim/models/bmp280.ts";
 import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
 import { type I2CDevice, printed, registerDevice, runProject } from "../../../src/sim/node_run.ts";
 
@@ -95,5 +96,28 @@ describe("BMP280 on an I2C LCD", () => {
     expect(run.stop).toBe("budget");
     expect(printed(run)).toContain(message);
     expect(printed(run).at(-1)).toMatch(/^Temperature: 25\.08 C/);
+  });
+});
+
+describe("BMP280 model", () => {
+  // Raw readings that the program's integer compensation turns back into the set values.
+  it.each([
+    [21, 1013, "Temperature: 21.00 C  Pressure: 1013.00 hPa"],
+    [-10, 300, "Temperature: -10.00 C  Pressure: 300.00 hPa"],
+    [40.5, 1100, "Temperature: 40.50 C  Pressure: 1100.00 hPa"],
+  ])("at %f °C and %f hPa gives the program those values back", async (temperature, pressure, text) => {
+    const sensor = bmp280Model(() => ({ temperature, pressure }));
+    const run = await runProject("bme280", {
+      budgetMs: 500,
+      i2c: { [LCD]: hd44780Lcd().device, 118: sensor },
+    });
+    expect(printed(run)[1]).toContain(text);
+  });
+
+  it("reads the reset value until the program leaves sleep mode", async () => {
+    const sensor = bmp280Model(() => ({ temperature: 21, pressure: 1013 }));
+    sensor.write?.([0xf7], { t: 0 });
+    // 0x80000 in both 20-bit readings: no measurement yet.
+    expect(Array.from(sensor.read?.(6, { t: 0 }) ?? [])).toEqual([0x80, 0, 0, 0x80, 0, 0]);
   });
 });

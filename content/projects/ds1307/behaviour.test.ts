@@ -1,62 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { ds3231 } from "../../../src/sim/models/ds3231.ts";
 import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
 import { type I2CDevice, printed, runProject } from "../../../src/sim/node_run.ts";
 
 const LCD = 0x27;
 const RTC = 0x68;
 
-const bcd = (n: number) => ((n / 10) | 0) * 16 + (n % 10);
-const unbcd = (b: number) => (b >> 4) * 10 + (b & 0x0f);
-
-/** A DS3231 that keeps time on the virtual clock, from `start` on (UTC), or from the time last set. */
-function ds3231(start: Date, status = 0x00) {
-  const regs = new Uint8Array(0x13);
-  regs[0x0f] = status;
-  let base = start.getTime();
-  let since = 0;
-  let pointer = 0;
-  const writes: number[][] = [];
-  const refresh = (t: number) => {
-    const now = new Date(base + Math.floor((t - since) / 1000) * 1000);
-    regs.set(
-      [
-        bcd(now.getUTCSeconds()),
-        bcd(now.getUTCMinutes()),
-        bcd(now.getUTCHours()),
-        ((now.getUTCDay() + 6) % 7) + 1, // 1 = Monday, as the program counts
-        bcd(now.getUTCDate()),
-        bcd(now.getUTCMonth() + 1),
-        bcd(now.getUTCFullYear() - 2000),
-      ],
-      0,
-    );
-  };
-  const device: I2CDevice = {
-    bus: 0,
-    write(data, ctx) {
-      writes.push(data);
-      pointer = data[0]!;
-      const body = data.slice(1);
-      if (pointer === 0 && body.length >= 7) {
-        const [s, m, h, , d, mo, y] = body;
-        base = Date.UTC(2000 + unbcd(y!), unbcd(mo!) - 1, unbcd(d!), unbcd(h!), unbcd(m!), unbcd(s!));
-        since = ctx.t;
-      }
-      for (const b of body) regs[pointer++] = b;
-    },
-    read(n, ctx) {
-      if (pointer === 0 && !(regs[0x0f]! & 0x80)) refresh(ctx.t);
-      return regs.slice(pointer, pointer + n);
-    },
-  };
-  return { device, writes, regs };
-}
+/** A DS3231 keeping time on the virtual clock from `start` on (UTC). */
+const clockFrom = (start: Date, lostTime = false) => ds3231({ now: (t) => start.getTime() + t, lostTime });
 
 describe("DS3231 clock on an I2C LCD", () => {
   it("shows the date and the running time, rolling over midnight into the next day", async () => {
     const lcd = hd44780Lcd();
-    const rtc = ds3231(new Date(Date.UTC(2024, 4, 17, 23, 59, 58))); // a Friday
+    const rtc = clockFrom(new Date(Date.UTC(2024, 4, 17, 23, 59, 58))); // a Friday
     const run = await runProject("ds1307", {
       budgetMs: 2_700,
       i2c: { [LCD]: lcd.device, [RTC]: rtc.device },
@@ -74,7 +31,7 @@ describe("DS3231 clock on an I2C LCD", () => {
 
   it("wakes the LCD in 4-bit mode: three 8-bit resets, then the switch to 4 bits, with the waits", async () => {
     const lcd = hd44780Lcd();
-    const rtc = ds3231(new Date(Date.UTC(2024, 4, 17, 8, 0, 0)));
+    const rtc = clockFrom(new Date(Date.UTC(2024, 4, 17, 8, 0, 0)));
     await runProject("ds1307", { budgetMs: 300, i2c: { [LCD]: lcd.device, [RTC]: rtc.device } });
     // The model checks every wait the datasheet asks for (power-up, 4.1 ms, 0.1 ms, busy times).
     expect(lcd.state.ops.slice(0, 4).map(([rs, value]) => [rs, value])).toEqual([
@@ -88,7 +45,7 @@ describe("DS3231 clock on an I2C LCD", () => {
 
   it("sets a stopped clock (OSF set) once from the Pico's time and clears OSF", async () => {
     const lcd = hd44780Lcd();
-    const rtc = ds3231(new Date(Date.UTC(2000, 0, 1)), 0x80);
+    const rtc = clockFrom(new Date(Date.UTC(2024, 0, 1)), true);
     // The run starts at 2024-01-01 12:00:00 UTC, a Monday.
     const run = await runProject("ds1307", {
       budgetMs: 1_500,
@@ -133,7 +90,7 @@ describe("DS3231 clock on an I2C LCD", () => {
   ])("reports %s when it stops answering, and goes on when it is back", async (_, addr, message) => {
     const parts: Record<number, I2CDevice> = {
       [LCD]: hd44780Lcd().device,
-      [RTC]: ds3231(new Date(Date.UTC(2024, 4, 17, 12, 0, 0))).device,
+      [RTC]: clockFrom(new Date(Date.UTC(2024, 4, 17, 12, 0, 0))).device,
     };
     const part = parts[addr]!;
     const run = await runProject("ds1307", {

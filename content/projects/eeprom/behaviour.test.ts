@@ -1,46 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type I2CDevice, printed, runProject, setups } from "../../../src/sim/node_run.ts";
+import { eeprom24lc65 } from "../../../src/sim/models/eeprom_24lc65.ts";
+import { printed, runProject, setups } from "../../../src/sim/node_run.ts";
 
 const MESSAGE = "Hello from the Raspberry Pi Pico! Stored in a 24LC65 EEPROM.";
-
-/**
- * A 24LC65: 8 KB, 13-bit addresses in two bytes, 8-byte pages and a 64-byte cache. A burst that
- * starts on a page boundary is stored sequentially; one that starts inside a page wraps round in
- * that page, as a careless driver would find out. After each burst the chip is busy for 5 ms per
- * page touched (the datasheet's maximum); any access meanwhile is recorded as a fault.
- */
-function eeprom24lc65(memory = new Uint8Array(8192).fill(0xff), { writeProtected = false } = {}) {
-  const bursts: { start: number; length: number }[] = [];
-  const tooEarly: number[] = [];
-  let pointer = 0;
-  let busyUntil = -1;
-  const device: I2CDevice = {
-    bus: 0,
-    write(data, ctx) {
-      if (ctx.t < busyUntil) tooEarly.push(ctx.t);
-      if (data.length < 2) return;
-      pointer = ((data[0]! & 0x1f) << 8) | data[1]!;
-      const body = data.slice(2);
-      if (!body.length) return;
-      bursts.push({ start: pointer, length: body.length });
-      const aligned = pointer % 8 === 0;
-      body.forEach((b, i) => {
-        const at = aligned ? pointer + (i % 64) : pointer - (pointer % 8) + (((pointer % 8) + i) % 8);
-        if (!writeProtected) memory[at % 8192] = b;
-      });
-      const pages = aligned ? Math.ceil(Math.min(body.length, 64) / 8) : 1;
-      busyUntil = ctx.t + 5 * pages;
-    },
-    read(n, ctx) {
-      if (ctx.t < busyUntil) tooEarly.push(ctx.t);
-      const out = Array.from({ length: n }, (_, i) => memory[(pointer + i) % 8192]!);
-      pointer = (pointer + n) % 8192;
-      return out;
-    },
-  };
-  return { device, memory, bursts, tooEarly };
-}
 
 const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 

@@ -1,45 +1,19 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { pcd8544Lcd } from "../../../src/sim/models/pcd8544.ts";
 import { pinEdges, printed, runFiles, runProject, type SimRun, setups } from "../../../src/sim/node_run.ts";
 
 const CE = 17;
 const DC = 20;
 const RST = 21;
 
-/** The PCD8544 replayed from the run: instructions (with the H bit they were sent under) and display RAM. */
+/** The PCD8544 fed the run's SPI traffic while CE was low. */
 function replayPcd8544(run: SimRun) {
-  const ram = new Uint8Array(504);
-  const instructions: { t: number; h: number; cmd: number }[] = [];
-  const state = { h: 0, powerDown: true, vertical: false, mode: "blank", vop: 0, bias: -1, tempCoeff: -1 };
-  let x = 0;
-  let y = 0;
+  const lcd = pcd8544Lcd({ record: true });
   for (const e of run.events) {
-    if (e.kind !== "spi" || e.levels[String(CE)] !== 0) continue;
-    for (const b of e.mosi) {
-      if (e.levels[String(DC)] === 1) {
-        ram[y * 84 + x] = b;
-        if (++x === 84) {
-          x = 0;
-          y = (y + 1) % 6;
-        }
-        continue;
-      }
-      instructions.push({ t: e.t, h: state.h, cmd: b });
-      if ((b & 0xf8) === 0x20) {
-        state.powerDown = (b & 0x04) !== 0;
-        state.vertical = (b & 0x02) !== 0;
-        state.h = b & 0x01;
-      } else if (state.h === 0) {
-        if ((b & 0xfa) === 0x08)
-          state.mode = ["blank", "all on", "normal", "inverse"][((b >> 1) & 2) | (b & 1)]!;
-        else if ((b & 0xf8) === 0x40) y = b & 0x07;
-        else if (b & 0x80) x = b & 0x7f;
-      } else if (b & 0x80) state.vop = b & 0x7f;
-      else if ((b & 0xf8) === 0x10) state.bias = b & 0x07;
-      else if ((b & 0xfc) === 0x04) state.tempCoeff = b & 0x03;
-    }
+    if (e.kind === "spi" && e.levels[String(CE)] === 0) lcd.write(e.mosi, e.levels[String(DC)] === 1, e.t);
   }
-  return { ram, instructions, state };
+  return lcd;
 }
 
 /** The screen the program should leave, drawn with the port's framebuf in the controller's layout. */

@@ -1,204 +1,26 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import {
-  eventsOf,
-  printed,
-  printedLines,
-  runProject,
-  type SpiDevice,
-  setups,
-} from "../../../src/sim/node_run.ts";
+import { crcA, mfrc522, type PiccCard, REG } from "../../../src/sim/models/mfrc522.ts";
+import { eventsOf, printed, printedLines, runProject, setups } from "../../../src/sim/node_run.ts";
 
 const CS = 17;
 const RST = 20;
 const GREETING = "RC522 ready (version 0x92) - hold a card or tag near the reader";
 
-// Register numbers the model acts on (MFRC522 datasheet).
-const REG = {
-  Command: 0x01,
-  ComIrq: 0x04,
-  DivIrq: 0x05,
-  Error: 0x06,
-  FIFOData: 0x09,
-  FIFOLevel: 0x0a,
-  BitFraming: 0x0d,
-  TxControl: 0x14,
-  CRCResultH: 0x21,
-  CRCResultL: 0x22,
-  Version: 0x37,
-};
-
-/** ISO 14443-3 CRC_A (preset 0x6363), low byte first. */
-function crcA(bytes: number[]): [number, number] {
-  let crc = 0x6363;
-  for (let b of bytes) {
-    b = (b ^ crc) & 0xff;
-    b = (b ^ (b << 4)) & 0xff;
-    crc = ((crc >> 8) ^ (b << 8) ^ (b << 3) ^ (b >> 4)) & 0xffff;
-  }
-  return [crc & 0xff, crc >> 8];
-}
-
-const xor = (bytes: number[]) => bytes.reduce((a, b) => a ^ b, 0);
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
 
-interface Card {
-  uid: number[]; // 4 or 7 bytes
-  sak: number;
+interface Card extends PiccCard {
   inField: [number, number][]; // virtual ms intervals
-  badBcc?: boolean;
 }
 
-/**
- * An MFRC522 with one ISO 14443 A card. Register accesses follow the chip's SPI framing (first
- * byte: address, bit 7 = read); each SPI transfer with CS low is one access. It does nothing while
- * RST is low, comes up from soft reset with the antenna off, runs Transceive on StartSend and
- * CalcCRC on the FIFO. The card follows the type A state machine: IDLE → (REQA) READY →
- * anticollision/SELECT per cascade level → ACTIVE → (HLTA) HALT; any unexpected frame sends it back
- * to IDLE, and it powers up in IDLE each time it enters the field.
- */
-function rc522(card?: Card) {
-  const regs = new Uint8Array(64);
-  const fifo: number[] = [];
-  const log: { t: number; op: "r" | "w"; reg: number; value: number }[] = [];
-  const frames: { t: number; bits: number; data: number[] }[] = []; // what reached the card
-  const raw: number[][] = [];
-  const badAddress: number[] = [];
-  let state: "off" | "idle" | "ready" | "active" | "halt" = "off";
-  let level = 0;
-
-  const softReset = () => {
-    regs.fill(0);
-    regs[REG.Command] = 0x20;
-    regs[REG.TxControl] = 0x80; // antenna drivers off
-    regs[REG.Version] = 0x92;
-    fifo.length = 0;
-  };
-  softReset();
-
-  const levels = () => {
-    if (!card) return [];
-    const u = card.uid;
-    const parts = u.length === 4 ? [u] : [[0x88, ...u.slice(0, 3)], u.slice(3)];
-    return parts.map((p, i) => ({
-      bytes: [...p, xor(p) ^ (card.badBcc ? 0x01 : 0)],
-      sak: i < parts.length - 1 ? 0x04 : card.sak,
-    }));
-  };
-  const withCrc = (bytes: number[]) => [...bytes, ...crcA(bytes)];
-  const crcOk = (f: number[]) =>
-    f.length > 2 && crcA(f.slice(0, -2)).every((b, i) => b === f[f.length - 2 + i]);
-
-  /** The card's answer to one frame, or undefined for silence. */
-  function cardAnswer(t: number, data: number[], bits: number): number[] | undefined {
-    const powered = (regs[REG.TxControl]! & 0x03) === 0x03;
-    const near = card?.inField.some(([from, to]) => t >= from && t < to) ?? false;
-    if (!powered || !near) {
-      state = "off";
-      return undefined;
-    }
-    if (state === "off") state = "idle";
-    const short = bits === 7 && data.length === 1;
-    // REQA wakes idle cards only; WUPA also halted ones.
-    const wakes =
-      data[0] === 0x26 ? state === "idle" : data[0] === 0x52 && (state === "idle" || state === "halt");
-    if (short && wakes) {
-      state = "ready";
-      level = 0;
-      return card!.uid.length === 4 ? [0x04, 0x00] : [0x44, 0x00];
-    }
-    if (state === "halt") return undefined;
-    const sel = [0x93, 0x95, 0x97][level];
-    const lv = levels()[level];
-    if (state === "ready" && lv && data[0] === sel) {
-      if (data[1] === 0x20 && data.length === 2) return lv.bytes;
-      if (data[1] === 0x70 && data.length === 9 && crcOk(data) && hex(data.slice(2, 7)) === hex(lv.bytes)) {
-        level++;
-        if (!(lv.sak & 0x04)) state = "active";
-        return withCrc([lv.sak]);
-      }
-    }
-    if (state === "active" && hex(data) === hex(withCrc([0x50, 0x00]))) {
-      state = "halt";
-      return undefined;
-    }
-    state = "idle";
-    return undefined;
-  }
-
-  function write(reg: number, value: number, t: number) {
-    log.push({ t, op: "w", reg, value });
-    switch (reg) {
-      case REG.FIFOData:
-        fifo.push(value);
-        return;
-      case REG.FIFOLevel:
-        if (value & 0x80) fifo.length = 0;
-        return;
-      case REG.ComIrq:
-      case REG.DivIrq:
-        regs[reg] = value & 0x80 ? regs[reg]! | (value & 0x7f) : regs[reg]! & ~value;
-        return;
-      case REG.Command: {
-        const cmd = value & 0x0f;
-        if (cmd === 0x0f) return softReset();
-        regs[reg] = value;
-        if (cmd === 0x03) {
-          [regs[REG.CRCResultL], regs[REG.CRCResultH]] = crcA(fifo.splice(0));
-          regs[REG.DivIrq]! |= 0x04;
-        }
-        return;
-      }
-      case REG.BitFraming:
-        regs[reg] = value;
-        if (value & 0x80 && (regs[REG.Command]! & 0x0f) === 0x0c) {
-          const data = fifo.splice(0);
-          const bits = value & 0x07;
-          frames.push({ t, bits, data });
-          const answer = cardAnswer(t, data, bits);
-          if (answer) {
-            fifo.push(...answer);
-            regs[REG.ComIrq]! |= 0x60; // TxIRq, RxIRq
-          } else regs[REG.ComIrq]! |= 0x41; // TxIRq, TimerIRq
-        }
-        return;
-      case REG.Version:
-        return;
-      default:
-        regs[reg] = value;
-    }
-  }
-
-  function read(reg: number, t: number): number {
-    const value =
-      reg === REG.FIFOData ? (fifo.shift() ?? 0) : reg === REG.FIFOLevel ? fifo.length : regs[reg]!;
-    log.push({ t, op: "r", reg, value });
-    return value;
-  }
-
-  const device: SpiDevice = {
-    transfer(mosi, ctx) {
-      if (ctx.levels[String(CS)] !== 0 || ctx.levels[String(RST)] !== 1) return mosi.map(() => 0x00);
-      raw.push(mosi);
-      const first = mosi[0]!;
-      if (first & 0x01) badAddress.push(first);
-      const reg = (first >> 1) & 0x3f;
-      if (!(first & 0x80)) {
-        for (const v of mosi.slice(1)) write(reg, v, ctx.t);
-        return mosi.map(() => 0x00);
-      }
-      // A read: byte i + 1 returns the register that byte i addressed.
-      const miso = [0x00];
-      let next = reg;
-      for (const b of mosi.slice(1)) {
-        miso.push(read(next, ctx.t));
-        next = (b >> 1) & 0x3f;
-      }
-      return miso;
-    },
-  };
-  return { device, log, frames, raw, badAddress };
-}
+/** The reader with one card, near it during the card's intervals, every access recorded. */
+const rc522 = (card?: Card) =>
+  mfrc522({
+    csPin: CS,
+    rstPin: RST,
+    record: true,
+    cardAt: (t) => (card?.inField.some(([from, to]) => t >= from && t < to) ? card : undefined),
+  });
 
 const CLASSIC: Card = { uid: [0x3a, 0x7f, 0x1c, 0x92], sak: 0x08, inField: [[500, 1_500]] };
 const NTAG: Card = { uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00, inField: [[500, 1_500]] };

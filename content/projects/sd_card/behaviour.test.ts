@@ -1,157 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import {
-  printed,
-  projectFiles,
-  runFiles,
-  runProject,
-  type SpiDevice,
-  setups,
-} from "../../../src/sim/node_run.ts";
+import { type SdCardOptions, type SdCommand, sdCard } from "../../../src/sim/models/sd_card.ts";
+import { printed, projectFiles, runFiles, runProject, setups } from "../../../src/sim/node_run.ts";
 
-const CS = "17"; // chip select, by GPIO number as the simulator reports output levels
+const CS = 17;
+const spiCard = (options: Omit<SdCardOptions, "csPin"> = {}) => sdCard({ csPin: CS, ...options });
+const textOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-/** CRC7 of a command's first five bytes, shifted with its end bit, computed bit by bit for the check. */
-function crc7(bytes: number[]): number {
-  let crc = 0;
-  for (const byte of bytes) {
-    for (let bit = 7; bit >= 0; bit--) {
-      const top = ((crc >> 6) & 1) ^ ((byte >> bit) & 1);
-      crc = (crc << 1) & 0x7f;
-      if (top) crc ^= 0x09;
-    }
-  }
-  return (crc << 1) | 1;
-}
-
-interface Command {
-  index: number;
-  arg: number;
-  crcOk: boolean;
-  clocksBefore: number;
-}
-
-/**
- * An SD card in SPI mode. It answers CMD0 only with a valid CRC and needs `busyPolls` ACMD41s
- * before it is ready. As an SDHC card (version2) it reports CCS = 1 in its OCR and a version 2 CSD
- * for 8 GB (C_SIZE 15159); as an old version 1 card it rejects CMD8 and gives a version 1 CSD for
- * 1 GB (C_SIZE 3874, C_SIZE_MULT 7, READ_BL_LEN 9: 3875 × 2^9 × 2^9 bytes = 1 984 000 blocks).
- * It stores 512-byte blocks written with CMD24 for CMD17 to read back, keyed by the command's
- * argument (a block number on SDHC, a byte offset on version 1). A card `stuckAfterWrite` holds MISO
- * low (busy) for ever once it has accepted a block.
- */
-function sdCard({ version2 = true, busyPolls = 3, stuckAfterWrite = false } = {}) {
-  const blocks = new Map<number, Uint8Array>();
-  const commands: Command[] = [];
-  const out: number[] = [];
-  let cmd: number[] = [];
-  let idle = true;
-  let spiMode = false;
-  let appCmd = false;
-  let polls = 0;
-  let clocksHigh = 0; // bytes clocked with CS high before the first command
-  let receiving: { block: number; data: number[] } | undefined;
-  let awaitingToken: number | undefined;
-  let stuck = false;
-
-  const r1 = () => (idle ? 0x01 : 0x00);
-  const answer = (...bytes: number[]) => out.push(0xff, ...bytes); // one byte of N_CR delay
-  const dataBlock = (bytes: ArrayLike<number>) =>
-    out.push(0xff, 0xff, 0xfe, ...Array.from(bytes), 0x12, 0x34);
-
-  function execute(c: number[]) {
-    const index = c[0]! & 0x3f;
-    const arg = ((c[1]! << 24) | (c[2]! << 16) | (c[3]! << 8) | c[4]!) >>> 0;
-    const crcOk = crc7(c.slice(0, 5)) === c[5];
-    commands.push({ index: appCmd ? 100 + index : index, arg, crcOk, clocksBefore: clocksHigh });
-    const wasApp = appCmd;
-    appCmd = false;
-    if (index === 0) {
-      if (!crcOk) return answer(0x09); // idle + CRC error
-      spiMode = true;
-      idle = true;
-      return answer(0x01);
-    }
-    if (!spiMode) return;
-    if (index === 8) {
-      if (!version2) return answer(0x05); // illegal command: a version 1 card
-      if (!crcOk) return answer(0x09);
-      return answer(0x01, 0x00, 0x00, (arg >> 8) & 0x0f, arg & 0xff);
-    }
-    if (index === 55) {
-      appCmd = true;
-      return answer(r1());
-    }
-    if (index === 41 && wasApp) {
-      if (++polls >= busyPolls) idle = false;
-      return answer(r1());
-    }
-    if (idle) return answer(0x05); // everything else is illegal while initialising
-    if (index === 58) return answer(0x00, 0xc0, 0xff, 0x80, 0x00); // powered up, CCS = 1
-    if (index === 9) {
-      const csd = new Uint8Array(16);
-      if (version2) {
-        csd[0] = 0x40; // CSD version 2
-        csd.set([0x00, 0x3b, 0x37], 7); // C_SIZE = 0x003B37 = 15159
-      } else {
-        csd[5] = 0x09; // READ_BL_LEN
-        csd.set([0x03, 0xc8, 0x80, 0x03, 0x80], 6); // C_SIZE 0xF22 over bytes 6-8, C_SIZE_MULT over 9-10
-      }
-      answer(0x00);
-      return dataBlock(csd);
-    }
-    if (index === 16) return answer(0x00);
-    if (index === 17) {
-      answer(0x00);
-      return dataBlock(blocks.get(arg) ?? new Uint8Array(512));
-    }
-    if (index === 24) {
-      awaitingToken = arg;
-      return answer(0x00);
-    }
-    return answer(0x04);
-  }
-
-  const device: SpiDevice = {
-    transfer(mosi, ctx) {
-      const selected = ctx.levels[CS] === 0;
-      return mosi.map((byte) => {
-        if (!selected) {
-          if (!spiMode) clocksHigh++;
-          return 0xff;
-        }
-        const miso = out.shift() ?? (stuck ? 0x00 : 0xff);
-        if (receiving) {
-          receiving.data.push(byte);
-          if (receiving.data.length === 514) {
-            blocks.set(receiving.block, Uint8Array.from(receiving.data.slice(0, 512)));
-            receiving = undefined;
-            out.push(0xe5, 0x00, 0x00, 0x00); // data accepted (xxx00101), then busy
-            stuck = stuckAfterWrite;
-          }
-        } else if (awaitingToken !== undefined && byte === 0xfe) {
-          receiving = { block: awaitingToken, data: [] };
-          awaitingToken = undefined;
-        } else if (cmd.length || (byte & 0xc0) === 0x40) {
-          cmd.push(byte);
-          if (cmd.length === 6) {
-            execute(cmd);
-            cmd = [];
-          }
-        }
-        return miso;
-      });
-    },
-  };
-  return { device, commands, blocks };
-}
-
-const names = (commands: Command[]) =>
+const names = (commands: SdCommand[]) =>
   commands.map((c) => (c.index >= 100 ? `ACMD${c.index - 100}` : `CMD${c.index}`));
 
 describe("SD card over SPI", () => {
   it("starts the card with CMD0, CMD8, ACMD41 until ready, CMD58 and CMD9, then reports its size", async () => {
-    const card = sdCard({ busyPolls: 3 });
+    const card = spiCard({ busyPolls: 3 });
     const run = await runProject("sd_card", { budgetMs: 2_000, spi: { 0: card.device } });
     expect(names(card.commands).slice(0, 10)).toEqual([
       "CMD0",
@@ -175,7 +36,7 @@ describe("SD card over SPI", () => {
   });
 
   it("talks to the card at 400 kHz while it starts, faster afterwards, on SPI0 GP16/18/19", async () => {
-    const card = sdCard();
+    const card = spiCard();
     const run = await runProject("sd_card", { budgetMs: 2_000, spi: { 0: card.device } });
     const spi = setups(run, "SPI");
     expect(spi[0]).toMatchObject({ id: 0, pins: { sck: 18, mosi: 19, miso: 16 } });
@@ -192,7 +53,7 @@ describe("SD card over SPI", () => {
   });
 
   it("moves 512-byte blocks to and from the card with CMD24 and CMD17, by block number on SDHC", async () => {
-    const card = sdCard();
+    const card = spiCard();
     const script = [
       "from machine import Pin, SPI",
       "from sdcard import SDCard",
@@ -222,7 +83,7 @@ describe("SD card over SPI", () => {
   });
 
   it("also starts an old version 1 card: no CMD8, byte addresses, a 512-byte block length set", async () => {
-    const card = sdCard({ version2: false });
+    const card = spiCard({ version2: false });
     const run = await runProject("sd_card", { budgetMs: 2_000, spi: { 0: card.device } });
     expect(names(card.commands).slice(0, 6)).toEqual(["CMD0", "CMD8", "CMD55", "ACMD41", "CMD55", "ACMD41"]);
     expect(card.commands.filter((c) => c.index === 141).every((c) => c.arg === 0)).toBe(true); // no HCS
@@ -238,7 +99,7 @@ describe("SD card over SPI", () => {
       "sd.readblocks(3, back)",
       "print(bytes(back[:4]))",
     ].join("\n");
-    const old = sdCard({ version2: false });
+    const old = spiCard({ version2: false });
     const io = await runFiles(
       { "main.py": script, "sdcard.py": projectFiles("sd_card")["sdcard.py"]! },
       { budgetMs: 2_000, spi: { 0: old.device } },
@@ -248,13 +109,13 @@ describe("SD card over SPI", () => {
   });
 
   it("reports a card that never finishes starting", async () => {
-    const card = sdCard({ busyPolls: 10_000 });
+    const card = spiCard({ busyPolls: 10_000 });
     const run = await runProject("sd_card", { budgetMs: 5_000, spi: { 0: card.device } });
     expect(printed(run)[0]).toBe("No SD card found - SD card did not leave the idle state (ACMD41)");
   });
 
   it("gives up on a card that stays busy after a write instead of waiting for ever", async () => {
-    const card = sdCard({ stuckAfterWrite: true });
+    const card = spiCard({ stuckAfterWrite: true });
     const script = [
       "from machine import Pin, SPI",
       "from sdcard import SDCard",
@@ -271,5 +132,93 @@ describe("SD card over SPI", () => {
     expect(run.stop).toBe("end");
     expect(printed(run)).toEqual(["Write failed: SD card stayed busy after a write"]);
     expect(run.endMs).toBeLessThan(1_500);
+  });
+});
+
+describe("files on the card's FAT32 volume", () => {
+  const fileTree = [
+    "import os, vfs",
+    "from machine import Pin, SPI",
+    "from sdcard import SDCard",
+    "vfs.mount(vfs.VfsFat(SDCard(SPI(0), Pin(17, Pin.OUT, value=1))), '/sd')",
+  ];
+  const runTree = (lines: string[], card = spiCard({ formatted: true })) =>
+    runFiles(
+      { "main.py": [...fileTree, ...lines].join("\n"), "sdcard.py": projectFiles("sd_card")["sdcard.py"]! },
+      { budgetMs: 5_000, spi: { 0: card.device } },
+    ).then((run) => ({ run, card }));
+
+  it("writes pico_test.txt on a new card, reads it back and unmounts, leaving the file on the card", async () => {
+    const card = spiCard({ formatted: true });
+    const run = await runProject("sd_card", { budgetMs: 5_000, spi: { 0: card.device } });
+    expect(run.stop).toBe("end");
+    const text = "Hello from the Raspberry Pi Pico!\nThis line was written over SPI.\n";
+    expect(printed(run)).toEqual([
+      "Card: 15523840 blocks, 7948.2 MB, SDHC/SDXC",
+      "Contents of the card:",
+      "Read back from /sd/pico_test.txt:",
+      ...text.split("\n"),
+      "Card unmounted",
+    ]);
+    expect(card.files().map((f) => [f.path, f.size, textOf(f.bytes)])).toEqual([
+      ["/pico_test.txt", text.length, text],
+    ]);
+  });
+
+  it("lists folders and files with their sizes on the second run, as the program's tree shows them", async () => {
+    const card = spiCard({ formatted: true });
+    await runTree(
+      ["os.mkdir('/sd/logs')", "with open('/sd/logs/Day 1.csv', 'w') as f: f.write('t,h\\n21,40\\n')"],
+      card,
+    );
+    const run = await runProject("sd_card", { budgetMs: 5_000, spi: { 0: card.device } });
+    expect(printed(run).slice(1, 4)).toEqual(["Contents of the card:", "logs/", "  Day 1.csv (10 bytes)"]);
+    expect(card.files().map((f) => [f.path, f.size])).toEqual([
+      ["/logs/Day 1.csv", 10],
+      ["/pico_test.txt", 66],
+    ]);
+  });
+
+  it.each([
+    // One case per name form: 8.3 in capitals, 8.3 in small letters, a long name, one past 13 characters.
+    ["DATA.TXT"],
+    ["notes.txt"],
+    ["pico_test.txt"],
+    ["a rather long file name.text"],
+  ])("keeps the name %s as written, and a second file beside it", async (name) => {
+    const { run, card } = await runTree([
+      `with open('/sd/${name}', 'w') as f: f.write('1234')`,
+      "with open('/sd/other.bin', 'wb') as f: f.write(bytes(5000))",
+      "print(sorted(os.listdir('/sd')), os.stat('/sd/other.bin')[6])",
+    ]);
+    expect(printed(run)).toEqual([
+      `${JSON.stringify([name, "other.bin"].sort()).replaceAll('"', "'").replaceAll(",", ", ")} 5000`,
+    ]);
+    expect(card.files().map((f) => [f.path, f.size])).toEqual([
+      [`/${name}`, 4],
+      ["/other.bin", 5000],
+    ]);
+  });
+
+  it("appends, removes and renames as the board's VfsFat does", async () => {
+    const { run, card } = await runTree([
+      "with open('/sd/log.txt', 'w') as f: f.write('a\\n')",
+      "with open('/sd/log.txt', 'a') as f: f.write('b\\n')",
+      "open('/sd/gone.txt', 'w').write('never closed')",
+      "print(os.stat('/sd/gone.txt')[6])",
+      "os.remove('/sd/gone.txt')",
+      "os.rename('/sd/log.txt', '/sd/kept.txt')",
+      "print(open('/sd/kept.txt').readlines(), os.listdir('/sd'))",
+      "try:\n    open('/sd/gone.txt')\nexcept OSError as e:\n    print('missing', e.errno)",
+    ]);
+    expect(printed(run)).toEqual(["0", "['a\\n', 'b\\n'] ['kept.txt']", "missing 2"]);
+    expect(card.files().map((f) => [f.path, textOf(f.bytes)])).toEqual([["/kept.txt", "a\nb\n"]]);
+  });
+
+  it("refuses to mount a blank card with ENODEV, as a card without a FAT volume", async () => {
+    const { run } = await runTree([], spiCard()).catch(() => {
+      throw new Error("the run failed");
+    });
+    expect(run.exception).toMatch(/OSError: \[Errno 19\] ENODEV/);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { ili9341Tft } from "../../../src/sim/models/ili9341.ts";
 import { pinEdges, printed, runFiles, runProject, type SimRun, setups } from "../../../src/sim/node_run.ts";
 
 const CS = 17;
@@ -18,64 +19,18 @@ const YELLOW = 0xffe0;
 const CYAN = 0x07ff;
 const MAGENTA = 0xf81f;
 
-/** The ILI9341 replayed from the SPI traffic: commands with parameters, and the pixel memory. */
+/** The ILI9341 fed the run's SPI traffic while CS was low: commands with parameters, and the panel. */
 function replayIli9341(run: SimRun) {
-  const pixels = new Uint16Array(W * H).fill(0x1234); // power-up garbage
-  const commands: { t: number; cmd: number; params: number[] }[] = [];
-  const fills: { t: number; area: number[]; count: number; colours: Set<number> }[] = [];
-  let col = [0, W - 1];
-  let page = [0, H - 1];
-  let x = 0;
-  let y = 0;
-  let pending: number | undefined; // high byte of a pixel
-  let current: (typeof commands)[number] | undefined;
-
-  const finishWindowCommand = () => {
-    if (!current) return;
-    const p = current.params;
-    if (current.cmd === 0x2a && p.length === 4) col = [(p[0]! << 8) | p[1]!, (p[2]! << 8) | p[3]!];
-    if (current.cmd === 0x2b && p.length === 4) page = [(p[0]! << 8) | p[1]!, (p[2]! << 8) | p[3]!];
-  };
-
+  const tft = ili9341Tft({ record: true });
+  tft.panel.fill(0x1234); // power-up garbage
   for (const e of run.events) {
-    if (e.kind !== "spi" || e.levels[String(CS)] !== 0) continue;
-    const isData = e.levels[String(DC)] === 1;
-    for (const b of e.mosi) {
-      if (!isData) {
-        finishWindowCommand();
-        current = { t: e.t, cmd: b, params: [] };
-        commands.push(current);
-        if (b === 0x2c) {
-          x = col[0]!;
-          y = page[0]!;
-          pending = undefined;
-          fills.push({
-            t: e.t,
-            area: [col[0]!, page[0]!, col[1]!, page[1]!],
-            count: 0,
-            colours: new Set(),
-          });
-        }
-      } else if (current?.cmd === 0x2c) {
-        if (pending === undefined) {
-          pending = b;
-          continue;
-        }
-        const colour = (pending << 8) | b; // high byte first
-        pending = undefined;
-        if (x < W && y < H) pixels[y * W + x] = colour;
-        const fill = fills.at(-1)!;
-        fill.count += 1;
-        fill.colours.add(colour);
-        if (++x > col[1]!) {
-          x = col[0]!;
-          y += 1;
-        }
-      } else if (current) current.params.push(b);
-    }
+    if (e.kind === "spi" && e.levels[String(CS)] === 0) tft.write(e.mosi, e.levels[String(DC)] === 1, e.t);
   }
-  finishWindowCommand();
-  return { pixels, commands, fills, at: (px: number, py: number) => pixels[py * W + px]! };
+  return {
+    commands: tft.commands,
+    fills: tft.memoryWrites,
+    at: (px: number, py: number) => tft.panel[py * W + px]!,
+  };
 }
 
 /** Bits of the port's 8x8 font for a text: rows of "#"/"." one character cell after another. */

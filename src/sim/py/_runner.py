@@ -15,8 +15,11 @@ import simasyncio  # noqa: E402
 sys.modules["asyncio"] = simasyncio
 sys.modules["uasyncio"] = simasyncio
 
+import simvfs  # noqa: E402
+
+sys.modules["vfs"] = simvfs
+
 import builtins  # noqa: E402
-import io  # noqa: E402
 import os  # noqa: E402
 
 import machine  # noqa: E402,F401
@@ -36,16 +39,6 @@ def _print(*args, sep=" ", end="\n", file=None):
     _sim.emit("print", text=text)
 
 
-def _traceback(exc):
-    buf = io.StringIO()
-    sys.print_exception(exc, buf)
-    # Frames of the runner and of the simulated modules are not the learner's code: on the
-    # board those errors come from C, with no frame of their own.
-    lines = [ln for ln in buf.getvalue().split("\n") if not ln.startswith('  File "<stdin>"')
-             and not ln.startswith('  File "/sim/')]
-    return "\n".join(lines)
-
-
 IDLE_TEXT = "main.py has returned; the board idles, running its timers and interrupt handlers.\n"
 
 builtins.print = _print
@@ -54,7 +47,8 @@ _outcome = "end"
 try:
     with open("main.py") as _f:
         _code = compile(_f.read(), "main.py", "exec")
-    exec(_code, {"__name__": "__main__"})
+    _sim.main_globals = {"__name__": "__main__"}
+    exec(_code, _sim.main_globals)
     if _sim.idles():
         # As at a board's prompt: timers keep firing and pin interrupts keep calling their handlers.
         sys.stdout.write(IDLE_TEXT)
@@ -67,7 +61,7 @@ except SystemExit:
     pass
 except BaseException as _exc:  # noqa: B036 - any uncaught error ends the program, as on the board
     _outcome = "exception"
-    _text = _traceback(_exc)
+    _text = _sim.traceback_text(_exc)
     sys.stdout.write(_text)
     _sim.emit("exception", text=_text)
 _sim_outcome = "%s %d" % (_outcome, _sim.now)

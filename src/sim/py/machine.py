@@ -1,5 +1,6 @@
 # A simulated RP2040 "machine" module: pins, PWM, ADC, I2C, SPI, UART, timers.
 # Pin choices are checked against the RP2040's pin functions, so a wrong pin fails as on the board.
+import _pio
 import _sim
 
 _config = _sim.config
@@ -62,7 +63,8 @@ WDT_RESET = 3
 
 
 def reset_cause():
-    return PWRON_RESET
+    # The rp2 port resets through the watchdog, for machine.reset() as for a watchdog timeout.
+    return WDT_RESET if _sim.config.get("rebooted") else PWRON_RESET
 
 
 def reset():
@@ -83,6 +85,7 @@ def idle():
 
 
 def lightsleep(ms=None):
+    _sim.blocking("machine.lightsleep")
     if ms is None:
         _sim.sleep_until_woken()
     else:
@@ -206,11 +209,22 @@ def _input_level(name, t_us=None):
 
 def _level(name):
     s = _state(name)
+    if s["mode"] == Pin.ALT:
+        driven = _pio.level(25 if name == "LED" else name)
+        if driven >= 0:
+            return int(driven)
     if s["mode"] == Pin.OUT:
         return s["out"]
     if s["mode"] == Pin.OPEN_DRAIN and s["out"] == 0:
         return 0
     return _input_level(name)
+
+
+def _hand_to_pio(name):
+    # The pin's function becomes the PIO's: its level is what a state machine drives on it.
+    s = _state(name)
+    s["mode"] = Pin.ALT
+    _sim.emit("mode", pin=name, mode="alt", pull=_PULL_NAMES.get(s["pull"]))
 
 
 def _output_levels():

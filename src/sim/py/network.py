@@ -31,7 +31,7 @@ def country(code=None):
 
 def connected():
     # Whether any station interface has an address; sockets and urequests need one.
-    return any(w._status() == STAT_GOT_IP for w in _interfaces.values() if w._mode == STA_IF)
+    return any(w._status() == STAT_GOT_IP for w in _interfaces.values())
 
 
 class WLAN:
@@ -40,9 +40,12 @@ class WLAN:
     PM_POWERSAVE = 0x111022
 
     def __new__(cls, mode=STA_IF):
+        if mode == AP_IF:
+            raise NotImplementedError(
+                "The Virtual Pico does not simulate access-point mode (network.WLAN(network.AP_IF))"
+            )
         if mode not in _interfaces:
             w = object.__new__(cls)
-            w._mode = mode
             w._active = False
             w._since = None
             w._ssid = None
@@ -71,8 +74,6 @@ class WLAN:
         _sim.emit("wifi", op="disconnect")
 
     def _status(self):
-        if self._mode == AP_IF:
-            return STAT_GOT_IP if self._active else STAT_IDLE
         if self._since is None:
             return STAT_IDLE
         for start, end in _wifi.get("drops") or []:

@@ -9,14 +9,17 @@ _epoch = int(_sim.config["startTime"])
 
 
 def sleep(seconds):
+    _sim.blocking("time.sleep")
     _sim.advance(seconds * 1_000_000)
 
 
 def sleep_ms(ms):
+    _sim.blocking("time.sleep_ms")
     _sim.advance(ms * 1000)
 
 
 def sleep_us(us):
+    _sim.blocking("time.sleep_us")
     _sim.advance(us)
 
 

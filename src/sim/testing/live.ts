@@ -4,7 +4,7 @@ import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
 import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
 import type { PageInput } from "../live_bench.ts";
-import type { Bench, BoardUpdate, PageReply, PartState } from "../session.ts";
+import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../session.ts";
 import type { FromRun, StartRun } from "../worker_protocol.ts";
 
 export interface Live {
@@ -29,9 +29,10 @@ afterEach(async () => {
 export function startLive(
   files: Readonly<Record<string, string>>,
   bench: Bench = { board: "Pico", parts: [] },
+  settings: readonly BoardInput[] = [],
 ): Live {
   const channel = sharedChannelSpec();
-  const start: StartRun = { type: "run", files, bench, channel };
+  const start: StartRun = { type: "run", files, bench, settings, channel };
   const worker = new Worker(new URL("./live_node_worker.ts", import.meta.url), {
     workerData: start,
     execArgv: ["--no-warnings"],
