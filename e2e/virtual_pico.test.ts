@@ -542,6 +542,17 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /: 24\.00 C {2}75\.20 F\n/);
       await slideTo(page, /^Sensor 2/, "End");
       await expectText(output(page), /: 125\.00 C {2}257\.00 F\n$/);
+      // Taken off the bus, it stops answering; a new run finds only the one left, as the bus stays unplugged.
+      await screen(page)
+        .getByRole("group", { name: "Sensor 2" })
+        .getByRole("button", { name: "Unplug" })
+        .click();
+      await expectText(output(page), /^[0-9a-f]{16}: no answer$/m);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^Found DS18B20 with ROM code [0-9a-f]{16}\n[0-9a-f]{16}: 22\.00 C {2}71\.60 F\n/,
+      );
     },
   },
   {
@@ -724,6 +735,14 @@ const axeScreens = [
   },
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
+  {
+    title: "DS18B20 Temperature Sensor",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "Plug in sensor 3" }),
+  },
+  {
+    title: "IR Remote Control",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "PLAY/PAUSE" }),
+  },
   {
     title: "GPIO Output",
     shows: async (page: Page) => {

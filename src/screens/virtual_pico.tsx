@@ -114,7 +114,15 @@ function VirtualPicoBody({
   }, [code, phase, startRun, bench]);
 
   const send: VirtualPicoRun["send"] = (input) => {
-    if (input.kind === "analog" || input.kind === "dht" || input.kind === "sd_card" || input.kind === "rfid")
+    if (
+      input.kind === "analog" ||
+      input.kind === "dht" ||
+      input.kind === "sd_card" ||
+      input.kind === "rfid" ||
+      input.kind === "onewire" ||
+      input.kind === "distance" ||
+      input.kind === "gps"
+    )
       inputs.current.set(input.part, input);
     pico.send(input);
   };
