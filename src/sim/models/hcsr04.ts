@@ -37,7 +37,8 @@ export function hcsr04(echoPin: number, initialCm: number | null): Hcsr04 {
     }
     const width = risenAt === undefined ? 0 : t - risenAt;
     risenAt = undefined;
-    if (width < MIN_TRIGGER_MS) return null;
+    // Times are ms with fractions: a pulse of exactly 10 µs may come out a hair shorter.
+    if (width < MIN_TRIGGER_MS - 1e-6) return null;
     const high = distanceCm === null ? NO_ECHO_MS : echoMs(distanceCm);
     return {
       [echoPin]: [
