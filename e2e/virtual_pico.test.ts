@@ -586,8 +586,10 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     title: "IR Remote Control",
     check: async (page) => {
       await expectText(output(page), /Point the remote at the receiver and press a key\n/);
-      await screen(page).getByRole("button", { name: "VOL+", exact: true }).click();
-      await expectText(output(page), /Key VOL\+ {2}command 0x15 {2}address 0x00\n$/);
+      // Held down, the key repeats at the remote's pace until it is let go.
+      await holdUntil(page, "VOL+", () =>
+        expectText(output(page), /Key VOL\+ {2}command 0x15 {2}address 0x00\n {2}\(repeat\) VOL\+\n/),
+      );
       await screen(page).getByRole("button", { name: "7", exact: true }).click();
       await expectText(output(page), /Key 7 {2}command 0x42 {2}address 0x00\n$/);
     },

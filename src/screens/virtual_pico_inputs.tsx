@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
 import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
-import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE } from "../sim/models/nec_remote.ts";
+import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE, NEC_REPEAT_MS } from "../sim/models/nec_remote.ts";
 import type { BenchPart, CardFileView } from "../sim/session.ts";
 import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
 import { GpsControl } from "../widgets/gps_control.tsx";
@@ -114,7 +114,10 @@ function inputControl(
         <IrRemoteControl
           label={`Remote pointed at the ${label}`}
           rows={CAR_MP3_REMOTE}
-          onKey={({ command }) => send({ kind: "ir", part: part.id, address: CAR_MP3_ADDRESS, command })}
+          repeatMs={NEC_REPEAT_MS}
+          onKey={({ command }, repeat) =>
+            send({ kind: "ir", part: part.id, address: CAR_MP3_ADDRESS, command, repeat })
+          }
         />
       );
     case "rotary_encoder":

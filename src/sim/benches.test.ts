@@ -312,6 +312,9 @@ describe("the benches of the Virtual Pico's projects", () => {
         await eventually(() => expect(lines(run)).toContain("Key 5  command 0x1C  address 0x00"));
         run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43 });
         await eventually(() => expect(lines(run)).toContain("Key PLAY/PAUSE  command 0x43  address 0x00"));
+        // Kept down, the key sends its repeat code.
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43, repeat: true });
+        await eventually(() => expect(lines(run)).toContain("  (repeat) PLAY/PAUSE"));
       },
     ],
     [

@@ -17,7 +17,7 @@ import { type Ds18b20Bus, ds18b20Bus } from "./models/ds18b20.ts";
 import { type Hcsr04, hcsr04 } from "./models/hcsr04.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { mfrc522 } from "./models/mfrc522.ts";
-import { necFrame } from "./models/nec_remote.ts";
+import { necFrame, necRepeat } from "./models/nec_remote.ts";
 import { type Neo6m, neo6m } from "./models/neo6m.ts";
 import { detent } from "./models/rotary_encoder.ts";
 import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
@@ -232,7 +232,8 @@ export function liveBench(bench: Bench): LiveBench {
       return [{ kind: "pins", steps: { [part.clk]: clk, [part.dt]: dt } }];
     }
     if (input.kind === "ir" && part?.kind === "ir_receiver") {
-      return [{ kind: "pins", steps: { [part.pin]: necFrame(input.address, input.command) } }];
+      const steps = input.repeat ? necRepeat() : necFrame(input.address, input.command);
+      return [{ kind: "pins", steps: { [part.pin]: steps } }];
     }
     if (input.kind === "analog" && part?.kind === "analog") {
       analog.set(part.id, Math.min(part.max, Math.max(part.min, input.value)));

@@ -379,8 +379,14 @@ export type BoardInput =
   | { readonly kind: "distance"; readonly part: string; readonly cm: number | null }
   /** One detent of a rotary encoder, turned by hand. */
   | { readonly kind: "encoder"; readonly part: string; readonly turn: "left" | "right" }
-  /** A key of the remote pressed once, as its NEC address and command. */
-  | { readonly kind: "ir"; readonly part: string; readonly address: number; readonly command: number }
+  /** A key of the remote pressed, as its NEC address and command; `repeat`: the code a key kept down sends. */
+  | {
+      readonly kind: "ir";
+      readonly part: string;
+      readonly address: number;
+      readonly command: number;
+      readonly repeat?: boolean;
+    }
   /** Whether the GPS module sees enough satellites for a fix. */
   | { readonly kind: "gps"; readonly part: string; readonly fix: boolean }
   /** An accelerometer held at a tilt, in degrees (−90 to 90 each). */

@@ -1,5 +1,7 @@
-// A handheld IR remote pointed at the receiver: each tap on a key sends its frame once.
-import { captionStyle, TapButton } from "./pico_inputs.tsx";
+// A handheld IR remote pointed at the receiver: a key sends its frame as it goes down, and the
+// repeat code at the remote's own pace for as long as it stays down.
+import { useEffect, useRef } from "react";
+import { captionStyle, HoldButton } from "./pico_inputs.tsx";
 
 export interface RemoteKey {
   readonly key: string;
@@ -9,12 +11,28 @@ export interface RemoteKey {
 export function IrRemoteControl({
   label,
   rows,
+  repeatMs,
   onKey,
 }: {
   label: string;
   rows: readonly (readonly RemoteKey[])[];
-  onKey: (key: RemoteKey) => void;
+  /** How often a key kept down sends its repeat code. */
+  repeatMs: number;
+  onKey: (key: RemoteKey, repeat: boolean) => void;
 }) {
+  const repeating = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const letGo = () => {
+    clearInterval(repeating.current);
+    repeating.current = undefined;
+  };
+  // A key still down when the screen closes stops repeating with it.
+  useEffect(() => () => clearInterval(repeating.current), []);
+  const hold = (key: RemoteKey, held: boolean) => {
+    letGo();
+    if (!held) return;
+    onKey(key, false);
+    repeating.current = setInterval(() => onKey(key, true), repeatMs);
+  };
   return (
     <fieldset style={{ border: "none", margin: 0, padding: 0 }}>
       <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
@@ -29,10 +47,10 @@ export function IrRemoteControl({
         }}
       >
         {rows.flat().map((key) => (
-          <TapButton
+          <HoldButton
             key={key.key}
             label={key.key}
-            onTap={() => onKey(key)}
+            onHold={(held) => hold(key, held)}
             style={{ minWidth: 0, minHeight: 48, borderRadius: 24, padding: 0, fontSize: 15 }}
           />
         ))}

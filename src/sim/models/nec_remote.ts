@@ -32,6 +32,19 @@ export function necFrame(address: number, command: number): Steps {
   return steps;
 }
 
+/** While a key stays down the remote sends, every 108 ms, a 9 ms burst, a 2.25 ms space and a closing burst. */
+export const NEC_REPEAT_MS = 108;
+
+/** The receiver's output over one repeat code, in ms from its start. */
+export function necRepeat(): Steps {
+  return [
+    [0.001, 0],
+    [0.001 + 16 * UNIT_MS, 1],
+    [0.001 + 20 * UNIT_MS, 0],
+    [0.001 + 21 * UNIT_MS, 1],
+  ];
+}
+
 /** The 21-key "Car MP3" remote sold with the receiver modules: its rows of keys and their NEC commands (address 0x00). */
 export const CAR_MP3_REMOTE: readonly (readonly { readonly key: string; readonly command: number }[])[] = [
   [
