@@ -635,6 +635,87 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       ]),
   },
   {
+    title: "DS18B20 Temperature Sensor",
+    check: async (page) => {
+      await expectText(output(page), /: 24\.00 C {2}75\.20 F\n/);
+      await slideTo(page, /^Sensor 2/, "End");
+      await expectText(output(page), /: 125\.00 C {2}257\.00 F\n$/);
+      // Taken off the bus, it stops answering; a new run finds only the one left, as the bus stays unplugged.
+      await screen(page)
+        .getByRole("group", { name: "Sensor 2" })
+        .getByRole("button", { name: "Unplug" })
+        .click();
+      await expectText(output(page), /^[0-9a-f]{16}: no answer$/m);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^Found DS18B20 with ROM code [0-9a-f]{16}\n[0-9a-f]{16}: 22\.00 C {2}71\.60 F\n/,
+      );
+    },
+  },
+  {
+    title: "HCSR-04 Ultrasonic Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Distance: 20\.0 cm\n/);
+      await slideTo(page, /^Distance/, "End");
+      await expectText(output(page), /Distance: 400\.0 cm\n$/);
+      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      await expectText(output(page), /Distance: Out of range\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toBe("LCD line 1: Distance:. LCD line 2: Out of range");
+    },
+  },
+  {
+    title: "Rotary Encoder",
+    check: async (page) => {
+      await expectText(output(page), /Turn the knob or press it\n/);
+      const turn = (name: "Turn left" | "Turn right") =>
+        screen(page).getByRole("button", { name, exact: true }).click();
+      await turn("Turn left");
+      await expectText(output(page), /Position: -1\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 0\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 1\n$/);
+    },
+  },
+  {
+    title: "IR Remote Control",
+    check: async (page) => {
+      await expectText(output(page), /Point the remote at the receiver and press a key\n/);
+      // Held down, the key repeats at the remote's pace until it is let go.
+      await holdUntil(page, "VOL+", () =>
+        expectText(output(page), /Key VOL\+ {2}command 0x15 {2}address 0x00\n {2}\(repeat\) VOL\+\n/),
+      );
+      await screen(page).getByRole("button", { name: "7", exact: true }).click();
+      await expectText(output(page), /Key 7 {2}command 0x42 {2}address 0x00\n$/);
+    },
+  },
+  {
+    title: "Stepper Motor",
+    check: async (page) => {
+      await expectText(output(page), /One revolution clockwise\n/);
+      const motor = part(page, /^Stepper motor: /);
+      const angle = async () => Number(/: (\d+)°/.exec((await motor.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(angle, { timeout: 20_000 }).toBeGreaterThan(20);
+      expect(await motor.getAttribute("aria-label")).toMatch(
+        /^Stepper motor: \d+°, \d+ steps, turning clockwise$/,
+      );
+    },
+  },
+  {
+    title: "Neo-6M GPS Sensor with Raspberry Pi Pico",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
+      );
+      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      await expectText(output(page), /Searching for satellites\.\.\.\n$/);
+    },
+  },
+  {
     title: "Nokia5110 84x48 LCD",
     check: async (page) => {
       // The framed title and the counter, which ticks: the dark dots' count moves on.
@@ -961,6 +1042,14 @@ const axeScreens = [
   {
     title: "Pico W Thing Speak - DHT11",
     shows: (page: Page) => screen(page).getByRole("img", { name: /^Temperature \(°C\): 1 entry/ }),
+  },
+  {
+    title: "DS18B20 Temperature Sensor",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "Plug in sensor 3" }),
+  },
+  {
+    title: "IR Remote Control",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "PLAY/PAUSE" }),
   },
   {
     title: "GPIO Output",

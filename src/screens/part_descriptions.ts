@@ -96,6 +96,11 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const frequency = state?.kind === "buzzer" ? state.frequency : null;
       return `Buzzer on ${pinName(part.pin)}: ${frequency === null ? "silent" : `${Math.round(frequency)} Hz`}`;
     }
+    case "stepper": {
+      const motor = state?.kind === "stepper" ? state : { angle: 0, steps: 0, turning: null };
+      const how = motor.turning ? `turning ${motor.turning}` : "stopped";
+      return `Stepper motor: ${Math.round(motor.angle)}°, ${motor.steps} steps, ${how}`;
+    }
     case "relay": {
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;

@@ -55,6 +55,9 @@ const lastingInputs = new Set<BoardInput["kind"]>([
   "clock_stopped",
   "plug",
   "access_point",
+  "onewire",
+  "distance",
+  "gps",
 ]);
 
 const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;

@@ -352,6 +352,91 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
+      "1-Wire sensors read their sliders, and one taken off the bus stops answering",
+      "ds18b20",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run).filter((l) => l.startsWith("Found DS18B20"))).toHaveLength(2),
+        );
+        await eventually(() => expect(run.console()).toMatch(/: 24\.00 C {2}75\.20 F\n/));
+        run.send({ kind: "onewire", part: "U1", sensors: [-10, null, 30, null] });
+        // The program scans the bus once: the second place is missed, the third never found.
+        await eventually(() =>
+          expect(run.console()).toMatch(/: -10\.00 C {2}14\.00 F\n[0-9a-f]{16}: no answer\n/),
+        );
+        expect(run.console()).not.toMatch(/30\.00 C/);
+      },
+    ],
+    [
+      "the echo's length follows the distance, and no echo runs the program's timeout",
+      "hcsr04",
+      async (run) => {
+        // 20 cm: 1166 µs there and back, measured to the microsecond however late the worker wakes.
+        await eventually(() => expect(lines(run)).toContain("Distance: 20.0 cm"));
+        run.send({ kind: "distance", part: "US1", cm: 123.4 });
+        await eventually(() => expect(lines(run)).toContain("Distance: 123.4 cm"));
+        run.send({ kind: "distance", part: "US1", cm: null });
+        await eventually(() => expect(lines(run)).toContain("Distance: Out of range"));
+        await eventually(() => expect(run.part("LCD", "lcd")?.lines[1]).toBe("Out of range    "));
+      },
+    ],
+    [
+      "a detent's bouncing quadrature edges reach the pin interrupts in order",
+      "rotary_encoder",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Turn the knob or press it"));
+        for (const turn of ["right", "right", "right", "left"] as const) {
+          run.send({ kind: "encoder", part: "ENC", turn });
+          // A hand's next detent comes after this one has settled.
+          await new Promise((resolve) => setTimeout(resolve, 60));
+        }
+        await eventually(() => expect(lines(run).slice(-3, -1)).toEqual(["Position: 3", "Position: 2"]));
+        run.send({ kind: "button", part: "ENC", held: true });
+        await eventually(() => expect(lines(run)).toContain("Button pressed - position reset to 0"));
+      },
+    ],
+    [
+      "a remote's NEC frame on the receiver's pin is decoded by the program's interrupt handler",
+      "ir_remote",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Point the remote at the receiver"));
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x1c });
+        await eventually(() => expect(lines(run)).toContain("Key 5  command 0x1C  address 0x00"));
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43 });
+        await eventually(() => expect(lines(run)).toContain("Key PLAY/PAUSE  command 0x43  address 0x00"));
+        // Kept down, the key sends its repeat code.
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43, repeat: true });
+        await eventually(() => expect(lines(run)).toContain("  (repeat) PLAY/PAUSE"));
+      },
+    ],
+    [
+      "the coil patterns the program writes turn the stepper's shaft, half a step at a time",
+      "stepper_motor",
+      async (run) => {
+        await eventually(() => expect(run.part("M1", "stepper")?.steps).toBeGreaterThan(64));
+        const seen = run.history("M1", "stepper");
+        // Clockwise at first, counted up; 4096 half-steps make a turn.
+        expect(seen.every((s) => s.steps >= 0 && s.turning !== "anticlockwise")).toBe(true);
+        const last = seen.at(-1)!;
+        expect(last.turning).toBe("clockwise");
+        expect(last.angle).toBeCloseTo((last.steps * 360) / 4096, 6);
+      },
+    ],
+    [
+      "a GPS module's sentences arrive once a second on the UART, with a fix and without",
+      "neo6m",
+      async (run) => {
+        await eventually(() =>
+          expect(run.console()).toMatch(
+            /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n/,
+          ),
+        );
+        run.send({ kind: "gps", part: "GPS", fix: false });
+        await eventually(() => expect(lines(run).at(-2)).toBe("Searching for satellites..."));
+        expect(run.console()).not.toContain("No data from the GPS");
+      },
+    ],
+    [
       "SPI bytes with DC low or high drive a Nokia 5110's PCD8544",
       "nokia5110",
       async (run) => {

@@ -67,6 +67,12 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   joystick: {},
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
+  ds18b20: {},
+  hcsr04: { addresses: { LCD: 0x27 } },
+  rotary_encoder: {},
+  ir_remote: {},
+  stepper_motor: {},
+  neo6m: {},
   nokia5110: {},
   st7920_glcd_pico: {},
   tft_lcd: {},
@@ -197,6 +203,7 @@ function benchParts(
       // A trimmer whose wiper reaches no GPIO (an LCD's contrast) is nothing the program reads.
       return reach(part.id, "W") === undefined ? [] : [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
+      if (/stepper/i.test(label)) return [stepperBench(part, reach, circuit.wiring)];
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
@@ -205,6 +212,14 @@ function benchParts(
       if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
       // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
       if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
+      if (/HC-SR04/.test(label))
+        return [
+          { kind: "ultrasonic", id: part.id, trigger: gpio("TRIG"), echo: gpio("ECHO"), initialCm: 20 },
+        ];
+      if (/IR receiver/.test(label)) return [{ kind: "ir_receiver", id: part.id, pin: gpio("OUT") }];
+      // Two sensors on the bus at the start, room for two more.
+      if (/DS18B20/.test(label))
+        return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
       if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
       if (/BM[EP]280/.test(label)) {
         const chip = label.includes("BME280") ? "BME280" : "BMP280";
@@ -287,6 +302,12 @@ function benchParts(
           { ...analog("VRy", "y axis", "%", [0, 100], 50), id: `${part.id}.VRy` },
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
         ];
+      }
+      if (/rotary encoder/i.test(label))
+        return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
+      if (/NEO-6M/.test(label)) {
+        const rx = gpio("TX");
+        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       if (/ADXL345|MMA7455/.test(label)) {
         return [
@@ -402,6 +423,25 @@ function segmentDriver(
     }),
   ) as Record<SegmentName, number>;
   return { count: digitPins.length, driver: { chip: "none", segmentPins, digitPins, segmentOn, digitOn } };
+}
+
+/** A stepper plugged into its driver board, whose inputs IN1–IN4 the board drives. */
+function stepperBench(motor: Part, reach: Reach, wiring: ProjectWiring): BenchPart {
+  const plug = `${motor.id}.${motor.pins[0]}`;
+  const wire = wiring.wires.find((w) => w.from === plug || w.to === plug);
+  const driver = (wire?.from === plug ? wire.to : wire?.from)?.split(".")[0] ?? "";
+  const input = (n: number) => {
+    const gpio = gpioNumber(reach(driver, `IN${n}`) ?? "");
+    if (gpio === undefined) throw new Error(`${motor.id}'s driver input IN${n} reaches no GPIO`);
+    return gpio;
+  };
+  return {
+    kind: "stepper",
+    id: motor.id,
+    coils: [input(1), input(2), input(3), input(4)],
+    // The 28BYJ-48's 64 half-steps a turn through its 64:1 gearbox; a bare 1.8° motor's 400.
+    stepsPerRevolution: /28BYJ-48/.test(motor.label) ? 4096 : 400,
+  };
 }
 
 /** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */

@@ -61,6 +61,11 @@ export interface UartPeer {
     ctx: DeviceContext & { readonly text: string },
   ): string | ArrayLike<number> | TimedReply | null | undefined;
   readonly replyDelayMs?: number;
+  /**
+   * A peer that sends on its own (a GPS): what it sends after `fromMs` up to `toMs`, as
+   * [[ms, text], …]. Asked as the program reads, for each stretch of time once.
+   */
+  stream?(fromMs: Ms, toMs: Ms): readonly (readonly [Ms, string])[];
 }
 
 export interface HttpRequest {
@@ -257,6 +262,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
               : bytes(r);
           })
         : null,
+      stream: peer?.stream ? ref((from: Ms, to: Ms) => peer.stream?.(from, to) ?? []) : null,
     })),
     dht: Object.fromEntries(
       Object.entries(options.dht ?? {}).map(([pin, d]) => [

@@ -22,6 +22,7 @@ import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
 import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register_part.tsx";
+import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
 import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
@@ -57,6 +58,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return ledMatrixPartSize;
     case "shift_register":
       return shiftRegisterPartSize;
+    case "stepper":
+      return stepperPartSize;
     case "pcd8544":
       return dotMatrixPartSize(84, 48, nokia5110Look);
     case "st7920":
@@ -138,6 +141,12 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
         <ShiftRegisterPart outputs={state.outputs} enabled={state.enabled} />
       ) : (
         <ShiftRegisterPart outputs={0} enabled={false} />
+      );
+    case "stepper":
+      return state?.kind === "stepper" ? (
+        <StepperPart angle={state.angle} steps={state.steps} turning={state.turning} />
+      ) : (
+        <StepperPart angle={0} steps={0} turning={null} />
       );
     case "pcd8544":
     case "st7920": {

@@ -111,6 +111,30 @@ export function ControlGroup({ label, children }: { label: string; children: Rea
   );
 }
 
+/** A button that acts once per tap (a knob's detent, a remote's key), or a switch when `pressed` is given. */
+export function TapButton({
+  label,
+  onTap,
+  pressed,
+  style,
+}: {
+  label: string;
+  onTap: () => void;
+  pressed?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onTap}
+      style={{ ...holdStyle(pressed === true), ...style }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /** A slider for an analog source, its value shown beside the label in its unit. */
 export function AnalogSlider({
   label,
