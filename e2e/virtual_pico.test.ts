@@ -177,6 +177,8 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     await page.mouse.down();
     await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
     await page.mouse.up();
+    // The program prints after it switches the LED: wait for its line, then count the toggles.
+    await expectText(output(page), /LED off\n$/);
     expect(((await output(page).textContent()) ?? "").match(/LED o(n|ff)/g)).toEqual(["LED on", "LED off"]);
   });
 
