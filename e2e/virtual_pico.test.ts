@@ -704,6 +704,182 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .toBe("RFID reader: no card near it");
     },
   },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+0\.00 g {2}Z: \+1\.00 g\n/);
+      // A third of the way from the bubble level's centre to its right edge raises that edge 30°.
+      const pad = screen(page).getByRole("slider", { name: /^Tilt/ });
+      await pad.scrollIntoViewIfNeeded();
+      const box = (await pad.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + box.width / 6, box.y + box.height / 2);
+      await expectText(output(page), /X: \+0\.50 g {2}Y: \+0\.00 g {2}Z: \+0\.87 g\n$/);
+    },
+  },
+  {
+    title: "MMA7455 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /Z: \+1\.00 g\n/);
+      await screen(page).getByRole("slider", { name: /^Tilt/ }).focus();
+      for (let i = 0; i < 18; i++) await page.keyboard.press("ArrowUp");
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+1\.00 g {2}Z: \+0\.00 g\n$/);
+    },
+  },
+  {
+    title: "MPU6050 Acc/Gyro",
+    check: async (page) => {
+      await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
+      const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
+      await plug.click();
+      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await plug.click();
+      await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
+    },
+  },
+  {
+    title: "BMP280 Pressure Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Pressure: 1013\.00 hPa/);
+      await slideTo(page, /Air pressure/, "End");
+      await expectText(output(page), /Pressure: 1100\.00 hPa {2}Altitude: -?\d+ m\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toMatch(/LCD line 2: P: 1100\.00 hPa$/);
+    },
+  },
+  {
+    title: "DS3231/1307 RTC",
+    check: async (page) => {
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+      });
+      // The clock on the phone's date, shown on the LCD and printed each second.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
+      // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
+      await screen(page).getByRole("switch", { name: "Backup battery" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        new RegExp(`^RTC was stopped; set it to ${today.split("/").reverse().join("-")} `),
+      );
+    },
+  },
+  {
+    title: "24LC65 EEPROM",
+    check: async (page) => {
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 2 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await screen(page).getByRole("button", { name: "Erase the 24LC65" }).click();
+      await expect.poll(() => part(page, /^EEPROM/).getAttribute("aria-label")).toBe("EEPROM: blank");
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+    },
+  },
+  {
+    title: "I2C Address Scanner",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x3C {2}\(decimal 60\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27" }).click();
+      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x27 {2}\(decimal 39\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+    },
+  },
+  {
+    title: "I2C LCD Display",
+    check: async (page) => {
+      // Pulled out while the program counts, the LCD is reported; pulled out before the board
+      // starts, the program's own check explains it.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/LCD line 2: Uptime: \d+ s$/);
+      await screen(page)
+        .getByRole("switch", { name: /^16x2 LCD/ })
+        .click();
+      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^No LCD found at I2C address 0x27 or 0x3F - check SDA\/SCL wiring and power\n$/,
+      );
+    },
+  },
+  {
+    title: "ESP8266 with RPi Pico",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /> AT\n< AT\n< OK\n/);
+      await expectText(exchange, /< \+CWLAP:\(3,"ExampleNet",-52,"02:00:00:00:00:01",6\)\n/);
+      await expectText(output(page), /Done\. Anything the module sends from now on is printed:\n$/);
+      // With the access point off the module sees no network.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /> AT\+CWLAP\n {3}OK\nSet SSID/);
+    },
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
+      await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
+      const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
+      await slideTo(page, /Temperature/, "End");
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: (79\.[5-9]|80\.[0-5]) °C/);
+      await expectText(exchange, /> AT\+CIPCLOSE=\d\n/);
+      // No access point, no network to join: the program says so and stops.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /Could not join the network - check SSID and PASSWORD in secrets\.py\n$/,
+      );
+    },
+  },
+  {
+    title: "Pico W Web Server - IoT Relay",
+    check: async (page) => {
+      await expectText(output(page), /Connected\. Open http/);
+      // The access point gone before the Pico W joins: the program reports the failed join.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed \(status -2\) - check SSID and PASSWORD\n$/);
+      await expect.poll(() => part(page, /^Wi-Fi access point/).count()).toBe(0);
+    },
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    check: async (page) => {
+      await expectText(output(page), /ThingSpeak entry: 1\n$/);
+      const channel = screen(page).getByRole("region", { name: "ThingSpeak channel" });
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Temperature/ }).getAttribute("aria-label"))
+        .toMatch(/^Temperature \(°C\): 1 entry, from 24 to 24, latest 24 at 0:0\d$/);
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Humidity/ }).getAttribute("aria-label"))
+        .toMatch(/^Humidity \(%\): 1 entry, from 50 to 50, latest 50 at/);
+      // No access point: the program's twenty tries in ten seconds fail, and it says why.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed - check SSID and PASSWORD\n$/);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
@@ -730,6 +906,30 @@ const axeScreens = [
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
   { title: "74HC595", shows: (page: Page) => part(page, /^74HC595 outputs Q7 to Q0: /) },
   { title: "MAX7219 Matrix LED", shows: (page: Page) => part(page, /^8 × 8 LED matrix: \d+ of 64/) },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
+  },
+  {
+    title: "SD Card SPI",
+    shows: async (page: Page) => {
+      const file = screen(page).getByRole("button", { name: /^pico_test\.txt/ });
+      await file.click();
+      return screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" });
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "NTAG sticker" }),
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "Wi-Fi access point" }),
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    shows: (page: Page) => screen(page).getByRole("img", { name: /^Temperature \(°C\): 1 entry/ }),
+  },
   {
     title: "GPIO Output",
     shows: async (page: Page) => {

@@ -1,6 +1,7 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, BoardPin, PartState, SegmentName } from "../sim/session.ts";
+import { bytesInUse } from "../widgets/parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;
@@ -116,11 +117,20 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
         ? `74HC595 outputs Q7 to Q0: ${bits}`
         : `74HC595 outputs off (OE high), holding ${bits}`;
     }
+    case "eeprom": {
+      const memory = state?.kind === "eeprom" ? state.memory : undefined;
+      const used = memory ? bytesInUse(memory) : 0;
+      return used === 0 ? "EEPROM: blank" : `EEPROM: ${used} of ${memory?.length} bytes hold data`;
+    }
     case "rfid": {
       const held = part.cards.find((c) => state?.kind === "rfid" && c.name === state.card);
       if (!held) return "RFID reader: no card near it";
       const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
       return `RFID reader: ${held.name} held to it (UID ${uid})`;
+    }
+    case "esp01": {
+      const joined = state?.kind === "esp01" ? state.joined : null;
+      return `ESP-01 Wi-Fi module: ${joined ? `joined ${joined}` : "on no network"}`;
     }
     case "sd_card": {
       if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";

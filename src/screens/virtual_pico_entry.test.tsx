@@ -49,6 +49,9 @@ const runsInApp = new Set([
   "I2CScanner",
   "sd_card",
   "rfid_rc522",
+  "esp8266",
+  "esp8266_web_server",
+  "thing_speak_dht11",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

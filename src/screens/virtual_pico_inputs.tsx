@@ -3,17 +3,28 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
+import { i2cPlaceOf } from "../sim/benches.ts";
 import type { BenchPart, CardFileView } from "../sim/session.ts";
+import { AtExchangeLog } from "../widgets/at_exchange_log.tsx";
 import {
   AnalogSlider,
-  captionStyle,
+  ControlGroup,
   HoldButton,
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
 import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
 import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
+import { SwitchControl } from "../widgets/switch_control.tsx";
+import { ThingSpeakChannelPanel } from "../widgets/thingspeak_channel_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
+import {
+  AccelerometerInput,
+  BarometerInput,
+  ClockInput,
+  EepromInput,
+  PlugSwitch,
+} from "./virtual_pico_i2c_inputs.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
 export function Inputs({
@@ -31,7 +42,16 @@ export function Inputs({
     // "JOY.VRx" is one input of the wiring's part "JOY".
     const label = partsById.get(part.id.split(".")[0] ?? part.id)?.label ?? part.id;
     const control = inputControl(part, label, pico, send);
-    return control ? [<div key={part.id}>{control}</div>] : [];
+    // Every I2C module can be pulled off the bus; a bare module is nothing but its plug.
+    const plug = i2cPlaceOf(part) ? <PlugSwitch key="plug" part={part} label={label} send={send} /> : null;
+    return control || plug
+      ? [
+          <div key={part.id}>
+            {control}
+            {plug}
+          </div>,
+        ]
+      : [];
   });
   if (controls.length === 0) return null;
   return (
@@ -79,7 +99,7 @@ function inputControl(
     case "web_client":
       return (
         <WebClientPane
-          label="Browser on the Pico W's network"
+          label={`Browser on the ${part.host ?? "Pico W"}'s network`}
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
@@ -96,9 +116,60 @@ function inputControl(
     }
     case "rfid":
       return <RfidInput part={part} label={label} send={send} />;
+    case "accelerometer":
+      return <AccelerometerInput part={part} label={label} send={send} />;
+    case "barometer":
+      return <BarometerInput part={part} label={label} send={send} />;
+    case "rtc":
+      return <ClockInput part={part} send={send} />;
+    case "eeprom":
+      return <EepromInput part={part} label={label} send={send} />;
+    case "esp01": {
+      const state = pico.parts.get(part.id);
+      return (
+        <AtExchangeLog
+          label={`AT commands to the ${label}`}
+          lines={state?.kind === "esp01" ? state.exchange : []}
+        />
+      );
+    }
+    case "access_point":
+      return <AccessPointInput part={part} send={send} />;
+    case "thingspeak": {
+      const state = pico.parts.get(part.id);
+      return (
+        <ThingSpeakChannelPanel
+          fieldNames={part.fieldNames}
+          entries={state?.kind === "thingspeak" ? state.entries : []}
+        />
+      );
+    }
     default:
       return null;
   }
+}
+
+/** The access point stays as the learner left it for the next run: off, the program cannot join. */
+function AccessPointInput({
+  part,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "access_point" }>;
+  send: VirtualPicoRun["send"];
+}) {
+  const [on, setOn] = useState(true);
+  return (
+    <SwitchControl
+      label="Wi-Fi access point"
+      on={on}
+      onText="on"
+      offText="off"
+      onChange={(next) => {
+        setOn(next);
+        send({ kind: "access_point", part: part.id, on: next });
+      }}
+    />
+  );
 }
 
 /** The card in the hand stays held to the reader across runs, until the learner takes it away. */
@@ -211,10 +282,7 @@ function DhtInput({
     send({ kind: "dht", part: part.id, ...next });
   };
   return (
-    <fieldset
-      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
-    >
-      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
+    <ControlGroup label={label}>
       {dhtQuantities.map(({ key, label: name, unit }) => (
         <AnalogSlider
           key={key}
@@ -226,6 +294,6 @@ function DhtInput({
           onChange={(value) => change({ ...reading, [key]: value })}
         />
       ))}
-    </fieldset>
+    </ControlGroup>
   );
 }

@@ -23,9 +23,16 @@ function benchOf(folder: string): Bench {
   return bench;
 }
 
-function liveProject(folder: string, settings: readonly BoardInput[] = []): Live {
-  return startLive(projectSources(folder), benchOf(folder), settings);
+/** The project live on its bench; `edits` replace some of its files, as the learner's editor does. */
+function liveProject(
+  folder: string,
+  settings: readonly BoardInput[] = [],
+  edits: Readonly<Record<string, string>> = {},
+): Live {
+  return startLive({ ...projectSources(folder), ...edits }, benchOf(folder), settings);
 }
+
+const mySecrets = 'SSID = "ExampleNet"\nPASSWORD = "example-pass"\nWRITE_API_KEY = "EXAMPLEKEY"\n';
 
 const lines = (run: Live) => run.console().split("\n");
 /** What a row of digits read as in each update so far. */
@@ -475,17 +482,6 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
-      "a card taken out of its slot before the run answers nothing, and the program says so",
-      "sd_card",
-      async () => {
-        const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
-        await eventually(() =>
-          expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"),
-        );
-        expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
-      },
-    ],
-    [
       "a card held to the reader answers its REQA and anticollision with its UID; another card gives another",
       "rfid_rc522",
       async (run) => {
@@ -501,8 +497,63 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(lines(run).filter((l) => l.startsWith("Card UID:"))).toHaveLength(2);
       },
     ],
+    [
+      "the ESP-01 model answers the program's AT commands over UART0, and the exchange is kept",
+      "esp8266",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Done. Anything the module sends from now on is printed:"),
+        );
+        expect(lines(run)).toContain('   +CWLAP:(3,"ExampleNet",-52,"02:00:00:00:00:01",6)');
+        const exchange = run.part("ESP", "esp01")?.exchange ?? [];
+        expect(exchange.slice(0, 3)).toEqual(["> AT", "< AT", "< OK"]);
+        expect(exchange).toContain("> AT+CWLAP");
+      },
+    ],
+    [
+      "a browser's request reaches the program as +IPD and its AT+CIPSEND bytes come back as the page",
+      "esp8266_web_server",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Web server running - open http://192.168.1.50/ in a browser"),
+        );
+        run.send({ kind: "request", id: 1, request: { part: "BROWSER", path: "/" } });
+        await eventually(() =>
+          expect(run.replies.get(1)?.body).toContain("Chip temperature: <b>27.0 &deg;C</b>"),
+        );
+        expect(run.replies.get(1)?.status).toBe(200);
+        run.send({ kind: "request", id: 2, request: { part: "BROWSER", path: "/favicon.ico" } });
+        await eventually(() => expect(run.replies.get(2)?.status).toBe(404));
+      },
+    ],
+    [
+      "the program's uploads fill the ThingSpeak channel with the DHT11's readings, and nothing else answers",
+      "thing_speak_dht11",
+      async (run) => {
+        run.send({ kind: "dht", part: "DHT", temperature: 31, humidity: 64 });
+        await eventually(() => expect(lines(run)).toContain("ThingSpeak entry: 1"));
+        const entries = run.part("THINGSPEAK", "thingspeak")?.entries ?? [];
+        expect(entries.map((e) => [e.entryId, e.fields])).toEqual([[1, { field1: 31, field2: 64 }]]);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
+  });
+
+  it("joins the network named in the learner's secrets.py and ends on the module's IP (esp8266)", async () => {
+    const run = liveProject("esp8266", [], { "secrets.py": mySecrets });
+    await eventually(() => expect(lines(run)).toContain('   +CIFSR:STAIP,"192.168.1.50"'));
+    expect(run.part("ESP", "esp01")?.joined).toBe("ExampleNet");
+  });
+
+  it("tells the board its link is gone when the access point goes off (esp8266)", async () => {
+    const run = liveProject("esp8266", [], { "secrets.py": mySecrets });
+    await eventually(() =>
+      expect(lines(run)).toContain("Done. Anything the module sends from now on is printed:"),
+    );
+    run.send({ kind: "access_point", part: "WIFI", on: false });
+    await eventually(() => expect(run.console()).toContain("WIFI DISCONNECT\r\n"));
+    expect(run.part("ESP", "esp01")?.joined).toBeNull();
   });
 
   it("keeps an EEPROM's contents for the next run the page starts with them, and erases them", async () => {
@@ -518,5 +569,19 @@ describe("the benches of the Virtual Pico's projects", () => {
     await eventually(() => expect(lines(second)).toContain("This program has run 2 time(s) on this EEPROM"));
     const erased = startLive(projectSources("eeprom"), kept, [{ kind: "erase", part: "U1" }]);
     await eventually(() => expect(lines(erased)).toContain("This program has run 1 time(s) on this EEPROM"));
+  });
+
+  it("powers up without the SD card the learner took out: the program's own no-card message (sd_card)", async () => {
+    const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
+    await eventually(() => expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"));
+    expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
+  });
+
+  it("powers up with the access point off: the Pico W cannot join (iot_relay_py)", async () => {
+    const run = liveProject("iot_relay_py", [{ kind: "access_point", part: "WIFI", on: false }]);
+    await eventually(() =>
+      expect(lines(run)).toContain("Wi-Fi connection failed (status -2) - check SSID and PASSWORD"),
+    );
+    expect(run.part("WIFI", "access_point")?.on).toBe(false);
   });
 });

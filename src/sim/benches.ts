@@ -14,6 +14,10 @@ interface BenchExtras {
   readonly extraParts?: readonly BenchPart[];
 }
 
+/** The Wi-Fi network's access point, which no wiring shows. */
+const accessPoint: BenchPart = { kind: "access_point", id: "WIFI" };
+const browser: BenchPart = { kind: "web_client", id: "BROWSER", port: 80 };
+
 /** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
 const chipSensor: BenchPart = {
   kind: "analog",
@@ -54,7 +58,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   dht11_oled: { addresses: { OLED: 0x3c } },
   keypad: { addresses: { OLED: 0x3c } },
   bluetooth: {},
-  iot_relay_py: { extraParts: [{ kind: "web_client", id: "BROWSER", port: 80 }] },
+  iot_relay_py: { extraParts: [browser, accessPoint] },
   external_interrupt: {},
   ldr: {},
   lm35: {},
@@ -81,6 +85,19 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   tm1637: {},
   max7219_8_digit: {},
   MAX7219_Matrix_Led: {},
+  esp8266: { extraParts: [accessPoint] },
+  esp8266_web_server: { extraParts: [chipSensor, { ...browser, host: "ESP8266" }, accessPoint] },
+  thing_speak_dht11: {
+    // The names the learner gives the fields in the channel's settings, as the program's comment says.
+    extraParts: [
+      {
+        kind: "thingspeak",
+        id: "THINGSPEAK",
+        fieldNames: { field1: "Temperature (°C)", field2: "Humidity (%)" },
+      },
+      accessPoint,
+    ],
+  },
 };
 
 /** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
@@ -280,6 +297,10 @@ function benchParts(
       }
       if (/SD card/i.test(label)) {
         return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+      }
+      if (/ESP-01/.test(label)) {
+        const rx = gpio("TXD");
+        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");

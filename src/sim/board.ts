@@ -46,14 +46,20 @@ export interface SpiDevice {
   transfer(mosi: number[], ctx: SpiContext): ArrayLike<number> | undefined;
 }
 
+/** Parts of a reply that arrive this many ms after its start, for a peer that takes its time. */
+export type TimedReply = readonly (readonly [Ms, string | readonly number[]])[];
+
 export interface UartPeer {
   /** Bytes that arrive at the Pico at the given virtual times. */
   readonly rx?: readonly (readonly [Ms, string | readonly number[]])[];
-  /** Called for every write; what it returns arrives replyDelayMs later. */
+  /**
+   * Called for every write; what it returns arrives replyDelayMs later (a timed reply's parts that
+   * much later again, each after its own delay).
+   */
   reply?(
     data: number[],
     ctx: DeviceContext & { readonly text: string },
-  ): string | ArrayLike<number> | null | undefined;
+  ): string | ArrayLike<number> | TimedReply | null | undefined;
   readonly replyDelayMs?: number;
 }
 
@@ -242,7 +248,10 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
       reply: peer?.reply
         ? ref((data: number[], t: number) => {
             const r = peer.reply?.(data, { t, text: latin1(data) });
-            return typeof r === "string" ? r : bytes(r);
+            if (typeof r === "string") return r;
+            return isTimed(r)
+              ? r.map(([after, part]) => [after, typeof part === "string" ? part : Array.from(part)])
+              : bytes(r);
           })
         : null,
     })),
@@ -286,6 +295,10 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
       }
     },
   };
+}
+
+function isTimed(reply: ArrayLike<number> | TimedReply | null | undefined): reply is TimedReply {
+  return Array.isArray(reply) && Array.isArray(reply[0]);
 }
 
 // ---------------------------------------------------------------- building devices

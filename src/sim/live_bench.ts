@@ -9,14 +9,17 @@ import {
   type SimEvent,
   type SimOptions,
   type SpiDevice,
+  type UartPeer,
 } from "./board.ts";
 import { liveDisplays } from "./live_displays.ts";
 import { liveGraphicDisplays } from "./live_graphic_displays.ts";
 import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
+import { type Esp01Model, esp01 } from "./models/esp01.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { mfrc522 } from "./models/mfrc522.ts";
 import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
+import { type ThingSpeakChannel, thingSpeakChannel } from "./models/thingspeak.ts";
 import type {
   Bench,
   BenchPart,
@@ -34,7 +37,9 @@ import type {
 export type ProgramInput =
   | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
   | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
-  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string };
+  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string }
+  /** The Pico W's access point went away, or came back. */
+  | { readonly kind: "wifi"; readonly up: boolean };
 
 /** An input as the page sends it: one of the user's, or a page request with the number of its reply. */
 export type PageInput =
@@ -61,6 +66,8 @@ export const TERMINAL_KEEP = 4096;
 const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 const SERVO_MIN_NS = 500_000;
 const SERVO_MAX_NS = 2_500_000;
+/** The end of an access point's absence that only the learner's switch ends (the network module's own "for ever"). */
+const AWAY_FOR_GOOD_MS = 1e12;
 /** The address the simulated Wi-Fi gives the Pico W. */
 const PICO_W_ADDRESS = "192.168.1.50";
 
@@ -85,6 +92,14 @@ export function liveBench(bench: Bench): LiveBench {
   const i2cModules = liveI2CModules(bench);
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
   const heldCard = new Map<string, string | null>();
+  const esps = new Map<string, { model: Esp01Model; uart: 0 | 1 }>();
+  /** Page requests waiting on an ESP-01's link, by module and link. */
+  const waiting = new Map<string, number>();
+  const served: { id: number; reply: PageReply }[] = [];
+  const ap = { on: true };
+  const channels = new Map<string, ThingSpeakChannel>();
+  /** The board's clock as its latest event told it (ms). */
+  let boardT = 0;
   /** WS2812 strips by data pin, as their last latched frame left them. */
   const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
@@ -97,6 +112,9 @@ export function liveBench(bench: Bench): LiveBench {
     responders: Record<number, PinResponder>;
     spi: Record<number, SpiDevice>;
     inputs: typeof displays.inputs;
+    uart: Record<number, UartPeer>;
+    http?: SimOptions["http"];
+    wifi?: SimOptions["wifi"];
   } = {
     board: bench.board,
     // Thonny sets the board's clock from the computer's; the phone's does it here.
@@ -107,6 +125,7 @@ export function liveBench(bench: Bench): LiveBench {
     responders: {},
     spi: {},
     inputs: displays.inputs,
+    uart: {},
   };
 
   for (const part of bench.parts) {
@@ -167,6 +186,18 @@ export function liveBench(bench: Bench): LiveBench {
         options.spi[part.bus] = model.device;
         break;
       }
+      case "esp01": {
+        const model = esp01({ accessPoint: () => ap.on });
+        esps.set(part.id, { model, uart: part.uart });
+        options.uart[part.uart] = model.peer;
+        break;
+      }
+      case "thingspeak": {
+        const channel = thingSpeakChannel();
+        channels.set(part.id, channel);
+        options.http = (request, ctx) => channel.answer(request, ctx.t);
+        break;
+      }
       case "rfid": {
         heldCard.set(part.id, null);
         const cardAt = () => part.cards.find((c) => c.name === heldCard.get(part.id));
@@ -184,6 +215,13 @@ export function liveBench(bench: Bench): LiveBench {
     if (input.kind === "request") {
       const client = partById.get(input.request.part);
       if (client?.kind !== "web_client") return [];
+      // Without Wi-Fi of its own, the board serves pages through its ESP-01.
+      for (const [id, esp] of esps) {
+        const incoming = esp.model.connect(requestText(input.request));
+        if (!incoming) return [];
+        waiting.set(`${id} ${incoming.link}`, input.id);
+        return [{ kind: "uart", uart: esp.uart, text: incoming.text }];
+      }
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
     if (i2cModules.apply(input)) return [];
@@ -202,6 +240,18 @@ export function liveBench(bench: Bench): LiveBench {
     } else if (input.kind === "sd_card" && part?.kind === "sd_card") {
       const card = cards.get(part.id);
       if (card) card.slot.inserted = input.inserted;
+    } else if (input.kind === "access_point" && part?.kind === "access_point") {
+      if (input.on === ap.on) return [];
+      ap.on = input.on;
+      // Set before the board powers up, the access point is away from its first moment.
+      options.wifi = { drops: ap.on ? [] : [[0, AWAY_FOR_GOOD_MS]] };
+      const lost = input.on
+        ? []
+        : [...esps.values()].flatMap((esp) => {
+            const text = esp.model.accessPointLost();
+            return text ? [{ kind: "uart" as const, uart: esp.uart, text }] : [];
+          });
+      return bench.board === "Pico W" ? [{ kind: "wifi", up: input.on }, ...lost] : lost;
     } else if (input.kind === "rfid" && part?.kind === "rfid") {
       heldCard.set(part.id, part.cards.some((c) => c.name === input.card) ? input.card : null);
     }
@@ -210,6 +260,20 @@ export function liveBench(bench: Bench): LiveBench {
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
     displays.observe(event);
+    boardT = event.t;
+    const own = follow(event);
+    for (const [id, esp] of esps) {
+      for (const { link, response } of esp.model.takeClosed()) {
+        const request = waiting.get(`${id} ${link}`);
+        waiting.delete(`${id} ${link}`);
+        if (request !== undefined) served.push({ id: request, reply: parseReply(response) });
+      }
+    }
+    // A page the board finished through its module goes back with the event that follows it.
+    return own ?? served.shift();
+  }
+
+  function follow(event: SimEvent): { id: number; reply: PageReply } | undefined {
     graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
@@ -322,6 +386,26 @@ export function liveBench(bench: Bench): LiveBench {
         }
         case "rfid":
           out.push({ kind: "rfid", id: part.id, card: heldCard.get(part.id) ?? null });
+          break;
+        case "esp01": {
+          const { model } = esps.get(part.id)!;
+          out.push({
+            kind: "esp01",
+            id: part.id,
+            exchange: model.exchange(boardT),
+            joined: model.status.joined,
+          });
+          break;
+        }
+        case "access_point":
+          out.push({ kind: "access_point", id: part.id, on: ap.on });
+          break;
+        case "thingspeak":
+          out.push({
+            kind: "thingspeak",
+            id: part.id,
+            entries: [...(channels.get(part.id)?.entries() ?? [])],
+          });
           break;
         default:
           break;

@@ -81,8 +81,8 @@ export type BenchPart =
     }
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
-  /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** A browser on the Wi-Fi network of a board that serves pages on `port` (`host`: default the Pico W). */
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number; readonly host?: string }
   /** Nokia 5110 LCD (PCD8544, 84 × 48) on an SPI bus. */
   | { readonly kind: "pcd8544"; readonly id: string; readonly at: SpiDisplayPins }
   /** ST7920 128 × 64 graphic LCD, in serial mode (PSB low) or 8-bit parallel mode. */
@@ -154,6 +154,17 @@ export type BenchPart =
         readonly oe: number | "GND" | "3V3";
         readonly mr: number | "GND" | "3V3";
       };
+    }
+  /** An ESP-01 Wi-Fi module with the AT firmware on a UART. */
+  | { readonly kind: "esp01"; readonly id: string; readonly uart: 0 | 1 }
+  /** The Wi-Fi network's access point, which a learner can switch off to see joining fail or a link drop. */
+  | { readonly kind: "access_point"; readonly id: string }
+  /** A ThingSpeak channel on the simulated internet, which the program's uploads fill. */
+  | {
+      readonly kind: "thingspeak";
+      readonly id: string;
+      /** What the channel's settings call each field: { field1: "Temperature (°C)" }. */
+      readonly fieldNames: Readonly<Record<string, string>>;
     };
 
 /** What switches a row of digits' segments. */
@@ -310,6 +321,24 @@ export type PartState =
       readonly files: readonly CardFileView[];
     }
   | RfidState
+  /** The AT exchange so far ("> AT", "< OK"; newest last, bounded), and the network it has joined. */
+  | {
+      readonly kind: "esp01";
+      readonly id: string;
+      readonly exchange: readonly string[];
+      readonly joined: string | null;
+    }
+  | { readonly kind: "access_point"; readonly id: string; readonly on: boolean }
+  /** The channel's newest entries, oldest first: the board's time (ms) of each upload and its fields. */
+  | {
+      readonly kind: "thingspeak";
+      readonly id: string;
+      readonly entries: readonly {
+        readonly entryId: number;
+        readonly t: number;
+        readonly fields: Readonly<Record<string, number>>;
+      }[];
+    }
   /**
    * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
    * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
@@ -413,7 +442,9 @@ export type BoardInput =
   /** The card pushed into its slot, or taken out. */
   | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
   /** The named card held to the reader, or null when it is taken away. */
-  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null }
+  /** The access point switched on or off. */
+  | { readonly kind: "access_point"; readonly part: string; readonly on: boolean };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {

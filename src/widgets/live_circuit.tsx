@@ -10,6 +10,8 @@ import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./li
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
 import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
+import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
+import { Esp01Part, esp01PartSize } from "./parts/esp01_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
@@ -65,6 +67,10 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return sdCardPartSize;
     case "rfid":
       return rfidPartSize;
+    case "eeprom":
+      return eepromPartSize;
+    case "esp01":
+      return esp01PartSize;
     default:
       return undefined;
   }
@@ -158,6 +164,10 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
     case "rfid":
       return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
+    case "eeprom":
+      return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
+    case "esp01":
+      return <Esp01Part joined={state?.kind === "esp01" && state.joined !== null} />;
     default:
       return null;
   }

@@ -715,7 +715,14 @@ class UART:
             answer = _sim.call(self._peer["reply"], list(data), _sim.ms())
             if answer:
                 start = _sim.now + int(self._peer["replyDelayMs"] * 1000) + len(data) * self._char_us()
-                self._arrive(start, _sim.to_bytes(answer))
+                # A timed reply: [[ms after the start, text], ...], parts a slow peer sends later.
+                timed = answer if isinstance(answer[0], list) else [[0, answer]]
+                at = start
+                for after, part in timed:
+                    part = _sim.to_bytes(part)
+                    at = max(at, start + int(after * 1000))  # one part after the other on the wire
+                    self._arrive(at, part)
+                    at += len(part) * self._char_us()
         return len(data)
 
     def _arrive(self, start, data):
