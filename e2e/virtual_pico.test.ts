@@ -907,6 +907,14 @@ const axeScreens = [
   { title: "74HC595", shows: (page: Page) => part(page, /^74HC595 outputs Q7 to Q0: /) },
   { title: "MAX7219 Matrix LED", shows: (page: Page) => part(page, /^8 × 8 LED matrix: \d+ of 64/) },
   {
+    title: "Nokia5110 84x48 LCD",
+    shows: (page: Page) => part(page, /^Nokia 5110 LCD: \d+ of 4032 pixels dark$/),
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    shows: (page: Page) => part(page, /^TFT: image 240 × 320, last drawn/),
+  },
+  {
     title: "ADXL345 Accelerometer + RPi Pico",
     shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
   },
