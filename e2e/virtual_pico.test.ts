@@ -1013,6 +1013,8 @@ const axeScreens = [
   },
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
+  { title: "74HC595", shows: (page: Page) => part(page, /^74HC595 outputs Q7 to Q0: /) },
+  { title: "MAX7219 Matrix LED", shows: (page: Page) => part(page, /^8 × 8 LED matrix: \d+ of 64/) },
   {
     title: "Nokia5110 84x48 LCD",
     shows: (page: Page) => part(page, /^Nokia 5110 LCD: \d+ of 4032 pixels dark$/),

@@ -187,11 +187,17 @@ function VirtualPicoBody({
           <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
           <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 8px 12px" }}>
+        {/* Focusable, so a keyboard can scroll a tall circuit that has no control of its own. */}
+        <section
+          aria-label="Circuit"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled without a pointer
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 8px 12px" }}
+        >
           <LiveCircuit wiring={wiring} bench={bench.parts} states={pico.parts} descriptions={descriptions} />
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
           <Inputs bench={bench.parts} partsById={partsById} pico={pico} send={send} />
-        </div>
+        </section>
         <div role="tablist" aria-label="Console and code" style={tabBarStyle}>
           <Tab selected={tab === "console"} onSelect={() => setTab("console")} controls="vp-console">
             Console
