@@ -260,6 +260,22 @@ while True:
     expect(Math.max(...run.updates.map((u) => u.console.length))).toBeLessThanOrEqual(64 * 1024);
   });
 
+  it("tells the page of a part that an input changed while the program sleeps", async () => {
+    const contents = new Uint8Array(8192).fill(0xff);
+    contents.set([1, 2, 3]);
+    const run = startLive(
+      `import time
+print("asleep")
+time.sleep(60)
+`,
+      { board: "Pico", parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 }, contents }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("asleep"));
+    expect(run.part("U1", "eeprom")?.memory.slice(0, 3)).toEqual(Uint8Array.from([1, 2, 3]));
+    run.send({ kind: "erase", part: "U1" });
+    await waitFor(() => expect(run.part("U1", "eeprom")?.memory.every((b) => b === 0xff)).toBe(true));
+  });
+
   it("ends with the traceback of an uncaught error, frames of main.py only", async () => {
     const run = startLive(`def f():
     return 1 / 0

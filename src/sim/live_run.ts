@@ -66,8 +66,11 @@ export async function runLive(
     if (dirty && elapsed() - lastPost >= FRAME_MS) snapshot();
   };
   // Inputs the models take themselves (a slider, a key) need nothing from the program.
-  const forProgram = (inputs: ReturnType<typeof channel.wait>) =>
-    inputs.flatMap((input) => bench.apply(input));
+  // An input can change what a part shows by itself (an EEPROM erased): the page hears of it.
+  const forProgram = (inputs: ReturnType<typeof channel.wait>) => {
+    if (inputs.length > 0) dirty = true;
+    return inputs.flatMap((input) => bench.apply(input));
+  };
 
   const poll = () => {
     postIfDue();
