@@ -20,6 +20,7 @@ const names = {
   latency: "Virtual Pico: tap → program sees it (ButtonInput)",
   pageCpu: "Virtual Pico: page CPU over 10 s of a sleeping program",
   workerCpu: "Virtual Pico: worker CPU over 10 s of a sleeping program",
+  pollingCpu: "Virtual Pico: worker CPU over 10 s of a web server polling its ESP-01 (esp8266_web_server)",
   heap: `Virtual Pico: heap growth over ${cycles} open/run/close cycles`,
 } as const;
 
@@ -204,6 +205,7 @@ export const virtualPicoFigures: Section = {
     const pageCpu: number[] = [];
     const idlePageCpu: number[] = [];
     const workerCpu: number[] = [];
+    const pollingCpu: number[] = [];
 
     const gpio = await openWarm(browser, site);
     try {
@@ -240,6 +242,22 @@ export const virtualPicoFigures: Section = {
         const r = await until(gpio.page, (x) => x.lines.length > 0, 60_000);
         firstLine.push((r.lines[0] ?? 0) - (r.touches.at(-1) ?? 0));
         await closeScreen(gpio.page);
+        log(`  iot_relay_py run ${i + 1}: first line ${firstLine.at(-1)?.toFixed(0)} ms`);
+      }
+      // A program that never sleeps long: it looks at its UART every 10 ms for a browser's request.
+      for (const depth of [2, 1]) {
+        await gpio.page.keyboard.press("Escape");
+        await waitForDepth(gpio.page, depth);
+        await settled(gpio.page);
+      }
+      await openDetail(gpio.page, "Pi Pico + ESP8266 Web Server");
+      for (let i = 0; i < runs; i++) {
+        await record(gpio.page, "ESP-01");
+        await tapRun(gpio.page);
+        await until(gpio.page, (x) => x.parts.some(([, label]) => label.includes(": joined ")), 60_000);
+        pollingCpu.push((await cpuShare(gpio)).worker);
+        await closeScreen(gpio.page);
+        log(`  esp8266_web_server run ${i + 1}: worker CPU ${((pollingCpu.at(-1) ?? 0) * 100).toFixed(1)} %`);
       }
     } finally {
       await gpio.close();
@@ -328,6 +346,13 @@ export const virtualPicoFigures: Section = {
         value: summarise(workerCpu),
         goal: "",
         note: "share of one core, from the worker thread's ticks (the worker is not throttled)",
+      },
+      {
+        name: names.pollingCpu,
+        unit: "%",
+        value: summarise(pollingCpu),
+        goal: "",
+        note: "share of one core, from the worker thread's ticks, while the server waits for a browser",
       },
       {
         name: names.heap,
