@@ -177,6 +177,8 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     await page.mouse.down();
     await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
     await page.mouse.up();
+    // The program prints after it switches the LED: wait for its line, then count the toggles.
+    await expectText(output(page), /LED off\n$/);
     expect(((await output(page).textContent()) ?? "").match(/LED o(n|ff)/g)).toEqual(["LED on", "LED off"]);
   });
 
@@ -417,6 +419,32 @@ describe("the Virtual Pico's stored edits", () => {
   });
 });
 
+describe("the board's BOOTSEL button", () => {
+  it("appears for a program that reads it, and lights the LED while the thumb holds it", async () => {
+    const main = `import rp2, time
+from machine import Pin
+led = Pin(16, Pin.OUT)
+print("hold BOOTSEL")
+while True:
+    led.value(rp2.bootsel_button())
+    time.sleep_ms(20)
+`;
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) =>
+        p.addInitScript(
+          (files) => localStorage.setItem("voltrimo.codeEdits.gpio", JSON.stringify({ version: 1, files })),
+          { "main.py": main },
+        ),
+    });
+    await expectText(output(page), /hold BOOTSEL\n$/);
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
+    await holdUntil(page, "BOOTSEL", () =>
+      expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: on"),
+    );
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
+  });
+});
+
 describe("the Virtual Pico's buzzer", () => {
   it("stays silent until unmuted, and keeps its tone without motion when less motion is asked for", async () => {
     const page = await openVirtualPico("web", "Music Tones", {
@@ -454,6 +482,13 @@ async function holdUntil(page: Page, name: string, held: () => Promise<void>): P
 async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<void> {
   await screen(page).getByRole("slider", { name }).focus();
   await page.keyboard.press(end);
+}
+
+/** Waits for a part to read each of `labels` in turn. */
+async function readsInTurn(page: Page, name: RegExp, labels: readonly string[]): Promise<void> {
+  const shown = part(page, name);
+  for (const label of labels)
+    await expect.poll(() => shown.getAttribute("aria-label"), { timeout: 20_000 }).toBe(label);
 }
 
 // One thing a learner looks for in each of these projects, driven through its own controls.
@@ -534,6 +569,152 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
+    },
+  },
+  {
+    title: "7 Segment (4) Digit",
+    check: async (page) => {
+      // Every reading the eye could take is the whole count: no digit drops out between passes.
+      const changes = await recordPart(page, "4-digit display");
+      await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(12);
+      const counts = (await changes()).slice(1).map(({ label }) => {
+        expect(label).toMatch(/^4-digit display: \d+$/);
+        return Number(label.split(": ")[1]);
+      });
+      for (const [i, count] of counts.slice(1).entries()) {
+        expect(count).toBeGreaterThan(counts[i]!);
+        expect(count - counts[i]!).toBeLessThan(4);
+      }
+    },
+  },
+  {
+    title: "7 Segment (2) Digit",
+    check: async (page) => {
+      const tens = part(page, /^Seven-segment digit switched by GP8: /);
+      const ones = part(page, /^Seven-segment digit switched by GP9: /);
+      await expect.poll(() => ones.getAttribute("aria-label"), { timeout: 20_000 }).toMatch(/: 3$/);
+      await expect.poll(() => ones.getAttribute("aria-label")).toMatch(/: 4$/);
+      // Below ten the leading zero stays dark.
+      expect(await tens.getAttribute("aria-label")).toMatch(/: blank$/);
+    },
+  },
+  {
+    title: "74HC595",
+    check: async (page) => {
+      const register = part(page, /^74HC595 outputs/);
+      const digit = part(page, /^Seven-segment display: /);
+      await expect
+        .poll(() => register.getAttribute("aria-label"), { timeout: 20_000 })
+        .toBe("74HC595 outputs Q7 to Q0: 00000110");
+      expect(await digit.getAttribute("aria-label")).toBe("Seven-segment display: 1");
+      await expect.poll(() => register.getAttribute("aria-label")).toBe("74HC595 outputs Q7 to Q0: 01011011");
+      await expect.poll(() => digit.getAttribute("aria-label")).toBe("Seven-segment display: 2");
+    },
+  },
+  {
+    title: "TM1637 4-Digit Serial 7 Segment Driver",
+    check: (page) =>
+      readsInTurn(page, /^4-digit display: /, [
+        "4-digit display: PIC0, at 88 % brightness",
+        "4-digit display: br 0, at 6 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 8-Digit 7 Segment Display",
+    check: (page) =>
+      readsInTurn(page, /^8-digit display: /, [
+        "8-digit display: HELP, at 53 % brightness",
+        "8-digit display: -3.14159, at 53 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 Matrix LED",
+    check: (page) =>
+      // The framebuf font's P and I, the first letters the program shows.
+      readsInTurn(page, /^8 × 8 LED matrix/, [
+        "8 × 8 LED matrix: 24 of 64 LEDs lit; rows from the top 01111100 01100110 01100110 01111100 01100000 01100000 01100000 00000000",
+        "8 × 8 LED matrix: 18 of 64 LEDs lit; rows from the top 00111100 00011000 00011000 00011000 00011000 00011000 00111100 00000000",
+      ]),
+  },
+  {
+    title: "DS18B20 Temperature Sensor",
+    check: async (page) => {
+      await expectText(output(page), /: 24\.00 C {2}75\.20 F\n/);
+      await slideTo(page, /^Sensor 2/, "End");
+      await expectText(output(page), /: 125\.00 C {2}257\.00 F\n$/);
+      // Taken off the bus, it stops answering; a new run finds only the one left, as the bus stays unplugged.
+      await screen(page)
+        .getByRole("group", { name: "Sensor 2" })
+        .getByRole("button", { name: "Unplug" })
+        .click();
+      await expectText(output(page), /^[0-9a-f]{16}: no answer$/m);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^Found DS18B20 with ROM code [0-9a-f]{16}\n[0-9a-f]{16}: 22\.00 C {2}71\.60 F\n/,
+      );
+    },
+  },
+  {
+    title: "HCSR-04 Ultrasonic Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Distance: 20\.0 cm\n/);
+      await slideTo(page, /^Distance/, "End");
+      await expectText(output(page), /Distance: 400\.0 cm\n$/);
+      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      await expectText(output(page), /Distance: Out of range\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toBe("LCD line 1: Distance:. LCD line 2: Out of range");
+    },
+  },
+  {
+    title: "Rotary Encoder",
+    check: async (page) => {
+      await expectText(output(page), /Turn the knob or press it\n/);
+      const turn = (name: "Turn left" | "Turn right") =>
+        screen(page).getByRole("button", { name, exact: true }).click();
+      await turn("Turn left");
+      await expectText(output(page), /Position: -1\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 0\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 1\n$/);
+    },
+  },
+  {
+    title: "IR Remote Control",
+    check: async (page) => {
+      await expectText(output(page), /Point the remote at the receiver and press a key\n/);
+      // Held down, the key repeats at the remote's pace until it is let go.
+      await holdUntil(page, "VOL+", () =>
+        expectText(output(page), /Key VOL\+ {2}command 0x15 {2}address 0x00\n {2}\(repeat\) VOL\+\n/),
+      );
+      await screen(page).getByRole("button", { name: "7", exact: true }).click();
+      await expectText(output(page), /Key 7 {2}command 0x42 {2}address 0x00\n$/);
+    },
+  },
+  {
+    title: "Stepper Motor",
+    check: async (page) => {
+      await expectText(output(page), /One revolution clockwise\n/);
+      const motor = part(page, /^Stepper motor: /);
+      const angle = async () => Number(/: (\d+)°/.exec((await motor.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(angle, { timeout: 20_000 }).toBeGreaterThan(20);
+      expect(await motor.getAttribute("aria-label")).toMatch(
+        /^Stepper motor: \d+°, \d+ steps, turning clockwise$/,
+      );
+    },
+  },
+  {
+    title: "Neo-6M GPS Sensor with Raspberry Pi Pico",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
+      );
+      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
   {
@@ -633,6 +814,119 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     },
   },
   {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+0\.00 g {2}Z: \+1\.00 g\n/);
+      // A third of the way from the bubble level's centre to its right edge raises that edge 30°.
+      const pad = screen(page).getByRole("slider", { name: /^Tilt/ });
+      await pad.scrollIntoViewIfNeeded();
+      const box = (await pad.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + box.width / 6, box.y + box.height / 2);
+      await expectText(output(page), /X: \+0\.50 g {2}Y: \+0\.00 g {2}Z: \+0\.87 g\n$/);
+    },
+  },
+  {
+    title: "MMA7455 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /Z: \+1\.00 g\n/);
+      await screen(page).getByRole("slider", { name: /^Tilt/ }).focus();
+      for (let i = 0; i < 18; i++) await page.keyboard.press("ArrowUp");
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+1\.00 g {2}Z: \+0\.00 g\n$/);
+    },
+  },
+  {
+    title: "MPU6050 Acc/Gyro",
+    check: async (page) => {
+      await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
+      const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
+      await plug.click();
+      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await plug.click();
+      await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
+    },
+  },
+  {
+    title: "BMP280 Pressure Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Pressure: 1013\.00 hPa/);
+      await slideTo(page, /Air pressure/, "End");
+      await expectText(output(page), /Pressure: 1100\.00 hPa {2}Altitude: -?\d+ m\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toMatch(/LCD line 2: P: 1100\.00 hPa$/);
+    },
+  },
+  {
+    title: "DS3231/1307 RTC",
+    check: async (page) => {
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+      });
+      // The clock on the phone's date, shown on the LCD and printed each second.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
+      // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
+      await screen(page).getByRole("switch", { name: "Backup battery" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        new RegExp(`^RTC was stopped; set it to ${today.split("/").reverse().join("-")} `),
+      );
+    },
+  },
+  {
+    title: "24LC65 EEPROM",
+    check: async (page) => {
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 2 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await screen(page).getByRole("button", { name: "Erase the 24LC65" }).click();
+      await expect.poll(() => part(page, /^EEPROM/).getAttribute("aria-label")).toBe("EEPROM: blank");
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+    },
+  },
+  {
+    title: "I2C Address Scanner",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x3C {2}\(decimal 60\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27" }).click();
+      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x27 {2}\(decimal 39\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+    },
+  },
+  {
+    title: "I2C LCD Display",
+    check: async (page) => {
+      // Pulled out while the program counts, the LCD is reported; pulled out before the board
+      // starts, the program's own check explains it.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/LCD line 2: Uptime: \d+ s$/);
+      await screen(page)
+        .getByRole("switch", { name: /^16x2 LCD/ })
+        .click();
+      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^No LCD found at I2C address 0x27 or 0x3F - check SDA\/SCL wiring and power\n$/,
+      );
+    },
+  },
+  {
     title: "ESP8266 with RPi Pico",
     check: async (page) => {
       const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
@@ -720,6 +1014,18 @@ const axeScreens = [
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
   {
+    title: "Nokia5110 84x48 LCD",
+    shows: (page: Page) => part(page, /^Nokia 5110 LCD: \d+ of 4032 pixels dark$/),
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    shows: (page: Page) => part(page, /^TFT: image 240 × 320, last drawn/),
+  },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
+  },
+  {
     title: "SD Card SPI",
     shows: async (page: Page) => {
       const file = screen(page).getByRole("button", { name: /^pico_test\.txt/ });
@@ -738,6 +1044,14 @@ const axeScreens = [
   {
     title: "Pico W Thing Speak - DHT11",
     shows: (page: Page) => screen(page).getByRole("img", { name: /^Temperature \(°C\): 1 entry/ }),
+  },
+  {
+    title: "DS18B20 Temperature Sensor",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "Plug in sensor 3" }),
+  },
+  {
+    title: "IR Remote Control",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "PLAY/PAUSE" }),
   },
   {
     title: "GPIO Output",

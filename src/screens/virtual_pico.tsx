@@ -13,6 +13,7 @@ import {
 } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
+import { benchForCode } from "../sim/benches.ts";
 import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
@@ -43,6 +44,22 @@ export interface VirtualPicoProps {
   readonly openSession: OpenVirtualPico;
 }
 
+/** Inputs that set how a part stays, rather than a moment's touch. */
+const lastingInputs = new Set<BoardInput["kind"]>([
+  "analog",
+  "dht",
+  "sd_card",
+  "rfid",
+  "tilt",
+  "weather",
+  "clock_stopped",
+  "plug",
+  "access_point",
+  "onewire",
+  "distance",
+  "gps",
+]);
+
 const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
 
 export const proCodeText = "The code of this project comes with the PRO edition.";
@@ -62,15 +79,12 @@ interface Code {
   readonly files: CodeFiles;
 }
 
-/** Inputs that set a state the next board starts from, rather than a moment's press. */
-const keptForNextRun = new Set<BoardInput["kind"]>(["analog", "dht", "sd_card", "rfid", "access_point"]);
-
 function VirtualPicoBody({
   title,
   folder,
   codeShown,
   wiring,
-  bench,
+  bench: projectBench,
   loadShippedCode,
   openSession,
 }: VirtualPicoProps) {
@@ -82,6 +96,7 @@ function VirtualPicoBody({
   const [tab, setTab] = useState<"console" | "code">("console");
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
+  const bench = useMemo(() => benchForCode(projectBench, code?.files ?? {}), [projectBench, code]);
 
   useEffect(() => {
     let live = true;
@@ -103,7 +118,7 @@ function VirtualPicoBody({
 
   const run = () => {
     if (!code) return;
-    // A new board powers up in the circuit as the controls show it now.
+    // A new board starts with the controls as they are now.
     pico.run({ files: code.files, bench, settings: [...inputs.current.values()] });
   };
 
@@ -116,7 +131,7 @@ function VirtualPicoBody({
   }, [code, phase, startRun, bench]);
 
   const send: VirtualPicoRun["send"] = (input) => {
-    if (keptForNextRun.has(input.kind)) inputs.current.set(input.part, input);
+    if (lastingInputs.has(input.kind)) inputs.current.set(`${input.kind} ${input.part}`, input);
     pico.send(input);
   };
 

@@ -61,6 +61,11 @@ export interface UartPeer {
     ctx: DeviceContext & { readonly text: string },
   ): string | ArrayLike<number> | TimedReply | null | undefined;
   readonly replyDelayMs?: number;
+  /**
+   * A peer that sends on its own (a GPS): what it sends after `fromMs` up to `toMs`, as
+   * [[ms, text], …]. Asked as the program reads, for each stretch of time once.
+   */
+  stream?(fromMs: Ms, toMs: Ms): readonly (readonly [Ms, string])[];
 }
 
 export interface HttpRequest {
@@ -96,6 +101,8 @@ export interface SimOptions {
   startTime?: number;
   /** Levels driven onto input pins: [[ms, 0|1], …]. Before the first step the pin reads its pull. */
   inputs?: Readonly<Record<number | string, readonly (readonly [Ms, 0 | 1])[]>>;
+  /** The board's BOOTSEL button, 1 while held: constant or [[ms, 0|1], …] (default released). */
+  bootsel?: SignalSpec;
   /**
    * The circuit's answer to the program: called on every write and mode change of a watched pin,
    * it returns input steps per pin, [[delay ms from now, 0|1], …], which replace that pin's schedule
@@ -218,6 +225,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
     board: options.board ?? "Pico",
     startTime: options.startTime ?? DEFAULT_START,
     inputs: options.inputs ?? {},
+    bootsel: signal(options.bootsel),
     responders: Object.fromEntries(
       Object.entries(options.responders ?? {}).map(([pin, respond]) => [
         pin,
@@ -254,6 +262,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
               : bytes(r);
           })
         : null,
+      stream: peer?.stream ? ref((from: Ms, to: Ms) => peer.stream?.(from, to) ?? []) : null,
     })),
     dht: Object.fromEntries(
       Object.entries(options.dht ?? {}).map(([pin, d]) => [

@@ -81,6 +81,46 @@ print("woke", b.value())
     await waitFor(() => expect(run.console()).toContain(expected));
   });
 
+  it("shows the onboard LED that core 1 blinks while core 0 prints", async () => {
+    const run = startLive(
+      `import _thread, time
+from machine import Pin
+led = Pin("LED", Pin.OUT)
+def blink():
+    while True:
+        led.toggle()
+        time.sleep_ms(100)
+_thread.start_new_thread(blink, ())
+for n in range(100):
+    print("core 0", n)
+    time.sleep_ms(50)
+`,
+      { board: "Pico", parts: [{ kind: "led", id: "LED", pin: "LED" }] },
+    );
+    const lit = () =>
+      run.updates.map((u) => u.parts.find((p) => p.kind === "led")).map((p) => p?.kind === "led" && p.on);
+    await waitFor(() =>
+      expect(lit().filter((on, i, all) => i > 0 && on !== all[i - 1]).length).toBeGreaterThan(4),
+    );
+    expect(run.console()).toContain("core 0 3");
+  });
+
+  it("lets the thumb hold the board's BOOTSEL button, which rp2.bootsel_button reads", async () => {
+    const run = startLive(
+      `import rp2, time
+print("ready", rp2.bootsel_button())
+while not rp2.bootsel_button():
+    time.sleep_ms(10)
+print("held", rp2.bootsel_button())
+`,
+      { board: "Pico", parts: [{ kind: "bootsel", id: "BOOTSEL" }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("ready 0"));
+    run.send({ kind: "button", part: "BOOTSEL", held: true });
+    await waitFor(() => expect(run.console()).toContain("held 1"));
+    expect(run.updates.at(-1)?.parts).toContainEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
+  });
+
   it("keeps answering the button after main.py has returned", async () => {
     const run = startLive(
       `from machine import Pin
