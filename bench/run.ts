@@ -11,6 +11,7 @@ import { openingFigures } from "./opening_figures.ts";
 import { pioFigures } from "./pio_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
+import { secondCoreFigures } from "./second_core_figures.ts";
 import type { Section } from "./section.ts";
 import { ensureBuild, openSite, repoRoot } from "./site.ts";
 import { heavyProjectFigures, virtualPicoFigures } from "./virtual_pico_figures.ts";
@@ -25,6 +26,7 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  secondCoreFigures,
   heavyProjectFigures,
   pioFigures,
   lighthouseScores,

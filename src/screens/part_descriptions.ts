@@ -96,6 +96,11 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const frequency = state?.kind === "buzzer" ? state.frequency : null;
       return `Buzzer on ${pinName(part.pin)}: ${frequency === null ? "silent" : `${Math.round(frequency)} Hz`}`;
     }
+    case "stepper": {
+      const motor = state?.kind === "stepper" ? state : { angle: 0, steps: 0, turning: null };
+      const how = motor.turning ? `turning ${motor.turning}` : "stopped";
+      return `Stepper motor: ${Math.round(motor.angle)}°, ${motor.steps} steps, ${how}`;
+    }
     case "relay": {
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;
@@ -127,6 +132,10 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       if (!held) return "RFID reader: no card near it";
       const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
       return `RFID reader: ${held.name} held to it (UID ${uid})`;
+    }
+    case "esp01": {
+      const joined = state?.kind === "esp01" ? state.joined : null;
+      return `ESP-01 Wi-Fi module: ${joined ? `joined ${joined}` : "on no network"}`;
     }
     case "sd_card": {
       if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";

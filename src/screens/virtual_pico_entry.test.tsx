@@ -49,6 +49,15 @@ const runsInApp = new Set([
   "I2CScanner",
   "sd_card",
   "rfid_rc522",
+  "esp8266",
+  "esp8266_web_server",
+  "thing_speak_dht11",
+  "ds18b20",
+  "hcsr04",
+  "rotary_encoder",
+  "ir_remote",
+  "stepper_motor",
+  "neo6m",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

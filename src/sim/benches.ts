@@ -14,6 +14,10 @@ interface BenchExtras {
   readonly extraParts?: readonly BenchPart[];
 }
 
+/** The Wi-Fi network's access point, which no wiring shows. */
+const accessPoint: BenchPart = { kind: "access_point", id: "WIFI" };
+const browser: BenchPart = { kind: "web_client", id: "BROWSER", port: 80 };
+
 /** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
 const chipSensor: BenchPart = {
   kind: "analog",
@@ -54,7 +58,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   dht11_oled: { addresses: { OLED: 0x3c } },
   keypad: { addresses: { OLED: 0x3c } },
   bluetooth: {},
-  iot_relay_py: { extraParts: [{ kind: "web_client", id: "BROWSER", port: 80 }] },
+  iot_relay_py: { extraParts: [browser, accessPoint] },
   external_interrupt: {},
   ldr: {},
   lm35: {},
@@ -63,6 +67,12 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   joystick: {},
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
+  ds18b20: {},
+  hcsr04: { addresses: { LCD: 0x27 } },
+  rotary_encoder: {},
+  ir_remote: {},
+  stepper_motor: {},
+  neo6m: {},
   nokia5110: {},
   st7920_glcd_pico: {},
   tft_lcd: {},
@@ -81,6 +91,19 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   tm1637: {},
   max7219_8_digit: {},
   MAX7219_Matrix_Led: {},
+  esp8266: { extraParts: [accessPoint] },
+  esp8266_web_server: { extraParts: [chipSensor, { ...browser, host: "ESP8266" }, accessPoint] },
+  thing_speak_dht11: {
+    // The names the learner gives the fields in the channel's settings, as the program's comment says.
+    extraParts: [
+      {
+        kind: "thingspeak",
+        id: "THINGSPEAK",
+        fieldNames: { field1: "Temperature (°C)", field2: "Humidity (%)" },
+      },
+      accessPoint,
+    ],
+  },
 };
 
 /** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
@@ -115,6 +138,15 @@ export function projectBench(folder: string, wiring: ProjectWiring): Bench | und
       .split("@")[0];
   const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras, { wiring, ends }));
   return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
+}
+
+/** The board's BOOTSEL button, on the bench of a program that reads it. */
+export const bootselPart: BenchPart = { kind: "bootsel", id: "BOOTSEL" };
+
+/** The bench for running `files`: a program that reads BOOTSEL gets the button to hold. */
+export function benchForCode(bench: Bench, files: Readonly<Record<string, string>>): Bench {
+  const reads = Object.values(files).some((text) => text.includes("bootsel_button"));
+  return reads ? { ...bench, parts: [...bench.parts, bootselPart] } : bench;
 }
 
 /** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
@@ -171,6 +203,7 @@ function benchParts(
       // A trimmer whose wiper reaches no GPIO (an LCD's contrast) is nothing the program reads.
       return reach(part.id, "W") === undefined ? [] : [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
+      if (/stepper/i.test(label)) return [stepperBench(part, reach, circuit.wiring)];
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
@@ -179,6 +212,14 @@ function benchParts(
       if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
       // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
       if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
+      if (/HC-SR04/.test(label))
+        return [
+          { kind: "ultrasonic", id: part.id, trigger: gpio("TRIG"), echo: gpio("ECHO"), initialCm: 20 },
+        ];
+      if (/IR receiver/.test(label)) return [{ kind: "ir_receiver", id: part.id, pin: gpio("OUT") }];
+      // Two sensors on the bus at the start, room for two more.
+      if (/DS18B20/.test(label))
+        return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
       if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
       if (/BM[EP]280/.test(label)) {
         const chip = label.includes("BME280") ? "BME280" : "BMP280";
@@ -262,6 +303,12 @@ function benchParts(
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
         ];
       }
+      if (/rotary encoder/i.test(label))
+        return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
+      if (/NEO-6M/.test(label)) {
+        const rx = gpio("TX");
+        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+      }
       if (/ADXL345|MMA7455/.test(label)) {
         return [
           {
@@ -280,6 +327,10 @@ function benchParts(
       }
       if (/SD card/i.test(label)) {
         return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+      }
+      if (/ESP-01/.test(label)) {
+        const rx = gpio("TXD");
+        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
@@ -372,6 +423,25 @@ function segmentDriver(
     }),
   ) as Record<SegmentName, number>;
   return { count: digitPins.length, driver: { chip: "none", segmentPins, digitPins, segmentOn, digitOn } };
+}
+
+/** A stepper plugged into its driver board, whose inputs IN1–IN4 the board drives. */
+function stepperBench(motor: Part, reach: Reach, wiring: ProjectWiring): BenchPart {
+  const plug = `${motor.id}.${motor.pins[0]}`;
+  const wire = wiring.wires.find((w) => w.from === plug || w.to === plug);
+  const driver = (wire?.from === plug ? wire.to : wire?.from)?.split(".")[0] ?? "";
+  const input = (n: number) => {
+    const gpio = gpioNumber(reach(driver, `IN${n}`) ?? "");
+    if (gpio === undefined) throw new Error(`${motor.id}'s driver input IN${n} reaches no GPIO`);
+    return gpio;
+  };
+  return {
+    kind: "stepper",
+    id: motor.id,
+    coils: [input(1), input(2), input(3), input(4)],
+    // The 28BYJ-48's 64 half-steps a turn through its 64:1 gearbox; a bare 1.8° motor's 400.
+    stepsPerRevolution: /28BYJ-48/.test(motor.label) ? 4096 : 400,
+  };
 }
 
 /** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */

@@ -12,10 +12,11 @@ const RESET_TEXT = "The board was reset: main.py starts again.";
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
 /**
- * Waits shorter than this (an SPI transfer's bytes, a controller's settling time) are spent
- * spinning: a blocking look at the channel costs a round trip that would outlast them many times.
+ * Waits shorter than this (an SPI transfer's bytes, a controller's settling time, a stepper's 2 ms
+ * between steps) are spent spinning: a blocking look at the channel costs a round trip that would
+ * outlast them many times.
  */
-const SPIN_BELOW_MS = 2;
+const SPIN_BELOW_MS = 5;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
@@ -65,8 +66,11 @@ export async function runLive(
     if (dirty && elapsed() - lastPost >= FRAME_MS) snapshot();
   };
   // Inputs the models take themselves (a slider, a key) need nothing from the program.
-  const forProgram = (inputs: ReturnType<typeof channel.wait>) =>
-    inputs.flatMap((input) => bench.apply(input));
+  // An input can change what a part shows by itself (an EEPROM erased): the page hears of it.
+  const forProgram = (inputs: ReturnType<typeof channel.wait>) => {
+    if (inputs.length > 0) dirty = true;
+    return inputs.flatMap((input) => bench.apply(input));
+  };
 
   const poll = () => {
     postIfDue();

@@ -1,16 +1,24 @@
 // The live circuit: the board with its used pins, the wires, and each part drawn from the state the
 // simulator reports. It only draws what it is given.
 
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import { SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, PartState } from "../sim/session.ts";
-import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
+import {
+  type CircuitLayout,
+  circuitFont,
+  inlineResistorWidth,
+  layoutCircuit,
+  type PlacedPart,
+  type Size,
+} from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
 import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
 import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
+import { Esp01Part, esp01PartSize } from "./parts/esp01_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
 import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
@@ -21,6 +29,7 @@ import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
 import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register_part.tsx";
+import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
 import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
@@ -56,6 +65,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return ledMatrixPartSize;
     case "shift_register":
       return shiftRegisterPartSize;
+    case "stepper":
+      return stepperPartSize;
     case "pcd8544":
       return dotMatrixPartSize(84, 48, nokia5110Look);
     case "st7920":
@@ -68,6 +79,8 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return rfidPartSize;
     case "eeprom":
       return eepromPartSize;
+    case "esp01":
+      return esp01PartSize;
     default:
       return undefined;
   }
@@ -136,6 +149,12 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       ) : (
         <ShiftRegisterPart outputs={0} enabled={false} />
       );
+    case "stepper":
+      return state?.kind === "stepper" ? (
+        <StepperPart angle={state.angle} steps={state.steps} turning={state.turning} />
+      ) : (
+        <StepperPart angle={0} steps={0} turning={null} />
+      );
     case "pcd8544":
     case "st7920": {
       const [width, height, look] =
@@ -163,9 +182,24 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
     case "eeprom":
       return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
+    case "esp01":
+      return <Esp01Part joined={state?.kind === "esp01" && state.joined !== null} />;
     default:
       return null;
   }
+}
+
+/** The board's BOOTSEL button, pressed in while the thumb holds it. */
+function BootselButton({ x, y, held }: { x: number; y: number; held: boolean }) {
+  return (
+    <g>
+      <rect x={x} y={y} width={18} height={18} rx={3} fill="#D8DDE1" stroke="#26323A" />
+      <circle cx={x + 9} cy={y + 9} r={held ? 4.5 : 6} fill={held ? "#8A97A1" : "#FFFFFF"} stroke="#26323A" />
+      <text x={x + 22} y={y + 13} fill="#fff" fontSize={9}>
+        BOOTSEL
+      </text>
+    </g>
+  );
 }
 
 /** A strip that the program's own frames brought onto the bench, under the board. */
@@ -200,6 +234,101 @@ function Ws2812Strip({
   );
 }
 
+/** The board with its used pins and the wires: they follow the layout alone, so a state never redraws them. */
+const BoardAndWires = memo(function BoardAndWires({
+  layout,
+  board: boardName,
+}: {
+  layout: CircuitLayout;
+  board: ProjectWiring["board"];
+}) {
+  const { board } = layout;
+  return (
+    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: an SVG group takes no focus; the board and wires are told by the figure's name
+    <g aria-hidden="true">
+      <rect x={board.x} y={board.y} width={board.width} height={board.height} rx={8} fill="#0C7C29" />
+      <rect x={board.x + board.width / 2 - 16} y={board.y - 8} width={32} height={12} rx={2} fill="#B9C2C9" />
+      <text x={board.x + 8} y={board.y + 18} fill="#fff" fontWeight="bold">
+        Raspberry
+      </text>
+      <text x={board.x + 8} y={board.y + 31} fill="#fff" fontWeight="bold">
+        {`Pi ${boardName}`}
+      </text>
+      {layout.boardPins.map((pin) => (
+        <g key={pin.name}>
+          <text x={board.x + board.width - 22} y={pin.y + 4} fill="#fff" textAnchor="end">
+            {headerName(pin.name)}
+          </text>
+          <circle cx={board.x + board.width - 10} cy={pin.y} r={8} fill="#E9C25A" stroke="#8C6A1C" />
+          <text
+            x={board.x + board.width - 10}
+            y={pin.y + 3.5}
+            fontSize={8}
+            textAnchor="middle"
+            fill="#3A2A00"
+          >
+            {pin.physical}
+          </text>
+        </g>
+      ))}
+      {layout.wires.map((wire) => (
+        <g key={wire.path}>
+          <path d={wire.path} fill="none" stroke={wire.colour} strokeWidth={2.5} strokeLinecap="round" />
+          {wire.joints.map((j) => (
+            <circle key={`${j.x} ${j.y}`} cx={j.x} cy={j.y} r={3} fill={wire.colour} />
+          ))}
+          {wire.resistors.map((r) => (
+            <g key={`${r.x} ${r.y}`}>
+              <rect
+                x={r.x}
+                y={r.y - 7}
+                width={inlineResistorWidth}
+                height={14}
+                rx={3}
+                fill="#F6E7C8"
+                stroke="#26323A"
+              />
+              <text x={r.x + inlineResistorWidth / 2} y={r.y + 3.5} fontSize={9} textAnchor="middle">
+                {r.value}
+              </text>
+            </g>
+          ))}
+        </g>
+      ))}
+    </g>
+  );
+});
+
+/** A part's box, title and pins, which the layout fixes; its live drawing goes on top. */
+const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
+  return (
+    <>
+      <rect
+        x={placed.x}
+        y={placed.y}
+        width={placed.width}
+        height={placed.height}
+        rx={6}
+        fill="#F4F7F5"
+        stroke="#4A5A66"
+      />
+      {placed.title.map((line, i) => (
+        <text key={line} x={placed.x + 8} y={placed.y + 18 + i * 14} fontWeight="bold" fill="#1d2a22">
+          {line}
+        </text>
+      ))}
+      {placed.pins.map((pin) => (
+        <g key={pin.name}>
+          <rect x={placed.x - 3} y={pin.y - 3} width={6} height={6} fill="#8A97A1" />
+          <text x={placed.x + 10} y={pin.y + 4} fill="#1d2a22">
+            {pin.name}
+          </text>
+        </g>
+      ))}
+    </>
+  );
+});
+
 export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuitProps) {
   const benchOf = useMemo(() => new Map(bench.map((b) => [b.id, b])), [bench]);
   // The layout follows the wiring and the bench alone; states change many times a second.
@@ -208,6 +337,9 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
     [wiring, benchOf],
   );
   const { board } = layout;
+  const bootsel = bench.find((b) => b.kind === "bootsel");
+  const bootselState = bootsel ? states.get(bootsel.id) : undefined;
+  const bootselHeld = bootselState?.kind === "bootsel" && bootselState.held;
   return (
     <figure
       style={{ margin: 0 }}
@@ -221,65 +353,15 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
         fontSize={circuitFont}
       >
         <title>Live circuit</title>
-        {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: an SVG group takes no focus; the board and wires are told by the figure's name */}
-        <g aria-hidden="true">
-          <rect x={board.x} y={board.y} width={board.width} height={board.height} rx={8} fill="#0C7C29" />
-          <rect
-            x={board.x + board.width / 2 - 16}
-            y={board.y - 8}
-            width={32}
-            height={12}
-            rx={2}
-            fill="#B9C2C9"
-          />
-          <text x={board.x + 8} y={board.y + 18} fill="#fff" fontWeight="bold">
-            Raspberry
-          </text>
-          <text x={board.x + 8} y={board.y + 31} fill="#fff" fontWeight="bold">
-            {`Pi ${wiring.board}`}
-          </text>
-          {layout.boardPins.map((pin) => (
-            <g key={pin.name}>
-              <text x={board.x + board.width - 22} y={pin.y + 4} fill="#fff" textAnchor="end">
-                {headerName(pin.name)}
-              </text>
-              <circle cx={board.x + board.width - 10} cy={pin.y} r={8} fill="#E9C25A" stroke="#8C6A1C" />
-              <text
-                x={board.x + board.width - 10}
-                y={pin.y + 3.5}
-                fontSize={8}
-                textAnchor="middle"
-                fill="#3A2A00"
-              >
-                {pin.physical}
-              </text>
-            </g>
-          ))}
-          {layout.wires.map((wire) => (
-            <g key={wire.path}>
-              <path d={wire.path} fill="none" stroke={wire.colour} strokeWidth={2.5} strokeLinecap="round" />
-              {wire.joints.map((j) => (
-                <circle key={`${j.x} ${j.y}`} cx={j.x} cy={j.y} r={3} fill={wire.colour} />
-              ))}
-              {wire.resistors.map((r) => (
-                <g key={`${r.x} ${r.y}`}>
-                  <rect
-                    x={r.x}
-                    y={r.y - 7}
-                    width={inlineResistorWidth}
-                    height={14}
-                    rx={3}
-                    fill="#F6E7C8"
-                    stroke="#26323A"
-                  />
-                  <text x={r.x + inlineResistorWidth / 2} y={r.y + 3.5} fontSize={9} textAnchor="middle">
-                    {r.value}
-                  </text>
-                </g>
-              ))}
-            </g>
-          ))}
-        </g>
+        <BoardAndWires layout={layout} board={wiring.board} />
+        {/* Below the last pin row, where the board leaves room, clear of the pins' labels; the
+            button itself is among the inputs. */}
+        {bootsel ? (
+          // biome-ignore lint/a11y/noAriaHiddenOnFocusable: an SVG group takes no focus; the inputs hold the button
+          <g aria-hidden="true">
+            <BootselButton x={board.x + 8} y={board.y + board.height - 28} held={bootselHeld} />
+          </g>
+        ) : null}
         {layout.parts.map((placed) => {
           const benchPart = benchOf.get(placed.part.id);
           const description = descriptions.get(placed.part.id);
@@ -288,28 +370,7 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
               key={placed.part.id}
               {...(description ? { role: "img", "aria-label": description } : { "aria-hidden": true })}
             >
-              <rect
-                x={placed.x}
-                y={placed.y}
-                width={placed.width}
-                height={placed.height}
-                rx={6}
-                fill="#F4F7F5"
-                stroke="#4A5A66"
-              />
-              {placed.title.map((line, i) => (
-                <text key={line} x={placed.x + 8} y={placed.y + 18 + i * 14} fontWeight="bold" fill="#1d2a22">
-                  {line}
-                </text>
-              ))}
-              {placed.pins.map((pin) => (
-                <g key={pin.name}>
-                  <rect x={placed.x - 3} y={pin.y - 3} width={6} height={6} fill="#8A97A1" />
-                  <text x={placed.x + 10} y={pin.y + 4} fill="#1d2a22">
-                    {pin.name}
-                  </text>
-                </g>
-              ))}
+              <PartFrame placed={placed} />
               {benchPart && placed.drawing ? (
                 <g transform={`translate(${placed.drawing.x} ${placed.drawing.y})`}>
                   <Drawing bench={benchPart} part={placed.part} state={states.get(placed.part.id)} />

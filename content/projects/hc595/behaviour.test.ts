@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { hc595 } from "../../../src/sim/models/hc595.ts";
 import { eventsOf, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const DS = 2;
@@ -7,17 +8,17 @@ const SH_CP = 3;
 const ST_CP = 4;
 const OE = 5;
 
-/** A model of the 74HC595: the byte on Q0-Q7 after each latch, and whether OE let it through. */
+/** The byte on Q0-Q7 after each latch, and whether OE let it through (MR is tied to 3V3). */
 function latchedBytes(run: SimRun): { t: number; q: number; enabled: boolean }[] {
-  const level: Record<number, number> = {};
-  let shift = 0;
+  const chip = hc595({ ser: DS, srclk: SH_CP, rclk: ST_CP, oe: OE, mr: "3V3" });
+  let latch = 0;
   const out: { t: number; q: number; enabled: boolean }[] = [];
   for (const e of eventsOf(run, "pin")) {
     if (typeof e.pin !== "number") continue;
-    const rising = level[e.pin] === 0 && e.value === 1;
-    level[e.pin] = e.value;
-    if (rising && e.pin === SH_CP) shift = ((shift << 1) | (level[DS] ?? 0)) & 0xff;
-    if (rising && e.pin === ST_CP) out.push({ t: e.t, q: shift, enabled: level[OE] === 0 });
+    chip.pin(e.pin, e.value);
+    if (e.pin !== ST_CP) continue;
+    if (latch === 0 && e.value === 1) out.push({ t: e.t, q: chip.stored, enabled: chip.enabled });
+    latch = e.value;
   }
   return out;
 }
