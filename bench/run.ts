@@ -11,9 +11,10 @@ import { openingFigures } from "./opening_figures.ts";
 import { pioFigures } from "./pio_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
+import { secondCoreFigures } from "./second_core_figures.ts";
 import type { Section } from "./section.ts";
 import { ensureBuild, openSite, repoRoot } from "./site.ts";
-import { virtualPicoFigures } from "./virtual_pico_figures.ts";
+import { heavyProjectFigures, virtualPicoFigures } from "./virtual_pico_figures.ts";
 
 /** Repetitions of each timed figure; at least five. */
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
@@ -25,6 +26,8 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  secondCoreFigures,
+  heavyProjectFigures,
   pioFigures,
   lighthouseScores,
 ];

@@ -13,6 +13,7 @@ import {
 } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
+import { benchForCode } from "../sim/benches.ts";
 import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
@@ -53,6 +54,10 @@ const lastingInputs = new Set<BoardInput["kind"]>([
   "weather",
   "clock_stopped",
   "plug",
+  "access_point",
+  "onewire",
+  "distance",
+  "gps",
 ]);
 
 const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
@@ -79,7 +84,7 @@ function VirtualPicoBody({
   folder,
   codeShown,
   wiring,
-  bench,
+  bench: projectBench,
   loadShippedCode,
   openSession,
 }: VirtualPicoProps) {
@@ -91,6 +96,7 @@ function VirtualPicoBody({
   const [tab, setTab] = useState<"console" | "code">("console");
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
+  const bench = useMemo(() => benchForCode(projectBench, code?.files ?? {}), [projectBench, code]);
 
   useEffect(() => {
     let live = true;

@@ -81,6 +81,46 @@ print("woke", b.value())
     await waitFor(() => expect(run.console()).toContain(expected));
   });
 
+  it("shows the onboard LED that core 1 blinks while core 0 prints", async () => {
+    const run = startLive(
+      `import _thread, time
+from machine import Pin
+led = Pin("LED", Pin.OUT)
+def blink():
+    while True:
+        led.toggle()
+        time.sleep_ms(100)
+_thread.start_new_thread(blink, ())
+for n in range(100):
+    print("core 0", n)
+    time.sleep_ms(50)
+`,
+      { board: "Pico", parts: [{ kind: "led", id: "LED", pin: "LED" }] },
+    );
+    const lit = () =>
+      run.updates.map((u) => u.parts.find((p) => p.kind === "led")).map((p) => p?.kind === "led" && p.on);
+    await waitFor(() =>
+      expect(lit().filter((on, i, all) => i > 0 && on !== all[i - 1]).length).toBeGreaterThan(4),
+    );
+    expect(run.console()).toContain("core 0 3");
+  });
+
+  it("lets the thumb hold the board's BOOTSEL button, which rp2.bootsel_button reads", async () => {
+    const run = startLive(
+      `import rp2, time
+print("ready", rp2.bootsel_button())
+while not rp2.bootsel_button():
+    time.sleep_ms(10)
+print("held", rp2.bootsel_button())
+`,
+      { board: "Pico", parts: [{ kind: "bootsel", id: "BOOTSEL" }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("ready 0"));
+    run.send({ kind: "button", part: "BOOTSEL", held: true });
+    await waitFor(() => expect(run.console()).toContain("held 1"));
+    expect(run.updates.at(-1)?.parts).toContainEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
+  });
+
   it("keeps answering the button after main.py has returned", async () => {
     const run = startLive(
       `from machine import Pin
@@ -184,6 +224,32 @@ while True:
         body: "<p>/lighton</p>",
       }),
     );
+  });
+
+  it("drops a Pico W's link when the access point goes off; the station joins again once it is back", async () => {
+    const run = startLive(
+      `import network, time
+wlan = network.WLAN(network.STA_IF)
+wlan.active(True)
+wlan.connect("ExampleNet", "example-pass")
+seen = None
+while True:
+    status = wlan.status()
+    if status != seen:
+        print("status", status)
+        seen = status
+    if status in (network.STAT_IDLE, network.STAT_NO_AP_FOUND):
+        wlan.connect("ExampleNet", "example-pass")
+    time.sleep_ms(50)
+`,
+      { board: "Pico W", parts: [{ kind: "access_point", id: "WIFI" }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("status 3\n"));
+    run.send({ kind: "access_point", part: "WIFI", on: false });
+    // Lost (idle), then joining fails while the access point is away.
+    await waitFor(() => expect(run.console()).toMatch(/status 3\nstatus 0\nstatus 1\nstatus -2\n/));
+    run.send({ kind: "access_point", part: "WIFI", on: true });
+    await waitFor(() => expect(run.console()).toMatch(/status -2\n(status 1\n)?status 3\n$/));
   });
 
   it("keeps the page's console bounded while a program prints without end", async () => {

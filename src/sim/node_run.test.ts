@@ -208,6 +208,20 @@ describe("clock, sleep and reset as on the board", () => {
     expect(printed(r)).toEqual([expected]);
   });
 
+  it("rp2.bootsel_button() reads the BOOTSEL button's steps", async () => {
+    const r = await run(
+      "import rp2, time\nfor _ in range(4):\n    print(rp2.bootsel_button())\n    time.sleep_ms(100)\n",
+      {
+        bootsel: [
+          [0, 0],
+          [150, 1],
+          [250, 0],
+        ],
+      },
+    );
+    expect(printed(r)).toEqual(["0", "0", "1", "0"]);
+  });
+
   it("lightsleep() with no time sleeps until a timer wakes it", async () => {
     const r = await run(`import machine, time
 machine.Timer(period=300, mode=machine.Timer.ONE_SHOT, callback=lambda t: None)

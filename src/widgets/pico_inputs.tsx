@@ -6,6 +6,18 @@ import { brandColour, fontStandard } from "./look.ts";
 
 const thumb = 48;
 
+/** What a serial link carried, light on dark as a terminal shows it. */
+export const serialLogStyle: CSSProperties = {
+  margin: 0,
+  overflow: "auto",
+  padding: 8,
+  background: "#101418",
+  color: "#B7F5C8",
+  borderRadius: 6,
+  fontSize: 12,
+  whiteSpace: "pre-wrap",
+};
+
 /** The visible name above a group of controls. */
 export const captionStyle: CSSProperties = { fontFamily: fontStandard, fontSize: 14, color: "#1d2a22" };
 
@@ -99,6 +111,30 @@ export function ControlGroup({ label, children }: { label: string; children: Rea
   );
 }
 
+/** A button that acts once per tap (a knob's detent, a remote's key), or a switch when `pressed` is given. */
+export function TapButton({
+  label,
+  onTap,
+  pressed,
+  style,
+}: {
+  label: string;
+  onTap: () => void;
+  pressed?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onTap}
+      style={{ ...holdStyle(pressed === true), ...style }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /** A slider for an analog source, its value shown beside the label in its unit. */
 export function AnalogSlider({
   label,
@@ -183,21 +219,7 @@ export function SerialTerminal({
       <span aria-hidden="true" style={captionStyle}>
         {label}
       </span>
-      <pre
-        role="log"
-        aria-label={`${label}: received`}
-        style={{
-          margin: 0,
-          height: 72,
-          overflow: "auto",
-          padding: 8,
-          background: "#101418",
-          color: "#B7F5C8",
-          borderRadius: 6,
-          fontSize: 12,
-          whiteSpace: "pre-wrap",
-        }}
-      >
+      <pre role="log" aria-label={`${label}: received`} style={{ ...serialLogStyle, height: 72 }}>
         {received}
       </pre>
       <form

@@ -5,7 +5,7 @@
 # and, through the interpreter's scheduler at jumps, from loops that call nothing.
 import sys
 
-import micropython
+from micropython import schedule as _schedule
 
 import _sim
 import simtime
@@ -13,7 +13,8 @@ import simtime
 TWINS_FILE = "/sim/core1_twins.json"
 STEP_US = max(1, _sim.call_cost)  # what one pass of a loop on core 1 costs on the virtual clock
 PASSES_PER_TURN = 20  # loop passes core 1 makes in one turn before core 0 goes on
-JUMPS_PER_TICK = max(1, _sim.call_cost)  # in a loop that calls nothing a jump costs about 1 µs
+# In a loop of core 0 that calls nothing, a jump costs about 1 µs; the clock moves by this many.
+SPIN_JUMPS = 50
 
 lock_type = None  # _thread's lock, set by _thread
 _gen = None  # core 1's generator while it runs a function
@@ -159,33 +160,41 @@ def _arm():
     global _armed
     if not _armed and _gen is not None:
         try:
-            micropython.schedule(_on_jump, None)
+            _schedule(_on_jump, None)
             _armed = True
         except RuntimeError:  # the queue is full of the learner's own callbacks: try at the next turn
             pass
 
 
 def _on_jump(_):
-    # Runs between two bytecodes of core 0: a loop that calls nothing still lets core 1 run.
-    # Only then: a core 0 whose clock moves calls into the board, which gives core 1 its turns.
+    # Runs between two bytecodes of core 0, at every jump while armed, so it is kept short: only
+    # a loop that calls nothing needs it to let core 1 run. A core 0 whose clock moved since the
+    # last jump has called into the board, which gave core 1 its turns.
     global _armed, _jumps, _clock_seen
-    _armed = False
     if _gen is None or _sim.queue_busy:
-        return  # armed again when core 0 leaves the queue's loops
+        _armed = False  # armed again when core 0 leaves the queue's loops
+        return
     if _sim.now != _clock_seen:
         _clock_seen = _sim.now
         _jumps = 0
     else:
         _jumps += 1
-        if _jumps >= JUMPS_PER_TICK:
+        if _jumps >= SPIN_JUMPS:
             _jumps = 0
             try:
-                _sim.tick()
+                if _sim.live:
+                    _sim.tick()
+                else:
+                    _sim.advance(SPIN_JUMPS)
             except BaseException as exc:  # noqa: B036 - it cannot be raised here: core 0 gets it at its next call
+                _armed = False
                 _sim.defer(exc)
                 return
             _clock_seen = _sim.now
-    _arm()
+    try:
+        _schedule(_on_jump, None)
+    except RuntimeError:
+        _armed = False
 
 
 # ---------------------------------------------------------------- called from the twins' code

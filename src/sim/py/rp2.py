@@ -2,6 +2,7 @@
 # the words the chip runs; the state machines run in the host's emulator (_pio), which the clock
 # brings up to the present whenever the program could see what they did.
 import json
+from array import array
 
 import _pio
 import _sim
@@ -12,9 +13,20 @@ def country(code=None):
     return "XX" if code is None else None
 
 
+# The tests' steps; in a live run the thumb on the board's button.
+_bootsel = _sim.Signal(_sim.config.get("bootsel"))
+
+
+def _on_bootsel(given):
+    _bootsel.spec = 1 if given["held"] else 0
+
+
+_sim.on_input("bootsel", _on_bootsel)
+
+
 def bootsel_button():
     _sim.tick()
-    return 0
+    return 1 if _bootsel.at() else 0
 
 
 __getattr__ = _sim.unsimulated("rp2", {"DMA": "DMA channels", "Flash": "the flash chip"})
@@ -140,7 +152,7 @@ class _Assembly:
         self.wrap_at = len(self.words) - 1
 
     def word(self, value, target=None):
-        return self._put(value, 0 if target is None and not self.first else target)
+        return self._put(value, target)
 
     def nop(self):
         return self._put(0xA042)  # mov y, y
@@ -233,8 +245,6 @@ def asm_pio(
         names = second.names()
         names.update(wrap_target=second.wrap_target, wrap=second.wrap, label=second.label)
         _run_in(f, names)
-        from array import array
-
         top = second.wrap_at if second.wrap_at is not None else len(second.words) - 1
         bottom = second.wrap_target_at or 0
         execctrl = optional * _SIDE_EN | bool(side_pindir) * _SIDE_PINDIR | max(top, 0) << 12 | bottom << 7
