@@ -201,7 +201,14 @@ describe("projects on the web", () => {
       const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" });
       return [...(await sharp(png).raw().toBuffer())].slice(0, 3);
     };
-    await expect.poll(() => pixel(box.x + 1, box.y + 1)).toEqual(await pixel(box.x - 4, box.y + 1));
+    // Both read together: while the screen's slide settles the page itself changes shade.
+    const cornerAndPage = async () => [await pixel(box.x + 1, box.y + 1), await pixel(box.x - 4, box.y + 1)];
+    await expect
+      .poll(async () => {
+        const [corner, ground] = await cornerAndPage();
+        return corner?.join() === ground?.join() ? "the same" : `${corner} against ${ground}`;
+      })
+      .toBe("the same");
   });
 
   it("raises the PRO dialog, previews the project over it, returns to it, and cancels", async () => {
