@@ -14,7 +14,7 @@ import { scrollFigures } from "./scroll_figures.ts";
 import { secondCoreFigures } from "./second_core_figures.ts";
 import type { Section } from "./section.ts";
 import { ensureBuild, openSite, repoRoot } from "./site.ts";
-import { virtualPicoFigures } from "./virtual_pico_figures.ts";
+import { heavyProjectFigures, virtualPicoFigures } from "./virtual_pico_figures.ts";
 
 /** Repetitions of each timed figure; at least five. */
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
@@ -27,6 +27,7 @@ const all: readonly Section[] = [
   datasheetFigures,
   virtualPicoFigures,
   secondCoreFigures,
+  heavyProjectFigures,
   pioFigures,
   lighthouseScores,
 ];

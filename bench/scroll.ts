@@ -10,6 +10,20 @@ const frameRecorder = `(() => {
   window.__frames = { stop: () => { running = false; return times; } };
 })();`;
 
+/** Starts noting the time of every animation frame of the page. */
+export async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(frameRecorder);
+}
+
+/** Stops the recording and gives the time of each frame noted since it started. */
+export async function recordedFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __frames: { stop(): number[] } }).__frames.stop());
+}
+
+/** Intervals between consecutive frames, ms. */
+export const frameIntervals = (times: readonly number[]) =>
+  times.slice(1).map((t, i) => t - (times[i] as number));
+
 export interface ScrollRun {
   /** Intervals between consecutive frames, ms. */
   readonly frameTimes: number[];
@@ -76,7 +90,7 @@ export async function flingThrough(page: Page, cdp: CDPSession, selector: string
   // Long drags, each within the scroller: from near its bottom edge to near its top and back.
   const low = box.y + box.height * 0.85;
   const high = box.y + box.height * 0.15;
-  await page.evaluate(frameRecorder);
+  await recordFrames(page);
   let reachedBottom = 0;
   for (let i = 0; i < 20; i++) {
     await stroke(cdp, x, low, high);
@@ -94,12 +108,9 @@ export async function flingThrough(page: Page, cdp: CDPSession, selector: string
     if ((await scrollState(page, selector)).top <= 0) break;
   }
   await settle(page, selector);
-  const times = await page.evaluate(() =>
-    (window as unknown as { __frames: { stop(): number[] } }).__frames.stop(),
-  );
+  const times = await recordedFrames(page);
   // The last ten frames only confirmed that nothing moved any more.
-  const moving = times.slice(0, Math.max(2, times.length - 10));
-  const frameTimes = moving.slice(1).map((t, i) => t - (moving[i] as number));
+  const frameTimes = frameIntervals(times.slice(0, Math.max(2, times.length - 10)));
   return { frameTimes, reachedBottom };
 }
 

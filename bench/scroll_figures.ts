@@ -5,8 +5,8 @@ import type { Section } from "./section.ts";
 import { droppedFrameShare, percentile, summarise } from "./stats.ts";
 
 const projectCount = 47;
-// rAF intervals jitter by a few tenths of a millisecond around the display's 16.67 ms.
-const oneVsync = (1000 / 60) * 1.05;
+/** One display interval at 60 Hz: rAF intervals jitter by a few tenths of a millisecond around 16.67 ms. */
+export const oneVsync = (1000 / 60) * 1.05;
 const listScroller = 'div:has(> div > ul[aria-label="Projects"])';
 
 export const scrollFigures: Section = {

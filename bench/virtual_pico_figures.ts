@@ -3,11 +3,14 @@
 // program, what a sleeping program costs the CPU, and what ten open/run/close cycles leave behind.
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { benchProjects } from "../src/sim/benches.ts";
 import { heapAfterGc, openPhonePage, type PhonePage, settled, tapCentre, waitForDepth } from "./browser.ts";
-import type { Figure } from "./report.ts";
+import { type Figure, pairedRatios } from "./report.ts";
+import { frameIntervals, recordedFrames, recordFrames } from "./scroll.ts";
+import { oneVsync } from "./scroll_figures.ts";
 import type { Section } from "./section.ts";
 import type { BenchSite } from "./site.ts";
-import { summarise } from "./stats.ts";
+import { percentile, summarise } from "./stats.ts";
 
 const cycles = 10;
 const cpuWindowMs = 10_000;
@@ -39,7 +42,7 @@ async function openWarm(
   return phone;
 }
 
-/** From the home screen to a project's detail screen, the project being among the first rows. */
+/** From the home screen to a project's detail screen (a PRO project's preview), scrolling to its row. */
 async function openDetail(page: Page, title: string): Promise<void> {
   await tapCentre(page, "main li:nth-child(1)");
   await waitForDepth(page, 2);
@@ -50,13 +53,21 @@ async function openDetail(page: Page, title: string): Promise<void> {
   const scroller = list.locator("xpath=ancestor::div[contains(@style, 'overflow-y: auto')][1]");
   for (let tries = 0; (await row.count()) === 0; tries++) {
     if (tries > 100) throw new Error(`No row ${title}`);
-    await scroller.evaluate((area, step) => area.scrollBy(0, step), tries % 2 ? -1 : 1);
+    // A row further down appears as the list scrolls towards it.
+    await scroller.evaluate((area, step) => area.scrollBy(0, step), tries % 2 ? -1 : 300);
     await page.waitForTimeout(100);
   }
+  await row.scrollIntoViewIfNeeded();
+  await settled(page);
   const box = await row.boundingBox();
   if (!box) throw new Error(`No row ${title}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await waitForDepth(page, 3);
+  // A PRO project asks first; its preview runs the program as a free project's detail screen does.
+  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
+  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
+  await heading.or(preview).waitFor({ timeout: 20_000 });
+  if (await preview.isVisible()) await preview.click();
+  await heading.waitFor({ timeout: 20_000 });
   await settled(page);
 }
 
@@ -343,5 +354,89 @@ export const virtualPicoFigures: Section = {
       figures,
       details: { firstLine, firstLed, blinkError, latency, pageCpu, idlePageCpu, workerCpu, heaps },
     };
+  },
+};
+
+/**
+ * The projects that load the Virtual Pico most: a frame buffer, a display multiplexed or scanned
+ * without pause, a network. Each is measured while it draws for `busyMs` from the tap on Run, then
+ * while it waits in its loop; one joins the table once it has a bench.
+ */
+const heavyProjects = [
+  // The TFT fills its screen four times, draws bars, text and squares, then redraws a counter each second.
+  { folder: "tft_lcd", title: "ILI9341 TFT LCD Display", busyMs: 12_000 },
+  { folder: "FourDigit", title: "7 Segment (4) Digit", busyMs: 8000 },
+  { folder: "MAX7219_Matrix_Led", title: "MAX7219 Matrix LED", busyMs: 8000 },
+  { folder: "esp8266_web_server", title: "Pi Pico + ESP8266 Web Server", busyMs: 8000 },
+].filter((p) => benchProjects.includes(p.folder));
+
+const heavyNames = (folder: string) => ({
+  frames: `Virtual Pico ${folder}: p95 frame while it runs`,
+  worker: `Virtual Pico ${folder}: worker CPU over 10 s of its waiting loop`,
+});
+
+/** Frame intervals on the page over `ms`. */
+async function framesOver(page: Page, ms: number): Promise<number[]> {
+  await recordFrames(page);
+  await page.waitForTimeout(ms);
+  return frameIntervals(await recordedFrames(page));
+}
+
+export const heavyProjectFigures: Section = {
+  name: "virtual pico heavy projects",
+  needs: ["src/screens/virtual_pico_route.tsx"],
+  figures: heavyProjects.flatMap((p) => Object.values(heavyNames(p.folder))),
+  async run({ browser, site, runs, log }) {
+    const figures: Figure[] = [];
+    const details: Record<string, unknown> = {};
+    for (const project of heavyProjects) {
+      const running: number[] = [];
+      const idle: number[] = [];
+      const worker: number[] = [];
+      const phone = await openWarm(browser, site);
+      try {
+        const { page } = phone;
+        await openDetail(page, project.title);
+        const depth = await page.locator(".nav-stack > .nav-page").count();
+        for (let i = 0; i < runs; i++) {
+          // The same window on the detail screen, with nothing running, is the reference.
+          idle.push(percentile(await framesOver(page, 3000), 95));
+          await tapRun(page);
+          running.push(percentile(await framesOver(page, project.busyMs), 95));
+          worker.push((await cpuShare(phone)).worker);
+          await page.keyboard.press("Escape");
+          await waitForDepth(page, depth);
+          await settled(page);
+          log(
+            `  ${project.folder} run ${i + 1}: p95 frame ${running.at(-1)?.toFixed(1)} ms, worker ${((worker.at(-1) ?? 0) * 100).toFixed(1)} %`,
+          );
+        }
+      } finally {
+        await phone.close();
+      }
+      const names = heavyNames(project.folder);
+      const p95 = summarise(running);
+      figures.push(
+        {
+          name: names.frames,
+          unit: "ms",
+          value: p95,
+          reference: summarise(idle),
+          ratio: pairedRatios(running, idle),
+          goal: "≤ 16.7 ms (one vsync)",
+          met: p95.median <= oneVsync,
+          note: `4× throttled page, the first ${project.busyMs / 1000} s from the tap on Run; reference: its detail screen idle`,
+        },
+        {
+          name: names.worker,
+          unit: "%",
+          value: summarise(worker),
+          goal: "",
+          note: "share of one core, from the worker thread's ticks (the worker is not throttled)",
+        },
+      );
+      details[project.folder] = { running, idle, worker };
+    }
+    return { figures, details };
   },
 };

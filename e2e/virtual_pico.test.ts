@@ -482,6 +482,13 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
   await page.keyboard.press(end);
 }
 
+/** Waits for a part to read each of `labels` in turn. */
+async function readsInTurn(page: Page, name: RegExp, labels: readonly string[]): Promise<void> {
+  const shown = part(page, name);
+  for (const label of labels)
+    await expect.poll(() => shown.getAttribute("aria-label"), { timeout: 20_000 }).toBe(label);
+}
+
 // One thing a learner looks for in each of these projects, driven through its own controls.
 const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
   {
@@ -560,6 +567,152 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
       await expectText(output(page), /Motion detected!\nMotion stopped after \d+\.\d s\n$/);
+    },
+  },
+  {
+    title: "7 Segment (4) Digit",
+    check: async (page) => {
+      // Every reading the eye could take is the whole count: no digit drops out between passes.
+      const changes = await recordPart(page, "4-digit display");
+      await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(12);
+      const counts = (await changes()).slice(1).map(({ label }) => {
+        expect(label).toMatch(/^4-digit display: \d+$/);
+        return Number(label.split(": ")[1]);
+      });
+      for (const [i, count] of counts.slice(1).entries()) {
+        expect(count).toBeGreaterThan(counts[i]!);
+        expect(count - counts[i]!).toBeLessThan(4);
+      }
+    },
+  },
+  {
+    title: "7 Segment (2) Digit",
+    check: async (page) => {
+      const tens = part(page, /^Seven-segment digit switched by GP8: /);
+      const ones = part(page, /^Seven-segment digit switched by GP9: /);
+      await expect.poll(() => ones.getAttribute("aria-label"), { timeout: 20_000 }).toMatch(/: 3$/);
+      await expect.poll(() => ones.getAttribute("aria-label")).toMatch(/: 4$/);
+      // Below ten the leading zero stays dark.
+      expect(await tens.getAttribute("aria-label")).toMatch(/: blank$/);
+    },
+  },
+  {
+    title: "74HC595",
+    check: async (page) => {
+      const register = part(page, /^74HC595 outputs/);
+      const digit = part(page, /^Seven-segment display: /);
+      await expect
+        .poll(() => register.getAttribute("aria-label"), { timeout: 20_000 })
+        .toBe("74HC595 outputs Q7 to Q0: 00000110");
+      expect(await digit.getAttribute("aria-label")).toBe("Seven-segment display: 1");
+      await expect.poll(() => register.getAttribute("aria-label")).toBe("74HC595 outputs Q7 to Q0: 01011011");
+      await expect.poll(() => digit.getAttribute("aria-label")).toBe("Seven-segment display: 2");
+    },
+  },
+  {
+    title: "TM1637 4-Digit Serial 7 Segment Driver",
+    check: (page) =>
+      readsInTurn(page, /^4-digit display: /, [
+        "4-digit display: PIC0, at 88 % brightness",
+        "4-digit display: br 0, at 6 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 8-Digit 7 Segment Display",
+    check: (page) =>
+      readsInTurn(page, /^8-digit display: /, [
+        "8-digit display: HELP, at 53 % brightness",
+        "8-digit display: -3.14159, at 53 % brightness",
+      ]),
+  },
+  {
+    title: "MAX7219 Matrix LED",
+    check: (page) =>
+      // The framebuf font's P and I, the first letters the program shows.
+      readsInTurn(page, /^8 × 8 LED matrix/, [
+        "8 × 8 LED matrix: 24 of 64 LEDs lit; rows from the top 01111100 01100110 01100110 01111100 01100000 01100000 01100000 00000000",
+        "8 × 8 LED matrix: 18 of 64 LEDs lit; rows from the top 00111100 00011000 00011000 00011000 00011000 00011000 00111100 00000000",
+      ]),
+  },
+  {
+    title: "DS18B20 Temperature Sensor",
+    check: async (page) => {
+      await expectText(output(page), /: 24\.00 C {2}75\.20 F\n/);
+      await slideTo(page, /^Sensor 2/, "End");
+      await expectText(output(page), /: 125\.00 C {2}257\.00 F\n$/);
+      // Taken off the bus, it stops answering; a new run finds only the one left, as the bus stays unplugged.
+      await screen(page)
+        .getByRole("group", { name: "Sensor 2" })
+        .getByRole("button", { name: "Unplug" })
+        .click();
+      await expectText(output(page), /^[0-9a-f]{16}: no answer$/m);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^Found DS18B20 with ROM code [0-9a-f]{16}\n[0-9a-f]{16}: 22\.00 C {2}71\.60 F\n/,
+      );
+    },
+  },
+  {
+    title: "HCSR-04 Ultrasonic Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Distance: 20\.0 cm\n/);
+      await slideTo(page, /^Distance/, "End");
+      await expectText(output(page), /Distance: 400\.0 cm\n$/);
+      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      await expectText(output(page), /Distance: Out of range\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toBe("LCD line 1: Distance:. LCD line 2: Out of range");
+    },
+  },
+  {
+    title: "Rotary Encoder",
+    check: async (page) => {
+      await expectText(output(page), /Turn the knob or press it\n/);
+      const turn = (name: "Turn left" | "Turn right") =>
+        screen(page).getByRole("button", { name, exact: true }).click();
+      await turn("Turn left");
+      await expectText(output(page), /Position: -1\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 0\n$/);
+      await turn("Turn right");
+      await expectText(output(page), /Position: 1\n$/);
+    },
+  },
+  {
+    title: "IR Remote Control",
+    check: async (page) => {
+      await expectText(output(page), /Point the remote at the receiver and press a key\n/);
+      // Held down, the key repeats at the remote's pace until it is let go.
+      await holdUntil(page, "VOL+", () =>
+        expectText(output(page), /Key VOL\+ {2}command 0x15 {2}address 0x00\n {2}\(repeat\) VOL\+\n/),
+      );
+      await screen(page).getByRole("button", { name: "7", exact: true }).click();
+      await expectText(output(page), /Key 7 {2}command 0x42 {2}address 0x00\n$/);
+    },
+  },
+  {
+    title: "Stepper Motor",
+    check: async (page) => {
+      await expectText(output(page), /One revolution clockwise\n/);
+      const motor = part(page, /^Stepper motor: /);
+      const angle = async () => Number(/: (\d+)°/.exec((await motor.getAttribute("aria-label")) ?? "")?.[1]);
+      await expect.poll(angle, { timeout: 20_000 }).toBeGreaterThan(20);
+      expect(await motor.getAttribute("aria-label")).toMatch(
+        /^Stepper motor: \d+°, \d+ steps, turning clockwise$/,
+      );
+    },
+  },
+  {
+    title: "Neo-6M GPS Sensor with Raspberry Pi Pico",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
+      );
+      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
   {
@@ -658,6 +811,182 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .toBe("RFID reader: no card near it");
     },
   },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+0\.00 g {2}Z: \+1\.00 g\n/);
+      // A third of the way from the bubble level's centre to its right edge raises that edge 30°.
+      const pad = screen(page).getByRole("slider", { name: /^Tilt/ });
+      await pad.scrollIntoViewIfNeeded();
+      const box = (await pad.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + box.width / 6, box.y + box.height / 2);
+      await expectText(output(page), /X: \+0\.50 g {2}Y: \+0\.00 g {2}Z: \+0\.87 g\n$/);
+    },
+  },
+  {
+    title: "MMA7455 Accelerometer + RPi Pico",
+    check: async (page) => {
+      await expectText(output(page), /Z: \+1\.00 g\n/);
+      await screen(page).getByRole("slider", { name: /^Tilt/ }).focus();
+      for (let i = 0; i < 18; i++) await page.keyboard.press("ArrowUp");
+      await expectText(output(page), /X: \+0\.00 g {2}Y: \+1\.00 g {2}Z: \+0\.00 g\n$/);
+    },
+  },
+  {
+    title: "MPU6050 Acc/Gyro",
+    check: async (page) => {
+      await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
+      const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
+      await plug.click();
+      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await plug.click();
+      await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
+    },
+  },
+  {
+    title: "BMP280 Pressure Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Pressure: 1013\.00 hPa/);
+      await slideTo(page, /Air pressure/, "End");
+      await expectText(output(page), /Pressure: 1100\.00 hPa {2}Altitude: -?\d+ m\n$/);
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
+        .toMatch(/LCD line 2: P: 1100\.00 hPa$/);
+    },
+  },
+  {
+    title: "DS3231/1307 RTC",
+    check: async (page) => {
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+      });
+      // The clock on the phone's date, shown on the LCD and printed each second.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
+      // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
+      await screen(page).getByRole("switch", { name: "Backup battery" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        new RegExp(`^RTC was stopped; set it to ${today.split("/").reverse().join("-")} `),
+      );
+    },
+  },
+  {
+    title: "24LC65 EEPROM",
+    check: async (page) => {
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 2 time\(s\) on this EEPROM\n/);
+      await expectText(status(page), /^The program has ended$/);
+      await screen(page).getByRole("button", { name: "Erase the 24LC65" }).click();
+      await expect.poll(() => part(page, /^EEPROM/).getAttribute("aria-label")).toBe("EEPROM: blank");
+      await tool(page, "Run").click();
+      await expectText(output(page), /This program has run 1 time\(s\) on this EEPROM\n/);
+    },
+  },
+  {
+    title: "I2C Address Scanner",
+    check: async (page) => {
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x3C {2}\(decimal 60\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+      await screen(page).getByRole("switch", { name: "LCD backpack (PCF8574) at 0x27" }).click();
+      await screen(page).getByRole("switch", { name: "OLED (SSD1306) at 0x3C" }).click();
+      await tool(page, "Run").click();
+      await expectText(
+        output(page),
+        /Found 2 device\(s\):\n {2}0x27 {2}\(decimal 39\)\n {2}0x68 {2}\(decimal 104\)\n$/,
+      );
+    },
+  },
+  {
+    title: "I2C LCD Display",
+    check: async (page) => {
+      // Pulled out while the program counts, the LCD is reported; pulled out before the board
+      // starts, the program's own check explains it.
+      await expect
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .toMatch(/LCD line 2: Uptime: \d+ s$/);
+      await screen(page)
+        .getByRole("switch", { name: /^16x2 LCD/ })
+        .click();
+      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /^No LCD found at I2C address 0x27 or 0x3F - check SDA\/SCL wiring and power\n$/,
+      );
+    },
+  },
+  {
+    title: "ESP8266 with RPi Pico",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /> AT\n< AT\n< OK\n/);
+      await expectText(exchange, /< \+CWLAP:\(3,"ExampleNet",-52,"02:00:00:00:00:01",6\)\n/);
+      await expectText(output(page), /Done\. Anything the module sends from now on is printed:\n$/);
+      // With the access point off the module sees no network.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /> AT\+CWLAP\n {3}OK\nSet SSID/);
+    },
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    check: async (page) => {
+      const exchange = screen(page).getByRole("log", { name: /^AT commands to the ESP8266/ });
+      await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
+      await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
+      const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
+      await slideTo(page, /Temperature/, "End");
+      await pane.getByRole("button", { name: "Go" }).click();
+      await expectText(pane.getByRole("article"), /Chip temperature: (79\.[5-9]|80\.[0-5]) °C/);
+      await expectText(exchange, /> AT\+CIPCLOSE=\d\n/);
+      // No access point, no network to join: the program says so and stops.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(
+        output(page),
+        /Could not join the network - check SSID and PASSWORD in secrets\.py\n$/,
+      );
+    },
+  },
+  {
+    title: "Pico W Web Server - IoT Relay",
+    check: async (page) => {
+      await expectText(output(page), /Connected\. Open http/);
+      // The access point gone before the Pico W joins: the program reports the failed join.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed \(status -2\) - check SSID and PASSWORD\n$/);
+      await expect.poll(() => part(page, /^Wi-Fi access point/).count()).toBe(0);
+    },
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    check: async (page) => {
+      await expectText(output(page), /ThingSpeak entry: 1\n$/);
+      const channel = screen(page).getByRole("region", { name: "ThingSpeak channel" });
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Temperature/ }).getAttribute("aria-label"))
+        .toMatch(/^Temperature \(°C\): 1 entry, from 24 to 24, latest 24 at 0:0\d$/);
+      await expect
+        .poll(() => channel.getByRole("img", { name: /^Humidity/ }).getAttribute("aria-label"))
+        .toMatch(/^Humidity \(%\): 1 entry, from 50 to 50, latest 50 at/);
+      // No access point: the program's twenty tries in ten seconds fail, and it says why.
+      await screen(page).getByRole("switch", { name: "Wi-Fi access point" }).click();
+      await tool(page, "Restart").click();
+      await expectText(output(page), /Wi-Fi connection failed - check SSID and PASSWORD\n$/);
+    },
+  },
 ];
 
 describe("the Virtual Pico's projects", () => {
@@ -682,6 +1011,46 @@ const axeScreens = [
   },
   { title: "HC-05 Bluetooth", shows: (page: Page) => screen(page).getByRole("button", { name: "Send" }) },
   { title: "Servo Motor", shows: (page: Page) => part(page, /^Servo on GP15: \d+°$/) },
+  {
+    title: "Nokia5110 84x48 LCD",
+    shows: (page: Page) => part(page, /^Nokia 5110 LCD: \d+ of 4032 pixels dark$/),
+  },
+  {
+    title: "ILI9341 TFT LCD Display",
+    shows: (page: Page) => part(page, /^TFT: image 240 × 320, last drawn/),
+  },
+  {
+    title: "ADXL345 Accelerometer + RPi Pico",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "ADXL345 accelerometer" }),
+  },
+  {
+    title: "SD Card SPI",
+    shows: async (page: Page) => {
+      const file = screen(page).getByRole("button", { name: /^pico_test\.txt/ });
+      await file.click();
+      return screen(page).getByRole("textbox", { name: "pico_test.txt, read-only" });
+    },
+  },
+  {
+    title: "MCRC522-RFID",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "NTAG sticker" }),
+  },
+  {
+    title: "Pi Pico + ESP8266 Web Server",
+    shows: (page: Page) => screen(page).getByRole("switch", { name: "Wi-Fi access point" }),
+  },
+  {
+    title: "Pico W Thing Speak - DHT11",
+    shows: (page: Page) => screen(page).getByRole("img", { name: /^Temperature \(°C\): 1 entry/ }),
+  },
+  {
+    title: "DS18B20 Temperature Sensor",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "Plug in sensor 3" }),
+  },
+  {
+    title: "IR Remote Control",
+    shows: (page: Page) => screen(page).getByRole("button", { name: "PLAY/PAUSE" }),
+  },
   {
     title: "GPIO Output",
     shows: async (page: Page) => {

@@ -6,6 +6,13 @@ const led: BenchPart = { kind: "led", id: "LED1", pin: 16 };
 const lcd: BenchPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };
 const servo: BenchPart = { kind: "servo", id: "SERVO", pin: 15 };
 const buzzer: BenchPart = { kind: "buzzer", id: "BZ1", pin: 15 };
+const eeprom: BenchPart = { kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 } };
+/** 8 KB, blank but for `written` bytes (a written 0xFF cannot be told from a blank cell). */
+const memory = (written: number[]) => {
+  const cells = new Uint8Array(8192).fill(0xff);
+  cells.set(written, 100);
+  return cells;
+};
 
 describe("part descriptions", () => {
   it.each<[string, BenchPart, PartState | undefined, string]>([
@@ -51,6 +58,13 @@ describe("part descriptions", () => {
     ],
     ["a sounding buzzer", buzzer, { kind: "buzzer", id: "BZ1", frequency: 440 }, "Buzzer on GP15: 440 Hz"],
     ["a silent buzzer", buzzer, { kind: "buzzer", id: "BZ1", frequency: null }, "Buzzer on GP15: silent"],
+    ["an EEPROM before any update", eeprom, undefined, "EEPROM: blank"],
+    [
+      "an EEPROM holding data",
+      eeprom,
+      { kind: "eeprom", id: "U1", memory: memory([0, 1, 0xff, 42]) },
+      "EEPROM: 3 of 8192 bytes hold data",
+    ],
   ])("tells %s", (_, part, state, text) => {
     expect(partDescription(part, state)).toBe(text);
   });

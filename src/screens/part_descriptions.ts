@@ -1,39 +1,20 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
+import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, BoardPin, PartState, SegmentName } from "../sim/session.ts";
+import { bytesInUse } from "../widgets/parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;
 }
 
-// The characters a digit's segments spell, a–g in order (the decimal point read apart).
-const glyphs: Readonly<Record<string, string>> = {
-  abcdef: "0",
-  bc: "1",
-  abdeg: "2",
-  abcdg: "3",
-  bcfg: "4",
-  acdfg: "5",
-  acdefg: "6",
-  abc: "7",
-  abcdefg: "8",
-  abcdfg: "9",
-  abcefg: "A",
-  cdefg: "b",
-  adef: "C",
-  bcdeg: "d",
-  adefg: "E",
-  aefg: "F",
-};
-
 /** What a digit with these segments lit reads as: "7", "3.", or the segments themselves. */
 export function segmentReading(lit: readonly SegmentName[]): string {
-  const order: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g"];
   const on = new Set(lit);
-  const body = order.filter((s) => on.has(s)).join("");
+  const body = SEGMENTS.filter((s) => s !== "dp" && on.has(s));
   const point = on.has("dp") ? "." : "";
-  if (body === "") return point ? "decimal point only" : "blank";
-  const glyph = glyphs[body];
-  return glyph ? `${glyph}${point}` : `segments ${[...body].join(", ")}${point ? " and the point" : ""} lit`;
+  if (body.length === 0) return point ? "decimal point only" : "blank";
+  const glyph = glyphOf(body);
+  return glyph ? `${glyph}${point}` : `segments ${body.join(", ")}${point ? " and the point" : ""} lit`;
 }
 
 function percent(fraction: number): string {
@@ -115,15 +96,46 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
       const frequency = state?.kind === "buzzer" ? state.frequency : null;
       return `Buzzer on ${pinName(part.pin)}: ${frequency === null ? "silent" : `${Math.round(frequency)} Hz`}`;
     }
+    case "stepper": {
+      const motor = state?.kind === "stepper" ? state : { angle: 0, steps: 0, turning: null };
+      const how = motor.turning ? `turning ${motor.turning}` : "stopped";
+      return `Stepper motor: ${Math.round(motor.angle)}°, ${motor.steps} steps, ${how}`;
+    }
     case "relay": {
       const closed = state?.kind === "relay" && state.closed;
       return `Relay on ${pinName(part.pin)}: ${closed ? "on" : "off"}`;
+    }
+    case "digits":
+      return digitsDescription(part, state?.kind === "digits" ? state : undefined);
+    case "led_matrix": {
+      const rows = (state?.kind === "led_matrix" ? state.glow : []).map((row) =>
+        row.map((g) => (g > 0 ? "1" : "0")).join(""),
+      );
+      const lit = rows.join("").replaceAll("0", "").length;
+      if (lit === 0) return "8 × 8 LED matrix: dark";
+      return `8 × 8 LED matrix: ${lit} of 64 LEDs lit; rows from the top ${rows.join(" ")}`;
+    }
+    case "shift_register": {
+      const register = state?.kind === "shift_register" ? state : { outputs: 0, enabled: false };
+      const bits = register.outputs.toString(2).padStart(8, "0");
+      return register.enabled
+        ? `74HC595 outputs Q7 to Q0: ${bits}`
+        : `74HC595 outputs off (OE high), holding ${bits}`;
+    }
+    case "eeprom": {
+      const memory = state?.kind === "eeprom" ? state.memory : undefined;
+      const used = memory ? bytesInUse(memory) : 0;
+      return used === 0 ? "EEPROM: blank" : `EEPROM: ${used} of ${memory?.length} bytes hold data`;
     }
     case "rfid": {
       const held = part.cards.find((c) => state?.kind === "rfid" && c.name === state.card);
       if (!held) return "RFID reader: no card near it";
       const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
       return `RFID reader: ${held.name} held to it (UID ${uid})`;
+    }
+    case "esp01": {
+      const joined = state?.kind === "esp01" ? state.joined : null;
+      return `ESP-01 Wi-Fi module: ${joined ? `joined ${joined}` : "on no network"}`;
     }
     case "sd_card": {
       if (state?.kind !== "sd_card" || !state.inserted) return "SD card: taken out";
@@ -133,4 +145,26 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
     default:
       return undefined;
   }
+}
+
+/** A row of digits read as text; a driver chip's display also says how bright it is set. */
+function digitsDescription(
+  part: Extract<BenchPart, { kind: "digits" }>,
+  state: Extract<PartState, { kind: "digits" }> | undefined,
+) {
+  const glow = state?.glow ?? [];
+  const { driver } = part;
+  const name =
+    part.count > 1
+      ? `${part.count}-digit display`
+      : driver.chip === "none"
+        ? `Seven-segment digit switched by GP${driver.digitPins[0]}`
+        : "Seven-segment display";
+  const text = digitsText(glow, part.colon, state?.pass).trim();
+  if (text === "") return `${name}: blank`;
+  const brightest = Math.max(...glow.flat());
+  const chip = driver.chip === "TM1637" || driver.chip === "MAX7219";
+  return chip && brightest < 0.995
+    ? `${name}: ${text}, at ${percent(brightest)} brightness`
+    : `${name}: ${text}`;
 }

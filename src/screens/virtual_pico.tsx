@@ -14,7 +14,7 @@ import {
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
 import { benchForCode } from "../sim/benches.ts";
-import type { Bench, OpenVirtualPico } from "../sim/session.ts";
+import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { LiveCircuit } from "../widgets/live_circuit.tsx";
@@ -43,6 +43,22 @@ export interface VirtualPicoProps {
   readonly loadShippedCode: () => Promise<CodeFiles>;
   readonly openSession: OpenVirtualPico;
 }
+
+/** Inputs that set how a part stays, rather than a moment's touch. */
+const lastingInputs = new Set<BoardInput["kind"]>([
+  "analog",
+  "dht",
+  "sd_card",
+  "rfid",
+  "tilt",
+  "weather",
+  "clock_stopped",
+  "plug",
+  "access_point",
+  "onewire",
+  "distance",
+  "gps",
+]);
 
 const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
 
@@ -102,9 +118,8 @@ function VirtualPicoBody({
 
   const run = () => {
     if (!code) return;
-    pico.run({ files: code.files, bench });
-    // A new board starts from the bench's values: give it the ones the controls show now.
-    for (const input of inputs.current.values()) pico.send(input);
+    // A new board starts with the controls as they are now.
+    pico.run({ files: code.files, bench, settings: [...inputs.current.values()] });
   };
 
   // The program starts as soon as both the board and its code are there, as the Run entry promised.
@@ -116,8 +131,7 @@ function VirtualPicoBody({
   }, [code, phase, startRun, bench]);
 
   const send: VirtualPicoRun["send"] = (input) => {
-    if (input.kind === "analog" || input.kind === "dht" || input.kind === "sd_card" || input.kind === "rfid")
-      inputs.current.set(input.part, input);
+    if (lastingInputs.has(input.kind)) inputs.current.set(`${input.kind} ${input.part}`, input);
     pico.send(input);
   };
 

@@ -31,6 +31,12 @@ const runsInApp = new Set([
   "Pico_Temp",
   "joystick",
   "lcd_4bit",
+  "SevenSegTwoDigit",
+  "FourDigit",
+  "hc595",
+  "tm1637",
+  "max7219_8_digit",
+  "MAX7219_Matrix_Led",
   "nokia5110",
   "st7920_glcd_pico",
   "tft_lcd",
@@ -43,6 +49,15 @@ const runsInApp = new Set([
   "I2CScanner",
   "sd_card",
   "rfid_rc522",
+  "esp8266",
+  "esp8266_web_server",
+  "thing_speak_dht11",
+  "ds18b20",
+  "hcsr04",
+  "rotary_encoder",
+  "ir_remote",
+  "stepper_motor",
+  "neo6m",
 ]);
 
 describe("the Virtual Pico's Run button", () => {

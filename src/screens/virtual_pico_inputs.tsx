@@ -3,17 +3,35 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
+import { i2cPlaceOf } from "../sim/benches.ts";
+import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
+import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE, NEC_REPEAT_MS } from "../sim/models/nec_remote.ts";
 import type { BenchPart, CardFileView } from "../sim/session.ts";
+import { AtExchangeLog } from "../widgets/at_exchange_log.tsx";
+import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
+import { GpsControl } from "../widgets/gps_control.tsx";
+import { IrRemoteControl } from "../widgets/ir_remote_control.tsx";
+import { OneWireBusControl } from "../widgets/onewire_bus_control.tsx";
 import {
   AnalogSlider,
-  captionStyle,
+  ControlGroup,
   HoldButton,
   KeypadControl,
   SerialTerminal,
 } from "../widgets/pico_inputs.tsx";
 import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
+import { RotaryEncoderControl } from "../widgets/rotary_encoder_control.tsx";
 import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
+import { SwitchControl } from "../widgets/switch_control.tsx";
+import { ThingSpeakChannelPanel } from "../widgets/thingspeak_channel_panel.tsx";
 import { WebClientPane } from "../widgets/web_client_pane.tsx";
+import {
+  AccelerometerInput,
+  BarometerInput,
+  ClockInput,
+  EepromInput,
+  PlugSwitch,
+} from "./virtual_pico_i2c_inputs.tsx";
 import type { VirtualPicoRun } from "./virtual_pico_run.ts";
 
 export function Inputs({
@@ -31,7 +49,16 @@ export function Inputs({
     // "JOY.VRx" is one input of the wiring's part "JOY".
     const label = partsById.get(part.id.split(".")[0] ?? part.id)?.label ?? part.id;
     const control = inputControl(part, label, pico, send);
-    return control ? [<div key={part.id}>{control}</div>] : [];
+    // Every I2C module can be pulled off the bus; a bare module is nothing but its plug.
+    const plug = i2cPlaceOf(part) ? <PlugSwitch key="plug" part={part} label={label} send={send} /> : null;
+    return control || plug
+      ? [
+          <div key={part.id}>
+            {control}
+            {plug}
+          </div>,
+        ]
+      : [];
   });
   if (controls.length === 0) return null;
   return (
@@ -80,7 +107,7 @@ function inputControl(
     case "web_client":
       return (
         <WebClientPane
-          label="Browser on the Pico W's network"
+          label={`Browser on the ${part.host ?? "Pico W"}'s network`}
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );
@@ -97,9 +124,85 @@ function inputControl(
     }
     case "rfid":
       return <RfidInput part={part} label={label} send={send} />;
+    case "accelerometer":
+      return <AccelerometerInput part={part} label={label} send={send} />;
+    case "barometer":
+      return <BarometerInput part={part} label={label} send={send} />;
+    case "rtc":
+      return <ClockInput part={part} send={send} />;
+    case "eeprom":
+      return <EepromInput part={part} label={label} send={send} />;
+    case "esp01": {
+      const state = pico.parts.get(part.id);
+      return (
+        <AtExchangeLog
+          label={`AT commands to the ${label}`}
+          lines={state?.kind === "esp01" ? state.exchange : []}
+        />
+      );
+    }
+    case "access_point":
+      return <AccessPointInput part={part} send={send} />;
+    case "thingspeak": {
+      const state = pico.parts.get(part.id);
+      return (
+        <ThingSpeakChannelPanel
+          fieldNames={part.fieldNames}
+          entries={state?.kind === "thingspeak" ? state.entries : []}
+        />
+      );
+    }
+    case "ds18b20":
+      return <OneWireInput part={part} label={label} send={send} />;
+    case "ultrasonic":
+      return <DistanceInput part={part} label={label} send={send} />;
+    case "gps":
+      return <GpsInput part={part} label={label} send={send} />;
+    case "ir_receiver":
+      return (
+        <IrRemoteControl
+          label={`Remote pointed at the ${label}`}
+          rows={CAR_MP3_REMOTE}
+          repeatMs={NEC_REPEAT_MS}
+          onKey={({ command }, repeat) =>
+            send({ kind: "ir", part: part.id, address: CAR_MP3_ADDRESS, command, repeat })
+          }
+        />
+      );
+    case "rotary_encoder":
+      return (
+        <RotaryEncoderControl
+          label={label}
+          onTurn={(turn) => send({ kind: "encoder", part: part.id, turn })}
+          onPress={(held) => send({ kind: "button", part: part.id, held })}
+        />
+      );
     default:
       return null;
   }
+}
+
+/** The access point stays as the learner left it for the next run: off, the program cannot join. */
+function AccessPointInput({
+  part,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "access_point" }>;
+  send: VirtualPicoRun["send"];
+}) {
+  const [on, setOn] = useState(true);
+  return (
+    <SwitchControl
+      label="Wi-Fi access point"
+      on={on}
+      onText="on"
+      offText="off"
+      onChange={(next) => {
+        setOn(next);
+        send({ kind: "access_point", part: part.id, on: next });
+      }}
+    />
+  );
 }
 
 /** The card in the hand stays held to the reader across runs, until the learner takes it away. */
@@ -147,6 +250,73 @@ function SdCardInput({
       onInsert={(next) => {
         setInserted(next);
         send({ kind: "sd_card", part: part.id, inserted: next });
+      }}
+    />
+  );
+}
+
+function OneWireInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "ds18b20" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [sensors, setSensors] = useState(part.initial);
+  return (
+    <OneWireBusControl
+      label={`${label}s on GP${part.pin}`}
+      sensors={sensors}
+      onChange={(next) => {
+        setSensors(next);
+        send({ kind: "onewire", part: part.id, sensors: next });
+      }}
+    />
+  );
+}
+
+function DistanceInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "ultrasonic" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [distance, setDistance] = useState<Distance>({ cm: part.initialCm, echo: true });
+  return (
+    <DistanceControl
+      label={label}
+      range={HCSR04_RANGE_CM}
+      distance={distance}
+      onChange={(next) => {
+        setDistance(next);
+        send({ kind: "distance", part: part.id, cm: next.echo ? next.cm : null });
+      }}
+    />
+  );
+}
+
+function GpsInput({
+  part,
+  label,
+  send,
+}: {
+  part: Extract<BenchPart, { kind: "gps" }>;
+  label: string;
+  send: VirtualPicoRun["send"];
+}) {
+  const [fix, setFix] = useState(true);
+  return (
+    <GpsControl
+      label={label}
+      fix={fix}
+      onChange={(next) => {
+        setFix(next);
+        send({ kind: "gps", part: part.id, fix: next });
       }}
     />
   );
@@ -212,10 +382,7 @@ function DhtInput({
     send({ kind: "dht", part: part.id, ...next });
   };
   return (
-    <fieldset
-      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
-    >
-      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
+    <ControlGroup label={label}>
       {dhtQuantities.map(({ key, label: name, unit }) => (
         <AnalogSlider
           key={key}
@@ -227,6 +394,6 @@ function DhtInput({
           onChange={(value) => change({ ...reading, [key]: value })}
         />
       ))}
-    </fieldset>
+    </ControlGroup>
   );
 }

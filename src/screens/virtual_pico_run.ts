@@ -63,6 +63,8 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const [parts, setParts] = useState<ReadonlyMap<string, PartState>>(new Map());
   const [printed, setPrinted] = useState<ConsoleText>(emptyConsole);
   const opener = useRef(openSession);
+  // What each EEPROM held when the last run ended: the next board powers up with it.
+  const kept = useRef(new Map<string, Uint8Array>());
 
   useEffect(() => {
     let closed = false;
@@ -70,6 +72,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     let unsubscribe = () => {};
     const onUpdate = (update: BoardUpdate) => {
       if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
+      for (const p of update.parts) if (p.kind === "eeprom") kept.current.set(p.id, p.memory);
       if (update.console !== "" || update.consoleDropped)
         setPrinted((c) => appendConsole(c, update.console, update.consoleDropped));
       if (update.end) setPhase({ kind: "ended", end: update.end });
@@ -103,12 +106,22 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
       setPrinted(emptyConsole);
       setParts(new Map());
       setPhase({ kind: "running" });
-      session.run(request);
+      session.run(withKeptMemory(request, kept.current));
     },
     [session],
   );
   const stop = useCallback(() => session?.stop(), [session]);
-  const send = useCallback((input: BoardInput) => session?.send(input), [session]);
+  const send = useCallback(
+    (input: BoardInput) => {
+      if (input.kind === "erase") {
+        // Erased while no run is live, the chip is blank all the same when the next one starts.
+        kept.current.delete(input.part);
+        setParts((parts) => erasedIn(parts, input.part));
+      }
+      session?.send(input);
+    },
+    [session],
+  );
   const fetchPage = useCallback(
     (part: string, path: string): Promise<PageReply> =>
       session
@@ -117,4 +130,19 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     [session],
   );
   return { phase, parts, console: printed, run, stop, send, fetchPage };
+}
+
+/** The request with each EEPROM holding what it kept from the run before. */
+export function withKeptMemory(request: RunRequest, kept: ReadonlyMap<string, Uint8Array>): RunRequest {
+  const parts = request.bench.parts.map((part) => {
+    const memory = part.kind === "eeprom" ? kept.get(part.id) : undefined;
+    return memory ? { ...part, contents: memory } : part;
+  });
+  return { ...request, bench: { ...request.bench, parts } };
+}
+
+function erasedIn(parts: ReadonlyMap<string, PartState>, id: string): ReadonlyMap<string, PartState> {
+  const chip = parts.get(id);
+  if (chip?.kind !== "eeprom") return parts;
+  return new Map(parts).set(id, { ...chip, memory: new Uint8Array(chip.memory.length).fill(0xff) });
 }

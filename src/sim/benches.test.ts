@@ -4,6 +4,7 @@ import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { benchForCode, benchProjects, bootselPart, projectBench } from "./benches.ts";
 import { phoneTime } from "./live_i2c_modules.ts";
+import { digitsText } from "./segment_reading.ts";
 import type { Bench, BoardInput, BoardUpdate } from "./session.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";
 import { tftScreens } from "./tft_screens.ts";
@@ -22,11 +23,28 @@ function benchOf(folder: string): Bench {
   return bench;
 }
 
-function liveProject(folder: string, settings: readonly BoardInput[] = []): Live {
-  return startLive(projectSources(folder), benchOf(folder), settings);
+/** The project live on its bench; `edits` replace some of its files, as the learner's editor does. */
+function liveProject(
+  folder: string,
+  settings: readonly BoardInput[] = [],
+  edits: Readonly<Record<string, string>> = {},
+): Live {
+  return startLive({ ...projectSources(folder), ...edits }, benchOf(folder), settings);
 }
 
+const mySecrets = 'SSID = "ExampleNet"\nPASSWORD = "example-pass"\nWRITE_API_KEY = "EXAMPLEKEY"\n';
+
 const lines = (run: Live) => run.console().split("\n");
+/** What a row of digits read as in each update so far. */
+const shown = (run: Live, id: string, colon = false) =>
+  run.history(id, "digits").map((s) => digitsText(s.glow, colon, s.pass));
+/** Each lit segment's glow in the latest update. */
+const litGlow = (run: Live, id: string) =>
+  run
+    .part(id, "digits")!
+    .glow.flat()
+    .filter((g) => g > 0);
+const brightest = (run: Live, id: string) => Math.max(...litGlow(run, id));
 const dotCount = (state: { dots: Uint8Array } | undefined) => state?.dots.reduce((n, d) => n + d, 0) ?? 0;
 
 describe("the benches of the Virtual Pico's projects", () => {
@@ -260,6 +278,165 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
+      "two digits switched in turn blend into a steady count, each lit half the time",
+      "SevenSegTwoDigit",
+      async (run) => {
+        const both = () => `${shown(run, "DISP1").at(-1)}${shown(run, "DISP2").at(-1)}`;
+        await eventually(() => expect(both()).toBe(" 3"));
+        await eventually(() => expect(both()).toBe(" 4"));
+        // 5 ms of each 10 ms pass, less the time the program takes between digits, which a loaded
+        // machine stretches: lit for a share of the time, never dark, never lit throughout.
+        expect(brightest(run, "DISP2")).toBeGreaterThan(0.1);
+        expect(brightest(run, "DISP2")).toBeLessThan(0.55);
+      },
+    ],
+    [
+      "four multiplexed digits read as one number in every frame, each lit a quarter of the time",
+      "FourDigit",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toMatch(/^ {2}\d\d$/));
+        const from = run.updates.length;
+        await eventually(() => expect(run.updates.length - from).toBeGreaterThan(20));
+        const frames = shown(run, "DISP").slice(from);
+        for (const frame of frames) expect(frame).toMatch(/^ {2,3}\d+$/);
+        const counts = frames.map(Number);
+        expect(counts).toEqual([...counts].sort((a, b) => a - b));
+        expect(brightest(run, "DISP")).toBeGreaterThan(0.05);
+        expect(brightest(run, "DISP")).toBeLessThan(0.3);
+      },
+    ],
+    [
+      "bits shifted into a 74HC595 and latched light the digit on its outputs",
+      "hc595",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe("1"));
+        expect(run.part("U1", "shift_register")).toMatchObject({ outputs: 0x06, enabled: true });
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe("2"));
+        // The first latch, made while OE still held the outputs off, showed nothing.
+        expect(shown(run, "DISP")).not.toContain("8");
+      },
+    ],
+    [
+      "a TM1637 decoded from CLK and DIO shows its memory at the brightness set",
+      "tm1637",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP", true).at(-1)).toBe("PIC0"));
+        for (const g of litGlow(run, "DISP")) expect(g).toBe(14 / 16);
+        // "br 0" goes up at the level before; the program sets level 0 right after.
+        await eventually(() => {
+          expect(shown(run, "DISP", true).at(-1)).toBe("br 0");
+          expect(new Set(litGlow(run, "DISP"))).toEqual(new Set([1 / 16]));
+        });
+      },
+    ],
+    [
+      "SPI words latched by LOAD set a MAX7219's Code B digits and intensity",
+      "max7219_8_digit",
+      async (run) => {
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe("    HELP"));
+        for (const g of litGlow(run, "DISP")) expect(g).toBe(17 / 32);
+        await eventually(() => expect(shown(run, "DISP").at(-1)).toBe(" -3.14159"));
+      },
+    ],
+    [
+      "a MAX7219's raw rows light an LED matrix that then scrolls",
+      "MAX7219_Matrix_Led",
+      async (run) => {
+        const pictures = () => new Set(run.history("DISP", "led_matrix").map((m) => m.glow.flat().join()));
+        await eventually(() => expect(pictures().size).toBeGreaterThan(8));
+        const lit = run
+          .part("DISP", "led_matrix")!
+          .glow.flat()
+          .filter((g) => g > 0);
+        for (const g of lit) expect(g).toBe(9 / 32);
+      },
+    ],
+    [
+      "1-Wire sensors read their sliders, and one taken off the bus stops answering",
+      "ds18b20",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run).filter((l) => l.startsWith("Found DS18B20"))).toHaveLength(2),
+        );
+        await eventually(() => expect(run.console()).toMatch(/: 24\.00 C {2}75\.20 F\n/));
+        run.send({ kind: "onewire", part: "U1", sensors: [-10, null, 30, null] });
+        // The program scans the bus once: the second place is missed, the third never found.
+        await eventually(() =>
+          expect(run.console()).toMatch(/: -10\.00 C {2}14\.00 F\n[0-9a-f]{16}: no answer\n/),
+        );
+        expect(run.console()).not.toMatch(/30\.00 C/);
+      },
+    ],
+    [
+      "the echo's length follows the distance, and no echo runs the program's timeout",
+      "hcsr04",
+      async (run) => {
+        // 20 cm: 1166 µs there and back, measured to the microsecond however late the worker wakes.
+        await eventually(() => expect(lines(run)).toContain("Distance: 20.0 cm"));
+        run.send({ kind: "distance", part: "US1", cm: 123.4 });
+        await eventually(() => expect(lines(run)).toContain("Distance: 123.4 cm"));
+        run.send({ kind: "distance", part: "US1", cm: null });
+        await eventually(() => expect(lines(run)).toContain("Distance: Out of range"));
+        await eventually(() => expect(run.part("LCD", "lcd")?.lines[1]).toBe("Out of range    "));
+      },
+    ],
+    [
+      "a detent's bouncing quadrature edges reach the pin interrupts in order",
+      "rotary_encoder",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Turn the knob or press it"));
+        for (const turn of ["right", "right", "right", "left"] as const) {
+          run.send({ kind: "encoder", part: "ENC", turn });
+          // A hand's next detent comes after this one has settled.
+          await new Promise((resolve) => setTimeout(resolve, 60));
+        }
+        await eventually(() => expect(lines(run).slice(-3, -1)).toEqual(["Position: 3", "Position: 2"]));
+        run.send({ kind: "button", part: "ENC", held: true });
+        await eventually(() => expect(lines(run)).toContain("Button pressed - position reset to 0"));
+      },
+    ],
+    [
+      "a remote's NEC frame on the receiver's pin is decoded by the program's interrupt handler",
+      "ir_remote",
+      async (run) => {
+        await eventually(() => expect(run.console()).toContain("Point the remote at the receiver"));
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x1c });
+        await eventually(() => expect(lines(run)).toContain("Key 5  command 0x1C  address 0x00"));
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43 });
+        await eventually(() => expect(lines(run)).toContain("Key PLAY/PAUSE  command 0x43  address 0x00"));
+        // Kept down, the key sends its repeat code.
+        run.send({ kind: "ir", part: "IR", address: 0x00, command: 0x43, repeat: true });
+        await eventually(() => expect(lines(run)).toContain("  (repeat) PLAY/PAUSE"));
+      },
+    ],
+    [
+      "the coil patterns the program writes turn the stepper's shaft, half a step at a time",
+      "stepper_motor",
+      async (run) => {
+        await eventually(() => expect(run.part("M1", "stepper")?.steps).toBeGreaterThan(64));
+        const seen = run.history("M1", "stepper");
+        // Clockwise at first, counted up; 4096 half-steps make a turn.
+        expect(seen.every((s) => s.steps >= 0 && s.turning !== "anticlockwise")).toBe(true);
+        const last = seen.at(-1)!;
+        expect(last.turning).toBe("clockwise");
+        expect(last.angle).toBeCloseTo((last.steps * 360) / 4096, 6);
+      },
+    ],
+    [
+      "a GPS module's sentences arrive once a second on the UART, with a fix and without",
+      "neo6m",
+      async (run) => {
+        await eventually(() =>
+          expect(run.console()).toMatch(
+            /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n/,
+          ),
+        );
+        run.send({ kind: "gps", part: "GPS", fix: false });
+        await eventually(() => expect(lines(run).at(-2)).toBe("Searching for satellites..."));
+        expect(run.console()).not.toContain("No data from the GPS");
+      },
+    ],
+    [
       "SPI bytes with DC low or high drive a Nokia 5110's PCD8544",
       "nokia5110",
       async (run) => {
@@ -391,17 +568,6 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
-      "a card taken out of its slot before the run answers nothing, and the program says so",
-      "sd_card",
-      async () => {
-        const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
-        await eventually(() =>
-          expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"),
-        );
-        expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
-      },
-    ],
-    [
       "a card held to the reader answers its REQA and anticollision with its UID; another card gives another",
       "rfid_rc522",
       async (run) => {
@@ -417,8 +583,63 @@ describe("the benches of the Virtual Pico's projects", () => {
         expect(lines(run).filter((l) => l.startsWith("Card UID:"))).toHaveLength(2);
       },
     ],
+    [
+      "the ESP-01 model answers the program's AT commands over UART0, and the exchange is kept",
+      "esp8266",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Done. Anything the module sends from now on is printed:"),
+        );
+        expect(lines(run)).toContain('   +CWLAP:(3,"ExampleNet",-52,"02:00:00:00:00:01",6)');
+        const exchange = run.part("ESP", "esp01")?.exchange ?? [];
+        expect(exchange.slice(0, 3)).toEqual(["> AT", "< AT", "< OK"]);
+        expect(exchange).toContain("> AT+CWLAP");
+      },
+    ],
+    [
+      "a browser's request reaches the program as +IPD and its AT+CIPSEND bytes come back as the page",
+      "esp8266_web_server",
+      async (run) => {
+        await eventually(() =>
+          expect(lines(run)).toContain("Web server running - open http://192.168.1.50/ in a browser"),
+        );
+        run.send({ kind: "request", id: 1, request: { part: "BROWSER", path: "/" } });
+        await eventually(() =>
+          expect(run.replies.get(1)?.body).toContain("Chip temperature: <b>27.0 &deg;C</b>"),
+        );
+        expect(run.replies.get(1)?.status).toBe(200);
+        run.send({ kind: "request", id: 2, request: { part: "BROWSER", path: "/favicon.ico" } });
+        await eventually(() => expect(run.replies.get(2)?.status).toBe(404));
+      },
+    ],
+    [
+      "the program's uploads fill the ThingSpeak channel with the DHT11's readings, and nothing else answers",
+      "thing_speak_dht11",
+      async (run) => {
+        run.send({ kind: "dht", part: "DHT", temperature: 31, humidity: 64 });
+        await eventually(() => expect(lines(run)).toContain("ThingSpeak entry: 1"));
+        const entries = run.part("THINGSPEAK", "thingspeak")?.entries ?? [];
+        expect(entries.map((e) => [e.entryId, e.fields])).toEqual([[1, { field1: 31, field2: 64 }]]);
+      },
+    ],
   ])("%s (%s)", async (_, folder, drive) => {
     await drive(liveProject(folder));
+  });
+
+  it("joins the network named in the learner's secrets.py and ends on the module's IP (esp8266)", async () => {
+    const run = liveProject("esp8266", [], { "secrets.py": mySecrets });
+    await eventually(() => expect(lines(run)).toContain('   +CIFSR:STAIP,"192.168.1.50"'));
+    expect(run.part("ESP", "esp01")?.joined).toBe("ExampleNet");
+  });
+
+  it("tells the board its link is gone when the access point goes off (esp8266)", async () => {
+    const run = liveProject("esp8266", [], { "secrets.py": mySecrets });
+    await eventually(() =>
+      expect(lines(run)).toContain("Done. Anything the module sends from now on is printed:"),
+    );
+    run.send({ kind: "access_point", part: "WIFI", on: false });
+    await eventually(() => expect(run.console()).toContain("WIFI DISCONNECT\r\n"));
+    expect(run.part("ESP", "esp01")?.joined).toBeNull();
   });
 
   it("keeps an EEPROM's contents for the next run the page starts with them, and erases them", async () => {
@@ -434,6 +655,20 @@ describe("the benches of the Virtual Pico's projects", () => {
     await eventually(() => expect(lines(second)).toContain("This program has run 2 time(s) on this EEPROM"));
     const erased = startLive(projectSources("eeprom"), kept, [{ kind: "erase", part: "U1" }]);
     await eventually(() => expect(lines(erased)).toContain("This program has run 1 time(s) on this EEPROM"));
+  });
+
+  it("powers up without the SD card the learner took out: the program's own no-card message (sd_card)", async () => {
+    const run = liveProject("sd_card", [{ kind: "sd_card", part: "SD", inserted: false }]);
+    await eventually(() => expect(lines(run)).toContain("No SD card found - no SD card (no answer to CMD0)"));
+    expect(run.part("SD", "sd_card")).toMatchObject({ inserted: false, files: [] });
+  });
+
+  it("powers up with the access point off: the Pico W cannot join (iot_relay_py)", async () => {
+    const run = liveProject("iot_relay_py", [{ kind: "access_point", part: "WIFI", on: false }]);
+    await eventually(() =>
+      expect(lines(run)).toContain("Wi-Fi connection failed (status -2) - check SSID and PASSWORD"),
+    );
+    expect(run.part("WIFI", "access_point")?.on).toBe(false);
   });
 });
 

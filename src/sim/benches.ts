@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, I2CPlace, RfidCard, SegmentName } from "./session.ts";
+import type { Bench, BenchPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./session.ts";
 
 type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
 
@@ -13,6 +13,10 @@ interface BenchExtras {
   /** Parts no wire shows: the phone's browser on the Pico W's network. */
   readonly extraParts?: readonly BenchPart[];
 }
+
+/** The Wi-Fi network's access point, which no wiring shows. */
+const accessPoint: BenchPart = { kind: "access_point", id: "WIFI" };
+const browser: BenchPart = { kind: "web_client", id: "BROWSER", port: 80 };
 
 /** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
 const chipSensor: BenchPart = {
@@ -54,7 +58,7 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   dht11_oled: { addresses: { OLED: 0x3c } },
   keypad: { addresses: { OLED: 0x3c } },
   bluetooth: {},
-  iot_relay_py: { extraParts: [{ kind: "web_client", id: "BROWSER", port: 80 }] },
+  iot_relay_py: { extraParts: [browser, accessPoint] },
   external_interrupt: {},
   ldr: {},
   lm35: {},
@@ -63,6 +67,12 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   joystick: {},
   lcd_4bit: {},
   Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
+  ds18b20: {},
+  hcsr04: { addresses: { LCD: 0x27 } },
+  rotary_encoder: {},
+  ir_remote: {},
+  stepper_motor: {},
+  neo6m: {},
   nokia5110: {},
   st7920_glcd_pico: {},
   tft_lcd: {},
@@ -75,6 +85,25 @@ const benchExtras: Readonly<Record<string, BenchExtras>> = {
   I2CScanner: { extraParts: scannerModules },
   sd_card: {},
   rfid_rc522: {},
+  SevenSegTwoDigit: {},
+  FourDigit: {},
+  hc595: {},
+  tm1637: {},
+  max7219_8_digit: {},
+  MAX7219_Matrix_Led: {},
+  esp8266: { extraParts: [accessPoint] },
+  esp8266_web_server: { extraParts: [chipSensor, { ...browser, host: "ESP8266" }, accessPoint] },
+  thing_speak_dht11: {
+    // The names the learner gives the fields in the channel's settings, as the program's comment says.
+    extraParts: [
+      {
+        kind: "thingspeak",
+        id: "THINGSPEAK",
+        fieldNames: { field1: "Temperature (°C)", field2: "Humidity (%)" },
+      },
+      accessPoint,
+    ],
+  },
 };
 
 /** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
@@ -101,8 +130,13 @@ const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29]
 export function projectBench(folder: string, wiring: ProjectWiring): Bench | undefined {
   const extras = benchExtras[folder];
   if (!extras) return undefined;
-  const reach = boardPinReach(wiring);
-  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras));
+  const ends = netEnds(wiring);
+  const reach: Reach = (part, pin) =>
+    ends(part, pin)
+      .find((end) => end.startsWith("Pico."))
+      ?.slice("Pico.".length)
+      .split("@")[0];
+  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras, { wiring, ends }));
   return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
 }
 
@@ -118,7 +152,15 @@ export function benchForCode(bench: Bench, files: Readonly<Record<string, string
 /** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
 type Reach = (part: string, pin: string) => string | undefined;
 
-function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] {
+/** Every part pin ("U1.Q0", "Pico.GP2") joined to a part's pin, itself first. */
+type Ends = (part: string, pin: string) => string[];
+
+function benchParts(
+  part: Part,
+  reach: Reach,
+  extras: BenchExtras,
+  circuit: { wiring: ProjectWiring; ends: Ends },
+): BenchPart[] {
   const gpio = (pin: string) => {
     const n = gpioNumber(reach(part.id, pin) ?? "");
     if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
@@ -161,6 +203,7 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       // A trimmer whose wiper reaches no GPIO (an LCD's contrast) is nothing the program reads.
       return reach(part.id, "W") === undefined ? [] : [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
+      if (/stepper/i.test(label)) return [stepperBench(part, reach, circuit.wiring)];
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
@@ -169,6 +212,14 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
       // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
       if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
+      if (/HC-SR04/.test(label))
+        return [
+          { kind: "ultrasonic", id: part.id, trigger: gpio("TRIG"), echo: gpio("ECHO"), initialCm: 20 },
+        ];
+      if (/IR receiver/.test(label)) return [{ kind: "ir_receiver", id: part.id, pin: gpio("OUT") }];
+      // Two sensors on the bus at the start, room for two more.
+      if (/DS18B20/.test(label))
+        return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
       if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
       if (/BM[EP]280/.test(label)) {
         const chip = label.includes("BME280") ? "BME280" : "BMP280";
@@ -188,7 +239,28 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           ]
         : [];
     case "display":
-      if (/7-segment/i.test(label)) {
+      if (/MAX7219/.test(label)) {
+        const cs = gpio("CS");
+        if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs }];
+        return [
+          {
+            kind: "digits",
+            id: part.id,
+            count: digitCount(label),
+            colon: false,
+            driver: { chip: "MAX7219", cs },
+          },
+        ];
+      }
+      if (/TM1637/.test(label)) {
+        const driver: DigitDriver = { chip: "TM1637", clk: gpio("CLK"), dio: gpio("DIO") };
+        // The four-digit modules light a colon after the second digit from its point bit.
+        return [{ kind: "digits", id: part.id, count: digitCount(label), colon: true, driver }];
+      }
+      if (/7-segment|seven-segment/i.test(label)) {
+        const driver = segmentDriver(part, reach, circuit);
+        if (driver)
+          return [{ kind: "digits", id: part.id, count: driver.count, colon: false, driver: driver.driver }];
         const segmentPins = Object.fromEntries(SEGMENTS.map((s) => [s, gpio(s)])) as Record<
           SegmentName,
           number
@@ -231,6 +303,12 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
           { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
         ];
       }
+      if (/rotary encoder/i.test(label))
+        return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
+      if (/NEO-6M/.test(label)) {
+        const rx = gpio("TX");
+        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+      }
       if (/ADXL345|MMA7455/.test(label)) {
         return [
           {
@@ -250,16 +328,120 @@ function benchParts(part: Part, reach: Reach, extras: BenchExtras): BenchPart[] 
       if (/SD card/i.test(label)) {
         return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
       }
+      if (/ESP-01/.test(label)) {
+        const rx = gpio("TXD");
+        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+      }
       if (/HC-0[56]/.test(label)) {
         const rx = gpio("TXD");
         return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
       }
       return [];
     case "ic":
+      if (/74HC595/.test(label)) return [shiftRegister(part, reach)];
       return /24LC/.test(label) ? [{ kind: "eeprom", id: part.id, at: i2c() }] : [];
     default:
       return [];
   }
+}
+
+/** Digits in a label such as "4-digit display", one if it says none. */
+function digitCount(label: string): number {
+  return Number(/(\d+)-digit/.exec(label)?.[1] ?? 1);
+}
+
+/** A 74HC595's control pins, each on a GPIO or tied to a rail. */
+function shiftRegister(part: Part, reach: Reach): BenchPart {
+  const at = (...names: string[]) => {
+    const name = names.find((n) => part.pins.includes(n)) ?? names[0]!;
+    const to = reach(part.id, name);
+    if (to === undefined) throw new Error(`${part.id}.${name} reaches nothing`);
+    return gpioNumber(to) ?? (to.startsWith("GND") ? "GND" : "3V3");
+  };
+  const gpio = (...names: string[]) => {
+    const to = at(...names);
+    if (typeof to !== "number") throw new Error(`${part.id}.${names[0]} reaches no GPIO`);
+    return to;
+  };
+  return {
+    kind: "shift_register",
+    id: part.id,
+    pins: {
+      ser: gpio("SER", "DS"),
+      srclk: gpio("SRCLK", "SH_CP"),
+      rclk: gpio("RCLK", "ST_CP"),
+      oe: at("OE"),
+      mr: at("MR", "SRCLR"),
+    },
+  };
+}
+
+/**
+ * What drives a seven-segment display that is not simply powered: its segments on a shift register's
+ * outputs, or its digits' commons switched from GPIOs (through a transistor), one at a time.
+ * Undefined for one digit whose common is tied to a rail.
+ */
+function segmentDriver(
+  part: Part,
+  reach: Reach,
+  { wiring, ends }: { wiring: ProjectWiring; ends: Ends },
+): { count: number; driver: DigitDriver } | undefined {
+  const commonAnode = /common-anode/i.test(part.label);
+  const segmentOn = commonAnode ? 0 : 1;
+  const register = wiring.parts.find((p) => /74HC595/.test(p.label));
+  if (register && reach(part.id, "a") === undefined) {
+    // Qn reaches the segment that output lights.
+    const outputs = [0, 1, 2, 3, 4, 5, 6, 7].map((q) => {
+      const segment = SEGMENTS.find((s) => ends(part.id, s).includes(`${register.id}.Q${q}`));
+      if (!segment) throw new Error(`${register.id}.Q${q} drives no segment of ${part.id}`);
+      return segment;
+    });
+    return { count: 1, driver: { chip: "74HC595", register: register.id, outputs, segmentOn } };
+  }
+  // Left to right: D1 before D2, COM1 before COM2.
+  const commons = part.pins
+    .filter((p) => /^(COM\d*|D\d)$/.test(p) && ends(part.id, p).length > 1)
+    .sort((x, y) => x.localeCompare(y, "en", { numeric: true }));
+  if (commons.every((c) => reach(part.id, c) !== undefined && gpioNumber(reach(part.id, c)!) === undefined))
+    return undefined;
+  let digitOn: 0 | 1 = commonAnode ? 1 : 0;
+  const digitPins = commons.map((common) => {
+    // A transistor's collector on the common: its base's GPIO switches the digit.
+    const collector = ends(part.id, common).find((end) => /\.C$/.test(end));
+    const transistor = wiring.parts.find((p) => `${p.id}.C` === collector && /transistor/i.test(p.label));
+    if (transistor) digitOn = /PNP/.test(transistor.label) ? 0 : 1;
+    const to = transistor ? reach(transistor.id, "B") : reach(part.id, common);
+    const n = gpioNumber(to ?? "");
+    if (n === undefined) throw new Error(`${part.id}.${common} is switched by no GPIO`);
+    return n;
+  });
+  const segmentPins = Object.fromEntries(
+    SEGMENTS.map((s) => {
+      const n = gpioNumber(reach(part.id, s) ?? "");
+      if (n === undefined) throw new Error(`${part.id}.${s} reaches no GPIO`);
+      return [s, n];
+    }),
+  ) as Record<SegmentName, number>;
+  return { count: digitPins.length, driver: { chip: "none", segmentPins, digitPins, segmentOn, digitOn } };
+}
+
+/** A stepper plugged into its driver board, whose inputs IN1–IN4 the board drives. */
+function stepperBench(motor: Part, reach: Reach, wiring: ProjectWiring): BenchPart {
+  const plug = `${motor.id}.${motor.pins[0]}`;
+  const wire = wiring.wires.find((w) => w.from === plug || w.to === plug);
+  const driver = (wire?.from === plug ? wire.to : wire?.from)?.split(".")[0] ?? "";
+  const input = (n: number) => {
+    const gpio = gpioNumber(reach(driver, `IN${n}`) ?? "");
+    if (gpio === undefined) throw new Error(`${motor.id}'s driver input IN${n} reaches no GPIO`);
+    return gpio;
+  };
+  return {
+    kind: "stepper",
+    id: motor.id,
+    coils: [input(1), input(2), input(3), input(4)],
+    // The 28BYJ-48's 64 half-steps a turn through its 64:1 gearbox; a bare 1.8° motor's 400.
+    stepsPerRevolution: /28BYJ-48/.test(motor.label) ? 4096 : 400,
+  };
 }
 
 /** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
@@ -315,10 +497,10 @@ function adcChannel(gpio: number): 0 | 1 | 2 {
 }
 
 /**
- * Follows wires from a part's pin to the board, passing through what only carries the signal on:
- * a resistor (from one end to the other) and a level shifter's channel (LVn to HVn).
+ * Follows wires from a part's pin, passing through what only carries the signal on: a resistor
+ * (from one end to the other) and a level shifter's channel (LVn to HVn).
  */
-function boardPinReach(wiring: ProjectWiring): Reach {
+function netEnds(wiring: ProjectWiring): Ends {
   const links = new Map<string, string[]>();
   const link = (a: string, b: string) => {
     links.set(a, [...(links.get(a) ?? []), b]);
@@ -339,9 +521,9 @@ function boardPinReach(wiring: ProjectWiring): Reach {
       const end = queue.shift()!;
       if (seen.has(end)) continue;
       seen.add(end);
-      if (end.startsWith("Pico.")) return end.slice("Pico.".length).split("@")[0];
-      queue.push(...(links.get(end) ?? []));
+      // A board pin ends the net: what else hangs on it is another part's business.
+      if (!end.startsWith("Pico.")) queue.push(...(links.get(end) ?? []));
     }
-    return undefined;
+    return [...seen];
   };
 }

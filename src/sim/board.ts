@@ -46,15 +46,26 @@ export interface SpiDevice {
   transfer(mosi: number[], ctx: SpiContext): ArrayLike<number> | undefined;
 }
 
+/** Parts of a reply that arrive this many ms after its start, for a peer that takes its time. */
+export type TimedReply = readonly (readonly [Ms, string | readonly number[]])[];
+
 export interface UartPeer {
   /** Bytes that arrive at the Pico at the given virtual times. */
   readonly rx?: readonly (readonly [Ms, string | readonly number[]])[];
-  /** Called for every write; what it returns arrives replyDelayMs later. */
+  /**
+   * Called for every write; what it returns arrives replyDelayMs later (a timed reply's parts that
+   * much later again, each after its own delay).
+   */
   reply?(
     data: number[],
     ctx: DeviceContext & { readonly text: string },
-  ): string | ArrayLike<number> | null | undefined;
+  ): string | ArrayLike<number> | TimedReply | null | undefined;
   readonly replyDelayMs?: number;
+  /**
+   * A peer that sends on its own (a GPS): what it sends after `fromMs` up to `toMs`, as
+   * [[ms, text], …]. Asked as the program reads, for each stretch of time once.
+   */
+  stream?(fromMs: Ms, toMs: Ms): readonly (readonly [Ms, string])[];
 }
 
 export interface HttpRequest {
@@ -245,9 +256,13 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
       reply: peer?.reply
         ? ref((data: number[], t: number) => {
             const r = peer.reply?.(data, { t, text: latin1(data) });
-            return typeof r === "string" ? r : bytes(r);
+            if (typeof r === "string") return r;
+            return isTimed(r)
+              ? r.map(([after, part]) => [after, typeof part === "string" ? part : Array.from(part)])
+              : bytes(r);
           })
         : null,
+      stream: peer?.stream ? ref((from: Ms, to: Ms) => peer.stream?.(from, to) ?? []) : null,
     })),
     dht: Object.fromEntries(
       Object.entries(options.dht ?? {}).map(([pin, d]) => [
@@ -289,6 +304,10 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
       }
     },
   };
+}
+
+function isTimed(reply: ArrayLike<number> | TimedReply | null | undefined): reply is TimedReply {
+  return Array.isArray(reply) && Array.isArray(reply[0]);
 }
 
 // ---------------------------------------------------------------- building devices

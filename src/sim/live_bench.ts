@@ -9,13 +9,23 @@ import {
   type SimEvent,
   type SimOptions,
   type SpiDevice,
+  type UartPeer,
 } from "./board.ts";
+import { liveDisplays } from "./live_displays.ts";
 import { liveGraphicDisplays } from "./live_graphic_displays.ts";
 import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
+import { type Ds18b20Bus, ds18b20Bus } from "./models/ds18b20.ts";
+import { type Esp01Model, esp01 } from "./models/esp01.ts";
+import { type Hcsr04, hcsr04 } from "./models/hcsr04.ts";
 import { type Hd44780Controller, hd44780Controller, hd44780Lcd, type LcdState } from "./models/hd44780.ts";
 import { mfrc522 } from "./models/mfrc522.ts";
+import { necFrame, necRepeat } from "./models/nec_remote.ts";
+import { type Neo6m, neo6m } from "./models/neo6m.ts";
+import { detent } from "./models/rotary_encoder.ts";
 import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
+import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
+import { type ThingSpeakChannel, thingSpeakChannel } from "./models/thingspeak.ts";
 import type {
   Bench,
   BenchPart,
@@ -32,9 +42,13 @@ import type {
 /** What reaches the Python side of a run: a level on a pin, bytes on a UART, a browser's request. */
 export type ProgramInput =
   | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
+  /** Timed levels per pin, [[ms from now, level], …]: a knob's contacts, a remote's frame. */
+  | { readonly kind: "pins"; readonly steps: Readonly<Record<number, readonly (readonly [number, 0 | 1])[]>> }
   | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
-  | { readonly kind: "bootsel"; readonly held: boolean }
-  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string };
+  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string }
+  /** The Pico W's access point went away, or came back. */
+  | { readonly kind: "wifi"; readonly up: boolean }
+  | { readonly kind: "bootsel"; readonly held: boolean };
 
 /** An input as the page sends it: one of the user's, or a page request with the number of its reply. */
 export type PageInput =
@@ -47,10 +61,12 @@ export interface LiveBench {
   apply(input: PageInput): ProgramInput[];
   /** Follows one event of the program; a served page request gives its reply. */
   observe(event: SimEvent): { id: number; reply: PageReply } | undefined;
-  /** Every output part's state now. */
-  states(): PartState[];
-  /** The board was reset: every pin lets go. */
-  boardReset(): void;
+  /** Every output part's state at `now` on the program's clock (ms since the board started). */
+  states(now: number): PartState[];
+  /** Whether a state changes at `now` even if the program does nothing (a multiplexed digit fading). */
+  fading(now: number): boolean;
+  /** The board was reset at `now` (its clock starts again): every pin lets go. */
+  boardReset(now: number): void;
 }
 
 /** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
@@ -59,6 +75,8 @@ export const TERMINAL_KEEP = 4096;
 const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 const SERVO_MIN_NS = 500_000;
 const SERVO_MAX_NS = 2_500_000;
+/** The end of an access point's absence that only the learner's switch ends (the network module's own "for ever"). */
+const AWAY_FOR_GOOD_MS = 1e12;
 /** The address the simulated Wi-Fi gives the Pico W. */
 const PICO_W_ADDRESS = "192.168.1.50";
 
@@ -79,10 +97,23 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
+  const displays = liveDisplays(bench.parts);
+  const oneWireBuses = new Map<string, Ds18b20Bus>();
+  const rangers = new Map<string, Hcsr04>();
+  const receivers = new Map<string, Neo6m>();
+  const steppers: { id: string; motor: StepperMotor; coils: readonly number[] }[] = [];
   const graphicDisplays = liveGraphicDisplays(bench.parts);
   const i2cModules = liveI2CModules(bench);
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
   const heldCard = new Map<string, string | null>();
+  const esps = new Map<string, { model: Esp01Model; uart: 0 | 1 }>();
+  /** Page requests waiting on an ESP-01's link, by module and link. */
+  const waiting = new Map<string, number>();
+  const served: { id: number; reply: PageReply }[] = [];
+  const ap = { on: true };
+  const channels = new Map<string, ThingSpeakChannel>();
+  /** The board's clock as its latest event told it (ms). */
+  let boardT = 0;
   /** WS2812 strips by data pin, as their last latched frame left them. */
   const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
@@ -93,7 +124,12 @@ export function liveBench(bench: Bench): LiveBench {
     i2c: Record<number, I2CDevice>;
     dht: Record<number, { temperature: SignalSpec; humidity: SignalSpec }>;
     responders: Record<number, PinResponder>;
+    ds18x20: NonNullable<SimOptions["ds18x20"]>;
+    uart: Partial<Record<0 | 1, UartPeer>>;
     spi: Record<number, SpiDevice>;
+    inputs: typeof displays.inputs;
+    http?: SimOptions["http"];
+    wifi?: SimOptions["wifi"];
   } = {
     board: bench.board,
     // Thonny sets the board's clock from the computer's; the phone's does it here.
@@ -103,6 +139,9 @@ export function liveBench(bench: Bench): LiveBench {
     dht: {},
     responders: {},
     spi: {},
+    inputs: displays.inputs,
+    ds18x20: {},
+    uart: {},
   };
 
   for (const part of bench.parts) {
@@ -156,11 +195,45 @@ export function liveBench(bench: Bench): LiveBench {
       case "uart_terminal":
         terminal.set(part.id, "");
         break;
+      case "ds18b20": {
+        const bus = ds18b20Bus(part.initial);
+        oneWireBuses.set(part.id, bus);
+        options.ds18x20 = { ...options.ds18x20, [part.pin]: bus.specs };
+        break;
+      }
+      case "stepper":
+        steppers.push({ id: part.id, motor: stepperMotor(part.stepsPerRevolution), coils: part.coils });
+        break;
+      case "gps": {
+        // The time in its sentences comes from the satellites: the phone's own clock stands in.
+        const gps = neo6m({ utcStartMs: Date.now() });
+        receivers.set(part.id, gps);
+        options.uart[part.uart] = { stream: (from, to) => gps.stream(from, to) };
+        break;
+      }
+      case "ultrasonic": {
+        const ranger = hcsr04(part.echo, part.initialCm);
+        rangers.set(part.id, ranger);
+        options.responders[part.trigger] = ranger.trigger;
+        break;
+      }
       case "sd_card": {
         const slot = { inserted: true };
         const model = sdCard({ csPin: part.cs, formatted: true, inserted: () => slot.inserted });
         cards.set(part.id, { model, slot });
         options.spi[part.bus] = model.device;
+        break;
+      }
+      case "esp01": {
+        const model = esp01({ accessPoint: () => ap.on });
+        esps.set(part.id, { model, uart: part.uart });
+        options.uart[part.uart] = model.peer;
+        break;
+      }
+      case "thingspeak": {
+        const channel = thingSpeakChannel();
+        channels.set(part.id, channel);
+        options.http = (request, ctx) => channel.answer(request, ctx.t);
         break;
       }
       case "rfid": {
@@ -180,6 +253,13 @@ export function liveBench(bench: Bench): LiveBench {
     if (input.kind === "request") {
       const client = partById.get(input.request.part);
       if (client?.kind !== "web_client") return [];
+      // Without Wi-Fi of its own, the board serves pages through its ESP-01.
+      for (const [id, esp] of esps) {
+        const incoming = esp.model.connect(requestText(input.request));
+        if (!incoming) return [];
+        waiting.set(`${id} ${incoming.link}`, input.id);
+        return [{ kind: "uart", uart: esp.uart, text: incoming.text }];
+      }
       return [{ kind: "http", id: input.id, port: client.port, request: requestText(input.request) }];
     }
     if (i2cModules.apply(input)) return [];
@@ -191,6 +271,17 @@ export function liveBench(bench: Bench): LiveBench {
       bootselHeld = input.held;
       return [{ kind: "bootsel", held: input.held }];
     }
+    if (input.kind === "button" && part?.kind === "rotary_encoder") {
+      return [{ kind: "pin", pin: part.sw, level: input.held ? 0 : null }];
+    }
+    if (input.kind === "encoder" && part?.kind === "rotary_encoder") {
+      const { clk, dt } = detent(input.turn);
+      return [{ kind: "pins", steps: { [part.clk]: clk, [part.dt]: dt } }];
+    }
+    if (input.kind === "ir" && part?.kind === "ir_receiver") {
+      const steps = input.repeat ? necRepeat() : necFrame(input.address, input.command);
+      return [{ kind: "pins", steps: { [part.pin]: steps } }];
+    }
     if (input.kind === "analog" && part?.kind === "analog") {
       analog.set(part.id, Math.min(part.max, Math.max(part.min, input.value)));
     } else if (input.kind === "dht" && part?.kind === "dht") {
@@ -199,9 +290,27 @@ export function liveBench(bench: Bench): LiveBench {
       heldKey.set(part.id, input.key);
     } else if (input.kind === "uart" && part?.kind === "uart_terminal") {
       return [{ kind: "uart", uart: part.uart, text: input.text }];
+    } else if (input.kind === "onewire") {
+      oneWireBuses.get(input.part)?.set(input.sensors);
+    } else if (input.kind === "gps") {
+      receivers.get(input.part)?.setFix(input.fix);
+    } else if (input.kind === "distance") {
+      rangers.get(input.part)?.set(input.cm);
     } else if (input.kind === "sd_card" && part?.kind === "sd_card") {
       const card = cards.get(part.id);
       if (card) card.slot.inserted = input.inserted;
+    } else if (input.kind === "access_point" && part?.kind === "access_point") {
+      if (input.on === ap.on) return [];
+      ap.on = input.on;
+      // Set before the board powers up, the access point is away from its first moment.
+      options.wifi = { drops: ap.on ? [] : [[0, AWAY_FOR_GOOD_MS]] };
+      const lost = input.on
+        ? []
+        : [...esps.values()].flatMap((esp) => {
+            const text = esp.model.accessPointLost();
+            return text ? [{ kind: "uart" as const, uart: esp.uart, text }] : [];
+          });
+      return bench.board === "Pico W" ? [{ kind: "wifi", up: input.on }, ...lost] : lost;
     } else if (input.kind === "rfid" && part?.kind === "rfid") {
       heldCard.set(part.id, part.cards.some((c) => c.name === input.card) ? input.card : null);
     }
@@ -209,11 +318,32 @@ export function liveBench(bench: Bench): LiveBench {
   }
 
   function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+    displays.observe(event);
+    boardT = event.t;
+    const own = follow(event);
+    for (const [id, esp] of esps) {
+      for (const { link, response } of esp.model.takeClosed()) {
+        const request = waiting.get(`${id} ${link}`);
+        waiting.delete(`${id} ${link}`);
+        if (request !== undefined) served.push({ id: request, reply: parseReply(response) });
+      }
+    }
+    // A page the board finished through its module goes back with the event that follows it.
+    return own ?? served.shift();
+  }
+
+  function follow(event: SimEvent): { id: number; reply: PageReply } | undefined {
     graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
       levels.set(event.pin, event.value);
       if (falling) latchParallelLcds(event.pin, event.t);
+      for (const { motor, coils } of steppers) {
+        if (typeof event.pin === "number" && coils.includes(event.pin)) {
+          const [a = 0, b = 0, c = 0, d = 0] = coils.map((pin) => levels.get(pin) ?? 0);
+          motor.drive([a, b, c, d]);
+        }
+      }
     } else if (event.kind === "pwm") {
       pwm.set(event.pin, { freq: event.freq, duty: event.duty_u16, active: event.active });
     } else if (event.kind === "mode" && event.mode !== "out") {
@@ -248,7 +378,7 @@ export function liveBench(bench: Bench): LiveBench {
     return p?.active ? p : undefined;
   };
 
-  function states(): PartState[] {
+  function states(now: number): PartState[] {
     const out: PartState[] = [];
     for (const part of bench.parts) {
       switch (part.kind) {
@@ -307,6 +437,11 @@ export function liveBench(bench: Bench): LiveBench {
         case "uart_terminal":
           out.push({ kind: "uart_terminal", id: part.id, received: terminal.get(part.id) ?? "" });
           break;
+        case "stepper": {
+          const motor = steppers.find((s) => s.id === part.id)?.motor;
+          if (motor) out.push({ kind: "stepper", id: part.id, ...motor.state, angle: motor.angle() });
+          break;
+        }
         case "pcd8544":
         case "st7920":
         case "tft":
@@ -325,21 +460,42 @@ export function liveBench(bench: Bench): LiveBench {
         case "rfid":
           out.push({ kind: "rfid", id: part.id, card: heldCard.get(part.id) ?? null });
           break;
+        case "esp01": {
+          const { model } = esps.get(part.id)!;
+          out.push({
+            kind: "esp01",
+            id: part.id,
+            exchange: model.exchange(boardT),
+            joined: model.status.joined,
+          });
+          break;
+        }
+        case "access_point":
+          out.push({ kind: "access_point", id: part.id, on: ap.on });
+          break;
+        case "thingspeak":
+          out.push({
+            kind: "thingspeak",
+            id: part.id,
+            entries: [...(channels.get(part.id)?.entries() ?? [])],
+          });
+          break;
         default:
           break;
       }
     }
     out.push(...i2cModules.states());
     for (const [pin, colours] of strips) out.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
-    return out;
+    return [...out, ...displays.states(now)];
   }
 
-  const boardReset = () => {
+  const boardReset = (now: number) => {
     levels.clear();
     pwm.clear();
+    displays.boardReset(now);
   };
 
-  return { options, apply, observe, states, boardReset };
+  return { options, apply, observe, states, fading: displays.fading, boardReset };
 }
 
 /** A file's start is all the screen shows, so a large file does not weigh on every snapshot. */

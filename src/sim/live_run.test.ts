@@ -226,6 +226,32 @@ while True:
     );
   });
 
+  it("drops a Pico W's link when the access point goes off; the station joins again once it is back", async () => {
+    const run = startLive(
+      `import network, time
+wlan = network.WLAN(network.STA_IF)
+wlan.active(True)
+wlan.connect("ExampleNet", "example-pass")
+seen = None
+while True:
+    status = wlan.status()
+    if status != seen:
+        print("status", status)
+        seen = status
+    if status in (network.STAT_IDLE, network.STAT_NO_AP_FOUND):
+        wlan.connect("ExampleNet", "example-pass")
+    time.sleep_ms(50)
+`,
+      { board: "Pico W", parts: [{ kind: "access_point", id: "WIFI" }] },
+    );
+    await waitFor(() => expect(run.console()).toContain("status 3\n"));
+    run.send({ kind: "access_point", part: "WIFI", on: false });
+    // Lost (idle), then joining fails while the access point is away.
+    await waitFor(() => expect(run.console()).toMatch(/status 3\nstatus 0\nstatus 1\nstatus -2\n/));
+    run.send({ kind: "access_point", part: "WIFI", on: true });
+    await waitFor(() => expect(run.console()).toMatch(/status -2\n(status 1\n)?status 3\n$/));
+  });
+
   it("keeps the page's console bounded while a program prints without end", async () => {
     const run = startLive(`while True:
     print("x" * 200)

@@ -12,10 +12,11 @@ const RESET_TEXT = "The board was reset: main.py starts again.";
 /** Snapshots go out at most this often: a phone's frame. */
 const FRAME_MS = 16;
 /**
- * Waits shorter than this (an SPI transfer's bytes, a controller's settling time) are spent
- * spinning: a blocking look at the channel costs a round trip that would outlast them many times.
+ * Waits shorter than this (an SPI transfer's bytes, a controller's settling time, a stepper's 2 ms
+ * between steps) are spent spinning: a blocking look at the channel costs a round trip that would
+ * outlast them many times.
  */
-const SPIN_BELOW_MS = 2;
+const SPIN_BELOW_MS = 5;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
@@ -50,13 +51,15 @@ export async function runLive(
   let rebooted = false;
 
   const snapshot = (end?: RunEnd) => {
+    const now = bootUs() / 1000;
     post({
       type: "update",
-      update: { t: elapsed(), parts: bench.states(), console: consoleText, consoleDropped, end },
+      update: { t: elapsed(), parts: bench.states(now), console: consoleText, consoleDropped, end },
     });
     consoleText = "";
     consoleDropped = false;
-    dirty = false;
+    // A multiplexed digit keeps fading in or out for a moment after the program's last pin change.
+    dirty = !end && bench.fading(now);
     lastPost = elapsed();
   };
   const postIfDue = () => {
@@ -125,9 +128,9 @@ export async function runLive(
       return;
     }
     // machine.reset(): the pins let go, the parts around the board keep what they hold.
-    bench.boardReset();
-    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     bootedAt = performance.now();
+    bench.boardReset(0);
+    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     rebooted = true;
   }
 }

@@ -12,6 +12,7 @@ describe("rp2.asm_pio_encode and asm_pio give the chip's instruction words", () 
   // then each instruction's own fields.
   const encodings: [string, number, number, boolean][] = [
     ["nop()", 0xa042, 0, false], // mov y, y
+    ["word(0xe001)", 0xe001, 0, false],
     ["set(pins, 1)", 0xe001, 0, false],
     ["set(x, 31)", 0xe03f, 0, false],
     ["set(pindirs, 3)", 0xe083, 0, false],
@@ -79,13 +80,18 @@ def prog():
     jmp(y_dec, "loop")
     jmp("loop")      .side(1)
     wrap()
+    word(0x0000, "loop")
 print(list(prog[0]), prog[1:4], hex(prog[4]), hex(prog[5]))
 `),
     });
     // side-set on 2 of 4 instructions: optional, so bit 12 enables and bit 11 carries the pin;
-    // wrap target 1, wrap top 3; join TX (bit 30), pull threshold 24, shift right, autopull.
+    // wrap target 1, wrap top 3; join TX (bit 30), pull threshold 24, shift right, autopull; a
+    // word with a label gets the label's address.
     expect(printed(run)).toEqual([
-      `[${[0xe022, 0x7141, 0x0081, 0x1801]}] [-1, -1, -1] 0x40003080 0x700a0000`.replace(/,(?=\d)/g, ", "),
+      `[${[0xe022, 0x7141, 0x0081, 0x1801, 0x0001]}] [-1, -1, -1] 0x40003080 0x700a0000`.replace(
+        /,(?=\d)/g,
+        ", ",
+      ),
     ]);
   });
 
@@ -163,6 +169,26 @@ describe("state machines run their programs on the board's pins", () => {
     for (let i = 1; i < edges.length; i++) expect(edges[i]!.t - edges[i - 1]!.t).toBeCloseTo(32, 6);
     expect(edges.at(-1)!.t).toBeGreaterThan(1400);
     expect(run.stop).toBe("budget");
+  });
+
+  it("lets the program take a pin back from the state machine as a Pin of its own", async () => {
+    const run = await runFiles(
+      {
+        "main.py": program(`${BLINK}
+sm = StateMachine(0, blink, freq=2000, set_base=Pin(16))
+sm.active(1)
+time.sleep_ms(100)
+led = Pin(16, Pin.OUT, value=0)
+time.sleep_ms(200)
+`),
+      },
+      { budgetMs: 300 },
+    );
+    const edges = pinEdges(run, 16);
+    // Blinks every 32 ms while the PIO has it, then stays where the program put it.
+    expect(edges.filter((e) => e.t < 100).length).toBeGreaterThanOrEqual(4);
+    expect(edges.filter((e) => e.t > 101)).toEqual([]);
+    expect(edges.at(-1)?.value).toBe(0);
   });
 
   it("makes a 1 Hz square wave", async () => {
@@ -375,6 +401,11 @@ print(hex(sm.get(None, 4)))
     ],
     ["a state machine number beyond 7", "StateMachine(8, p)", "ValueError: invalid StateMachine"],
     ["a PIO block beyond 1", "PIO(2)", "ValueError: invalid PIO"],
+    [
+      "a program that no longer fits the block's 32 words",
+      "@asm_pio()\ndef big():\n    for _ in range(32):\n        nop()\nStateMachine(0, p)\nStateMachine(1, big)",
+      "OSError: [Errno 12] ENOMEM",
+    ],
   ])("rejects %s", async (_, line, error) => {
     const run = await runFiles({ "main.py": program(`@asm_pio()\ndef p():\n    nop()\n${line}\n`) });
     expect(run.exception).toContain(error);

@@ -29,6 +29,8 @@ export interface PioHost {
   raised(): number;
   /** The level the PIO drives on a GPIO, -1 if none. */
   level(gpio: number): number;
+  /** The program made the GPIO a Pin of its own again: the PIO no longer drives it. */
+  release(gpio: number): void;
   executed(sm: number): number;
 }
 
@@ -89,6 +91,7 @@ export function pioHost(
     },
     raised: () => chip.takeRaised(),
     level: (gpio) => chip.level(gpio) ?? -1,
+    release: (gpio) => chip.releasePin(gpio),
     executed: (sm) => chip.executed(sm),
   };
 }

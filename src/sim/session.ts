@@ -81,8 +81,45 @@ export type BenchPart =
     }
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
-  /** A browser on the Wi-Fi network of a Pico W that serves pages on `port`. */
-  | { readonly kind: "web_client"; readonly id: string; readonly port: number }
+  /** A browser on the Wi-Fi network of a board that serves pages on `port` (`host`: default the Pico W). */
+  | { readonly kind: "web_client"; readonly id: string; readonly port: number; readonly host?: string }
+  /**
+   * DS18B20 sensors sharing one 1-Wire bus: room for `initial.length`, each a temperature in °C or
+   * null while that place on the bus is empty.
+   */
+  | {
+      readonly kind: "ds18b20";
+      readonly id: string;
+      readonly pin: number;
+      readonly initial: readonly (number | null)[];
+    }
+  /** HC-SR04: a pulse on `trigger` makes it answer on `echo` with the sound's round trip. */
+  | {
+      readonly kind: "ultrasonic";
+      readonly id: string;
+      readonly trigger: number;
+      readonly echo: number;
+      readonly initialCm: number;
+    }
+  /** A quadrature rotary encoder: its two contacts, and its push switch, which pulls `sw` to ground. */
+  | {
+      readonly kind: "rotary_encoder";
+      readonly id: string;
+      readonly clk: number;
+      readonly dt: number;
+      readonly sw: number;
+    }
+  /** An IR receiver module: its output shows the frames of the remote pointed at it, LOW in each burst. */
+  | { readonly kind: "ir_receiver"; readonly id: string; readonly pin: number }
+  /** A unipolar stepper behind a driver whose inputs IN1–IN4 hang on `coils`. */
+  | {
+      readonly kind: "stepper";
+      readonly id: string;
+      readonly coils: readonly [number, number, number, number];
+      readonly stepsPerRevolution: number;
+    }
+  /** A GPS module sending NMEA sentences once a second into a UART. */
+  | { readonly kind: "gps"; readonly id: string; readonly uart: 0 | 1 }
   /** Nokia 5110 LCD (PCD8544, 84 × 48) on an SPI bus. */
   | { readonly kind: "pcd8544"; readonly id: string; readonly at: SpiDisplayPins }
   /** ST7920 128 × 64 graphic LCD, in serial mode (PSB low) or 8-bit parallel mode. */
@@ -133,8 +170,66 @@ export type BenchPart =
       readonly rst: number;
       readonly cards: readonly RfidCard[];
     }
+  /** A row of seven-segment digits, left to right, and what drives them; `colon` sits after digit 2. */
+  | {
+      readonly kind: "digits";
+      readonly id: string;
+      readonly count: number;
+      readonly colon: boolean;
+      readonly driver: DigitDriver;
+    }
+  /** An 8 × 8 LED matrix behind a MAX7219 whose LOAD pin is `cs`. */
+  | { readonly kind: "led_matrix"; readonly id: string; readonly cs: number }
+  /** A 74HC595 shift register: each control pin's GPIO, or the rail it is tied to. */
+  | {
+      readonly kind: "shift_register";
+      readonly id: string;
+      readonly pins: {
+        readonly ser: number;
+        readonly srclk: number;
+        readonly rclk: number;
+        readonly oe: number | "GND" | "3V3";
+        readonly mr: number | "GND" | "3V3";
+      };
+    }
+  /** An ESP-01 Wi-Fi module with the AT firmware on a UART. */
+  | { readonly kind: "esp01"; readonly id: string; readonly uart: 0 | 1 }
+  /** The Wi-Fi network's access point, which a learner can switch off to see joining fail or a link drop. */
+  | { readonly kind: "access_point"; readonly id: string }
+  /** A ThingSpeak channel on the simulated internet, which the program's uploads fill. */
+  | {
+      readonly kind: "thingspeak";
+      readonly id: string;
+      /** What the channel's settings call each field: { field1: "Temperature (°C)" }. */
+      readonly fieldNames: Readonly<Record<string, string>>;
+    }
   /** The board's own BOOTSEL button, which `rp2.bootsel_button()` reads; held like a push button. */
   | { readonly kind: "bootsel"; readonly id: string };
+
+/** What switches a row of digits' segments. */
+export type DigitDriver =
+  /**
+   * GPIOs straight to the segments (a–g, dp) and to each digit's common, one digit on at a time:
+   * the eye blends the passes into a steady picture. `segmentOn` and `digitOn` are the levels that
+   * light a segment and switch a digit on.
+   */
+  | {
+      readonly chip: "none";
+      readonly segmentPins: Readonly<Record<SegmentName, number>>;
+      readonly digitPins: readonly number[];
+      readonly segmentOn: 0 | 1;
+      readonly digitOn: 0 | 1;
+    }
+  /** One digit on the outputs of a 74HC595 (`register`, its part id): Qn lights segment `outputs`[n]. */
+  | {
+      readonly chip: "74HC595";
+      readonly register: string;
+      readonly outputs: readonly SegmentName[];
+      readonly segmentOn: 0 | 1;
+    }
+  | { readonly chip: "TM1637"; readonly clk: number; readonly dio: number }
+  /** A MAX7219 in Code B or raw mode; digit 0 is the rightmost. */
+  | { readonly chip: "MAX7219"; readonly cs: number };
 
 /** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
 export interface SpiDisplayPins {
@@ -237,6 +332,17 @@ export type PartState =
   /** The text the program has sent to the terminal so far (newest at the end, bounded). */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly received: string }
   /**
+   * The shaft's place: `steps` moved from the start (half-steps, clockwise positive), its angle in
+   * degrees (0–360), and the way it last turned, null while the coils are off or it has not moved.
+   */
+  | {
+      readonly kind: "stepper";
+      readonly id: string;
+      readonly steps: number;
+      readonly angle: number;
+      readonly turning: "clockwise" | "anticlockwise" | null;
+    }
+  /**
    * A monochrome graphic LCD (Nokia 5110, ST7920): one byte per pixel, rows top to bottom, 1 where
    * the glass shows a dot; `on` is false while the controller shows nothing at all.
    */
@@ -265,6 +371,24 @@ export type PartState =
       readonly files: readonly CardFileView[];
     }
   | RfidState
+  /** The AT exchange so far ("> AT", "< OK"; newest last, bounded), and the network it has joined. */
+  | {
+      readonly kind: "esp01";
+      readonly id: string;
+      readonly exchange: readonly string[];
+      readonly joined: string | null;
+    }
+  | { readonly kind: "access_point"; readonly id: string; readonly on: boolean }
+  /** The channel's newest entries, oldest first: the board's time (ms) of each upload and its fields. */
+  | {
+      readonly kind: "thingspeak";
+      readonly id: string;
+      readonly entries: readonly {
+        readonly entryId: number;
+        readonly t: number;
+        readonly fields: Readonly<Record<string, number>>;
+      }[];
+    }
   /**
    * A WS2812 strip the program drives on `pin` (no wiring names it: the program's frames make it):
    * the colour each LED latched last, [r, g, b] 0–255, the first LED first.
@@ -274,6 +398,29 @@ export type PartState =
       readonly id: string;
       readonly pin: BoardPin;
       readonly colours: readonly (readonly [number, number, number])[];
+    }
+  /**
+   * Each digit's segments a–g, dp, left to right, as the eye sees them: 0 dark … 1 lit all the time
+   * at full current (a multiplexed digit's share of the time lit, a driver chip's brightness).
+   */
+  | {
+      readonly kind: "digits";
+      readonly id: string;
+      readonly glow: readonly (readonly number[])[];
+      /**
+       * Multiplexed digits: the segments each showed in the latest complete refresh pass, which is
+       * what the digits read, however unevenly the program shared the time between them.
+       */
+      readonly pass?: readonly (readonly SegmentName[])[];
+    }
+  /** Each LED's glow as for digits, rows top to bottom, each row left to right. */
+  | { readonly kind: "led_matrix"; readonly id: string; readonly glow: readonly (readonly number[])[] }
+  /** The levels the outputs Q0–Q7 drive (Q0 in bit 0), and whether OE lets them. */
+  | {
+      readonly kind: "shift_register";
+      readonly id: string;
+      readonly outputs: number;
+      readonly enabled: boolean;
     }
   | { readonly kind: "bootsel"; readonly id: string; readonly held: boolean };
 
@@ -328,6 +475,22 @@ export type BoardInput =
   | { readonly kind: "keypad"; readonly part: string; readonly key: string | null }
   /** Bytes typed into the terminal (the phone sending over Bluetooth). */
   | { readonly kind: "uart"; readonly part: string; readonly text: string }
+  /** Every place on a 1-Wire bus: a sensor's temperature in °C, or null where none is plugged in. */
+  | { readonly kind: "onewire"; readonly part: string; readonly sensors: readonly (number | null)[] }
+  /** What is in front of an ultrasonic sensor: a distance in cm, or null when nothing echoes. */
+  | { readonly kind: "distance"; readonly part: string; readonly cm: number | null }
+  /** One detent of a rotary encoder, turned by hand. */
+  | { readonly kind: "encoder"; readonly part: string; readonly turn: "left" | "right" }
+  /** A key of the remote pressed, as its NEC address and command; `repeat`: the code a key kept down sends. */
+  | {
+      readonly kind: "ir";
+      readonly part: string;
+      readonly address: number;
+      readonly command: number;
+      readonly repeat?: boolean;
+    }
+  /** Whether the GPS module sees enough satellites for a fix. */
+  | { readonly kind: "gps"; readonly part: string; readonly fix: boolean }
   /** An accelerometer held at a tilt, in degrees (−90 to 90 each). */
   | { readonly kind: "tilt"; readonly part: string; readonly pitch: number; readonly roll: number }
   /** °C and hPa around a barometric sensor. */
@@ -346,7 +509,9 @@ export type BoardInput =
   /** The card pushed into its slot, or taken out. */
   | { readonly kind: "sd_card"; readonly part: string; readonly inserted: boolean }
   /** The named card held to the reader, or null when it is taken away. */
-  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null };
+  | { readonly kind: "rfid"; readonly part: string; readonly card: string | null }
+  /** The access point switched on or off. */
+  | { readonly kind: "access_point"; readonly part: string; readonly on: boolean };
 
 /** A request the web client part sends to the program's listening socket. */
 export interface PageRequest {

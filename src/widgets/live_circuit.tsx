@@ -4,11 +4,16 @@
 import { useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
+import { SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, PartState } from "../sim/session.ts";
 import { circuitFont, inlineResistorWidth, layoutCircuit, type Size } from "./live_circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
+import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
+import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
+import { Esp01Part, esp01PartSize } from "./parts/esp01_part.tsx";
 import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
+import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix_part.tsx";
 import { LedPart, ledPartSize } from "./parts/led_part.tsx";
 import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
 import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
@@ -16,6 +21,8 @@ import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
 import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
 import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
 import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
+import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register_part.tsx";
+import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
 import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
@@ -45,6 +52,14 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
+    case "digits":
+      return digitRowPartSize(bench.count, bench.colon);
+    case "led_matrix":
+      return ledMatrixPartSize;
+    case "shift_register":
+      return shiftRegisterPartSize;
+    case "stepper":
+      return stepperPartSize;
     case "pcd8544":
       return dotMatrixPartSize(84, 48, nokia5110Look);
     case "st7920":
@@ -55,6 +70,10 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
       return sdCardPartSize;
     case "rfid":
       return rfidPartSize;
+    case "eeprom":
+      return eepromPartSize;
+    case "esp01":
+      return esp01PartSize;
     default:
       return undefined;
   }
@@ -78,7 +97,11 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       );
     }
     case "seven_segment":
-      return <SevenSegmentPart lit={state?.kind === "seven_segment" ? state.lit : []} />;
+      return (
+        <SevenSegmentPart
+          glow={SEGMENTS.map((s) => (state?.kind === "seven_segment" && state.lit.includes(s) ? 1 : 0))}
+        />
+      );
     case "lcd":
       return state?.kind === "lcd" ? (
         <LcdPart
@@ -103,6 +126,28 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
     case "buzzer":
       return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
+    case "digits":
+      return (
+        <DigitRowPart
+          glow={state?.kind === "digits" ? state.glow : []}
+          count={bench.count}
+          colon={bench.colon}
+        />
+      );
+    case "led_matrix":
+      return <LedMatrixPart glow={state?.kind === "led_matrix" ? state.glow : []} />;
+    case "shift_register":
+      return state?.kind === "shift_register" ? (
+        <ShiftRegisterPart outputs={state.outputs} enabled={state.enabled} />
+      ) : (
+        <ShiftRegisterPart outputs={0} enabled={false} />
+      );
+    case "stepper":
+      return state?.kind === "stepper" ? (
+        <StepperPart angle={state.angle} steps={state.steps} turning={state.turning} />
+      ) : (
+        <StepperPart angle={0} steps={0} turning={null} />
+      );
     case "pcd8544":
     case "st7920": {
       const [width, height, look] =
@@ -128,6 +173,10 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
     case "rfid":
       return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
+    case "eeprom":
+      return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
+    case "esp01":
+      return <Esp01Part joined={state?.kind === "esp01" && state.joined !== null} />;
     default:
       return null;
   }

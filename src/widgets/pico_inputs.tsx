@@ -1,15 +1,28 @@
 // The controls a learner drives the simulated circuit with: buttons that can be held, sliders for
 // analog sources, a matrix keypad, and a phone-side serial terminal. Each only reports what the
 // hand does; the screen sends it to the simulator.
-import { type CSSProperties, type KeyboardEvent, useId, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from "react";
 import { brandColour, fontStandard } from "./look.ts";
 
 const thumb = 48;
 
+/** What a serial link carried, light on dark as a terminal shows it. */
+export const serialLogStyle: CSSProperties = {
+  margin: 0,
+  overflow: "auto",
+  padding: 8,
+  background: "#101418",
+  color: "#B7F5C8",
+  borderRadius: 6,
+  fontSize: 12,
+  whiteSpace: "pre-wrap",
+};
+
 /** The visible name above a group of controls. */
 export const captionStyle: CSSProperties = { fontFamily: fontStandard, fontSize: 14, color: "#1d2a22" };
 
-const holdStyle = (held: boolean): CSSProperties => ({
+/** A pushed or raised button of thumb size in the brand colour. */
+export const holdStyle = (held: boolean): CSSProperties => ({
   minWidth: thumb * 2,
   minHeight: thumb + 8,
   padding: "0 18px",
@@ -80,6 +93,42 @@ export function HoldButton({
       onBlur={() => set(false)}
       onContextMenu={(e) => e.preventDefault()}
       style={{ ...holdStyle(held), ...style }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Controls that belong to one part, under the part's name. */
+export function ControlGroup({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <fieldset
+      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
+    >
+      <legend style={{ ...captionStyle, marginBottom: 4 }}>{label}</legend>
+      {children}
+    </fieldset>
+  );
+}
+
+/** A button that acts once per tap (a knob's detent, a remote's key), or a switch when `pressed` is given. */
+export function TapButton({
+  label,
+  onTap,
+  pressed,
+  style,
+}: {
+  label: string;
+  onTap: () => void;
+  pressed?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onTap}
+      style={{ ...holdStyle(pressed === true), ...style }}
     >
       {label}
     </button>
@@ -170,21 +219,7 @@ export function SerialTerminal({
       <span aria-hidden="true" style={captionStyle}>
         {label}
       </span>
-      <pre
-        role="log"
-        aria-label={`${label}: received`}
-        style={{
-          margin: 0,
-          height: 72,
-          overflow: "auto",
-          padding: 8,
-          background: "#101418",
-          color: "#B7F5C8",
-          borderRadius: 6,
-          fontSize: 12,
-          whiteSpace: "pre-wrap",
-        }}
-      >
+      <pre role="log" aria-label={`${label}: received`} style={{ ...serialLogStyle, height: 72 }}>
         {received}
       </pre>
       <form

@@ -10,7 +10,12 @@ i2c = I2C(0, sda=Pin(0), scl=Pin(1), freq=400000)
 if OLED_ADDR not in i2c.scan():
     print("No OLED found at I2C address 0x3C - check SDA/SCL wiring")
     raise SystemExit
-oled = SSD1306_I2C(128, 64, i2c, OLED_ADDR)
+try:
+    oled = SSD1306_I2C(128, 64, i2c, OLED_ADDR)
+except OSError as error:
+    # Gone between the scan and the set-up.
+    print("OLED not answering:", error)
+    raise SystemExit
 
 # ADC input 4 is wired inside the chip to a temperature-sensing diode.
 sensor = ADC(4)

@@ -20,8 +20,13 @@ except OSError:
 if not found:
     print("No ADXL345 found at I2C address 0x53 - check SDA/SCL wiring")
 else:
-    i2c.writeto_mem(ADDRESS, REG_DATA_FORMAT, b"\x08")  # full resolution, +-2 g
-    i2c.writeto_mem(ADDRESS, REG_POWER_CTL, b"\x08")    # leave standby: start measuring
+    try:
+        i2c.writeto_mem(ADDRESS, REG_DATA_FORMAT, b"\x08")  # full resolution, +-2 g
+        i2c.writeto_mem(ADDRESS, REG_POWER_CTL, b"\x08")    # leave standby: start measuring
+    except OSError as error:
+        # Gone between the check and the set-up: it would never start measuring.
+        print("ADXL345 not answering:", error)
+        raise SystemExit
     while True:
         try:
             x, y, z = struct.unpack("<hhh", i2c.readfrom_mem(ADDRESS, REG_DATAX0, 6))

@@ -19,7 +19,12 @@ if sensor_addr is None:
     print("No BMP280 found at I2C address 0x76 or 0x77 - check SDA/SCL wiring")
     raise SystemExit
 
-lcd = I2cLcd(i2c, LCD_ADDR, 2, 16)
+try:
+    lcd = I2cLcd(i2c, LCD_ADDR, 2, 16)
+except OSError as error:
+    # Gone between the scan and the set-up.
+    print("LCD not answering:", error)
+    raise SystemExit
 try:
     sensor = BMP280(i2c, sensor_addr)
 except OSError as error:

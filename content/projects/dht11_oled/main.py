@@ -17,7 +17,11 @@ i2c = I2C(0, sda=Pin(0), scl=Pin(1), freq=400_000)
 
 oled = None
 if OLED_ADDRESS in i2c.scan():
-    oled = SSD1306_I2C(128, 64, i2c, OLED_ADDRESS)
+    try:
+        oled = SSD1306_I2C(128, 64, i2c, OLED_ADDRESS)
+    except OSError as error:
+        # Gone between the scan and the set-up: the readings still go to the console.
+        print("OLED not answering:", error, "- printing readings only")
 else:
     print("No OLED found at I2C address 0x3C - check SDA/SCL wiring; printing readings only")
 

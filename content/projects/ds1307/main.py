@@ -19,16 +19,25 @@ if RTC_ADDR not in found:
     print("No RTC found at I2C address 0x68 - check SDA/SCL wiring")
     raise SystemExit
 
-lcd = I2cLcd(i2c, LCD_ADDR, 2, 16)
+try:
+    lcd = I2cLcd(i2c, LCD_ADDR, 2, 16)
+except OSError as error:
+    # Gone between the scan and the set-up.
+    print("LCD not answering:", error)
+    raise SystemExit
 rtc = RTC(i2c, RTC_ADDR, ds1307=USING_DS1307)
 
-if rtc.lost_time():
-    # Thonny sets the Pico's own clock from the computer when it connects,
-    # so time.localtime() is a good first setting for the RTC.
-    year, month, day, hour, minute, second, weekday, _ = time.localtime()
-    rtc.set_datetime(year, month, day, weekday, hour, minute, second)
-    print("RTC was stopped; set it to {:04d}-{:02d}-{:02d} {:02d}:{:02d}:{:02d}".format(
-        year, month, day, hour, minute, second))
+try:
+    if rtc.lost_time():
+        # Thonny sets the Pico's own clock from the computer when it connects,
+        # so time.localtime() is a good first setting for the RTC.
+        year, month, day, hour, minute, second, weekday, _ = time.localtime()
+        rtc.set_datetime(year, month, day, weekday, hour, minute, second)
+        print("RTC was stopped; set it to {:04d}-{:02d}-{:02d} {:02d}:{:02d}:{:02d}".format(
+            year, month, day, hour, minute, second))
+except OSError as error:
+    print("RTC not answering:", error)
+    raise SystemExit
 
 last_second = -1
 while True:

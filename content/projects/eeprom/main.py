@@ -17,21 +17,25 @@ if EEPROM_ADDR not in i2c.scan():
 
 eeprom = EEPROM_24LC65(i2c, EEPROM_ADDR)
 
-# 1. A message that crosses several pages.
-message = b"Hello from the Raspberry Pi Pico! Stored in a 24LC65 EEPROM."
-eeprom.write(MESSAGE_AT, message)
-stored = eeprom.read(MESSAGE_AT, len(message))
-print("Wrote {} bytes at 0x{:04X}".format(len(message), MESSAGE_AT))
-if stored == message:
-    print("Read back:", stored.decode())
-    print("Match!")
-else:
-    print("Read back:", stored)  # raw bytes: they may not be valid text
-    print("MISMATCH - check the wiring")
+try:
+    # 1. A message that crosses several pages.
+    message = b"Hello from the Raspberry Pi Pico! Stored in a 24LC65 EEPROM."
+    eeprom.write(MESSAGE_AT, message)
+    stored = eeprom.read(MESSAGE_AT, len(message))
+    print("Wrote {} bytes at 0x{:04X}".format(len(message), MESSAGE_AT))
+    if stored == message:
+        print("Read back:", stored.decode())
+        print("Match!")
+    else:
+        print("Read back:", stored)  # raw bytes: they may not be valid text
+        print("MISMATCH - check the wiring")
 
-# 2. A boot counter. A blank EEPROM reads 0xFF in every byte.
-raw = eeprom.read(COUNTER_AT, 4)
-count = 0 if raw == b"\xff\xff\xff\xff" else int.from_bytes(raw, "big")
-count += 1
-eeprom.write(COUNTER_AT, count.to_bytes(4, "big"))
-print("This program has run {} time(s) on this EEPROM".format(count))
+    # 2. A boot counter. A blank EEPROM reads 0xFF in every byte.
+    raw = eeprom.read(COUNTER_AT, 4)
+    count = 0 if raw == b"\xff\xff\xff\xff" else int.from_bytes(raw, "big")
+    count += 1
+    eeprom.write(COUNTER_AT, count.to_bytes(4, "big"))
+    print("This program has run {} time(s) on this EEPROM".format(count))
+except OSError as error:
+    # A loose SDA or SCL wire part-way: the chip holds what reached it before.
+    print("EEPROM not answering:", error)

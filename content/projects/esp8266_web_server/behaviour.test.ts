@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { printed, runProject, type SimOptions, setups } from "../../../src/sim/node_run.ts";
+import { esp01 } from "../../../src/sim/models/esp01.ts";
+import { printed, runProject, setups, type UartPeer } from "../../../src/sim/node_run.ts";
 
 const IP = "192.168.1.77";
 
@@ -15,101 +16,28 @@ interface Browser {
 
 const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: ${IP}\r\nAccept: text/html\r\n\r\n`;
 
-/**
- * An ESP-01 with AT firmware in multi-connection server mode. It echoes commands until ATE0,
- * refuses AT+CIPSERVER unless AT+CIPMUX=1 came first, prompts "> " after AT+CIPSEND and takes
- * exactly the announced number of bytes, and only accepts sends and closes on links that a
- * browser has opened and nobody has closed yet.
- */
+/** The shared ESP-01 model with browsers that arrive at scheduled times; `pages` reads what each link got. */
 function esp8266({ join = true } = {}) {
-  const commands: string[] = [];
-  const sent = new Map<number, string>(); // link -> bytes sent with AT+CIPSEND
-  const closedAt = new Map<number, number>();
+  // A quick network, so the server is up before the first browser comes.
+  const esp = esp01({ ip: IP, accessPoint: () => join, joinMs: 100 });
   const browsers: Browser[] = [];
-  let echo = true;
-  let mux = false;
-  let server = false;
-  let line = "";
-  let sending: { link: number; left: number; data: string } | undefined;
-
-  const linkOpen = (link: number, t: number) =>
-    browsers.some((b) => b.link === link && b.at <= t && !(closedAt.get(link)! >= b.at));
-
-  function command(cmd: string, t: number): string {
-    commands.push(cmd);
-    const ok = "\r\nOK\r\n";
-    if (cmd === "AT") return ok;
-    if (cmd === "AT+RST") {
-      echo = true;
-      mux = false;
-      server = false;
-      // boot messages come at 74 880 baud: garbage at 115 200
-      return `${ok}\x9e\xfc\x12\x83\x00\r\n\r\nready\r\n`;
-    }
-    if (cmd === "ATE0") {
-      echo = false;
-      return ok;
-    }
-    if (cmd === "AT+CWMODE=1") return ok;
-    if (/^AT\+CWJAP="[^"]+","[^"]*"$/.test(cmd)) {
-      return join ? `WIFI CONNECTED\r\nWIFI GOT IP\r\n${ok}` : "+CWJAP:1\r\n\r\nFAIL\r\n";
-    }
-    if (cmd === "AT+CIFSR") return `+CIFSR:STAIP,"${IP}"\r\n+CIFSR:STAMAC,"02:00:00:00:00:01"\r\n${ok}`;
-    if (cmd === "AT+CIPMUX=1" && !server) {
-      mux = true;
-      return ok;
-    }
-    if (cmd === "AT+CIPSERVER=1,80" && mux) {
-      server = true;
-      return ok;
-    }
-    const send = /^AT\+CIPSEND=(\d),(\d+)$/.exec(cmd);
-    if (send && linkOpen(Number(send[1]), t)) {
-      sending = { link: Number(send[1]), left: Number(send[2]), data: "" };
-      return `${ok}> `;
-    }
-    const close = /^AT\+CIPCLOSE=(\d)$/.exec(cmd);
-    if (close && linkOpen(Number(close[1]), t)) {
-      closedAt.set(Number(close[1]), t);
-      return `${close[1]},CLOSED\r\n${ok}`;
-    }
-    return "\r\nERROR\r\n";
-  }
-
-  const peer: NonNullable<SimOptions["uart"]>[0] = {
-    replyDelayMs: 20,
+  const peer: UartPeer = {
+    ...esp.peer,
     get rx() {
       return browsers.flatMap((b) => {
-        const ipd = `${b.link},CONNECT\r\n\r\n+IPD,${b.link},${b.request.length}:${b.request}`;
+        const ipd = esp.ipd(b.link, b.request, b.at);
         if (b.splitAfterMs === undefined) return [[b.at, ipd] as const];
         const cut = ipd.length - 20;
         return [[b.at, ipd.slice(0, cut)] as const, [b.at + b.splitAfterMs, ipd.slice(cut)] as const];
       });
     },
-    reply(data, ctx) {
-      let out = "";
-      for (const byte of data) {
-        const ch = String.fromCharCode(byte);
-        if (sending) {
-          sending.data += ch;
-          if (--sending.left === 0) {
-            sent.set(sending.link, (sent.get(sending.link) ?? "") + sending.data);
-            out += `\r\nRecv ${sending.data.length} bytes\r\n\r\nSEND OK\r\n`;
-            sending = undefined;
-          }
-          continue;
-        }
-        line += ch;
-        if (line.endsWith("\r\n")) {
-          const cmd = line.slice(0, -2);
-          line = "";
-          out += (echo ? `${cmd}\r\n` : "") + command(cmd, ctx.t);
-        }
-      }
-      return out || null;
-    },
   };
-  return { peer, commands, sent, browsers };
+  let closed: Map<number, string> | undefined;
+  const pages = () => {
+    closed ??= new Map(esp.takeClosed().map((c) => [c.link, c.response]));
+    return closed;
+  };
+  return { peer, commands: esp.commands, browsers, pages };
 }
 
 /** Splits what was sent on a link into the status line, the headers and the body. */
@@ -160,7 +88,7 @@ describe("Pico + ESP8266 web server", () => {
         adc: { 4: raw },
       });
       const served = esp.commands.slice(SETUP.length);
-      const raw200 = esp.sent.get(link)!;
+      const raw200 = esp.pages().get(link)!;
       expect(served).toEqual([`AT+CIPSEND=${link},${raw200.length}`, `AT+CIPCLOSE=${link}`]);
       const res = http(raw200);
       expect(res.status).toBe("HTTP/1.1 200 OK");
@@ -193,11 +121,11 @@ describe("Pico + ESP8266 web server", () => {
       "AT+CIPSEND=2",
       "AT+CIPCLOSE=2",
     ]);
-    expect(http(esp.sent.get(0)!).body).toContain("30.8 &deg;C");
-    const notFound = http(esp.sent.get(1)!);
+    expect(http(esp.pages().get(0)!).body).toContain("30.8 &deg;C");
+    const notFound = http(esp.pages().get(1)!);
     expect(notFound.status).toBe("HTTP/1.1 404 Not Found");
     expect(notFound.body).not.toContain("&deg;C");
-    expect(http(esp.sent.get(2)!).body).toContain("39.2 &deg;C");
+    expect(http(esp.pages().get(2)!).body).toContain("39.2 &deg;C");
   });
 
   it.each([

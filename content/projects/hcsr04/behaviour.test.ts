@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { hcsr04 } from "../../../src/sim/models/hcsr04.ts";
 import { hd44780Lcd } from "../../../src/sim/models/hd44780.ts";
 import {
   pinEdges,
@@ -105,6 +106,27 @@ describe("HC-SR04 with an I2C LCD", () => {
     // The wait for an echo gives up after 30 ms, so the readings stay about 0.5 s apart.
     expect(lines[1]!.t - lines[0]!.t).toBeLessThan(560);
     expect(lcd.lines()[1]).toBe("10.0 cm         ");
+  });
+
+  it("follows the sensor's model as the target moves, out of range and back", async () => {
+    // 150 cm: 2 × 150 / 0.0343 = 8746 µs of echo → 149.99 → 150.0 cm. With nothing in range the
+    // module holds ECHO high for 38 ms, past the program's 30 ms wait.
+    const sensor = hcsr04(ECHO, 20);
+    const run = await runProject("hcsr04", {
+      budgetMs: 1_600,
+      i2c: { [PCF8574]: hd44780Lcd().device },
+      responders: {
+        [TRIG]: (change) => {
+          sensor.set(change.t < 400 ? 20 : change.t < 900 ? null : 150);
+          return sensor.trigger(change);
+        },
+      },
+    });
+    expect(printed(run).slice(0, 3)).toEqual([
+      "Distance: 20.0 cm",
+      "Distance: Out of range",
+      "Distance: 150.0 cm",
+    ]);
   });
 
   it("keeps measuring in the shell when the LCD is missing", async () => {

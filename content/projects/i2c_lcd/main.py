@@ -31,10 +31,15 @@ if addr is None:
     print("No LCD found at I2C address 0x27 or 0x3F - check SDA/SCL wiring and power")
 else:
     print("LCD found at I2C address 0x{:02X}".format(addr))
-    lcd = I2cLcd(i2c, addr, LCD_ROWS, LCD_COLS)
-    lcd.putstr("Hello, Pico!")
-    lcd.move_to(0, 1)
-    lcd.putstr("I2C LCD ready")
+    try:
+        lcd = I2cLcd(i2c, addr, LCD_ROWS, LCD_COLS)
+        lcd.putstr("Hello, Pico!")
+        lcd.move_to(0, 1)
+        lcd.putstr("I2C LCD ready")
+    except OSError as error:
+        # Gone while it was being set up: it would not show what follows.
+        print("LCD not answering:", error)
+        raise SystemExit
     time.sleep(2)
 
     # Count seconds on the second line. Padding the text to the full width

@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import {
+  CAR_MP3_ADDRESS,
+  CAR_MP3_REMOTE,
+  necFrame as remoteFrame,
+} from "../../../src/sim/models/nec_remote.ts";
 import { printed, runProject } from "../../../src/sim/node_run.ts";
 
 type Step = [number, 0 | 1];
@@ -86,6 +91,24 @@ describe("NEC IR remote decoder", () => {
       "Key 4  command 0x08  address 0x04",
       "Key ?  command 0x99  address 0x00",
     ]);
+  });
+
+  it("names every key of the remote the Virtual Pico offers", async () => {
+    const keys = CAR_MP3_REMOTE.flat();
+    const run = await runProject("ir_remote", {
+      budgetMs: 200 + keys.length * 120,
+      inputs: {
+        16: keys.flatMap(({ command }, i) =>
+          remoteFrame(CAR_MP3_ADDRESS, command).map(([t, v]): Step => [100 + i * 120 + t, v]),
+        ),
+      },
+    });
+    expect(printed(run).slice(1)).toEqual(
+      keys.map(
+        ({ key, command }) =>
+          `Key ${key}  command 0x${command.toString(16).toUpperCase().padStart(2, "0")}  address 0x00`,
+      ),
+    );
   });
 
   it("takes a 16-bit (extended NEC) address when the two address bytes are not complements", async () => {

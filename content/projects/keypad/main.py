@@ -15,7 +15,12 @@ if OLED_ADDR not in i2c.scan():
     print("No OLED found at I2C address 0x3C - check SDA/SCL wiring")
     raise SystemExit
 
-oled = SSD1306_I2C(128, 64, i2c, OLED_ADDR)
+try:
+    oled = SSD1306_I2C(128, 64, i2c, OLED_ADDR)
+except OSError as error:
+    # Gone between the scan and the set-up.
+    print("OLED not answering:", error)
+    raise SystemExit
 keys = Keypad(ROW_PINS, COL_PINS)
 
 # The built-in font is 8x8; the last key is drawn three times larger by

@@ -24,7 +24,12 @@ except OSError:
 if not found:
     print("No MMA7455 found at I2C address 0x1D - check SDA/SCL wiring")
 else:
-    i2c.writeto_mem(ADDRESS, REG_MCTL, bytes([MODE_MEASURE_2G]))
+    try:
+        i2c.writeto_mem(ADDRESS, REG_MCTL, bytes([MODE_MEASURE_2G]))
+    except OSError as error:
+        # Gone between the check and the set-up: it would never start measuring.
+        print("MMA7455 not answering:", error)
+        raise SystemExit
     while True:
         try:
             x, y, z = (signed(b) / COUNTS_PER_G for b in i2c.readfrom_mem(ADDRESS, REG_XOUT8, 3))

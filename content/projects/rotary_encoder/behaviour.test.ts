@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { detent, type Turn } from "../../../src/sim/models/rotary_encoder.ts";
 import { eventsOf, printed, runProject } from "../../../src/sim/node_run.ts";
 
 const CLK = 18;
@@ -81,6 +82,25 @@ describe("rotary encoder on GP18/GP19/GP20", () => {
     // Six clicks 5 ms apart, while the loop looks only every 10 ms.
     const r = await run((l) => turn(l, 500, 6, false, { gapMs: 5 }));
     expect(printed(r).at(-1)).toBe("Position: -6");
+  });
+
+  it("follows the encoder model's detents, as the Virtual Pico turns them", async () => {
+    const turns: Turn[] = ["right", "right", "left", "left", "left"];
+    const r = await run((l) =>
+      turns.forEach((turn, i) => {
+        const t0 = 300 + i * 150;
+        const { clk, dt } = detent(turn);
+        l.clk.push(...clk.map(([t, v]): [number, 0 | 1] => [t0 + t, v]));
+        l.dt.push(...dt.map(([t, v]): [number, 0 | 1] => [t0 + t, v]));
+      }),
+    );
+    expect(printed(r).slice(1)).toEqual([
+      "Position: 1",
+      "Position: 2",
+      "Position: 1",
+      "Position: 0",
+      "Position: -1",
+    ]);
   });
 
   it("counts nothing for half a click and back", async () => {

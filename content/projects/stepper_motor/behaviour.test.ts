@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { stepperMotor } from "../../../src/sim/models/stepper.ts";
 import { eventsOf, pinHistory, runProject, type SimRun } from "../../../src/sim/node_run.ts";
 
 const COILS = [14, 15, 16, 17]; // IN1..IN4
@@ -88,6 +89,25 @@ describe("stepper motor on GP14-GP17", () => {
     ]);
     // The pause between the moves has every coil off for a second.
     expect(m[1]!.start - m[0]!.end).toBeGreaterThanOrEqual(1000);
+  });
+
+  it("leaves the motor model's shaft half a turn on, as the Virtual Pico draws it", () => {
+    // 4096 half-steps clockwise, then 2048 back: 2048 on, 180°.
+    const motor = stepperMotor(4096);
+    const levels = new Map(COILS.map((pin) => [pin, 0]));
+    const atRelease: [number, number][] = [];
+    for (const e of eventsOf(run, "pin")) {
+      if (typeof e.pin !== "number" || !levels.has(e.pin)) continue;
+      const wasTurning = motor.state.turning !== null;
+      levels.set(e.pin, e.value);
+      const [a = 0, b = 0, c = 0, d = 0] = COILS.map((pin) => levels.get(pin) ?? 0);
+      motor.drive([a, b, c, d]);
+      if (wasTurning && motor.state.turning === null) atRelease.push([motor.state.steps, motor.angle()]);
+    }
+    expect(atRelease.slice(0, 2)).toEqual([
+      [4096, 0],
+      [2048, 180],
+    ]);
   });
 
   it("never steps faster than the motor can follow", () => {

@@ -1,5 +1,5 @@
-// A MAX7219 replayed from a simulated run: bytes clocked in on SPI while LOAD (CS) is low go
-// through its 16-bit shift register, and the last 16 bits are latched when LOAD rises.
+// A MAX7219, replayed after a simulated run or followed live: bytes clocked in on SPI while LOAD (CS)
+// is low go through its 16-bit shift register, and the last 16 bits are latched when LOAD rises.
 import type { SimRun } from "../node_run.ts";
 
 export interface Max7219State {
@@ -8,28 +8,55 @@ export interface Max7219State {
   readonly regs: readonly number[];
 }
 
+/** The chip on the user's clock: bytes shifted in while LOAD is low, a word latched as LOAD rises. */
+export interface Max7219Chip {
+  /** Bytes clocked in on the bus; ignored unless LOAD (`csLevel`) is low. */
+  shiftIn(mosi: readonly number[], csLevel: number | undefined): void;
+  /** LOAD's new level; the word latched on its rising edge, if a whole one was shifted in. */
+  load(level: 0 | 1): [number, number] | undefined;
+  /** Registers 0x00..0x0F as last written. */
+  readonly regs: readonly number[];
+}
+
+export function max7219Chip(): Max7219Chip {
+  const regs = new Array<number>(16).fill(0);
+  let cs = 1;
+  let shift: number[] = [];
+  return {
+    regs,
+    shiftIn(mosi, csLevel) {
+      // The 16-bit shift register keeps the last two bytes clocked through it.
+      if (csLevel === 0) shift = [...shift, ...mosi].slice(-2);
+    },
+    load(level) {
+      let word: [number, number] | undefined;
+      if (cs === 0 && level === 1 && shift.length === 2) {
+        word = shift as [number, number];
+        regs[word[0] & 0x0f] = word[1];
+      }
+      if (level === 0) shift = [];
+      cs = level;
+      return word;
+    },
+  };
+}
+
 /** The register file after every latched word, in order, with the word itself. */
 export function replayMax7219(
   run: SimRun,
   csPin: number,
 ): { words: [number, number][]; states: Max7219State[] } {
-  const regs = new Array<number>(16).fill(0);
-  let cs = 1;
-  let shift: number[] = [];
+  const chip = max7219Chip();
   const words: [number, number][] = [];
   const states: Max7219State[] = [];
   for (const e of run.events) {
-    if (e.kind === "spi" && e.levels[String(csPin)] === 0) {
-      shift = [...shift, ...e.mosi].slice(-2);
-    } else if (e.kind === "pin" && e.pin === csPin) {
-      if (cs === 0 && e.value === 1 && shift.length === 2) {
-        const [reg, value] = shift as [number, number];
-        words.push([reg, value]);
-        regs[reg & 0x0f] = value;
-        states.push({ t: e.t, regs: regs.slice() });
+    if (e.kind === "spi") chip.shiftIn(e.mosi, e.levels[String(csPin)]);
+    else if (e.kind === "pin" && e.pin === csPin) {
+      const word = chip.load(e.value);
+      if (word) {
+        words.push(word);
+        states.push({ t: e.t, regs: chip.regs.slice() });
       }
-      if (e.value === 0) shift = [];
-      cs = e.value;
     }
   }
   return { words, states };

@@ -45,6 +45,8 @@ export type PinSink = (tNs: number, gpio: number, level: 0 | 1) => void;
 interface Machine {
   config: MachineConfig;
   fields: FieldSplit;
+  /** The instruction memory of the machine's block. */
+  memory: Uint16Array;
   enabled: boolean;
   pc: number;
   x: number;
@@ -57,7 +59,8 @@ interface Machine {
   tx: number[];
   rx: number[];
   /** An instruction given by `exec` or `out exec` / `mov exec`, run before the next fetch. */
-  forced: number | null;
+  /** -1 when none; kept a small integer so that the fetch stays on the fast path. */
+  forced: number;
   /** An `irq wait` that has set its flag and now waits for the flag to clear. */
   irqWaiting: boolean;
   /** When the next instruction runs (ns). */
@@ -120,10 +123,11 @@ function fieldSplit(c: MachineConfig): FieldSplit {
   };
 }
 
-function freshMachine(config: MachineConfig, nowNs: number): Machine {
+function freshMachine(config: MachineConfig, memory: Uint16Array, nowNs: number): Machine {
   return {
     config,
     fields: fieldSplit(config),
+    memory,
     enabled: false,
     pc: config.origin,
     x: 0,
@@ -134,7 +138,7 @@ function freshMachine(config: MachineConfig, nowNs: number): Machine {
     osrCount: 32,
     tx: [],
     rx: [],
-    forced: null,
+    forced: -1,
     irqWaiting: false,
     nextNs: nowNs,
     stalled: false,
@@ -149,8 +153,8 @@ export class PioChip {
   readonly used = new Uint32Array(PIO_BLOCKS);
   /** The eight IRQ flags of each block. */
   readonly irqFlags = new Uint8Array(PIO_BLOCKS);
-  private readonly machines: Machine[] = Array.from({ length: PIO_BLOCKS * MACHINES_PER_BLOCK }, () =>
-    freshMachine(EMPTY_CONFIG, 0),
+  private readonly machines: Machine[] = Array.from({ length: PIO_BLOCKS * MACHINES_PER_BLOCK }, (_, sm) =>
+    freshMachine(EMPTY_CONFIG, this.memory[Math.floor(sm / MACHINES_PER_BLOCK)]!, 0),
   );
   /** Output level and direction each GPIO gets from the PIO. */
   private readonly outLevels = new Uint8Array(GPIO_COUNT);
@@ -191,7 +195,7 @@ export class PioChip {
 
   /** Sets a machine up from scratch: disabled, FIFOs empty, at the program's first word. */
   configure(sm: number, config: MachineConfig): void {
-    this.machines[sm] = freshMachine(config, this.clockNs);
+    this.machines[sm] = freshMachine(config, this.memory[Math.floor(sm / MACHINES_PER_BLOCK)]!, this.clockNs);
   }
 
   /** Hands GPIOs to a block with their initial levels and directions (bit i is gpio base + i). */
@@ -203,6 +207,11 @@ export class PioChip {
       this.pinOwner[gpio] = block;
       this.drive(gpio, (levels >>> i) & 1, (dirs >>> i) & 1);
     }
+  }
+
+  /** The GPIO's function goes back to the processor's own I/O (the program set it up as a Pin). */
+  releasePin(gpio: number): void {
+    this.pinOwner[gpio] = -1;
   }
 
   /** The level the PIO drives on a GPIO, or null when the PIO does not drive it. */
@@ -248,7 +257,7 @@ export class PioChip {
       isr: 0,
       isrCount: 0,
       osrCount: 32,
-      forced: null,
+      forced: -1,
       irqWaiting: false,
       stalled: false,
       pc,
@@ -416,7 +425,7 @@ export class PioChip {
   /** Executes (or retries) one instruction of machine `m` at this.clockNs. */
   private step(m: Machine, sm: number, block: number): void {
     const c = m.config;
-    const instr = m.forced ?? (this.memory[block] as Uint16Array)[m.pc]!;
+    const instr = m.forced >= 0 ? m.forced : (m.memory[m.pc] as number);
     const op = instr >>> 13;
     const field = (instr >>> 8) & 0x1f;
     const f = m.fields;
@@ -426,7 +435,6 @@ export class PioChip {
     }
     const arg = instr & 0xff;
     const index = instr & 0x1f;
-    const local = sm % MACHINES_PER_BLOCK;
     let jumpTo = -1;
     let done = true;
     /** `out exec` / `mov exec`: the word runs next, in place of a fetch; its carrier's delay is ignored. */
@@ -454,7 +462,7 @@ export class PioChip {
         const polarity = (arg >>> 7) & 1;
         const source = (arg >>> 5) & 3;
         if (source === 2) {
-          const flag = this.flagIndex(index, local);
+          const flag = this.flagIndex(index, sm % MACHINES_PER_BLOCK);
           const set = (this.irqFlags[block]! >>> flag) & 1;
           done = set === polarity;
           if (done && polarity) this.irqFlags[block]! &= ~(1 << flag);
@@ -561,7 +569,7 @@ export class PioChip {
       case 6: {
         const clear = (arg & 0x40) !== 0;
         const wait = (arg & 0x20) !== 0;
-        const flag = this.flagIndex(index, local);
+        const flag = this.flagIndex(index, sm % MACHINES_PER_BLOCK);
         if (clear) {
           this.irqFlags[block]! &= ~(1 << flag);
         } else if (m.irqWaiting) {
@@ -594,8 +602,8 @@ export class PioChip {
     }
     m.stalled = false;
     m.executed++;
-    const wasForced = m.forced !== null;
-    m.forced = null;
+    const wasForced = m.forced >= 0;
+    m.forced = -1;
     if (jumpTo >= 0) m.pc = jumpTo;
     else if (!wasForced) m.pc = m.pc === c.wrapTop ? c.wrapBottom : (m.pc + 1) % MEMORY_WORDS;
     if (execNext >= 0) m.forced = execNext & 0xffff;

@@ -40,6 +40,10 @@ _queue = []  # heap of (time_us, seq, callback)
 BESIDE_SLICE_US = 10_000
 _seq = 0
 _fired = 0  # callbacks run so far, to tell when a sleep has been woken
+# In a live run, how far the clock a callback reads lags the user's: a handler runs when the host
+# gets round to it, but on the board it runs microseconds after its edge or its timer.
+_lag = 0
+_handlers_running = 0
 
 
 def ms():
@@ -95,7 +99,7 @@ def next_due():
 def _take(inputs_json):
     # Inputs the user gave meanwhile, as the host passes them: a JSON list, "" for none.
     global now
-    now = int(_simhost.now_us())
+    now = int(_simhost.now_us()) - _lag
     if not inputs_json:
         return False
     for given in json.loads(inputs_json):
@@ -184,11 +188,23 @@ def _holding_queue(fn):
 
 @_holding_queue
 def _fire_due():
-    global _fired
+    global _fired, _lag, now, _handlers_running
     _run_beside(now)
     while _queue and _queue[0][0] <= now:
         _fired += 1
-        heapq.heappop(_queue)[2]()
+        due, _, callback = heapq.heappop(_queue)
+        # The callback reads its own moment, so that edges a few microseconds apart keep their
+        # spacing however late the host woke; its clock then runs on from there.
+        outer = _lag
+        _lag += now - due
+        now = due
+        _handlers_running += 1
+        try:
+            callback()
+        finally:
+            _handlers_running -= 1
+            _lag = outer
+            now = int(_simhost.now_us()) - _lag
 
 
 @_holding_queue
@@ -201,7 +217,7 @@ def _live_wait(us, until_input):
         due = min(target, _queue[0][0]) if _queue else target
         if any(device.busy() for device in _beside):
             due = min(due, now + BESIDE_SLICE_US)
-        if _take(_simhost.wait(due)) and until_input:
+        if _take(_simhost.wait(due + _lag)) and until_input:
             _fire_due()
             return
 
@@ -273,13 +289,18 @@ def _sleep_until(start, until_us):
 def tick():
     # The cost of one call into the hardware, so that busy-wait loops still see time pass; in a
     # live run the moment to look at the clock and at the user's inputs.
-    if live:
-        if _deferred is not None:
-            _raise_deferred()
-        _take(_simhost.poll())
-        _fire_due()
-    else:
+    global now
+    if not live:
         advance(call_cost)
+        return
+    if _deferred is not None:
+        _raise_deferred()
+    if _handlers_running:
+        # A handler's calls cost what they would on the board, not the interpreter's time here.
+        now += call_cost
+        return
+    _take(_simhost.poll())
+    _fire_due()
 
 
 def unsimulated(module, features):

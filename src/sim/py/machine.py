@@ -155,7 +155,15 @@ def _driven(given):
     _inject(name, [(0.001, level)])
 
 
+def _stepped(given):
+    # A live input that drives timed levels, [[ms from now, level], ...] per pin: a knob's contacts
+    # during a turn, a remote's frame on the receiver's output.
+    for name, steps in given["steps"].items():
+        _inject(_key(name), steps)
+
+
 _sim.on_input("pin", _driven)
+_sim.on_input("pins", _stepped)
 _sim.keeps_running(lambda: any(s["irq"] is not None for s in _pins.values()))
 
 
@@ -248,6 +256,8 @@ class Pin:
         s = _state(self._name)
         changed = False
         if mode != -1 and mode is not None:
+            if s["mode"] == Pin.ALT and mode != Pin.ALT:
+                _pio.release(25 if self._name == "LED" else self._name)
             s["mode"] = mode
             changed = True
         if pull != -1:
@@ -358,19 +368,46 @@ class Signal:
 
 
 def time_pulse_us(pin, pulse_level, timeout_us=1_000_000):
-    # Wait for the pulse to start, then measure it, like the board's C routine.
+    # Wait for the pulse to start, then measure it, like the board's C routine. The edges are read
+    # off the pin's schedule at their own moments: a live run's clock may only get there after a
+    # short pulse has come and gone.
     name = pin._name
-    start = _sim.now
-    while _level(name) != pulse_level:
-        if _sim.now - start >= timeout_us:
+    entry = _sim.now
+    if _level(name) == pulse_level:
+        start = entry
+    else:
+        start = _wait_edge(name, pulse_level, entry, entry + timeout_us)
+        if start is None:
             return -2
-        _sim.advance(_next_change(name, timeout_us - (_sim.now - start)))
-    start = _sim.now
-    while _level(name) == pulse_level:
-        if _sim.now - start >= timeout_us:
-            return -1
-        _sim.advance(_next_change(name, timeout_us - (_sim.now - start)))
-    return _sim.now - start
+    end = _wait_edge(name, 1 - pulse_level, start, start + timeout_us)
+    if end is None:
+        return -1
+    return end - start
+
+
+def _edge_to(name, level, after):
+    # The first moment after `after` at which the pin's schedule brings it to `level`, or None.
+    current = _input_level(name, after)
+    for t, v in _inputs.get(name, ()):
+        if t > after and v != current:
+            if v == level:
+                return t
+            current = v
+    return None
+
+
+def _wait_edge(name, level, after, deadline):
+    # Waits until the pin has gone to `level` after `after`, at most until the deadline; returns
+    # the edge's moment, or None when the deadline passed without one.
+    while True:
+        edge = _edge_to(name, level, after)
+        if edge is not None and edge < deadline:
+            if edge > _sim.now:
+                _sim.advance(edge - _sim.now)
+            return edge
+        if _sim.now >= deadline:
+            return None
+        _sim.advance(_next_change(name, deadline - _sim.now))
 
 
 def _next_change(name, limit):
@@ -691,6 +728,7 @@ class UART:
         self._queue = []  # [(t_us, seq, byte)] on its way to the Pico, in arrival order
         self._seq = 0
         self.init(baudrate, bits, parity, stop, timeout=timeout)
+        self._sent_until = _sim.now  # how far a free-running peer's stream has been fetched
         if self._peer:
             for t, data in self._peer["rx"]:
                 self._arrive(int(t * 1000), _sim.to_bytes(data))
@@ -715,7 +753,14 @@ class UART:
             answer = _sim.call(self._peer["reply"], list(data), _sim.ms())
             if answer:
                 start = _sim.now + int(self._peer["replyDelayMs"] * 1000) + len(data) * self._char_us()
-                self._arrive(start, _sim.to_bytes(answer))
+                # A timed reply: [[ms after the start, text], ...], parts a slow peer sends later.
+                timed = answer if isinstance(answer[0], list) else [[0, answer]]
+                at = start
+                for after, part in timed:
+                    part = _sim.to_bytes(part)
+                    at = max(at, start + int(after * 1000))  # one part after the other on the wire
+                    self._arrive(at, part)
+                    at += len(part) * self._char_us()
         return len(data)
 
     def _arrive(self, start, data):
@@ -725,16 +770,28 @@ class UART:
             self._queue.append((start + i * self._char_us(), self._seq, b))
         self._queue.sort()
 
+    def _fetch(self, until_us):
+        # A peer that sends on its own (a GPS's sentences) says what it sends up to a moment.
+        stream = self._peer and self._peer.get("stream")
+        if not stream or until_us <= self._sent_until:
+            return
+        for t, data in _sim.call(stream, self._sent_until / 1000, until_us / 1000) or ():
+            self._arrive(int(t * 1000), _sim.to_bytes(data))
+        self._sent_until = until_us
+
     def any(self):
         _sim.tick()
+        self._fetch(_sim.now)
         return sum(1 for e in self._queue if e[0] <= _sim.now)
 
     def _ready(self):
+        self._fetch(_sim.now)
         return [e[2] for e in self._queue if e[0] <= _sim.now]
 
     def _wait_for(self, enough):
         # Wait, up to the UART's timeout, until enough() holds for the bytes that have arrived.
         deadline = _sim.now + int(self._timeout * 1000)
+        self._fetch(deadline)
         while not enough(self._ready()):
             later = [e[0] for e in self._queue if e[0] > _sim.now]
             if _sim.live and not later and deadline > _sim.now:

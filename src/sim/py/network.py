@@ -19,6 +19,20 @@ STAT_GOT_IP = 3
 _wifi = _sim.config["wifi"]
 _FAILURES = {"wrong_password": STAT_WRONG_PASSWORD, "no_ap": STAT_NO_AP_FOUND, "fail": STAT_CONNECT_FAIL}
 _interfaces = {}
+# Windows (ms) in which the access point is gone: the run's own, then those a live run's learner makes.
+_drops = [[start, end] for start, end in _wifi.get("drops") or []]
+_FOREVER_MS = 1e12
+
+
+def _access_point(given):
+    now_ms = _sim.now / 1000
+    if not given["up"]:
+        _drops.append([now_ms, _FOREVER_MS])
+    elif _drops and _drops[-1][1] == _FOREVER_MS:
+        _drops[-1][1] = now_ms
+
+
+_sim.on_input("wifi", _access_point)
 
 
 def hostname(name=None):
@@ -27,6 +41,12 @@ def hostname(name=None):
 
 def country(code=None):
     return "XX" if code is None else None
+
+
+def off_network():
+    # A station that was set up but has no address: no browser on the network can reach the board.
+    stations = [w for w in _interfaces.values() if w._active]
+    return bool(stations) and not connected()
 
 
 def connected():
@@ -76,12 +96,15 @@ class WLAN:
     def _status(self):
         if self._since is None:
             return STAT_IDLE
-        for start, end in _wifi.get("drops") or []:
+        joined_at = self._since + int(_wifi["connectMs"] * 1000)
+        for start, end in _drops:
             start, end = int(start * 1000), int(end * 1000)
-            if start <= self._since < end:
-                # Joining while the access point is gone.
-                return STAT_CONNECTING if _sim.now - self._since < int(_wifi["connectMs"] * 1000) else STAT_NO_AP_FOUND
+            if start <= self._since < end or self._since < start < joined_at <= _sim.now:
+                # Joining while the access point is gone, or while it goes.
+                return STAT_CONNECTING if _sim.now < joined_at else STAT_NO_AP_FOUND
             if self._since < start <= _sim.now:
+                if start < joined_at:
+                    return STAT_CONNECTING
                 return STAT_IDLE  # the link went down; the station stays off until it connects again
         if _sim.now - self._since < int(_wifi["connectMs"] * 1000):
             return STAT_CONNECTING

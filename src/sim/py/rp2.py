@@ -2,6 +2,7 @@
 # the words the chip runs; the state machines run in the host's emulator (_pio), which the clock
 # brings up to the present whenever the program could see what they did.
 import json
+from array import array
 
 import _pio
 import _sim
@@ -151,7 +152,7 @@ class _Assembly:
         self.wrap_at = len(self.words) - 1
 
     def word(self, value, target=None):
-        return self._put(value, 0 if target is None and not self.first else target)
+        return self._put(value, target)
 
     def nop(self):
         return self._put(0xA042)  # mov y, y
@@ -244,8 +245,6 @@ def asm_pio(
         names = second.names()
         names.update(wrap_target=second.wrap_target, wrap=second.wrap, label=second.label)
         _run_in(f, names)
-        from array import array
-
         top = second.wrap_at if second.wrap_at is not None else len(second.words) - 1
         bottom = second.wrap_target_at or 0
         execctrl = optional * _SIDE_EN | bool(side_pindir) * _SIDE_PINDIR | max(top, 0) << 12 | bottom << 7

@@ -19,7 +19,9 @@ _http = _sim.config["http"]
 
 
 def _browser(given):
-    # A live run's browser: the request arrives now.
+    # A live run's browser: the request arrives now, unless the board's station is off the network.
+    if network.off_network():
+        return
     _clients.append({"at": _sim.now / 1000, "request": given["request"], "port": given["port"],
                      "id": given["id"], "taken": False})
 

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { stepperMotor } from "./stepper.ts";
+
+type Coils = [number, number, number, number];
+const coils = (pattern: string) => [...pattern].map(Number) as Coils;
+
+describe("the stepper model", () => {
+  it.each<[string, string[], number, "clockwise" | "anticlockwise" | null]>([
+    // Each neighbouring pattern of the half-step cycle is one half-step.
+    ["half-steps clockwise", ["1000", "1100", "0100", "0110"], 3, "clockwise"],
+    ["half-steps back", ["0110", "0100", "1100", "1000", "1001"], -4, "anticlockwise"],
+    // Two coils at a time skip a pattern: two half-steps each.
+    ["full steps", ["1100", "0110", "0011", "1001", "1100"], 8, "clockwise"],
+    ["wave drive, one coil at a time", ["1000", "0100", "0010", "0001"], 6, "clockwise"],
+    // Released, the rotor stays: energised again where it was, it has not moved.
+    ["a release in between", ["1000", "1100", "0000", "1100", "0100"], 2, "clockwise"],
+    ["a release at the end", ["1000", "1100", "0000"], 1, null],
+    // Opposite coils, or a pattern four half-steps away, pull it no way in particular.
+    ["opposite coils", ["1000", "1010", "1000"], 0, null],
+    ["a jump to the far side", ["1000", "0010", "0011"], 1, "clockwise"],
+  ])("counts %s", (_, patterns, steps, turning) => {
+    const motor = stepperMotor(4096);
+    for (const p of patterns) motor.drive(coils(p));
+    expect(motor.state).toEqual({ steps, turning });
+  });
+
+  it("turns the shaft's angle with the steps, either way round", () => {
+    const motor = stepperMotor(8);
+    // Eight half-steps a turn: one back is 315°.
+    for (const p of ["1000", "1001"]) motor.drive(coils(p));
+    expect(motor.angle()).toBe(315);
+  });
+});
