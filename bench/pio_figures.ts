@@ -1,7 +1,7 @@
 // The PIO emulator against the programs it must keep up with: instructions per second it sustains on
 // the throttled page's main thread, beside the instructions per second each program needs to run in
 // real time. The programs are the tests' ones, assembled by the simulated rp2 itself.
-import { build } from "rolldown";
+import { build } from "vite";
 import type { MachineConfig } from "../src/sim/models/pio.ts";
 import { printed, runFiles } from "../src/sim/node_run.ts";
 import { PWM, squareWave, UART_TX, WS2812 } from "../src/sim/testing/pio_programs.ts";
@@ -135,12 +135,24 @@ export const pioFigures: Section = {
   needs: ["src/sim/models/pio.ts"],
   figures: Object.values(LABELS).map(figureName),
   async run({ browser, site, runs, log }) {
-    const bundle = await build({
-      input: new URL("./pio_workload.ts", import.meta.url).pathname,
-      output: { format: "iife", name: "pioWorkload" },
-      write: false,
+    // The emulator and its driver as one page script, bundled by the project's own builder.
+    const bundled = await build({
+      configFile: false,
+      logLevel: "silent",
+      build: {
+        write: false,
+        minify: false,
+        lib: {
+          entry: new URL("./pio_workload.ts", import.meta.url).pathname,
+          formats: ["iife"],
+          name: "pioWorkload",
+        },
+      },
     });
-    const url = site.addPage("pio.html", `<!doctype html><script>${bundle.output[0].code}</script>`);
+    const output = Array.isArray(bundled) ? bundled[0] : bundled;
+    if (!output || !("output" in output)) throw new Error("The PIO workload did not bundle");
+    const code = output.output[0].code;
+    const url = site.addPage("pio.html", `<!doctype html><script>${code}</script>`);
     const phone = await openPhonePage(browser);
     const figures: Figure[] = [];
     const details: Record<string, WorkloadResult[]> = {};
