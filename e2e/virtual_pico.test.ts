@@ -494,6 +494,72 @@ async function readsInTurn(page: Page, name: RegExp, labels: readonly string[]):
 // One thing a learner looks for in each of these projects, driven through its own controls.
 const projectCases: readonly { title: string; check: (page: Page) => Promise<void> }[] = [
   {
+    title: "PWM",
+    check: async (page) => {
+      // The duty climbs and falls: the LED passes through several brightnesses, not just on and off.
+      const changes = await recordPart(page, "LED on GP16");
+      await expect
+        .poll(
+          async () =>
+            new Set((await changes()).map((c) => c.label).filter((l) => l.includes("dimmed to"))).size,
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBeGreaterThan(3);
+    },
+  },
+  {
+    title: "7 Segment (1) Digit",
+    check: async (page) => {
+      await readsInTurn(page, /^Seven-segment display: /, [
+        "Seven-segment display: 3",
+        "Seven-segment display: 4",
+      ]);
+      await expectText(output(page), /Showing 3\nShowing 4\n/);
+    },
+  },
+  {
+    title: "Servo Motor",
+    check: (page) => readsInTurn(page, /^Servo on GP15: /, ["Servo on GP15: 180°", "Servo on GP15: 0°"]),
+  },
+  {
+    title: "DHT11 Temperature and Humidity Sensor",
+    check: async (page) => {
+      await expectText(output(page), /Temperature: 24 C {2}Humidity: 50 %\n/);
+      const oled = part(page, /^OLED: /);
+      const before = await oled.getAttribute("aria-label");
+      await slideTo(page, /^Temperature/, "End");
+      await expectText(output(page), /Temperature: 50 C {2}Humidity: 50 %\n$/);
+      // The OLED redraws the new reading.
+      await expect.poll(() => oled.getAttribute("aria-label")).not.toBe(before);
+    },
+  },
+  {
+    title: "4x4 Matrix Keypad",
+    check: async (page) => {
+      await expectText(output(page), /Press a key\n/);
+      await holdUntil(page, "5", () => expectText(output(page), /Key pressed: 5\n$/));
+    },
+  },
+  {
+    title: "HC-05 Bluetooth",
+    check: async (page) => {
+      await expectText(output(page), /Waiting for Bluetooth commands/);
+      await screen(page)
+        .getByRole("textbox", { name: /^Phone terminal .*: text to send$/ })
+        .fill("1");
+      await screen(page).getByRole("button", { name: "Send", exact: true }).click();
+      await expect
+        .poll(() => part(page, /^LED on GP15: /).getAttribute("aria-label"))
+        .toBe("LED on GP15: on");
+      await expectText(
+        screen(page).getByRole("log", { name: /^Phone terminal .*: received$/ }),
+        /LED ON\r?\n/,
+      );
+    },
+  },
+  {
     title: "External Interrupt",
     check: async (page) => {
       await expectText(output(page), /Press the button on GP15\n/);
