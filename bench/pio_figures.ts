@@ -2,7 +2,7 @@
 // the throttled page's main thread, beside the instructions per second each program needs to run in
 // real time. The programs are the tests' ones, assembled by the simulated rp2 itself.
 import { build } from "vite";
-import type { MachineConfig } from "../src/sim/models/pio.ts";
+import { EMPTY_CONFIG } from "../src/sim/models/pio.ts";
 import { printed, runFiles } from "../src/sim/node_run.ts";
 import { PWM, squareWave, UART_TX, WS2812 } from "../src/sim/testing/pio_programs.ts";
 import { openPhonePage } from "./browser.ts";
@@ -26,26 +26,6 @@ async function assemble(source: string, programName: string, execs: string[] = [
   if (run.exception) throw new Error(run.exception);
   return JSON.parse(printed(run)[0] ?? "") as Assembled;
 }
-
-const base: Omit<MachineConfig, "origin" | "wrapBottom" | "wrapTop" | "cycleNs"> = {
-  inBase: 0,
-  outBase: 0,
-  outCount: 0,
-  setBase: 0,
-  setCount: 0,
-  sidesetBase: 0,
-  sidesetBits: 0,
-  sidesetOptional: false,
-  sidesetPindirs: false,
-  jmpPin: 0,
-  inShiftRight: false,
-  outShiftRight: false,
-  autopush: false,
-  autopull: false,
-  pushThreshold: 32,
-  pullThreshold: 32,
-  join: 0,
-};
 
 /** The wrap and the side-set width (one pin, with the enable bit when side-set is optional). */
 function fromExecctrl(execctrl: number, sidePins: number) {
@@ -76,7 +56,7 @@ async function workloads(): Promise<{ label: string; workload: Workload }[]> {
       workload: {
         words: square.words,
         wrap: shaped(square, 0).wrap,
-        config: { ...base, cycleNs: cycleNs(2000), setCount: 1 },
+        config: { ...EMPTY_CONFIG, cycleNs: cycleNs(2000), setCount: 1 },
         boardMs: 10_000,
       },
     },
@@ -85,7 +65,7 @@ async function workloads(): Promise<{ label: string; workload: Workload }[]> {
       workload: {
         words: pwm.words,
         wrap: shaped(pwm, 1).wrap,
-        config: { ...base, ...shaped(pwm, 1).side, cycleNs: cycleNs(10_000_000) },
+        config: { ...EMPTY_CONFIG, ...shaped(pwm, 1).side, cycleNs: cycleNs(10_000_000) },
         setup: [{ put: 9999 }, { exec: pwm.encoded[0] }, { exec: pwm.encoded[1] }, { put: 2500 }],
         boardMs: 200,
       },
@@ -96,7 +76,7 @@ async function workloads(): Promise<{ label: string; workload: Workload }[]> {
         words: uart.words,
         wrap: shaped(uart, 1).wrap,
         config: {
-          ...base,
+          ...EMPTY_CONFIG,
           ...shaped(uart, 1).side,
           cycleNs: cycleNs(8 * 115_200),
           outCount: 1,
@@ -112,7 +92,7 @@ async function workloads(): Promise<{ label: string; workload: Workload }[]> {
         words: ws.words,
         wrap: shaped(ws, 1).wrap,
         config: {
-          ...base,
+          ...EMPTY_CONFIG,
           ...shaped(ws, 1).side,
           cycleNs: cycleNs(8_000_000),
           autopull: true,

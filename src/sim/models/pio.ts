@@ -70,7 +70,8 @@ interface Machine {
   executed: number;
 }
 
-const EMPTY_CONFIG: MachineConfig = {
+/** A machine with nothing set up: what every machine of a block starts as. */
+export const EMPTY_CONFIG: MachineConfig = {
   origin: 0,
   wrapBottom: 0,
   wrapTop: MEMORY_WORDS - 1,
