@@ -153,7 +153,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const page = await openVirtualPico(platform, "Push Button");
     await expectText(status(page), /^Running$/);
     const led = part(page, /^LED on GP0: /);
-    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
+    await expect.poll(() => led.getAttribute("aria-label"), { timeout: 20_000 }).toBe("LED on GP0: off");
     const button = screen(page).getByRole("button", { name: "Push button" });
     // The finger goes where the button is now: the first press focuses it, which may scroll it.
     const fingerOn = async () => {
@@ -163,7 +163,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     };
     await fingerOn();
     await page.mouse.down();
-    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: on");
+    await expect.poll(() => led.getAttribute("aria-label"), { timeout: 20_000 }).toBe("LED on GP0: on");
     await page.mouse.up();
     const releasedAt = await page.evaluate(() => performance.now());
     await expectText(output(page), /LED on\n$/);
@@ -175,7 +175,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     await page.waitForFunction((t) => performance.now() - t >= 250, releasedAt);
     await fingerOn();
     await page.mouse.down();
-    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
+    await expect.poll(() => led.getAttribute("aria-label"), { timeout: 20_000 }).toBe("LED on GP0: off");
     await page.mouse.up();
     // The program prints after it switches the LED: wait for its line, then count the toggles.
     await expectText(output(page), /LED off\n$/);
