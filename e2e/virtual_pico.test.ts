@@ -47,6 +47,10 @@ async function openVirtualPico(platform: Platform, title: string, options: AppOp
 async function runFromDetail(page: Page): Promise<void> {
   await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
   await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
+  // service worker is installed already) has the program running before then: a finger aimed at a
+  // control found mid-entrance lands beside it.
+  await settle(page);
 }
 
 const screen = (page: Page) => topScreen(page);
