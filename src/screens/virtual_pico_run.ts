@@ -9,6 +9,7 @@ import type {
   PageReply,
   PartState,
   RunEnd,
+  RunId,
   RunRequest,
   VirtualPicoSession,
 } from "../sim/session.ts";
@@ -63,6 +64,8 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const [parts, setParts] = useState<ReadonlyMap<string, PartState>>(new Map());
   const [printed, setPrinted] = useState<ConsoleText>(emptyConsole);
   const opener = useRef(openSession);
+  // Only the run started last speaks for the board: a replaced run's final "stopped" is not news.
+  const currentRun = useRef<RunId | undefined>(undefined);
   // What each EEPROM held when the last run ended: the next board powers up with it.
   const kept = useRef(new Map<string, Uint8Array>());
 
@@ -70,7 +73,8 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     let closed = false;
     let opened: VirtualPicoSession | null = null;
     let unsubscribe = () => {};
-    const onUpdate = (update: BoardUpdate) => {
+    const onUpdate = (update: BoardUpdate, run: RunId) => {
+      if (run !== currentRun.current) return;
       if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
       for (const p of update.parts) if (p.kind === "eeprom") kept.current.set(p.id, p.memory);
       if (update.console !== "" || update.consoleDropped)
@@ -103,10 +107,11 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const run = useCallback(
     (request: RunRequest) => {
       if (!session) return;
+      currentRun.current = undefined;
+      currentRun.current = session.run(withKeptMemory(request, kept.current));
       setPrinted(emptyConsole);
       setParts(new Map());
       setPhase({ kind: "running" });
-      session.run(withKeptMemory(request, kept.current));
     },
     [session],
   );

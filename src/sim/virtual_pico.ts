@@ -10,6 +10,7 @@ import type {
   PageRequest,
   PartState,
   RunEnd,
+  RunId,
   RunRequest,
   VirtualPicoSession,
 } from "./session.ts";
@@ -78,6 +79,7 @@ interface PendingReply {
 }
 
 interface LiveRun {
+  readonly id: RunId;
   readonly request: RunRequest;
   readonly worker: Worker;
   readonly channel: ReturnType<typeof pageChannel>;
@@ -89,15 +91,16 @@ interface LiveRun {
 }
 
 function virtualPicoSession(connection: Connection): VirtualPicoSession {
-  const listeners = new Set<(update: BoardUpdate) => void>();
+  const listeners = new Set<(update: BoardUpdate, run: RunId) => void>();
   const replies = new Map<number, PendingReply>();
   let current: LiveRun | undefined;
   let lastRequest: RunRequest | undefined;
   let nextReply = 1;
+  let nextRun = 1;
   let disposed = false;
 
-  const publish = (update: BoardUpdate) => {
-    for (const listener of listeners) listener(update);
+  const publish = (update: BoardUpdate, run: RunId) => {
+    for (const listener of listeners) listener(update, run);
   };
 
   const settleReplies = (reason: string) => {
@@ -116,24 +119,27 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     run.channel.close();
     settleReplies("The run ended before the program answered");
     if (end) {
-      publish({
-        t: performance.now() - run.started,
-        parts: run.parts,
-        console: "",
-        consoleDropped: false,
-        end,
-      });
+      publish(
+        {
+          t: performance.now() - run.started,
+          parts: run.parts,
+          console: "",
+          consoleDropped: false,
+          end,
+        },
+        run.id,
+      );
     }
   };
 
-  const start = (request: RunRequest) => {
-    const id = crypto.randomUUID();
-    const spec = connection.spec(id);
+  const start = (request: RunRequest): RunId => {
+    const spec = connection.spec(crypto.randomUUID());
     const worker = new Worker(new URL("./web_worker.ts", import.meta.url), {
       type: "module",
       name: "virtual-pico",
     });
     const run: LiveRun = {
+      id: nextRun++,
       request,
       worker,
       channel: pageChannel(spec, connection.serviceWorker),
@@ -157,7 +163,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       }
       const update = screens.take(data.update);
       run.parts = update.parts;
-      publish(update);
+      publish(update, run.id);
       if (update.end) finish(run);
     };
     worker.onerror = (event) => {
@@ -167,6 +173,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     const message: StartRun = { type: "run", ...request, channel: spec };
     worker.postMessage(message);
     current = run;
+    return run.id;
   };
 
   const live = () => (current && !current.ended ? current : undefined);
@@ -179,7 +186,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       usable();
       if (current) finish(current, { how: "stopped" });
       lastRequest = request;
-      start(request);
+      return start(request);
     },
     stop() {
       const run = live();

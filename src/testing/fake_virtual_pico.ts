@@ -5,6 +5,7 @@ import type {
   BoardUpdate,
   PageReply,
   PageRequest,
+  RunId,
   RunRequest,
   VirtualPicoSession,
 } from "../sim/session.ts";
@@ -15,29 +16,36 @@ export interface FakeVirtualPico extends VirtualPicoSession {
   readonly requests: PageRequest[];
   readonly stops: number;
   readonly disposed: boolean;
-  /** Delivers an update to the screen, as the worker would. */
-  emit(update: Partial<BoardUpdate>): void;
+  /** Delivers an update to the screen, as the worker would; of the latest run unless told which. */
+  emit(update: Partial<BoardUpdate>, run?: RunId): void;
   /** Answers the oldest pending page request. */
   answer(reply: PageReply): void;
 }
 
 export function createFakeVirtualPico(): FakeVirtualPico {
-  const listeners = new Set<(update: BoardUpdate) => void>();
+  const listeners = new Set<(update: BoardUpdate, run: RunId) => void>();
   const pending: ((reply: PageReply) => void)[] = [];
   let last: RunRequest | undefined;
+  let latest: RunId = 0;
+  let live = false;
   const fake = {
     runs: [] as RunRequest[],
     inputs: [] as BoardInput[],
     requests: [] as PageRequest[],
     stops: 0,
     disposed: false,
-    run(request: RunRequest) {
+    run(request: RunRequest): RunId {
+      // As the real session does, a run still going ends as "stopped" before the next one starts.
+      if (live) fake.emit({ end: { how: "stopped" } });
       last = request;
       fake.runs.push(request);
+      live = true;
+      latest = fake.runs.length;
+      return latest;
     },
     stop() {
       fake.stops++;
-      fake.emit({ end: { how: "stopped" } });
+      if (live) fake.emit({ end: { how: "stopped" } });
     },
     restart() {
       if (last) fake.run(last);
@@ -49,7 +57,7 @@ export function createFakeVirtualPico(): FakeVirtualPico {
       fake.requests.push(request);
       return new Promise<PageReply>((resolve) => pending.push(resolve));
     },
-    subscribe(listener: (update: BoardUpdate) => void) {
+    subscribe(listener: (update: BoardUpdate, run: RunId) => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
@@ -57,9 +65,10 @@ export function createFakeVirtualPico(): FakeVirtualPico {
       fake.disposed = true;
       listeners.clear();
     },
-    emit(update: Partial<BoardUpdate>) {
+    emit(update: Partial<BoardUpdate>, run: RunId = latest): void {
       const full: BoardUpdate = { t: 0, parts: [], console: "", consoleDropped: false, ...update };
-      for (const listener of [...listeners]) listener(full);
+      if (update.end && run === latest) live = false;
+      for (const listener of [...listeners]) listener(full, run);
     },
     answer(reply: PageReply) {
       pending.shift()?.(reply);
