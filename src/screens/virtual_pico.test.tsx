@@ -106,6 +106,19 @@ describe("Virtual Pico", () => {
     expect(screen.getByText("Stopped")).toBeTruthy();
   });
 
+  it("says in the status and the console why the simulator gave up", async () => {
+    const { session } = open();
+    await started(session);
+    act(() => session.emit({ console: "hello\n" }));
+    act(() =>
+      session.emit({ end: { how: "crashed", message: "the interpreter could not be loaded (HTTP 404)" } }),
+    );
+    const cause = "The simulator failed: the interpreter could not be loaded (HTTP 404)";
+    expect(screen.getByText(cause)).toBeTruthy();
+    expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe(`hello\n${cause}\n`);
+    expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
+  });
+
   it("reports a held button as held, and its release once", async () => {
     const { session } = open();
     await started(session);

@@ -77,8 +77,9 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
       if (run !== currentRun.current) return;
       if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
       for (const p of update.parts) if (p.kind === "eeprom") kept.current.set(p.id, p.memory);
-      if (update.console !== "" || update.consoleDropped)
-        setPrinted((c) => appendConsole(c, update.console, update.consoleDropped));
+      const printed = update.console + crashLine(update.end);
+      if (printed !== "" || update.consoleDropped)
+        setPrinted((c) => appendConsole(c, printed, update.consoleDropped));
       if (update.end) setPhase({ kind: "ended", end: update.end });
     };
     opener.current().then(
@@ -135,6 +136,11 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     [session],
   );
   return { phase, parts, console: printed, run, stop, send, fetchPage };
+}
+
+/** A simulator failure is said in the console too, where the learner looks for what went wrong. */
+function crashLine(end: RunEnd | undefined): string {
+  return end?.how === "crashed" ? `${phaseText({ kind: "ended", end })}\n` : "";
 }
 
 /** The request with each EEPROM holding what it kept from the run before. */

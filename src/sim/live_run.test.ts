@@ -291,6 +291,16 @@ f()
     });
     expect(run.console()).toContain("ZeroDivisionError");
   });
+
+  it("ends as crashed, saying why, when the interpreter cannot be loaded", async () => {
+    const run = startFiles({ "main.py": "print('never')\n" }, undefined, [], "/nowhere/micropython.wasm");
+    await waitFor(() => expect(run.updates.at(-1)?.end?.how).toBe("crashed"));
+    expect(run.updates.at(-1)?.end).toEqual({
+      how: "crashed",
+      message: expect.stringMatching(/^the interpreter could not be loaded \(.+\)$/),
+    });
+    expect(run.console()).not.toContain("never");
+  });
 });
 
 describe("a state machine in a live run", () => {

@@ -7,6 +7,12 @@ import type { PageInput } from "../live_bench.ts";
 import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../session.ts";
 import type { FromRun, StartRun } from "../worker_protocol.ts";
 
+/** What the test's worker thread starts from. */
+export interface LiveWorkerData {
+  readonly start: StartRun;
+  readonly wasmUrl?: string;
+}
+
 export interface Live {
   readonly updates: BoardUpdate[];
   readonly replies: Map<number, PageReply>;
@@ -30,11 +36,13 @@ export function startLive(
   files: Readonly<Record<string, string>>,
   bench: Bench = { board: "Pico", parts: [] },
   settings: readonly BoardInput[] = [],
+  /** Where the port's .wasm is; the package's own file by default. */
+  wasmUrl?: string,
 ): Live {
   const channel = sharedChannelSpec();
   const start: StartRun = { type: "run", files, bench, settings, channel };
   const worker = new Worker(new URL("./live_node_worker.ts", import.meta.url), {
-    workerData: start,
+    workerData: { start, wasmUrl } satisfies LiveWorkerData,
     execArgv: ["--no-warnings"],
   });
   running.push(worker);

@@ -3,10 +3,12 @@
 import { parentPort, workerData } from "node:worker_threads";
 import { runLive } from "../live_run.ts";
 import { pyModulesOnDisk } from "../py_modules_on_disk.ts";
-import type { StartRun } from "../worker_protocol.ts";
+import type { LiveWorkerData } from "./live.ts";
 
 const port = parentPort!;
-await runLive(workerData as StartRun, {
+const { start, wasmUrl } = workerData as LiveWorkerData;
+await runLive(start, {
   post: (message) => port.postMessage(message),
   pyModules: pyModulesOnDisk(),
+  ...(wasmUrl ? { wasmUrl } : {}),
 });
