@@ -1,6 +1,7 @@
 // Starts a program on a fresh interpreter with the simulated board modules, whichever thread the
 // run lives in (a Node worker for the tests, a Web Worker in the app).
 import { loadMicroPython, type MicroPython } from "@micropython/micropython-webassembly-pyscript";
+import { consoleStream } from "./console_stream.ts";
 import { core1Twins } from "./core1_twins.ts";
 import { pioHost } from "./pio_host.ts";
 
@@ -8,7 +9,7 @@ import { pioHost } from "./pio_host.ts";
 export interface SimHost {
   /** The run's configuration as JSON. */
   config(): string;
-  /** One event, as JSON. */
+  /** One event, as JSON; "stdout" carries a piece of the console's text, line ends included. */
   emit(json: string): void;
   /** A synchronous call of a host function: "[fn, args]" in, "{ok}" or "{error}" out. */
   call(json: string): string;
@@ -35,8 +36,10 @@ export async function runBoard(options: {
   /** Where the port's .wasm is, where the bundler moved it. */
   wasmUrl?: string;
 }): Promise<{ outcome: RunOutcome; endUs: number }> {
-  const { host, pyModules, files } = options;
-  const printed = (text: string) => host.emit(JSON.stringify({ kind: "stdout", text }));
+  const { pyModules, files } = options;
+  const output = consoleStream((text) => options.host.emit(JSON.stringify({ kind: "stdout", text })));
+  const host = flushingBefore(options.host, output.flush);
+  const printed = (byte: Uint8Array) => output.write(byte[0] ?? 0);
   const crashed = (message: string) => {
     host.emit(JSON.stringify({ kind: "exception", t: 0, text: message }));
     return { outcome: "crash" as const, endUs: 0 };
@@ -46,6 +49,7 @@ export async function runBoard(options: {
     mp = await loadMicroPython({
       heapsize: 8 * 1024 * 1024,
       pystack: 8192,
+      linebuffer: false,
       stdout: printed,
       stderr: printed,
       ...(options.wasmUrl ? { url: options.wasmUrl } : {}),
@@ -68,12 +72,27 @@ export async function runBoard(options: {
     mp.FS.mkdir("/proj");
     for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
     mp.runPython(pyModules["_runner.py"] ?? "");
+    output.flush();
     const [how, us] = String(mp.globals.get("_sim_outcome")).split(" ");
     return { outcome: (how as RunOutcome | undefined) ?? "crash", endUs: Number(us) };
   } catch (error) {
+    output.flush();
     // The interpreter itself gave up: its memory could not grow, or the port aborted.
     return crashed(causeOf(error));
   }
+}
+
+/** The host, with what the program wrote handed on before each call: text and events stay in order. */
+function flushingBefore(host: SimHost, flush: () => void): SimHost {
+  return Object.fromEntries(
+    Object.entries(host).map(([name, fn]) => [
+      name,
+      (...args: unknown[]) => {
+        flush();
+        return (fn as (...a: unknown[]) => unknown)(...args);
+      },
+    ]),
+  ) as unknown as SimHost;
 }
 
 function causeOf(error: unknown): string {

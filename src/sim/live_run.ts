@@ -97,7 +97,7 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
     emit(json: string) {
       const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
       if (event.kind === "stdout") {
-        consoleText += `${event.text}\n`;
+        consoleText += event.text;
         if (consoleText.length > CONSOLE_KEEP) {
           consoleText = consoleText.slice(-CONSOLE_KEEP);
           consoleDropped = true;
@@ -145,7 +145,7 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
     // machine.reset(): the pins let go, the parts around the board keep what they hold.
     bootedAt = performance.now();
     bench.boardReset(0);
-    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
+    host.emit(JSON.stringify({ kind: "stdout", text: `${RESET_TEXT}\n` }));
     rebooted = true;
   }
 }
