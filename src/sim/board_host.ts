@@ -3,6 +3,7 @@
 import { loadMicroPython, type MicroPython } from "@micropython/micropython-webassembly-pyscript";
 import { consoleStream } from "./console_stream.ts";
 import { core1Twins } from "./core1_twins.ts";
+import { boundFlash, type EmscriptenFS, FLASH_BLOCKS } from "./flash_budget.ts";
 import { pioHost } from "./pio_host.ts";
 
 /** The functions the Python side calls as the module `_simhost`. */
@@ -70,6 +71,8 @@ export async function runBoard(options: {
     const main = files["main.py"] ?? "";
     if (main.includes("_thread")) mp.FS.writeFile("/sim/core1_twins.json", JSON.stringify(core1Twins(main)));
     mp.FS.mkdir("/proj");
+    // The project's folder stands for the board's flash, its files among what fills it.
+    boundFlash(mp.FS as unknown as EmscriptenFS, FLASH_BLOCKS[board === "Pico W" ? "Pico W" : "Pico"]);
     for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
     mp.runPython(pyModules["_runner.py"] ?? "");
     output.flush();
