@@ -59,7 +59,7 @@ export async function runBoard(options: {
     return crashed(`the interpreter could not be loaded (${causeOf(error)})`);
   }
   try {
-    mp.registerJsModule("_simhost", host);
+    mp.registerJsModule("_simhost", { ...host, end: endNow });
     const { board } = JSON.parse(host.config()) as { board?: string };
     mp.registerJsModule(
       "_pio",
@@ -80,9 +80,28 @@ export async function runBoard(options: {
     return { outcome: (how as RunOutcome | undefined) ?? "crash", endUs: Number(us) };
   } catch (error) {
     output.flush();
+    if (error instanceof EndNow) return { outcome: error.outcome, endUs: error.endUs };
     // The interpreter itself gave up: its memory could not grow, or the port aborted.
     return crashed(causeOf(error));
   }
+}
+
+/**
+ * Thrown through the interpreter, which cannot catch it, from where the board ends the run but
+ * cannot raise into the program: a watchdog firing inside a loop that calls nothing.
+ */
+class EndNow extends Error {
+  readonly outcome: RunOutcome;
+  readonly endUs: number;
+  constructor(outcome: RunOutcome, endUs: number) {
+    super(`the run ended: ${outcome}`);
+    this.outcome = outcome;
+    this.endUs = endUs;
+  }
+}
+
+function endNow(outcome: RunOutcome, endUs: number): never {
+  throw new EndNow(outcome, endUs);
 }
 
 /** The host, with what the program wrote handed on before each call: text and events stay in order. */

@@ -310,6 +310,19 @@ f()
     expect(run.console()).toContain("ZeroDivisionError");
   });
 
+  it("lets a watchdog reset the board from a loop that calls nothing, as on a Pico", async () => {
+    const run = startLive(`import machine
+print("boot", machine.reset_cause())
+wdt = machine.WDT(timeout=1)
+while True:
+    pass
+`);
+    // PWRON_RESET is 1, WDT_RESET 3.
+    await waitFor(() =>
+      expect(run.console()).toMatch(/^boot 1\nThe board was reset: main.py starts again.\nboot 3\n/),
+    );
+  });
+
   it("ends as crashed, saying why, when the interpreter cannot be loaded", async () => {
     const run = startFiles({ "main.py": "print('never')\n" }, undefined, [], "/nowhere/micropython.wasm");
     await waitFor(() => expect(run.updates.at(-1)?.end?.how).toBe("crashed"));

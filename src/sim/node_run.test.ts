@@ -330,6 +330,15 @@ time.sleep(5)
     expect(eventsOf(r, "reset").map((e) => Math.round(e.t))).toEqual([3400]);
   });
 
+  it("resets the chip from a loop that calls nothing, its timeout after it started", async () => {
+    // Each jump of the loop costs about 1 µs: the 1 ms timeout passes after some thousand of them.
+    const r = await run("from machine import WDT\nwdt = WDT(timeout=1)\nwhile True:\n    pass\n", {
+      budgetMs: 20,
+    });
+    expect(eventsOf(r, "reset").map((e) => Math.round(e.t))).toEqual([1]);
+    expect(r.stop).toBe("budget");
+  });
+
   it.each([
     ["WDT(1)", "WDT(1) doesn't exist"],
     ["WDT(timeout=9000)", "timeout exceeds 8388"],

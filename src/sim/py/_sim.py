@@ -7,6 +7,8 @@ import io
 import json
 import sys
 
+import micropython
+
 import _simhost
 
 
@@ -290,6 +292,8 @@ def tick():
     # The cost of one call into the hardware, so that busy-wait loops still see time pass; in a
     # live run the moment to look at the clock and at the user's inputs.
     global now
+    if _spin_wanted and not _spinning:
+        spin_clock()
     if not live:
         advance(call_cost)
         return
@@ -301,6 +305,56 @@ def tick():
         return
     _take(_simhost.poll())
     _fire_due()
+
+
+# A loop that calls nothing (while True: pass) reaches the board only through the interpreter's
+# scheduler, which runs a scheduled function at the loop's jumps. Once something must see time pass
+# even there (a watchdog), each jump costs about 1 µs, as on the board, and every SPIN_JUMPS of them
+# move the clock. What ends the run there cannot be raised into the loop (an exception in a
+# scheduled function is only printed): the host unwinds the interpreter instead.
+SPIN_JUMPS = 50
+_spin_wanted = False
+_spinning = False
+_spin_jumps = 0
+_spin_seen = -1
+
+
+def spin_clock():
+    global _spin_wanted, _spinning
+    _spin_wanted = True
+    if not _spinning:
+        _spinning = _schedule_spin()
+
+
+def _schedule_spin():
+    try:
+        micropython.schedule(_on_spin_jump, None)
+        return True
+    except RuntimeError:  # the queue is full of the learner's own callbacks: try at the next call
+        return False
+
+
+def _on_spin_jump(_):
+    global _spinning, _spin_jumps, _spin_seen
+    if not queue_busy:
+        if now != _spin_seen:
+            _spin_seen = now
+            _spin_jumps = 0
+        else:
+            _spin_jumps += 1
+            if _spin_jumps >= SPIN_JUMPS:
+                _spin_jumps = 0
+                try:
+                    if live:
+                        tick()
+                    else:
+                        advance(SPIN_JUMPS)
+                except BoardReset:
+                    _simhost.end("reset", now)
+                except SimStop:
+                    _simhost.end("budget", now)
+                _spin_seen = now
+    _spinning = _schedule_spin()
 
 
 def unsimulated(module, features):

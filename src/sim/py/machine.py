@@ -893,6 +893,8 @@ class WDT:
         self._timeout_us = int(timeout * 1000)
         self._fed = 0
         self.feed()
+        # The chip's timer counts down whatever the program does, a loop that calls nothing too.
+        _sim.spin_clock()
 
     def feed(self):
         _sim.tick()
