@@ -3,7 +3,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { RELAY_PATH, type RelayMessage } from "./sim/input_channel.ts";
+import { RELAY_PATH } from "./sim/input_channel.ts";
 import { inputRelay } from "./sim/input_relay.ts";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ({ url: string } | string)[] };
@@ -26,11 +26,12 @@ self.addEventListener("fetch", (event) => {
 });
 
 self.addEventListener("message", (event) => {
-  const data = event.data as RelayMessage | { type: "SKIP_WAITING" | "CLAIM" } | null;
-  if (data?.type === "SKIP_WAITING") void self.skipWaiting();
+  const type = (event.data as { type?: unknown } | null)?.type;
+  if (type === "SKIP_WAITING") void self.skipWaiting();
   // A page opened before this worker was installed asks for control when a live run needs the relay.
-  else if (data?.type === "CLAIM") event.waitUntil(self.clients.claim());
-  else if (data?.type === "VPICO_INPUT" || data?.type === "VPICO_END") relay.message(data);
+  else if (type === "CLAIM") event.waitUntil(self.clients.claim());
+  // The relay checks its messages itself: a page's script may post anything.
+  else relay.message(event.data);
 });
 
 const manifest = self.__WB_MANIFEST;

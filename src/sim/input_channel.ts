@@ -2,6 +2,7 @@
 // never returns to its event loop, so that postMessage cannot reach it). Two ways, one per kind of
 // page: shared memory where the page is cross-origin isolated, else the service worker, which
 // answers the worker's synchronous request when the sleep is over or an input has come.
+import { checkedInputs } from "./input_check.ts";
 import type { PageInput } from "./live_bench.ts";
 
 export type ChannelSpec =
@@ -103,7 +104,7 @@ export function workerChannel(spec: ChannelSpec): WorkerChannel {
         const query = `run=${encodeURIComponent(spec.run)}&ms=${Math.max(0, Math.round(ms))}`;
         request.open("GET", `${spec.url}?${query}`, false);
         request.send();
-        return request.status === 200 ? (JSON.parse(request.responseText) as PageInput[]) : [];
+        return request.status === 200 ? checkedInputs(parsed(request.responseText)) : [];
       },
     };
   }
@@ -126,10 +127,16 @@ export function workerChannel(spec: ChannelSpec): WorkerChannel {
         // A shared buffer cannot be decoded in place.
         return decoder.decode(bytes.slice(0, length));
       });
-      return text
-        .split("\n")
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as PageInput);
+      return checkedInputs(text.split("\n").filter(Boolean).map(parsed));
     },
   };
+}
+
+/** The JSON's value, or undefined for text that is not JSON (which the check then leaves out). */
+function parsed(json: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inputRelay, LONGEST_WAIT_MS } from "./input_relay.ts";
+import { inputRelay, LONGEST_WAIT_MS, UNCLAIMED_MS } from "./input_relay.ts";
 import type { PageInput } from "./live_bench.ts";
 
 const held: PageInput = { kind: "button", part: "SW1", held: true };
@@ -58,5 +58,39 @@ describe("the service worker's input relay", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(other()).toEqual([]);
     expect(await relay.wait("a", 0)).toEqual([held]);
+  });
+
+  it.each([
+    ["no message at all", null],
+    ["a message without its run", { type: "VPICO_INPUT", inputs: [held] }],
+    ["inputs that are not a list", { type: "VPICO_INPUT", run: "a", inputs: "held" }],
+    ["an input that is null", { type: "VPICO_INPUT", run: "a", inputs: [null] }],
+    ["an input of the wrong shape", { type: "VPICO_INPUT", run: "a", inputs: [{ ...held, held: "yes" }] }],
+    ["an end of no run", { type: "VPICO_END" }],
+  ])("ignores %s and goes on relaying", async (_, message) => {
+    const relay = inputRelay();
+    const answer = await settled(relay.wait("a", 1000));
+    expect(() => relay.message(message)).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer()).toBeUndefined();
+    relay.message({ type: "VPICO_INPUT", run: "a", inputs: [null, held] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer()).toEqual([held]);
+  });
+
+  it("keeps nothing for runs that nobody asks for or that never ask", async () => {
+    const relay = inputRelay();
+    for (let i = 0; i < 1000; i++) void relay.wait(`asked-once-${i}`, 0);
+    for (let i = 0; i < 1000; i++) void relay.wait(`slept-${i}`, 100);
+    for (let i = 0; i < 1000; i++)
+      relay.message({ type: "VPICO_INPUT", run: `closed-tab-${i}`, inputs: [held] });
+    const live = await settled(relay.wait("live", 1000));
+    await vi.advanceTimersByTimeAsync(100);
+    // The closed tabs' inputs wait a while for a worker that may still be starting; the live run's
+    // request is held open.
+    expect(relay.runs).toBe(1001);
+    await vi.advanceTimersByTimeAsync(UNCLAIMED_MS);
+    expect(live()).toEqual([]);
+    expect(relay.runs).toBe(0);
   });
 });

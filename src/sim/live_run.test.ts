@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { Bench } from "./session.ts";
+import type { PageInput } from "./live_bench.ts";
+import type { Bench, BoardInput } from "./session.ts";
 import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
 import { squareWave, WS2812 } from "./testing/pio_programs.ts";
 
@@ -79,6 +80,33 @@ print("woke", b.value())
     await waitFor(() => expect(run.console()).toContain("ready"));
     run.send({ kind: "button", part: "SW1", held: true });
     await waitFor(() => expect(run.console()).toContain(expected));
+  });
+
+  it("leaves out malformed inputs and settings, and goes on running", async () => {
+    const malformed = [
+      null,
+      { kind: "button" },
+      { kind: "button", part: "SW1", held: "yes" },
+    ] as unknown as PageInput[];
+    const run = startFiles(
+      {
+        "main.py": `from machine import Pin
+import time
+b = Pin(15, Pin.IN, Pin.PULL_UP)
+print("ready")
+while b.value():
+    time.sleep_ms(10)
+print("pressed")
+`,
+      },
+      button,
+      malformed as BoardInput[],
+    );
+    await waitFor(() => expect(run.console()).toContain("ready"));
+    for (const input of malformed) run.send(input);
+    run.send({ kind: "button", part: "SW1", held: true });
+    await waitFor(() => expect(run.updates.at(-1)?.end).toEqual({ how: "returned" }));
+    expect(run.console()).toBe("ready\npressed\n");
   });
 
   it("shows the onboard LED that core 1 blinks while core 0 prints", async () => {

@@ -4,6 +4,7 @@
 import { boardConfig, type SimEvent } from "./board.ts";
 import { type RunOutcome, runBoard } from "./board_host.ts";
 import { workerChannel } from "./input_channel.ts";
+import { checkedInputs } from "./input_check.ts";
 import { liveBench } from "./live_bench.ts";
 import type { RunEnd } from "./session.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
@@ -45,7 +46,7 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
   const bench = liveBench(start.bench);
   // The controls' lasting settings are part of the circuit the board powers up in.
-  for (const setting of start.settings ?? []) bench.apply(setting);
+  for (const setting of checkedInputs(start.settings ?? [])) bench.apply(setting);
   const channel = workerChannel(start.channel);
   const { config, answer } = boardConfig(bench.options, true);
   const t0 = performance.now();
