@@ -3,7 +3,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { RELAY_PATH } from "./sim/input_channel.ts";
+import { RELAY_CONTENT_TYPE, RELAY_PATH } from "./sim/input_channel.ts";
 import { inputRelay } from "./sim/input_relay.ts";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ({ url: string } | string)[] };
@@ -20,7 +20,10 @@ self.addEventListener("fetch", (event) => {
     relay
       .wait(run, ms)
       .then(
-        (inputs) => new Response(JSON.stringify(inputs), { headers: { "Content-Type": "application/json" } }),
+        (inputs) =>
+          new Response(JSON.stringify(inputs), {
+            headers: { "Content-Type": RELAY_CONTENT_TYPE, "Cache-Control": "no-store" },
+          }),
       ),
   );
 });

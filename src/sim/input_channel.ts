@@ -31,6 +31,10 @@ export type RelayMessage =
 
 /** The path under the app's scope that the service worker answers for a waiting run. */
 export const RELAY_PATH = "vpico-wait";
+/** How the relay's answers are marked, to tell them from a host's own answer for that path. */
+export const RELAY_CONTENT_TYPE = "application/vnd.voltrimo.vpico-inputs+json";
+/** What ends a run whose requests pass by the service worker: its inputs would be lost, its sleeps spin. */
+export const NO_RELAY_TEXT = "the app's service worker does not answer this run, so no input could reach it";
 
 // Shared memory: [sequence, lock, byte length] then the inputs as JSON lines.
 const SEQ = 0;
@@ -104,7 +108,9 @@ export function workerChannel(spec: ChannelSpec): WorkerChannel {
         const query = `run=${encodeURIComponent(spec.run)}&ms=${Math.max(0, Math.round(ms))}`;
         request.open("GET", `${spec.url}?${query}`, false);
         request.send();
-        return request.status === 200 ? checkedInputs(parsed(request.responseText)) : [];
+        if (request.status !== 200 || request.getResponseHeader("Content-Type") !== RELAY_CONTENT_TYPE)
+          throw new Error(NO_RELAY_TEXT);
+        return checkedInputs(parsed(request.responseText));
       },
     };
   }
