@@ -17,14 +17,12 @@ self.addEventListener("fetch", (event) => {
   const run = url.searchParams.get("run") ?? "";
   const ms = Number(url.searchParams.get("ms")) || 0;
   event.respondWith(
-    relay
-      .wait(run, ms)
-      .then(
-        (inputs) =>
-          new Response(JSON.stringify(inputs), {
-            headers: { "Content-Type": RELAY_CONTENT_TYPE, "Cache-Control": "no-store" },
-          }),
-      ),
+    relay.wait(run, ms).then(
+      (inputs) =>
+        new Response(JSON.stringify(inputs), {
+          headers: { "Content-Type": RELAY_CONTENT_TYPE, "Cache-Control": "no-store" },
+        }),
+    ),
   );
 });
 
