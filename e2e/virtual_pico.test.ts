@@ -416,6 +416,26 @@ describe("the Virtual Pico's console", () => {
   });
 });
 
+describe("the Virtual Pico's Restart", () => {
+  it("keeps saying Running while the restarted program runs", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    await replaceCode(
+      page,
+      "import time\nn = 0\nwhile True:\n    print('tick', n)\n    n += 1\n    time.sleep(0.2)\n",
+    );
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(output(page), /tick 2\n/);
+    await tool(page, "Restart").click();
+    await expectText(output(page), /^tick 0\ntick 1\n/);
+    await expectText(output(page), /tick 3\n$/);
+    expect(await status(page).textContent()).toBe("Running");
+    expect(await tool(page, "Stop").isEnabled()).toBe(true);
+    expect(await tool(page, "Run").isEnabled()).toBe(false);
+  });
+});
+
 describe("the Virtual Pico as the web host serves it", () => {
   it("lights gpio's LED under the build's own hosting headers", async () => {
     const workerPolicies: string[] = [];
