@@ -416,6 +416,20 @@ describe("the Virtual Pico's console", () => {
   });
 });
 
+describe("the Virtual Pico whose interpreter cannot load", () => {
+  it("ends the run and says why, in the status and the console", async () => {
+    // The Android build fetches the port's .wasm from its files when the run starts (nothing precached).
+    const page = await openVirtualPico("android", "GPIO Output", {
+      prepare: (_, context) =>
+        context.route(/\/micropython-[^/]+\.wasm$/, (route) => route.fulfill({ status: 404, body: "" })),
+    });
+    suite.allow(/404|wasm|Aborted|ArrayBuffer instantiation/);
+    await expectText(status(page), /^The simulator failed: the interpreter could not be loaded \(.+\)$/);
+    await expectText(output(page), /^The simulator failed: the interpreter could not be loaded \(.+\)\n$/);
+    expect(await tool(page, "Run").isEnabled()).toBe(true);
+  });
+});
+
 describe("the Virtual Pico's Restart", () => {
   it("keeps saying Running while the restarted program runs", async () => {
     const page = await openVirtualPico("web", "GPIO Output");
