@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { benchForCode, benchProjects, bootselPart, projectBench } from "./benches.ts";
+import { benchForCode, benchProjects, bootselPart, projectBench } from "./circuits.ts";
 import { phoneTime } from "./live_i2c_modules.ts";
 import { digitsText } from "./segment_reading.ts";
 import type { Bench, BoardInput, BoardUpdate } from "./session.ts";

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { projectBench } from "./benches.ts";
 import type { SimEvent } from "./board.ts";
-import { liveBench } from "./live_bench.ts";
+import { projectBench } from "./circuits.ts";
+import { liveBench } from "./live_circuit.ts";
 import type { Bench, PartState } from "./session.ts";
 
 // The ST7920 module wired for its 8-bit parallel bus: PSB to 3V3, D0–D7 on GP0–GP7.

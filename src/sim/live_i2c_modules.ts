@@ -1,8 +1,9 @@
 // The I2C modules of a live bench beyond the displays: accelerometers held at a tilt, a barometric
 // sensor, a clock on the phone's time, an EEPROM, bare modules on a scanned bus; and for every I2C
 // part the plug that a learner can pull, after which it acknowledges nothing.
-import { i2cPlaceOf } from "./benches.ts";
+
 import type { I2CDevice } from "./board.ts";
+import { i2cPlaceOf } from "./circuits.ts";
 import { adxl345 } from "./models/adxl345.ts";
 import { bmp280, type Weather } from "./models/bmp280.ts";
 import { type Ds3231Model, ds3231 } from "./models/ds3231.ts";

@@ -4,7 +4,7 @@
 import { boardConfig, type SimEvent } from "./board.ts";
 import { type RunOutcome, runBoard } from "./board_host.ts";
 import { workerChannel } from "./input_channel.ts";
-import { liveBench } from "./live_bench.ts";
+import { liveBench } from "./live_circuit.ts";
 import type { RunEnd } from "./session.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
 

@@ -13,7 +13,7 @@ import {
   layoutCircuit,
   type PlacedPart,
   type Size,
-} from "./live_circuit_layout.ts";
+} from "./circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
 import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";

@@ -3,10 +3,10 @@
 // the plug of every I2C module.
 import { useState } from "react";
 import type { BenchPart, BoardInput } from "../sim/session.ts";
-import { phoneTiltAvailable, usePhoneTilt } from "../widgets/phone_tilt.ts";
-import { AnalogSlider, ControlGroup, holdStyle } from "../widgets/pico_inputs.tsx";
-import { SwitchControl } from "../widgets/switch_control.tsx";
-import { type PadTilt, TiltPad } from "../widgets/tilt_pad.tsx";
+import { phoneTiltAvailable, usePhoneTilt } from "./controls/phone_tilt.ts";
+import { AnalogSlider, ControlGroup, holdStyle } from "./controls/pico_inputs.tsx";
+import { SwitchControl } from "./controls/switch_control.tsx";
+import { type PadTilt, TiltPad } from "./controls/tilt_pad.tsx";
 
 type Send = (input: BoardInput) => void;
 type PartOf<K extends BenchPart["kind"]> = Extract<BenchPart, { kind: K }>;

@@ -3,36 +3,30 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
-import { i2cPlaceOf } from "../sim/benches.ts";
+import { i2cPlaceOf } from "../sim/circuits.ts";
 import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
 import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE, NEC_REPEAT_MS } from "../sim/models/nec_remote.ts";
 import type { BenchPart, CardFileView } from "../sim/session.ts";
-import { AtExchangeLog } from "../widgets/at_exchange_log.tsx";
-import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
-import { GpsControl } from "../widgets/gps_control.tsx";
-import { IrRemoteControl } from "../widgets/ir_remote_control.tsx";
-import { OneWireBusControl } from "../widgets/onewire_bus_control.tsx";
+import { AtExchangeLog } from "./controls/at_exchange_log.tsx";
+import { type Distance, DistanceControl } from "./controls/distance_control.tsx";
+import { GpsControl } from "./controls/gps_control.tsx";
+import { IrRemoteControl } from "./controls/ir_remote_control.tsx";
+import { OneWireBusControl } from "./controls/onewire_bus_control.tsx";
 import {
   AnalogSlider,
   ControlGroup,
   HoldButton,
   KeypadControl,
   SerialTerminal,
-} from "../widgets/pico_inputs.tsx";
-import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
-import { RotaryEncoderControl } from "../widgets/rotary_encoder_control.tsx";
-import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
-import { SwitchControl } from "../widgets/switch_control.tsx";
-import { ThingSpeakChannelPanel } from "../widgets/thingspeak_channel_panel.tsx";
-import { WebClientPane } from "../widgets/web_client_pane.tsx";
-import {
-  AccelerometerInput,
-  BarometerInput,
-  ClockInput,
-  EepromInput,
-  PlugSwitch,
-} from "./virtual_pico_i2c_inputs.tsx";
-import type { VirtualPicoRun } from "./virtual_pico_run.ts";
+} from "./controls/pico_inputs.tsx";
+import { RfidCardsControl } from "./controls/rfid_cards_control.tsx";
+import { RotaryEncoderControl } from "./controls/rotary_encoder_control.tsx";
+import { SdCardPanel } from "./controls/sd_card_panel.tsx";
+import { SwitchControl } from "./controls/switch_control.tsx";
+import { ThingSpeakChannelPanel } from "./controls/thingspeak_channel_panel.tsx";
+import { WebClientPane } from "./controls/web_client_pane.tsx";
+import { AccelerometerInput, BarometerInput, ClockInput, EepromInput, PlugSwitch } from "./i2c_inputs.tsx";
+import type { VirtualPicoRun } from "./run.ts";
 
 export function Inputs({
   bench,

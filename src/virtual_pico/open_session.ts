@@ -1,8 +1,8 @@
 // The page's Virtual Pico: each run in a Web Worker of its own, so that Stop can end any program
 // (terminating the worker), with the user's inputs sent through the input channel.
 import { markBusy } from "../platform/busy_work.ts";
-import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "./input_channel.ts";
-import type { PageInput } from "./live_bench.ts";
+import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "../sim/input_channel.ts";
+import type { PageInput } from "../sim/live_circuit.ts";
 import type {
   BoardUpdate,
   OpenVirtualPico,
@@ -12,9 +12,9 @@ import type {
   RunEnd,
   RunRequest,
   VirtualPicoSession,
-} from "./session.ts";
-import { tftScreens } from "./tft_screens.ts";
-import type { FromRun, StartRun } from "./worker_protocol.ts";
+} from "../sim/session.ts";
+import { tftScreens } from "../sim/tft_screens.ts";
+import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 
 const REQUEST_TIMEOUT_MS = 10_000;
 /** How long a page that the service worker does not control yet waits for it to take over. */
@@ -129,7 +129,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
   const start = (request: RunRequest) => {
     const id = crypto.randomUUID();
     const spec = connection.spec(id);
-    const worker = new Worker(new URL("./web_worker.ts", import.meta.url), {
+    const worker = new Worker(new URL("../sim/web_worker.ts", import.meta.url), {
       type: "module",
       name: "virtual-pico",
     });

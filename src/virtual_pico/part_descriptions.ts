@@ -1,7 +1,7 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
 import type { BenchPart, BoardPin, PartState, SegmentName } from "../sim/session.ts";
-import { bytesInUse } from "../widgets/parts/eeprom_part.tsx";
+import { bytesInUse } from "./parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;

@@ -3,11 +3,11 @@
 import { useCallback } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { loadAsset } from "../platform/assets.ts";
-import { projectBench } from "../sim/benches.ts";
-import { openVirtualPico } from "../sim/virtual_pico.ts";
-import { VirtualPico } from "./virtual_pico.tsx";
-import { filesOfArchive } from "./virtual_pico_code.ts";
-import type { VirtualPicoEntryProps } from "./virtual_pico_entry.tsx";
+import { projectBench } from "../sim/circuits.ts";
+import { filesOfArchive } from "./code.ts";
+import type { VirtualPicoEntryProps } from "./entry.tsx";
+import { openVirtualPico } from "./open_session.ts";
+import { VirtualPico } from "./screen.tsx";
 
 const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
   import: "wiring",

@@ -12,7 +12,7 @@ import type {
   RunRequest,
   VirtualPicoSession,
 } from "../sim/session.ts";
-import { appendConsole, type ConsoleText, emptyConsole } from "./virtual_pico_console.ts";
+import { appendConsole, type ConsoleText, emptyConsole } from "./console.ts";
 
 export type RunPhase =
   | { readonly kind: "opening" }

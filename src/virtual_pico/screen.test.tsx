@@ -12,8 +12,8 @@ Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 
 vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(async () => {}) }));
 
-const { VirtualPico, proCodeText } = await import("./virtual_pico.tsx");
-const { unreadableEditNotice } = await import("./virtual_pico_code.ts");
+const { VirtualPico, proCodeText } = await import("./screen.tsx");
+const { unreadableEditNotice } = await import("./code.ts");
 const { openProStoreListing } = await import("../platform/store.ts");
 
 // A button that lights an LED, and a Pico W page: the smallest bench with every kind of control

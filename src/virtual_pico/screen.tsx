@@ -1,6 +1,6 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
-import "./virtual_pico.css";
+import "./screen.css";
 import {
   type CSSProperties,
   lazy,
@@ -13,20 +13,20 @@ import {
 } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
-import { benchForCode } from "../sim/benches.ts";
+import { benchForCode } from "../sim/circuits.ts";
 import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
+import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
-import { LiveCircuit } from "../widgets/live_circuit.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
-import { useBuzzerTone } from "../widgets/parts/buzzer_tone.ts";
-import { PoliteAnnouncer } from "../widgets/polite_announcer.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { LiveCircuit } from "./circuit_drawing.tsx";
+import { openingCode, sameFiles } from "./code.ts";
+import { Inputs } from "./inputs.tsx";
 import { partDescription, stripDescription } from "./part_descriptions.ts";
-import { ExploreProButton } from "./preview_pro.tsx";
-import { openingCode, sameFiles } from "./virtual_pico_code.ts";
-import { Inputs } from "./virtual_pico_inputs.tsx";
-import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./virtual_pico_run.ts";
+import { useBuzzerTone } from "./parts/buzzer_tone.ts";
+import { PoliteAnnouncer } from "./polite_announcer.tsx";
+import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./run.ts";
 
 const CodeEditor = lazy(() => import("./code_editor.tsx").then((m) => ({ default: m.CodeEditor })));
 

@@ -3,7 +3,7 @@
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
 import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
-import type { PageInput } from "../live_bench.ts";
+import type { PageInput } from "../live_circuit.ts";
 import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../session.ts";
 import type { FromRun, StartRun } from "../worker_protocol.ts";
 
