@@ -6,12 +6,12 @@ import type { PageInput } from "../sim/live_circuit.ts";
 import type {
   BoardUpdate,
   OpenVirtualPico,
-  PageReply,
-  PageRequest,
   PartState,
   RunEnd,
   RunRequest,
   VirtualPicoSession,
+  WebReply,
+  WebRequest,
 } from "../sim/session.ts";
 import { tftScreens } from "../sim/tft_screens.ts";
 import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
@@ -72,7 +72,7 @@ async function serviceWorkerInControl(): Promise<ServiceWorker> {
 }
 
 interface PendingReply {
-  resolve(reply: PageReply): void;
+  resolve(reply: WebReply): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -143,7 +143,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       unmarkBusy: markBusy("Virtual Pico run"),
     };
     const screens = tftScreens(
-      new Map(request.bench.parts.flatMap((p) => (p.kind === "tft" ? [[p.id, p] as const] : []))),
+      new Map(request.circuit.parts.flatMap((p) => (p.kind === "tft" ? [[p.id, p] as const] : []))),
     );
     worker.onmessage = ({ data }: MessageEvent<FromRun>) => {
       if (run.ended) return;
@@ -192,11 +192,11 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     send(input) {
       live()?.channel.send(input);
     },
-    request(request: PageRequest, timeoutMs = REQUEST_TIMEOUT_MS) {
+    request(request: WebRequest, timeoutMs = REQUEST_TIMEOUT_MS) {
       const run = live();
       if (!run) return Promise.reject(new Error("No program is running"));
       const id = nextReply++;
-      return new Promise<PageReply>((resolve, reject) => {
+      return new Promise<WebReply>((resolve, reject) => {
         const timer = setTimeout(() => {
           replies.delete(id);
           reject(new Error("The program did not answer"));
