@@ -73,7 +73,7 @@ describe("layerViolations", () => {
     ["src/platform/pdf/links.ts", "../../navigation/routes.ts", "platform may not import navigation"],
     ["src/platform/pdf/links.ts", "../../widgets/look.ts", "platform may not import widgets"],
     ["src/platform/share.ts", "../widgets/pinch_zoom.ts", "platform may not import widgets"],
-    ["src/data/project_catalogue.ts", "../models/curve_painter.ts", "data may not import models"],
+    ["src/data/project_catalogue.ts", "../widgets/curve_painter.ts", "data may not import widgets"],
     ["src/screens/detail_screen.tsx", "/tools/zip_archives.ts", "screens may not import tools"],
     ["src/screens/detail_screen.tsx", "../testing/render.tsx", "only tests import src/testing/"],
     ["src/screens/pdf_view.tsx", "pdfjs-dist", "only src/platform/ imports the native plugins and pdf.js"],

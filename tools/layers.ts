@@ -1,6 +1,6 @@
 // Keeps the imports between the app's folders pointing one way: the frame and the screens above the
-// shared widgets, the widgets above the screen stack, all of them above the simulator, the pure logic
-// (data, models) and the device services (platform). Only src/platform/ imports the native plugins or
+// shared widgets, the widgets above the screen stack, all of them above the simulator, the pure data
+// and the device services (platform). Only src/platform/ imports the native plugins or
 // pdf.js.
 // `node tools/layers.ts` lists every import that breaks this and fails when there is one.
 import { readdirSync, readFileSync } from "node:fs";
@@ -13,13 +13,12 @@ import { fileURLToPath } from "node:url";
  * and wiring.
  */
 export const allowedImports: Readonly<Record<string, readonly string[]>> = {
-  app: ["screens", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
-  screens: ["sim", "widgets", "navigation", "data", "models", "platform", "content"],
-  sim: ["data", "models", "platform", "content"],
-  widgets: ["navigation", "sim", "data", "models", "platform", "content"],
-  navigation: ["data", "models", "platform"],
+  app: ["screens", "sim", "widgets", "navigation", "data", "platform", "content"],
+  screens: ["sim", "widgets", "navigation", "data", "platform", "content"],
+  sim: ["data", "platform", "content"],
+  widgets: ["navigation", "sim", "data", "platform", "content"],
+  navigation: ["data", "platform"],
   data: ["platform", "content"],
-  models: ["platform"],
   platform: [],
 };
 

@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DataList } from "../models/data_list.ts";
 import { type MailOptions, mailOrExplain } from "../platform/mail.ts";
 import { supportAddress } from "../platform/settings.ts";
 import { openProStoreListing } from "../platform/store.ts";
 import { renderScreen } from "../testing/render.tsx";
+import { FaqItem } from "./faq_item.ts";
 import { FaqView, faqItems } from "./faq_view.tsx";
 import { shareTheApp } from "./share_the_app.ts";
 
@@ -47,7 +47,7 @@ describe("faqItems", () => {
   it("builds the eight questions in order, anew for each opening", () => {
     const first = faqItems();
     expect(first.map((item) => item.question)).toEqual(questions);
-    expect(first.every((item) => item instanceof DataList && item.answer.length > 0)).toBe(true);
+    expect(first.every((item) => item instanceof FaqItem && item.answer.length > 0)).toBe(true);
     expect(faqItems()).not.toBe(first);
   });
 });
