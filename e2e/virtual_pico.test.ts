@@ -2,7 +2,7 @@
 // worker, and the test reads the circuit the way a screen reader does, by each part's text.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { squareWave, WS2812 } from "../src/sim/testing/pio_programs.ts";
+import { squareWave, WS2812 } from "../src/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";

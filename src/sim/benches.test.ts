@@ -2,11 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
+import { eventually, type Live, startLive } from "../testing/live_runs.ts";
 import { benchForCode, benchProjects, bootselPart, projectBench } from "./benches.ts";
 import { phoneTime } from "./live_i2c_modules.ts";
 import { digitsText } from "./segment_reading.ts";
 import type { Bench, BoardInput, BoardUpdate } from "./session.ts";
-import { eventually, type Live, startLive } from "./testing/live.ts";
 import { tftScreens } from "./tft_screens.ts";
 
 // Each project's shipped main.py, live, on the bench read off its wiring: the parts' states come

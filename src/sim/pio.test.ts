@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { PWM, squareWave, UART_TX, WS2812 } from "../testing/pio_programs.ts";
 import { eventsOf, pinEdges, printed, printedLines, runFiles, type SimRun } from "./node_run.ts";
-import { PWM, squareWave, UART_TX, WS2812 } from "./testing/pio_programs.ts";
 
 const hex = (n: number) => `0x${n.toString(16)}`;
 const program = (body: string) =>

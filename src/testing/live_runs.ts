@@ -2,10 +2,10 @@
 // shared-memory input channel, without a page around it.
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
-import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
-import type { PageInput } from "../live_bench.ts";
-import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../session.ts";
-import type { FromRun, StartRun } from "../worker_protocol.ts";
+import { pageChannel, sharedChannelSpec } from "../sim/input_channel.ts";
+import type { PageInput } from "../sim/live_bench.ts";
+import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../sim/session.ts";
+import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 
 export interface Live {
   readonly updates: BoardUpdate[];
@@ -33,7 +33,7 @@ export function startLive(
 ): Live {
   const channel = sharedChannelSpec();
   const start: StartRun = { type: "run", files, bench, settings, channel };
-  const worker = new Worker(new URL("./live_node_worker.ts", import.meta.url), {
+  const worker = new Worker(new URL("./live_run_worker.ts", import.meta.url), {
     workerData: start,
     execArgv: ["--no-warnings"],
   });
