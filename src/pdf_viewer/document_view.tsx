@@ -8,12 +8,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { usePinchZoom, zoomStep } from "../../widgets/pinch_zoom.ts";
+import type { PdfDocument, PdfPage } from "../platform/pdf/pdfjs.ts";
+import { usePinchZoom, zoomStep } from "../widgets/pinch_zoom.ts";
 import { clampZoom, layoutColumn, pageAt, type Rect } from "./layout.ts";
 import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
-import type { PdfDocument, PdfPage } from "./pdfjs.ts";
 import { detailParts, livePages, renderWindow, slotPages } from "./render_window.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
