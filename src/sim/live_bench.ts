@@ -26,6 +26,7 @@ import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
 import { type ThingSpeakChannel, thingSpeakChannel } from "./models/thingspeak.ts";
+import { SEGMENTS } from "./segment_reading.ts";
 import type {
   Bench,
   BenchPart,
@@ -36,7 +37,6 @@ import type {
   PageReply,
   PageRequest,
   PartState,
-  SegmentName,
 } from "./session.ts";
 
 /** What reaches the Python side of a run: a level on a pin, bytes on a UART, a browser's request. */
@@ -72,7 +72,6 @@ export interface LiveBench {
 /** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
 export const TERMINAL_KEEP = 4096;
 
-const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 const SERVO_MIN_NS = 500_000;
 const SERVO_MAX_NS = 2_500_000;
 /** The end of an access point's absence that only the learner's switch ends (the network module's own "for ever"). */

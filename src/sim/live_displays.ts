@@ -5,9 +5,8 @@ import { type Hc595, hc595 } from "./models/hc595.ts";
 import { max7219Chip } from "./models/max7219.ts";
 import { multiplexedGlow } from "./models/multiplexed_glow.ts";
 import { TM1637_DUTY, tm1637Command, tm1637Display, tm1637Wire } from "./models/tm1637.ts";
-import type { BenchPart, PartState, SegmentName } from "./session.ts";
-
-const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
+import { SEGMENTS } from "./segment_reading.ts";
+import type { BenchPart, PartState } from "./session.ts";
 
 interface LiveDisplay {
   observe(event: SimEvent): void;
