@@ -8,7 +8,7 @@ import { bootselPart, circuitForCode, circuitProjects, projectCircuit } from "./
 import { phoneTime } from "./parts/live_part.ts";
 import { digitsText } from "./segment_reading.ts";
 import type { BoardUpdate } from "./session.ts";
-import { eventually, type Live, startLive } from "./testing/live.ts";
+import { eventually, type Live, startLive } from "../testing/live_runs.ts";
 import { tftScreens } from "./tft_screens.ts";
 
 // Each project's shipped main.py, live, on the circuit read off its wiring: the parts' states come

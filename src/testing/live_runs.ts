@@ -2,12 +2,12 @@
 // shared-memory input channel, without a page around it.
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
-import type { BoardInput, PageInput, WebReply } from "../board_inputs.ts";
-import type { Circuit } from "../circuit_parts.ts";
-import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
-import type { PartState } from "../part_states.ts";
-import type { BoardUpdate } from "../session.ts";
-import type { FromRun, StartRun } from "../worker_protocol.ts";
+import type { BoardInput, PageInput, WebReply } from "../sim/board_inputs.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
+import { pageChannel, sharedChannelSpec } from "../sim/input_channel.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate } from "../sim/session.ts";
+import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 
 export interface Live {
   readonly updates: BoardUpdate[];
@@ -35,7 +35,7 @@ export function startLive(
 ): Live {
   const channel = sharedChannelSpec();
   const start: StartRun = { type: "run", files, circuit, settings, channel };
-  const worker = new Worker(new URL("./live_node_worker.ts", import.meta.url), {
+  const worker = new Worker(new URL("./live_run_worker.ts", import.meta.url), {
     workerData: start,
     execArgv: ["--no-warnings"],
   });
