@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { Circuit } from "./circuit_parts.ts";
 import { startLive as startFiles, eventually as waitFor } from "../testing/live_runs.ts";
 import { squareWave, WS2812 } from "../testing/pio_programs.ts";
+import type { Circuit } from "./circuit_parts.ts";
 
 // The engine of the app's Virtual Pico, in a worker thread with inputs through shared memory.
 
