@@ -52,6 +52,10 @@ async function openVirtualPico(platform: Platform, title: string, options: AppOp
 async function runFromDetail(page: Page): Promise<void> {
   await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
   await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
+  // service worker is installed already) has the program running before then: a finger aimed at a
+  // control found mid-entrance lands beside it.
+  await settle(page);
 }
 
 const screen = (page: Page) => topScreen(page);
@@ -390,6 +394,48 @@ describe("the Virtual Pico given a bad program", () => {
     await screen(page).getByRole("tab", { name: "Code" }).click();
     await screen(page).getByRole("button", { name: "Reset" }).click();
     await expect.poll(() => editorText(page)).toBe(shipped);
+  });
+});
+
+describe("the Virtual Pico's console", () => {
+  it.each([
+    // The line is longer than the console: its end and the line after it stay.
+    ["a line longer than the console", "print('a' * 29990 + 'END')\nprint('next')\n", /a{1000}END\nnext\n$/],
+    [
+      "a flood printed a character at a time",
+      "for i in range(100_000):\n    print('y', end='')\n",
+      /y{19000}$/,
+    ],
+  ])("keeps the last 20,000 characters of %s", async (_, code, tail) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    await replaceCode(page, code);
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(status(page), /^The program has ended$/);
+    const text = (await output(page).textContent()) ?? "";
+    expect(text).toMatch(tail);
+    expect(text.length).toBe("… earlier output dropped …\n".length + 20_000);
+  });
+});
+
+describe("the Virtual Pico as the web host serves it", () => {
+  it("lights gpio's LED under the build's own hosting headers", async () => {
+    const workerPolicies: string[] = [];
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) => {
+        p.on("response", async (response) => {
+          if (/\/web_worker-[^/]+\.js$/.test(response.url()))
+            workerPolicies.push((await response.allHeaders())["content-security-policy"] ?? "");
+        });
+        return Promise.resolve();
+      },
+    });
+    await expect
+      .poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("LED on GP16: on");
+    // The worker came with the host's policy, so the run above met it.
+    expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
   });
 });
 

@@ -9,6 +9,12 @@ import type { PartState } from "../sim/part_states.ts";
 import type { BoardUpdate } from "../sim/session.ts";
 import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 
+/** What the test's worker thread starts from. */
+export interface LiveWorkerData {
+  readonly start: StartRun;
+  readonly wasmUrl?: string;
+}
+
 export interface Live {
   readonly updates: BoardUpdate[];
   readonly replies: Map<number, WebReply>;
@@ -32,11 +38,13 @@ export function startLive(
   files: Readonly<Record<string, string>>,
   circuit: Circuit = { board: "Pico", parts: [] },
   settings: readonly BoardInput[] = [],
+  /** Where the port's .wasm is; the package's own file by default. */
+  wasmUrl?: string,
 ): Live {
   const channel = sharedChannelSpec();
   const start: StartRun = { type: "run", files, circuit, settings, channel };
   const worker = new Worker(new URL("./live_run_worker.ts", import.meta.url), {
-    workerData: start,
+    workerData: { start, wasmUrl } satisfies LiveWorkerData,
     execArgv: ["--no-warnings"],
   });
   running.push(worker);

@@ -89,6 +89,36 @@ describe("Virtual Pico", () => {
     expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
   });
 
+  it("keeps saying Running after Restart, whatever the replaced run reports late", async () => {
+    const { session } = open();
+    await started(session);
+    act(() => session.emit({ console: "first run\n" }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Restart" }));
+    expect(session.runs).toHaveLength(2);
+    act(() => session.emit({ console: "late\n", end: { how: "stopped" } }, 1));
+    expect(screen.getByText("Running")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Stop" }).hasAttribute("disabled")).toBe(false);
+    expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(true);
+    act(() => session.emit({ console: "second run\n" }));
+    expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe("second run\n");
+    await user.click(screen.getByRole("button", { name: "Stop" }));
+    expect(screen.getByText("Stopped")).toBeTruthy();
+  });
+
+  it("says in the status and the console why the simulator gave up", async () => {
+    const { session } = open();
+    await started(session);
+    act(() => session.emit({ console: "hello\n" }));
+    act(() =>
+      session.emit({ end: { how: "crashed", message: "the interpreter could not be loaded (HTTP 404)" } }),
+    );
+    const cause = "The simulator failed: the interpreter could not be loaded (HTTP 404)";
+    expect(screen.getByText(cause)).toBeTruthy();
+    expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe(`hello\n${cause}\n`);
+    expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
+  });
+
   it("reports a held button as held, and its release once", async () => {
     const { session } = open();
     await started(session);
