@@ -419,6 +419,65 @@ describe("the Virtual Pico's stored edits", () => {
   });
 });
 
+describe("the Virtual Pico's browser pane", () => {
+  // A served page that would make a live document fetch: media, a poster, SVG and MathML pictures,
+  // a fallback for pages without script, and a handler that runs when its picture fails.
+  const hostile = [
+    '<p>Before <img src="/probe/inline.png" onerror="window.__ran=1"></p>',
+    '<img src="/probe/top.png" onerror="window.__ran=1">',
+    '<video poster="/probe/poster.png" src="/probe/clip.mp4"><source src="/probe/source.mp4"></video>',
+    '<audio src="/probe/sound.mp3" autoplay></audio>',
+    '<svg><image href="/probe/svg.png"/></svg>',
+    '<noscript><img src="/probe/noscript.png"></noscript>',
+    '<math><mglyph src="/probe/glyph.png"/><mi>x</mi></math>',
+    '<picture><source srcset="/probe/srcset.png"><img src="/probe/picture.png"></picture>',
+    '<iframe src="/probe/frame.html"></iframe><object data="/probe/object"></object>',
+    '<link rel="stylesheet" href="/probe/style.css"><input type="image" src="/probe/input.png">',
+    "<p>The end</p>",
+  ].join("");
+  const server = `import network, socket, time
+wlan = network.WLAN(network.STA_IF)
+wlan.active(True)
+wlan.connect("net", "secret")
+while not wlan.isconnected():
+    time.sleep(0.1)
+server = socket.socket()
+server.bind(socket.getaddrinfo("0.0.0.0", 80)[0][-1])
+server.listen(1)
+print("serving")
+while True:
+    client, _ = server.accept()
+    client.recv(1024)
+    client.send("HTTP/1.0 200 OK\\r\\nContent-Type: text/html\\r\\n\\r\\n" + ${JSON.stringify(hostile)})
+    client.close()
+`;
+
+  it("shows a hostile page's text and fetches nothing it names", async () => {
+    const requested: string[] = [];
+    const page = await openVirtualPico("web", "Pico W Web Server - IoT Relay", {
+      prepare: async (p, context) => {
+        context.on("request", (request) => requested.push(new URL(request.url()).pathname));
+        await context.route("**/probe-checked", (route) => route.fulfill({ status: 204 }));
+        await p.addInitScript(
+          (files) =>
+            localStorage.setItem("voltrimo.codeEdits.iot_relay_py", JSON.stringify({ version: 1, files })),
+          { "main.py": server, "secrets.py": 'SSID = "net"\nPASSWORD = "secret"\n' },
+        );
+      },
+    });
+    await expectText(output(page), /serving\n$/);
+    const pane = screen(page).getByRole("region", { name: /^Browser on the Pico W/ });
+    await pane.getByRole("button", { name: "Go" }).click();
+    await expectText(pane.getByRole("article"), /^Before .*The end$/);
+    // A request of the page's own, made after the served page was read: once it is seen, any fetch
+    // the page's nodes started would have been seen before it.
+    await page.evaluate(() => fetch("/probe-checked"));
+    await expect.poll(() => requested.includes("/probe-checked")).toBe(true);
+    expect(requested.filter((path) => path.startsWith("/probe/"))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
 describe("the board's BOOTSEL button", () => {
   it("appears for a program that reads it, and lights the LED while the thumb holds it", async () => {
     const main = `import rp2, time

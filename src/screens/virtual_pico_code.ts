@@ -36,7 +36,8 @@ export function openingCode(shipped: CodeFiles, stored: StoredEdit): OpeningCode
   if (stored.kind === "none") return { files: shipped, edited: false };
   if (stored.kind === "edited") {
     const names = Object.keys(stored.files);
-    const fits = names.length === Object.keys(shipped).length && names.every((n) => Object.hasOwn(shipped, n));
+    const fits =
+      names.length === Object.keys(shipped).length && names.every((n) => Object.hasOwn(shipped, n));
     if (fits) return { files: stored.files, edited: !sameFiles(stored.files, shipped) };
   }
   return { files: shipped, edited: false, notice: unreadableEditNotice };
