@@ -419,6 +419,71 @@ describe("the Virtual Pico's stored edits", () => {
   });
 });
 
+describe("the Virtual Pico's editor", () => {
+  const storedMain = (page: Page) =>
+    page.evaluate(() => {
+      const record = localStorage.getItem("voltrimo.codeEdits.gpio");
+      return record === null ? null : (JSON.parse(record).files["main.py"] as string);
+    });
+
+  /** Opens gpio's code with the cursor at the end of main.py; gives back the text it opened with. */
+  async function atEndOfMain(page: Page): Promise<string> {
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    const editor = screen(page).getByRole("textbox", { name: "main.py" });
+    await editor.click();
+    await page.keyboard.press("ControlOrMeta+End");
+    return editorText(page);
+  }
+
+  // Each keystroke is saved; the saved text coming back must not overwrite the letters typed since.
+  it.each([0, 15])("keeps every letter typed %i ms apart where the cursor is", async (delay) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.type("print('kept?')", { delay });
+    const typed = `${shipped}print('kept?')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    await expect.poll(() => storedMain(page)).toBe(typed);
+  });
+
+  it("keeps a keyboard's composed and corrected word, and stores it at once on Restart", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    // An Android keyboard composes a word letter by letter, then commits its correction of it.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ["p", "pr", "pri", "prit"]) {
+      await cdp.send("Input.imeSetComposition", {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    }
+    await cdp.send("Input.insertText", { text: "print" });
+    await page.keyboard.type("('composed')");
+    const typed = `${shipped}print('composed')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    // Restart takes the edit at once, and the device holds it by then.
+    await tool(page, "Restart").click();
+    expect(await storedMain(page)).toBe(typed);
+  });
+
+  it("pastes at the cursor", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.press("ControlOrMeta+Home");
+    await screen(page)
+      .getByRole("textbox", { name: "main.py" })
+      .evaluate((content) => {
+        const data = new DataTransfer();
+        data.setData("text/plain", "import gc\n");
+        content.dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      });
+    await expect.poll(() => editorText(page)).toBe(`import gc\n${shipped}`);
+    await expect.poll(() => storedMain(page)).toBe(`import gc\n${shipped}`);
+  });
+});
+
 describe("the Virtual Pico's browser pane", () => {
   // A served page that would make a live document fetch: media, a poster, SVG and MathML pictures,
   // a fallback for pages without script, and a handler that runs when its picture fails.

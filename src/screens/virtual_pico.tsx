@@ -1,18 +1,9 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
 import "./virtual_pico.css";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
+import { type CodeFiles, clearCodeEdit, readCodeEdit } from "../platform/code_edits.ts";
 import { benchForCode } from "../sim/benches.ts";
 import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
@@ -24,11 +15,11 @@ import { PoliteAnnouncer } from "../widgets/polite_announcer.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import { partDescription, stripDescription } from "./part_descriptions.ts";
 import { ExploreProButton } from "./preview_pro.tsx";
-import { openingCode, sameFiles } from "./virtual_pico_code.ts";
+import { codeFailureText, openingCode } from "./virtual_pico_code.ts";
+import { type Code, CodePanel } from "./virtual_pico_code_panel.tsx";
+import { usePendingCodeEdit } from "./virtual_pico_edits.ts";
 import { Inputs } from "./virtual_pico_inputs.tsx";
 import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./virtual_pico_run.ts";
-
-const CodeEditor = lazy(() => import("./code_editor.tsx").then((m) => ({ default: m.CodeEditor })));
 
 export interface VirtualPicoProps {
   /** The project's title, under the app bar's "Virtual Pico". */
@@ -60,8 +51,6 @@ const lastingInputs = new Set<BoardInput["kind"]>([
   "gps",
 ]);
 
-const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
-
 export const proCodeText = "The code of this project comes with the PRO edition.";
 const storageRefusedText =
   "Your changes could not be kept on this device; they stay until you close this screen.";
@@ -72,11 +61,6 @@ export function VirtualPico(props: VirtualPicoProps) {
       <VirtualPicoBody {...props} />
     </SnackBarHost>
   );
-}
-
-interface Code {
-  readonly shipped: CodeFiles;
-  readonly files: CodeFiles;
 }
 
 function VirtualPicoBody({
@@ -94,6 +78,8 @@ function VirtualPicoBody({
   const [codeFailure, setCodeFailure] = useState<string | null>(null);
   const [muted, setMuted] = useState(true);
   const [tab, setTab] = useState<"console" | "code">("console");
+  const [wrapLines, setWrapLines] = useState(true);
+  const pendingEdit = usePendingCodeEdit(folder, () => showSnackBar(storageRefusedText));
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
   const bench = useMemo(() => benchForCode(projectBench, code?.files ?? {}), [projectBench, code]);
@@ -104,7 +90,7 @@ function VirtualPicoBody({
       (shipped) => {
         if (!live) return;
         const opening = codeShown ? openingCode(shipped, readCodeEdit(folder)) : { files: shipped };
-        setCode({ shipped, files: opening.files });
+        setCode({ shipped, files: opening.files, replaced: 0 });
         if ("notice" in opening && opening.notice) showSnackBar(opening.notice);
       },
       (error: unknown) => {
@@ -118,6 +104,7 @@ function VirtualPicoBody({
 
   const run = () => {
     if (!code) return;
+    pendingEdit.flush();
     // A new board starts with the controls as they are now.
     pico.run({ files: code.files, bench, settings: [...inputs.current.values()] });
   };
@@ -139,13 +126,14 @@ function VirtualPicoBody({
     if (!code) return;
     const files = { ...code.files, [name]: text };
     setCode({ ...code, files });
-    if (!writeCodeEdit(folder, files)) showSnackBar(storageRefusedText);
+    pendingEdit.keep(files);
   };
 
   const reset = () => {
     if (!code) return;
+    pendingEdit.drop();
     clearCodeEdit(folder);
-    setCode({ ...code, files: code.shipped });
+    setCode({ shipped: code.shipped, files: code.shipped, replaced: code.replaced + 1 });
   };
 
   const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
@@ -218,7 +206,14 @@ function VirtualPicoBody({
           {tab === "console" ? (
             <ConsolePanel pico={pico} />
           ) : codeShown ? (
-            <CodePanel code={code} failure={codeFailure} onEdit={edit} onReset={reset} />
+            <CodePanel
+              code={code}
+              failure={codeFailure}
+              wrapLines={wrapLines}
+              onWrapLines={setWrapLines}
+              onEdit={edit}
+              onReset={reset}
+            />
           ) : (
             <ProCodePanel />
           )}
@@ -390,93 +385,6 @@ const consoleStyle: CSSProperties = {
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
 };
-
-function CodePanel({
-  code,
-  failure,
-  onEdit,
-  onReset,
-}: {
-  code: Code | null;
-  failure: string | null;
-  onEdit: (name: string, text: string) => void;
-  onReset: () => void;
-}) {
-  const [file, setFile] = useState("main.py");
-  const names = useMemo(() => (code ? Object.keys(code.files) : []), [code]);
-  const text = code?.files[file];
-  return (
-    <div
-      id="vp-code"
-      role="tabpanel"
-      aria-label="Code"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          padding: "4px 8px",
-          borderBottom: "1px solid #DDE3DF",
-        }}
-      >
-        <div
-          role="tablist"
-          aria-label="Files"
-          style={{ flex: 1, display: "flex", gap: 4, overflowX: "auto" }}
-        >
-          {names.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={name === file}
-              onClick={() => setFile(name)}
-              style={{
-                minHeight: 40,
-                padding: "0 10px",
-                border: `1px solid ${name === file ? brandColour : "#C5CEC8"}`,
-                borderRadius: 20,
-                background: name === file ? "#E3F5E8" : "#fff",
-                fontFamily: fontStandard,
-                fontSize: 13,
-                whiteSpace: "nowrap",
-              }}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          disabled={!code || sameFiles(code.files, code.shipped)}
-          onClick={onReset}
-          style={{
-            minHeight: 40,
-            padding: "0 12px",
-            border: "none",
-            background: "transparent",
-            color: brandColour,
-            fontFamily: fontStandard,
-            fontWeight: 500,
-          }}
-        >
-          Reset
-        </button>
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {failure ? (
-          <p style={{ margin: 10, color: "#B00020" }}>{codeFailureText(failure)}</p>
-        ) : text === undefined ? null : (
-          <Suspense fallback={<p style={{ margin: 10 }}>Loading the editor…</p>}>
-            <CodeEditor key={file} label={file} text={text} onChange={(next) => onEdit(file, next)} />
-          </Suspense>
-        )}
-      </div>
-    </div>
-  );
-}
 
 function ProCodePanel() {
   return (

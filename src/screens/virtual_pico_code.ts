@@ -26,6 +26,8 @@ export interface OpeningCode {
   readonly notice?: string;
 }
 
+export const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
+
 export const unreadableEditNotice = "Your saved changes could not be read, so the original code is shown.";
 
 /**
