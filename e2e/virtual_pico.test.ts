@@ -736,7 +736,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /button: released {2}-> centre\n/);
       await slideTo(page, /X axis/, "End");
       await slideTo(page, /Y axis/, "Home");
-      await holdUntil(page, "Analog joystick module", () =>
+      await holdUntil(page, "Hold to push the stick in", () =>
         expectText(output(page), /X: 65535 {2}Y: {5}0 {2}button: pressed {2}-> up right\n$/),
       );
     },
@@ -754,7 +754,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       await expectText(output(page), /PIR ready/);
       const led = part(page, /^LED on GP15: /);
-      await holdUntil(page, "HC-SR501 PIR motion sensor", () =>
+      await holdUntil(page, "Hold while something moves", () =>
         expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: on"),
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
@@ -851,7 +851,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Distance: 20\.0 cm\n/);
       await slideTo(page, /^Distance/, "End");
       await expectText(output(page), /Distance: 400\.0 cm\n$/);
-      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      const noEcho = screen(page).getByRole("switch", { name: "No echo: nothing in range" });
+      await noEcho.click();
+      expect(await noEcho.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Distance: Out of range\n$/);
       await expect
         .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
@@ -903,7 +905,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         output(page),
         /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
       );
-      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      const noFix = screen(page).getByRole("switch", { name: "No fix: too few satellites" });
+      await noFix.click();
+      expect(await noFix.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
@@ -1136,6 +1140,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      // The browser asks the address the program printed, not a Pico W's.
+      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
+      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");

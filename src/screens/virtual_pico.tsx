@@ -166,14 +166,18 @@ function VirtualPicoBody({
         className="virtual-pico"
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
+        {/* The title has the bar's whole width, so the longest project's fits; the run's state and
+            its buttons share the row below. */}
         <div style={toolbarStyle}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <h2 style={titleStyle}>{title}</h2>
-            <RunStatus phase={pico.phase} codeFailure={codeFailure} />
+          <h2 style={titleStyle}>{title}</h2>
+          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <RunStatus phase={pico.phase} codeFailure={codeFailure} />
+            </div>
+            <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
+            <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
+            <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
           </div>
-          <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
-          <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
-          <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
         </div>
         {/* Focusable, so a keyboard can scroll a tall circuit that has no control of its own. */}
         <section
@@ -194,15 +198,7 @@ function VirtualPicoBody({
             Code
           </Tab>
         </div>
-        <div
-          style={{
-            height: "38%",
-            minHeight: 200,
-            display: "flex",
-            flexDirection: "column",
-            background: "#fff",
-          }}
-        >
+        <div className="vp-lower">
           {tab === "console" ? (
             <ConsolePanel pico={pico} />
           ) : codeShown ? (
@@ -226,9 +222,8 @@ function VirtualPicoBody({
 const toolbarStyle: CSSProperties = {
   flex: "none",
   display: "flex",
-  alignItems: "center",
-  gap: 4,
-  padding: "4px 8px",
+  flexDirection: "column",
+  padding: "6px 8px 0",
   borderBottom: "1px solid #DDE3DF",
   background: "#fff",
 };
@@ -238,9 +233,8 @@ const titleStyle: CSSProperties = {
   fontFamily: fontAlata,
   fontSize: 16,
   fontWeight: 400,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
+  lineHeight: 1.3,
+  overflowWrap: "anywhere",
 };
 
 const tabBarStyle: CSSProperties = {
@@ -361,15 +355,34 @@ function ConsolePanel({ pico }: { pico: VirtualPicoRun }) {
       id="vp-console"
       role="tabpanel"
       aria-label="Console"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
     >
       <pre ref={log} role="log" aria-label="Program output" aria-live="off" style={consoleStyle}>
         {pico.console.dropped ? "… earlier output dropped …\n" : ""}
         {pico.console.text}
       </pre>
+      {/* Beside the log rather than in it, so that what the log holds is only what was printed. */}
+      {pico.console.text === "" && !pico.console.dropped && (
+        <p style={quietConsoleStyle}>{quietConsoleText}</p>
+      )}
     </div>
   );
 }
+
+export const quietConsoleText = "The program has printed nothing yet.";
+
+const quietConsoleStyle: CSSProperties = {
+  position: "absolute",
+  top: 6,
+  left: 10,
+  right: 10,
+  margin: 0,
+  color: "#A9B4AE",
+  fontFamily: fontStandard,
+  fontSize: 13,
+  fontStyle: "italic",
+  pointerEvents: "none",
+};
 
 const consoleStyle: CSSProperties = {
   flex: 1,

@@ -3,6 +3,7 @@
 import {
   adcFromCelsius,
   adcFromVolts,
+  boardAddress,
   type I2CDevice,
   type PinResponder,
   type SignalSpec,
@@ -77,8 +78,6 @@ const SERVO_MIN_NS = 500_000;
 const SERVO_MAX_NS = 2_500_000;
 /** The end of an access point's absence that only the learner's switch ends (the network module's own "for ever"). */
 const AWAY_FOR_GOOD_MS = 1e12;
-/** The address the simulated Wi-Fi gives the Pico W. */
-const PICO_W_ADDRESS = "192.168.1.50";
 
 interface Pwm {
   freq: number;
@@ -546,7 +545,7 @@ export function oledPixels(oled: OledModel, width: number, height: number): Uint
 
 function requestText({ method = "GET", path, body = "" }: PageRequest): string {
   const length = body ? `Content-Length: ${body.length}\r\n` : "";
-  return `${method} ${path} HTTP/1.1\r\nHost: ${PICO_W_ADDRESS}\r\n${length}\r\n${body}`;
+  return `${method} ${path} HTTP/1.1\r\nHost: ${boardAddress}\r\n${length}\r\n${body}`;
 }
 
 /** Splits what the program sent back into status, headers and body. */
