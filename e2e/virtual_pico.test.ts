@@ -470,6 +470,130 @@ describe("the Virtual Pico's stored edits", () => {
   });
 });
 
+describe("the Virtual Pico's editor", () => {
+  const storedMain = (page: Page) =>
+    page.evaluate(() => {
+      const record = localStorage.getItem("voltrimo.codeEdits.gpio");
+      return record === null ? null : (JSON.parse(record).files["main.py"] as string);
+    });
+
+  /** Opens gpio's code with the cursor at the end of main.py; gives back the text it opened with. */
+  async function atEndOfMain(page: Page): Promise<string> {
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    const editor = screen(page).getByRole("textbox", { name: "main.py" });
+    await editor.click();
+    await page.keyboard.press("ControlOrMeta+End");
+    return editorText(page);
+  }
+
+  // Each keystroke is saved; the saved text coming back must not overwrite the letters typed since.
+  it.each([0, 15])("keeps every letter typed %i ms apart where the cursor is", async (delay) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.type("print('kept?')", { delay });
+    const typed = `${shipped}print('kept?')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    await expect.poll(() => storedMain(page)).toBe(typed);
+  });
+
+  it("keeps a keyboard's composed and corrected word, and stores it at once on Restart", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    // An Android keyboard composes a word letter by letter, then commits its correction of it.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ["p", "pr", "pri", "prit"]) {
+      await cdp.send("Input.imeSetComposition", {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    }
+    await cdp.send("Input.insertText", { text: "print" });
+    await page.keyboard.type("('composed')");
+    const typed = `${shipped}print('composed')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    // Restart takes the edit at once, and the device holds it by then.
+    await tool(page, "Restart").click();
+    expect(await storedMain(page)).toBe(typed);
+  });
+
+  it("pastes at the cursor", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.press("ControlOrMeta+Home");
+    await screen(page)
+      .getByRole("textbox", { name: "main.py" })
+      .evaluate((content) => {
+        const data = new DataTransfer();
+        data.setData("text/plain", "import gc\n");
+        content.dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      });
+    await expect.poll(() => editorText(page)).toBe(`import gc\n${shipped}`);
+    await expect.poll(() => storedMain(page)).toBe(`import gc\n${shipped}`);
+  });
+});
+
+describe("the Virtual Pico's browser pane", () => {
+  // A served page that would make a live document fetch: media, a poster, SVG and MathML pictures,
+  // a fallback for pages without script, and a handler that runs when its picture fails.
+  const hostile = [
+    '<p>Before <img src="/probe/inline.png" onerror="window.__ran=1"></p>',
+    '<img src="/probe/top.png" onerror="window.__ran=1">',
+    '<video poster="/probe/poster.png" src="/probe/clip.mp4"><source src="/probe/source.mp4"></video>',
+    '<audio src="/probe/sound.mp3" autoplay></audio>',
+    '<svg><image href="/probe/svg.png"/></svg>',
+    '<noscript><img src="/probe/noscript.png"></noscript>',
+    '<math><mglyph src="/probe/glyph.png"/><mi>x</mi></math>',
+    '<picture><source srcset="/probe/srcset.png"><img src="/probe/picture.png"></picture>',
+    '<iframe src="/probe/frame.html"></iframe><object data="/probe/object"></object>',
+    '<link rel="stylesheet" href="/probe/style.css"><input type="image" src="/probe/input.png">',
+    "<p>The end</p>",
+  ].join("");
+  const server = `import network, socket, time
+wlan = network.WLAN(network.STA_IF)
+wlan.active(True)
+wlan.connect("net", "secret")
+while not wlan.isconnected():
+    time.sleep(0.1)
+server = socket.socket()
+server.bind(socket.getaddrinfo("0.0.0.0", 80)[0][-1])
+server.listen(1)
+print("serving")
+while True:
+    client, _ = server.accept()
+    client.recv(1024)
+    client.send("HTTP/1.0 200 OK\\r\\nContent-Type: text/html\\r\\n\\r\\n" + ${JSON.stringify(hostile)})
+    client.close()
+`;
+
+  it("shows a hostile page's text and fetches nothing it names", async () => {
+    const requested: string[] = [];
+    const page = await openVirtualPico("web", "Pico W Web Server - IoT Relay", {
+      prepare: async (p, context) => {
+        context.on("request", (request) => requested.push(new URL(request.url()).pathname));
+        await context.route("**/probe-checked", (route) => route.fulfill({ status: 204 }));
+        await p.addInitScript(
+          (files) =>
+            localStorage.setItem("voltrimo.codeEdits.iot_relay_py", JSON.stringify({ version: 1, files })),
+          { "main.py": server, "secrets.py": 'SSID = "net"\nPASSWORD = "secret"\n' },
+        );
+      },
+    });
+    await expectText(output(page), /serving\n$/);
+    const pane = screen(page).getByRole("region", { name: /^Browser on the Pico W/ });
+    await pane.getByRole("button", { name: "Go" }).click();
+    await expectText(pane.getByRole("article"), /^Before .*The end$/);
+    // A request of the page's own, made after the served page was read: once it is seen, any fetch
+    // the page's nodes started would have been seen before it.
+    await page.evaluate(() => fetch("/probe-checked"));
+    await expect.poll(() => requested.includes("/probe-checked")).toBe(true);
+    expect(requested.filter((path) => path.startsWith("/probe/"))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
 describe("the board's BOOTSEL button", () => {
   it("appears for a program that reads it, and lights the LED while the thumb holds it", async () => {
     const main = `import rp2, time
@@ -659,7 +783,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /button: released {2}-> centre\n/);
       await slideTo(page, /X axis/, "End");
       await slideTo(page, /Y axis/, "Home");
-      await holdUntil(page, "Analog joystick module", () =>
+      await holdUntil(page, "Hold to push the stick in", () =>
         expectText(output(page), /X: 65535 {2}Y: {5}0 {2}button: pressed {2}-> up right\n$/),
       );
     },
@@ -677,7 +801,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       await expectText(output(page), /PIR ready/);
       const led = part(page, /^LED on GP15: /);
-      await holdUntil(page, "HC-SR501 PIR motion sensor", () =>
+      await holdUntil(page, "Hold while something moves", () =>
         expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: on"),
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
@@ -772,7 +896,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Distance: 20\.0 cm\n/);
       await slideTo(page, /^Distance/, "End");
       await expectText(output(page), /Distance: 400\.0 cm\n$/);
-      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      const noEcho = screen(page).getByRole("switch", { name: "No echo: nothing in range" });
+      await noEcho.click();
+      expect(await noEcho.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Distance: Out of range\n$/);
       await expect
         .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
@@ -824,7 +950,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         output(page),
         /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
       );
-      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      const noFix = screen(page).getByRole("switch", { name: "No fix: too few satellites" });
+      await noFix.click();
+      expect(await noFix.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
@@ -1054,6 +1182,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      // The browser asks the address the program printed, not a Pico W's.
+      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
+      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");

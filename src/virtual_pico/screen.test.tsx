@@ -12,7 +12,7 @@ Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 
 vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(async () => {}) }));
 
-const { VirtualPico, proCodeText } = await import("./screen.tsx");
+const { VirtualPico, proCodeText, quietConsoleText } = await import("./screen.tsx");
 const { unreadableEditNotice } = await import("./code.ts");
 const { openProStoreListing } = await import("../platform/store.ts");
 
@@ -75,12 +75,15 @@ describe("Virtual Pico", () => {
     await started(session);
     expect(session.runs[0]).toEqual({ files: shipped, circuit });
     expect(screen.getByRole("img", { name: "LED on GP16: off" })).toBeTruthy();
+    // Until the program prints, the console says so beside its log, which holds only what was printed.
+    expect(screen.getByRole("tabpanel", { name: "Console" }).textContent).toBe(quietConsoleText);
 
     act(() =>
       session.emit({ parts: [{ kind: "led", id: "LED1", on: true, brightness: 1 }], console: "hello\r\n" }),
     );
     expect(screen.getByRole("img", { name: "LED on GP16: on" })).toBeTruthy();
     expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe("hello\n");
+    expect(screen.queryByText(quietConsoleText)).toBeNull();
 
     act(() =>
       session.emit({ console: "Traceback (most recent call last):\n", end: { how: "error", traceback: "" } }),
