@@ -1,7 +1,7 @@
 // What crosses into a live run from outside its worker (the page's inputs, through the service
 // worker or shared memory, and the controls' settings a run starts with) is checked here, field by
 // field: a malformed input is left out, and the run goes on.
-import type { PageInput } from "./live_bench.ts";
+import type { PageInput } from "./board_inputs.ts";
 
 type Field = (value: unknown) => boolean;
 
