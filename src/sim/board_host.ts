@@ -81,7 +81,8 @@ export async function runBoard(options: {
   } catch (error) {
     output.flush();
     if (error instanceof EndNow) return { outcome: error.outcome, endUs: error.endUs };
-    // The interpreter itself gave up: its memory could not grow, or the port aborted.
+    // The interpreter gave up (its memory could not grow, the port aborted), or the host did (no
+    // relay answers the run's inputs).
     return crashed(causeOf(error));
   }
 }
