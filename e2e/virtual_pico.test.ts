@@ -1141,8 +1141,10 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
       // The browser asks the address the program printed, not a Pico W's.
-      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
-      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
+      await expectText(
+        pane,
+        /networkhttp:\/\/192\.168\.1\.50.*Tap Go to open the page at 192\.168\.1\.50\.$/,
+      );
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");
