@@ -149,7 +149,7 @@ function cachedAddresses(page: Page): Promise<string[]> {
 describe("datasheet list", () => {
   it("lists the 22 datasheets in order with their badges and page counts", async () => {
     const { page } = await openList();
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/datasheets-list.png" });
     const seen = new Map<number, string>();
     const scroller = scrollAreaOf(page.locator("ul[aria-label=Datasheets]"));
@@ -245,7 +245,7 @@ describe("datasheet download", () => {
     const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
     expect(seen[0]).toBe("0.0 %");
     expect(seen.at(-1)).toBe("100.0 %");
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: "test-results/datasheet-viewer.png" });
   });
 
