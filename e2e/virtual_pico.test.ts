@@ -449,6 +449,9 @@ describe("the Virtual Pico's stored edits", () => {
           };
         }),
     });
+    // The edit is made while the shipped program runs: a first run waits for its input path, and
+    // one that started after the edit would run the edit and end before Stop.
+    await expectText(status(page), /^Running$/);
     await screen(page).getByRole("tab", { name: "Code" }).click();
     await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
     await replaceCode(page, 'print("kept for now")\n');
