@@ -61,14 +61,11 @@ function afterNextFrame(deliver: () => void) {
   let due = false;
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
+  const now = () => {
+    if (!due) return;
     due = false;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
-  };
-  const now = () => {
-    if (!due) return;
-    stop();
     deliver();
   };
   return {
