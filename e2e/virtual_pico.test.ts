@@ -281,8 +281,10 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const page = await openVirtualPico(platform, "GPIO Output", { prepare: countLiveHandles });
     await page.keyboard.press("Escape");
     await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
-    // The first visit's run has started by now: the baseline waits until its screen is gone.
+    // The first visit's run has started by now: the baseline waits until its worker has ended, which
+    // follows the screen's exit by a moment.
     await expect.poll(() => page.getByRole("heading", { name: "Virtual Pico", level: 1 }).count()).toBe(0);
+    await expect.poll(async () => (await liveCounts(page)).workers).toBe(0);
     const baseline = await liveCounts(page);
     for (let visit = 0; visit < 2; visit++) {
       await runFromDetail(page);
