@@ -13,8 +13,9 @@ import { fileURLToPath } from "node:url";
  * and wiring.
  */
 export const allowedImports: Readonly<Record<string, readonly string[]>> = {
-  app: ["screens", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
-  screens: ["sim", "widgets", "navigation", "data", "models", "platform", "content"],
+  app: ["screens", "challenges", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
+  screens: ["challenges", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
+  challenges: ["sim", "data", "models", "platform", "content"],
   sim: ["data", "models", "platform", "content"],
   widgets: ["navigation", "sim", "data", "models", "platform", "content"],
   navigation: ["data", "models", "platform"],

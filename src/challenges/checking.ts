@@ -1,0 +1,26 @@
+// What a check of a challenge runs: the learner's files on the project's circuit (the one the
+// Virtual Pico builds from the wiring), with the challenge's scripted inputs and budget.
+import { benchForCode } from "../sim/benches.ts";
+import type { ScriptedRunRequest } from "../sim/scripted_run.ts";
+import type { Bench } from "../sim/session.ts";
+import type { Challenge } from "./challenge.ts";
+
+/**
+ * Real time a check's run may take before it is ended, so that the verdict comes within two seconds
+ * of the tap whatever the program does (the worker's start and the port's loading come first).
+ */
+export const CHECK_WALL_MS = 1500;
+
+export function checkRequest(
+  challenge: Challenge,
+  files: Readonly<Record<string, string>>,
+  projectBench: Bench,
+): ScriptedRunRequest {
+  return {
+    files,
+    bench: benchForCode(projectBench, files),
+    script: challenge.script ?? [],
+    budgetMs: challenge.budgetMs,
+    looks: challenge.looks ?? [],
+  };
+}

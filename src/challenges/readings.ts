@@ -1,0 +1,150 @@
+// What checks read off a run, said in the board's terms: a pin's changes and their timing, whether
+// an output follows an input, the console's lines. Each returns a verdict or plain data; every
+// reason names the part and the figure the learner can compare with the program.
+import type { Ms, PinName } from "../sim/board.ts";
+import type { RunRecord } from "../sim/scripted_run.ts";
+import { notYet, passed, type Verdict } from "./challenge.ts";
+
+/** "1.0 s", "0.25 s", "50 ms": a time as a learner writes it in a sleep. */
+export function timeText(ms: Ms): string {
+  if (ms < 100) return `${Math.round(ms)} ms`;
+  const centiseconds = Math.round(ms / 10);
+  return `${(centiseconds / 100).toFixed(centiseconds % 10 === 0 ? 1 : 2)} s`;
+}
+
+/** Each level change of a pin (a write that repeats the level is left out). */
+export function pinEdges(run: RunRecord, pin: PinName): { t: Ms; value: 0 | 1 }[] {
+  const edges: { t: Ms; value: 0 | 1 }[] = [];
+  for (const e of run.events) {
+    if (e.kind === "pin" && e.pin === pin && edges.at(-1)?.value !== e.value)
+      edges.push({ t: e.t, value: e.value });
+  }
+  return edges;
+}
+
+/** The levels a pin shows between `from` and `to` (before its first write it counts as 0). */
+export function levelsBetween(run: RunRecord, pin: PinName, from: Ms, to: Ms): Set<0 | 1> {
+  const edges = pinEdges(run, pin);
+  const before = edges.filter((e) => e.t <= from).at(-1)?.value ?? 0;
+  return new Set([before, ...edges.filter((e) => e.t > from && e.t < to).map((e) => e.value)]);
+}
+
+/** The stretches a pin held one level, from each change to the next (the open last one left out). */
+export function stretches(run: RunRecord, pin: PinName): { value: 0 | 1; from: Ms; length: Ms }[] {
+  const edges = pinEdges(run, pin);
+  return edges.slice(0, -1).map((e, i) => ({ value: e.value, from: e.t, length: edges[i + 1]!.t - e.t }));
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** A measured time matches the asked one within 5 % (at least 20 ms). */
+const matches = (measured: Ms, asked: Ms) => Math.abs(measured - asked) <= Math.max(20, asked * 0.05);
+
+/**
+ * A steady blink: `part` ("the LED on GP16") on `pin` on for `onMs` and off for `offMs`, every
+ * stretch of the run (at least two of each).
+ */
+export function blinkVerdict(
+  run: RunRecord,
+  { pin, part, onMs, offMs }: { pin: PinName; part: string; onMs: Ms; offMs: Ms },
+): Verdict {
+  const asked = onMs === offMs ? timeText(onMs) : `${timeText(onMs)} on and ${timeText(offMs)} off`;
+  const all = stretches(run, pin);
+  const on = all.filter((s) => s.value === 1);
+  const off = all.filter((s) => s.value === 0);
+  if (on.length === 0 || off.length === 0) {
+    const edges = pinEdges(run, pin);
+    if (edges.length === 0 || (edges.length === 1 && edges[0]!.value === 0))
+      return notYet(`${part} never lights`);
+    return notYet(
+      `${part} changes only ${edges.length === 1 ? "once" : `${edges.length} times`} in ${timeText(run.endMs)}; it should blink, ${asked}`,
+    );
+  }
+  const typicalOn = median(on.map((s) => s.length));
+  const typicalOff = median(off.map((s) => s.length));
+  if (!matches(typicalOn, onMs) || !matches(typicalOff, offMs)) {
+    const measured = matches(typicalOn, typicalOff)
+      ? `changes every ${timeText(typicalOn)}`
+      : `is on for ${timeText(typicalOn)} and off for ${timeText(typicalOff)}`;
+    return notYet(`${part} ${measured}; the challenge asks ${asked}`);
+  }
+  const odd = all.find((s) => !matches(s.length, s.value === 1 ? onMs : offMs));
+  if (odd) {
+    return notYet(
+      `${part} stays ${odd.value === 1 ? "on" : "off"} for ${timeText(odd.length)} at ${timeText(odd.from)}; the challenge asks a steady ${asked}`,
+    );
+  }
+  // Two of each at least: one pair may be the start of a program that then does something else.
+  if (on.length < 2 || off.length < 2)
+    return notYet(`${part} blinks only once in ${timeText(run.endMs)}; it should keep blinking, ${asked}`);
+  return passed;
+}
+
+/**
+ * An output that follows a held input: `output` ("the LED on GP0") on `pin` lit (`litLevel`) all
+ * through each held stretch and dark all through each gap, allowing `settleMs` after every change of
+ * the input for the program to notice it.
+ */
+export function followsVerdict(
+  run: RunRecord,
+  spec: {
+    pin: PinName;
+    output: string;
+    input: string;
+    held: readonly (readonly [Ms, Ms])[];
+    settleMs: Ms;
+    litLevel?: 0 | 1;
+  },
+): Verdict {
+  const { pin, output, input, held, settleMs, litLevel = 1 } = spec;
+  const dark: 0 | 1 = litLevel === 1 ? 0 : 1;
+  // The input's stretches in time order: up until the first press, held, up again, …
+  const stretchesInOrder: { held: boolean; from: Ms; to: Ms }[] = [
+    { held: false, from: 0, to: held[0]?.[0] ?? run.endMs },
+  ];
+  held.forEach(([from, to], i) => {
+    stretchesInOrder.push(
+      { held: true, from, to },
+      { held: false, from: to, to: held[i + 1]?.[0] ?? run.endMs },
+    );
+  });
+  for (const { held: down, from, to } of stretchesInOrder) {
+    if (to - from <= settleMs) continue;
+    const levels = levelsBetween(run, pin, from + settleMs, to);
+    if (down && levels.has(dark)) {
+      return notYet(
+        levels.has(litLevel)
+          ? `${output} goes dark while ${input} is still held (the press at ${timeText(from)})`
+          : `${output} stays dark while ${input} is held (the press at ${timeText(from)})`,
+      );
+    }
+    if (!down && levels.has(litLevel)) {
+      return notYet(
+        from === 0
+          ? `${output} lights before ${input} is pressed`
+          : `${output} stays on after ${input} is released (at ${timeText(from)})`,
+      );
+    }
+  }
+  return passed;
+}
+
+/** The printed lines, each with the moment it was finished. */
+export function printedLines(run: RunRecord): { t: Ms; text: string }[] {
+  const lines: { t: Ms; text: string }[] = [];
+  let current = "";
+  for (const e of run.events) {
+    if (e.kind !== "print") continue;
+    const parts = (current + e.text).split("\n");
+    current = parts.pop() ?? "";
+    for (const text of parts) lines.push({ t: e.t, text });
+  }
+  return lines;
+}
+
+/** The last number in a line of text ("Presses: 3" → 3), or undefined. */
+export function lastNumber(text: string): number | undefined {
+  const found = text.match(/-?\d+(?:\.\d+)?/g)?.at(-1);
+  return found === undefined ? undefined : Number(found);
+}
