@@ -1,8 +1,8 @@
 // What a check of a challenge runs: the learner's files on the project's circuit (the one the
 // Virtual Pico builds from the wiring), with the challenge's scripted inputs and budget.
-import { benchForCode } from "../sim/benches.ts";
+import { circuitForCode } from "../sim/circuits.ts";
 import type { ScriptedRunRequest } from "../sim/scripted_run.ts";
-import type { Bench } from "../sim/session.ts";
+import type { Circuit } from "../sim/session.ts";
 import type { Challenge } from "./challenge.ts";
 
 /**
@@ -14,11 +14,11 @@ export const CHECK_WALL_MS = 1500;
 export function checkRequest(
   challenge: Challenge,
   files: Readonly<Record<string, string>>,
-  projectBench: Bench,
+  projectCircuit: Circuit,
 ): ScriptedRunRequest {
   return {
     files,
-    bench: benchForCode(projectBench, files),
+    circuit: circuitForCode(projectCircuit, files),
     script: challenge.script ?? [],
     budgetMs: challenge.budgetMs,
     looks: challenge.looks ?? [],

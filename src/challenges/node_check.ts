@@ -1,7 +1,7 @@
 // Checks a challenge under Node (the content's tests): the project's circuit from its wiring, the run
 // in a worker thread.
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { projectBench } from "../sim/benches.ts";
+import { projectCircuit } from "../sim/circuits.ts";
 import { runScriptedInNode } from "../sim/scripted_node.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
 import type { Challenge, Verdict } from "./challenge.ts";
@@ -17,8 +17,8 @@ export async function checkInNode(
   const { wiring } = (await import(`../../content/projects/${folder}/wiring.ts`)) as {
     wiring: ProjectWiring;
   };
-  const bench = projectBench(folder, wiring);
-  if (!bench) throw new Error(`${folder} does not run in the Virtual Pico`);
-  const run = await runScriptedInNode(checkRequest(challenge, files, bench), wallMs);
+  const circuit = projectCircuit(folder, wiring);
+  if (!circuit) throw new Error(`${folder} does not run in the Virtual Pico`);
+  const run = await runScriptedInNode(checkRequest(challenge, files, circuit), wallMs);
   return { verdict: judge(challenge, run), run };
 }

@@ -4,8 +4,8 @@
 // so a program's ten seconds take a fraction of one.
 import { boardConfig, type Ms, type SimEvent } from "./board.ts";
 import { runBoard } from "./board_host.ts";
-import { liveBench, type ProgramInput } from "./live_bench.ts";
-import type { Bench, BoardInput, PartState } from "./session.ts";
+import { liveCircuit, type ProgramInput } from "./live_circuit.ts";
+import type { BoardInput, Circuit, PartState } from "./session.ts";
 
 /** One thing the learner does to the circuit, at a moment of the program's clock. */
 export interface ScriptStep {
@@ -16,7 +16,7 @@ export interface ScriptStep {
 export interface ScriptedRunRequest {
   /** File name → text; "main.py" is the program. */
   readonly files: Readonly<Record<string, string>>;
-  readonly bench: Bench;
+  readonly circuit: Circuit;
   readonly script: readonly ScriptStep[];
   /** Virtual time after which the program is stopped. */
   readonly budgetMs: Ms;
@@ -73,8 +73,8 @@ export async function scriptedRun(
     finish(record: RunRecord): void;
   },
 ): Promise<void> {
-  const bench = liveBench(request.bench);
-  const { config, answer } = boardConfig(bench.options, true);
+  const circuit = liveCircuit(request.circuit);
+  const { config, answer } = boardConfig(circuit.options, true);
   const budgetUs = request.budgetMs * 1000;
   const steps = [
     ...request.script.map((step) => ({ atUs: step.at * 1000, input: step.input as BoardInput | null })),
@@ -92,7 +92,7 @@ export async function scriptedRun(
     if (finished) return;
     finished = true;
     const endMs = clockUs / 1000;
-    looks.push({ t: endMs, parts: bench.states(endMs) });
+    looks.push({ t: endMs, parts: circuit.states(endMs) });
     const exception = stop === "exception" ? events.find((e) => e.kind === "exception") : undefined;
     worker.finish({
       stop,
@@ -116,8 +116,8 @@ export async function scriptedRun(
     const forProgram: ProgramInput[] = [];
     while (nextStep < steps.length && steps[nextStep]!.atUs <= clockUs) {
       const { atUs, input } = steps[nextStep++]!;
-      if (input) forProgram.push(...bench.apply(input));
-      else looks.push({ t: atUs / 1000, parts: bench.states(atUs / 1000) });
+      if (input) forProgram.push(...circuit.apply(input));
+      else looks.push({ t: atUs / 1000, parts: circuit.states(atUs / 1000) });
     }
     return forProgram;
   };
@@ -138,7 +138,7 @@ export async function scriptedRun(
       if (event.kind === "stdout") consoleText += `${event.text}\n`;
       else {
         events.push(event);
-        bench.observe(event);
+        circuit.observe(event);
       }
       if (consoleText.length > CONSOLE_LIMIT || events.length > EVENT_LIMIT) finish("flood");
     },

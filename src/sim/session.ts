@@ -12,11 +12,11 @@ export interface I2CPlace {
 }
 
 /**
- * One simulated part on the bench and where it hangs on the board. `id` is the part's id in the
+ * One simulated part of the circuit and where it hangs on the board. `id` is the part's id in the
  * project's wiring ("LED1", "LCD"), so the screen can draw each state on its part of the circuit; a
  * module with several inputs gives each its own, the part's id and the pin ("JOY.VRx").
  */
-export type BenchPart =
+export type CircuitPart =
   | { readonly kind: "led"; readonly id: string; readonly pin: BoardPin }
   /** A push button: held, it connects its pin to `to` (GND for a pin pulled up, 3V3 otherwise). */
   | { readonly kind: "button"; readonly id: string; readonly pin: number; readonly to: "GND" | "3V3" }
@@ -81,7 +81,7 @@ export type BenchPart =
     }
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
   | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
-  /** A browser on the Wi-Fi network of a board that serves pages on `port` (`host`: default the Pico W). */
+  /** A browser on the Wi-Fi network of a board that serves web pages on `port` (`host`: default the Pico W). */
   | { readonly kind: "web_client"; readonly id: string; readonly port: number; readonly host?: string }
   /**
    * DS18B20 sensors sharing one 1-Wire bus: room for `initial.length`, each a temperature in °C or
@@ -284,17 +284,17 @@ export interface LcdPins {
 export type SegmentName = "a" | "b" | "c" | "d" | "e" | "f" | "g" | "dp";
 
 /** What is connected to the board in one project, derived from its wiring where the wiring says it. */
-export interface Bench {
+export interface Circuit {
   readonly board: "Pico" | "Pico W";
-  readonly parts: readonly BenchPart[];
+  readonly parts: readonly CircuitPart[];
 }
 
 /** Everything a run needs: the program and the circuit around it. */
 export interface RunRequest {
   /** File name → text; "main.py" is the program, the others are its modules (drivers). */
   readonly files: Readonly<Record<string, string>>;
-  readonly bench: Bench;
-  /** The controls as the user left them, set on the bench before the program starts. */
+  readonly circuit: Circuit;
+  /** The controls as the user left them, set on the circuit before the program starts. */
   readonly settings?: readonly BoardInput[];
 }
 
@@ -514,7 +514,7 @@ export type BoardInput =
   | { readonly kind: "access_point"; readonly part: string; readonly on: boolean };
 
 /** A request the web client part sends to the program's listening socket. */
-export interface PageRequest {
+export interface WebRequest {
   readonly part: string;
   /** Default "GET". */
   readonly method?: string;
@@ -524,7 +524,7 @@ export interface PageRequest {
 }
 
 /** What the program answered. */
-export interface PageReply {
+export interface WebReply {
   /** Status from the program's status line, 0 if it sent none. */
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
@@ -548,7 +548,7 @@ export interface VirtualPicoSession {
    * Sends an HTTP request to the program's listening socket and resolves with its answer; rejects
    * when the run ends or the program does not answer within `timeoutMs` (default 10 s).
    */
-  request(request: PageRequest, timeoutMs?: number): Promise<PageReply>;
+  request(request: WebRequest, timeoutMs?: number): Promise<WebReply>;
   /** Calls `listener` with every update; returns the unsubscribe. */
   subscribe(listener: (update: BoardUpdate) => void): () => void;
   /** Terminates the worker and releases everything; the session cannot be used again. */
