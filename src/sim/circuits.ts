@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Circuit, CircuitPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./session.ts";
+import type { Circuit, CircuitPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./circuit_parts.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 

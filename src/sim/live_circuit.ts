@@ -11,6 +11,8 @@ import {
   type SpiDevice,
   type UartPeer,
 } from "./board.ts";
+import type { PageInput, ProgramInput, WebReply, WebRequest } from "./board_inputs.ts";
+import type { BoardPin, Circuit, CircuitPart, LcdPins, SegmentName } from "./circuit_parts.ts";
 import { liveDisplays } from "./live_displays.ts";
 import { liveGraphicDisplays } from "./live_graphic_displays.ts";
 import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
@@ -26,33 +28,7 @@ import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
 import { type ThingSpeakChannel, thingSpeakChannel } from "./models/thingspeak.ts";
-import type {
-  BoardInput,
-  BoardPin,
-  CardFileView,
-  Circuit,
-  CircuitPart,
-  LcdPins,
-  PartState,
-  SegmentName,
-  WebReply,
-  WebRequest,
-} from "./session.ts";
-
-/** What reaches the Python side of a run: a level on a pin, bytes on a UART, a browser's request. */
-export type ProgramInput =
-  | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
-  /** Timed levels per pin, [[ms from now, level], …]: a knob's contacts, a remote's frame. */
-  | { readonly kind: "pins"; readonly steps: Readonly<Record<number, readonly (readonly [number, 0 | 1])[]>> }
-  | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
-  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string }
-  /** The Pico W's access point went away, or came back. */
-  | { readonly kind: "wifi"; readonly up: boolean }
-  | { readonly kind: "bootsel"; readonly held: boolean };
-
-/** An input as the page sends it: one of the user's, or a web request with the number of its reply. */
-export type PageInput =
-  BoardInput | { readonly kind: "request"; readonly id: number; readonly request: WebRequest };
+import type { CardFileView, PartState } from "./part_states.ts";
 
 export interface LiveCircuit {
   /** The run's devices, for `boardConfig`; their functions read the circuit's current state. */

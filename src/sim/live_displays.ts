@@ -1,11 +1,12 @@
 // The circuit's digit displays, LED matrices and shift registers on the user's clock: each follows the
 // program's pin and bus events through its device model and reports what the eye sees.
 import type { SimEvent } from "./board.ts";
+import type { CircuitPart, SegmentName } from "./circuit_parts.ts";
 import { type Hc595, hc595 } from "./models/hc595.ts";
 import { max7219Chip } from "./models/max7219.ts";
 import { multiplexedGlow } from "./models/multiplexed_glow.ts";
 import { TM1637_DUTY, tm1637Command, tm1637Display, tm1637Wire } from "./models/tm1637.ts";
-import type { CircuitPart, PartState, SegmentName } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 

@@ -2,9 +2,10 @@
 import { describe, expect, it } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import type { SimEvent } from "./board.ts";
+import type { Circuit } from "./circuit_parts.ts";
 import { projectCircuit } from "./circuits.ts";
 import { liveCircuit } from "./live_circuit.ts";
-import type { Circuit, PartState } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 // The ST7920 module wired for its 8-bit parallel bus: PSB to 3V3, D0–D7 on GP0–GP7.
 const parallelWiring: ProjectWiring = {

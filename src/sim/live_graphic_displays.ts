@@ -2,10 +2,11 @@
 // while its chip select picks it (or, for a parallel ST7920, the byte on D0–D7 at each falling edge
 // of E), reset by its RST pin, and read back as the part's state.
 import type { SimEvent } from "./board.ts";
+import type { CircuitPart, SpiDisplayPins } from "./circuit_parts.ts";
 import { type Ili9341Model, ili9341Tft, type TftRect } from "./models/ili9341.ts";
 import { pcd8544Lcd } from "./models/pcd8544.ts";
 import { st7920Lcd } from "./models/st7920.ts";
-import type { CircuitPart, PartState, SpiDisplayPins } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 /** A GPIO's output level as it is now. */
 type Level = (pin: number) => 0 | 1 | undefined;

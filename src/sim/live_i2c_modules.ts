@@ -3,6 +3,8 @@
 // part the plug that a learner can pull, after which it acknowledges nothing.
 
 import type { I2CDevice } from "./board.ts";
+import type { BoardInput } from "./board_inputs.ts";
+import type { Circuit } from "./circuit_parts.ts";
 import { i2cPlaceOf } from "./circuits.ts";
 import { adxl345 } from "./models/adxl345.ts";
 import { bmp280, type Weather } from "./models/bmp280.ts";
@@ -11,7 +13,7 @@ import { blankEeprom, type EepromModel, eeprom24lc65 } from "./models/eeprom_24l
 import { mma7455 } from "./models/mma7455.ts";
 import { mpu6050 } from "./models/mpu6050.ts";
 import { level, type Tilt } from "./models/tilt.ts";
-import type { BoardInput, Circuit, PartState } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 export interface LiveI2CModules {
   /** The module's device as the bus sees it: silent while its plug is pulled. */

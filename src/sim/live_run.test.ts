@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { Circuit } from "./session.ts";
+import type { Circuit } from "./circuit_parts.ts";
 import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
 import { squareWave, WS2812 } from "./testing/pio_programs.ts";
 

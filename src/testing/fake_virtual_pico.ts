@@ -1,13 +1,7 @@
 // A test double of a Virtual Pico session: it records what the screen asks for, and the test plays
 // the board's updates and the web server's answers.
-import type {
-  BoardInput,
-  BoardUpdate,
-  RunRequest,
-  VirtualPicoSession,
-  WebReply,
-  WebRequest,
-} from "../sim/session.ts";
+import type { BoardInput, WebReply, WebRequest } from "../sim/board_inputs.ts";
+import type { BoardUpdate, RunRequest, VirtualPicoSession } from "../sim/session.ts";
 
 export interface FakeVirtualPico extends VirtualPicoSession {
   readonly runs: RunRequest[];

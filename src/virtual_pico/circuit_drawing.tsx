@@ -4,8 +4,9 @@
 import { memo, useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { SEGMENTS } from "../sim/segment_reading.ts";
-import type { CircuitPart, PartState } from "../sim/session.ts";
 import {
   type CircuitLayout,
   circuitFont,

@@ -2,7 +2,8 @@
 // own), the weather round a barometric sensor, a clock that lost its time, an EEPROM's erase, and
 // the plug of every I2C module.
 import { useState } from "react";
-import type { BoardInput, CircuitPart } from "../sim/session.ts";
+import type { BoardInput } from "../sim/board_inputs.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
 import { phoneTiltAvailable, usePhoneTilt } from "./controls/phone_tilt.ts";
 import { AnalogSlider, ControlGroup, holdStyle } from "./controls/pico_inputs.tsx";
 import { SwitchControl } from "./controls/switch_control.tsx";

@@ -3,10 +3,11 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
 import { i2cPlaceOf } from "../sim/circuits.ts";
 import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
 import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE, NEC_REPEAT_MS } from "../sim/models/nec_remote.ts";
-import type { CardFileView, CircuitPart } from "../sim/session.ts";
+import type { CardFileView } from "../sim/part_states.ts";
 import { AtExchangeLog } from "./controls/at_exchange_log.tsx";
 import { type Distance, DistanceControl } from "./controls/distance_control.tsx";
 import { GpsControl } from "./controls/gps_control.tsx";

@@ -1,18 +1,10 @@
 // The page's Virtual Pico: each run in a Web Worker of its own, so that Stop can end any program
 // (terminating the worker), with the user's inputs sent through the input channel.
 import { markBusy } from "../platform/busy_work.ts";
+import type { PageInput, WebReply, WebRequest } from "../sim/board_inputs.ts";
 import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "../sim/input_channel.ts";
-import type { PageInput } from "../sim/live_circuit.ts";
-import type {
-  BoardUpdate,
-  OpenVirtualPico,
-  PartState,
-  RunEnd,
-  RunRequest,
-  VirtualPicoSession,
-  WebReply,
-  WebRequest,
-} from "../sim/session.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate, OpenVirtualPico, RunEnd, RunRequest, VirtualPicoSession } from "../sim/session.ts";
 import { tftScreens } from "../sim/tft_screens.ts";
 import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { CircuitPart, PartState } from "../sim/session.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { partDescription, segmentReading, stripDescription } from "./part_descriptions.ts";
 
 const led: CircuitPart = { kind: "led", id: "LED1", pin: 16 };

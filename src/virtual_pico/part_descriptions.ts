@@ -1,6 +1,8 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
+
+import type { BoardPin, CircuitPart, SegmentName } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
-import type { BoardPin, CircuitPart, PartState, SegmentName } from "../sim/session.ts";
 import { bytesInUse } from "./parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {

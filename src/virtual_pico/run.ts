@@ -2,16 +2,9 @@
 // part states, the console, and how the last run ended. Closing the screen disposes the session,
 // which ends its worker.
 import { useCallback, useEffect, useRef, useState } from "react";
-import type {
-  BoardInput,
-  BoardUpdate,
-  OpenVirtualPico,
-  PartState,
-  RunEnd,
-  RunRequest,
-  VirtualPicoSession,
-  WebReply,
-} from "../sim/session.ts";
+import type { BoardInput, WebReply } from "../sim/board_inputs.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate, OpenVirtualPico, RunEnd, RunRequest, VirtualPicoSession } from "../sim/session.ts";
 import { appendConsole, type ConsoleText, emptyConsole } from "./console.ts";
 
 export type RunPhase =

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import type { Circuit } from "../sim/session.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
 import { createFakeVirtualPico, type FakeVirtualPico } from "../testing/fake_virtual_pico.ts";
 import { renderScreen } from "../testing/render.tsx";
 

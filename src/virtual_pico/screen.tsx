@@ -13,8 +13,10 @@ import {
 } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
+import type { BoardInput } from "../sim/board_inputs.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
 import { circuitForCode } from "../sim/circuits.ts";
-import type { BoardInput, Circuit, OpenVirtualPico } from "../sim/session.ts";
+import type { OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";

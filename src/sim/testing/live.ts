@@ -2,9 +2,11 @@
 // shared-memory input channel, without a page around it.
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
+import type { BoardInput, PageInput, WebReply } from "../board_inputs.ts";
+import type { Circuit } from "../circuit_parts.ts";
 import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
-import type { PageInput } from "../live_circuit.ts";
-import type { BoardInput, BoardUpdate, Circuit, PartState, WebReply } from "../session.ts";
+import type { PartState } from "../part_states.ts";
+import type { BoardUpdate } from "../session.ts";
 import type { FromRun, StartRun } from "../worker_protocol.ts";
 
 export interface Live {
