@@ -1,8 +1,9 @@
 // What a check of a challenge runs: the learner's files on the project's circuit (the one the
 // Virtual Pico builds from the wiring), with the challenge's scripted inputs and budget.
+
+import type { Circuit } from "../sim/circuit_parts.ts";
 import { circuitForCode } from "../sim/circuits.ts";
 import type { ScriptedRunRequest } from "../sim/scripted_run.ts";
-import type { Circuit } from "../sim/session.ts";
 import type { Challenge } from "./challenge.ts";
 
 /**

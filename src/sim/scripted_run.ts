@@ -4,8 +4,10 @@
 // so a program's ten seconds take a fraction of one.
 import { boardConfig, type Ms, type SimEvent } from "./board.ts";
 import { runBoard } from "./board_host.ts";
-import { liveCircuit, type ProgramInput } from "./live_circuit.ts";
-import type { BoardInput, Circuit, PartState } from "./session.ts";
+import type { BoardInput, ProgramInput } from "./board_inputs.ts";
+import type { Circuit } from "./circuit_parts.ts";
+import { liveCircuit } from "./live_circuit.ts";
+import type { PartState } from "./part_states.ts";
 
 /** One thing the learner does to the circuit, at a moment of the program's clock. */
 export interface ScriptStep {
