@@ -1,17 +1,9 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
 import "./screen.css";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
+import { useChallenges } from "../challenges/use_challenges.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
 import type { BoardInput } from "../sim/board_inputs.ts";
 import type { Circuit } from "../sim/circuit_parts.ts";
@@ -22,9 +14,11 @@ import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { ChallengesPanel } from "./challenges_panel.tsx";
 import { CircuitDrawing } from "./circuit_drawing.tsx";
 import { openingCode, sameFiles } from "./code.ts";
 import { Inputs } from "./inputs.tsx";
+import { type PanelTab, PanelTabs } from "./panel_tabs.tsx";
 import { partDescription, stripDescription } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
@@ -95,7 +89,9 @@ function VirtualPicoBody({
   const [code, setCode] = useState<Code | null>(null);
   const [codeFailure, setCodeFailure] = useState<string | null>(null);
   const [muted, setMuted] = useState(true);
-  const [tab, setTab] = useState<"console" | "code">("console");
+  const [tab, setTab] = useState<PanelTab>("console");
+  const projectChallenges = useChallenges(folder);
+  const challenges = codeShown ? projectChallenges : undefined;
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
   const circuit = useMemo(() => circuitForCode(projectCircuit, code?.files ?? {}), [projectCircuit, code]);
@@ -137,11 +133,15 @@ function VirtualPicoBody({
     pico.send(input);
   };
 
-  const edit = (name: string, text: string) => {
+  const keep = (files: CodeFiles) => {
     if (!code) return;
-    const files = { ...code.files, [name]: text };
     setCode({ ...code, files });
     if (!writeCodeEdit(folder, files)) showSnackBar(storageRefusedText);
+  };
+  const edit = (name: string, text: string) => code && keep({ ...code.files, [name]: text });
+  const openSolution = (files: CodeFiles) => {
+    keep(files);
+    setTab("code");
   };
 
   const reset = () => {
@@ -205,14 +205,11 @@ function VirtualPicoBody({
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
           <Inputs circuit={circuit.parts} partsById={partsById} pico={pico} send={send} />
         </section>
-        <div role="tablist" aria-label="Console and code" style={tabBarStyle}>
-          <Tab selected={tab === "console"} onSelect={() => setTab("console")} controls="vp-console">
-            Console
-          </Tab>
-          <Tab selected={tab === "code"} onSelect={() => setTab("code")} controls="vp-code">
-            Code
-          </Tab>
-        </div>
+        <PanelTabs
+          tabs={challenges ? ["console", "code", "challenges"] : ["console", "code"]}
+          selected={tab}
+          onSelect={setTab}
+        />
         <div
           style={{
             height: "38%",
@@ -224,6 +221,13 @@ function VirtualPicoBody({
         >
           {tab === "console" ? (
             <ConsolePanel pico={pico} />
+          ) : tab === "challenges" && challenges ? (
+            <ChallengesPanel
+              project={challenges}
+              files={code?.files ?? null}
+              circuit={projectCircuit}
+              onOpenSolution={openSolution}
+            />
           ) : codeShown ? (
             <CodePanel code={code} failure={codeFailure} onEdit={edit} onReset={reset} />
           ) : (
@@ -253,13 +257,6 @@ const titleStyle: CSSProperties = {
   whiteSpace: "nowrap",
   overflow: "hidden",
   textOverflow: "ellipsis",
-};
-
-const tabBarStyle: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  borderTop: "1px solid #DDE3DF",
-  background: "#F3F6F4",
 };
 
 function ToolButton({
@@ -297,42 +294,6 @@ function ToolButton({
     >
       <Icon name={icon} />
       {label}
-    </button>
-  );
-}
-
-function Tab({
-  selected,
-  onSelect,
-  controls,
-  children,
-}: {
-  selected: boolean;
-  onSelect: () => void;
-  controls: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      aria-controls={controls}
-      onClick={onSelect}
-      style={{
-        flex: 1,
-        minHeight: 48,
-        border: "none",
-        borderBottom: `3px solid ${selected ? brandColour : "transparent"}`,
-        background: "transparent",
-        color: selected ? brandColour : "#4A5A66",
-        fontFamily: fontStandard,
-        fontSize: 14,
-        fontWeight: 500,
-        cursor: "pointer",
-      }}
-    >
-      {children}
     </button>
   );
 }
