@@ -3,6 +3,7 @@
 // reason names the part and the figure the learner can compare with the program.
 import type { Ms, PinName } from "../sim/board.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
+import { digitsText, glyphOf } from "../sim/segment_reading.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
 
 /** "1.0 s", "0.25 s", "50 ms": a time as a learner writes it in a sleep. */
@@ -147,4 +148,137 @@ export function printedLines(run: RunRecord): { t: Ms; text: string }[] {
 export function lastNumber(text: string): number | undefined {
   const found = text.match(/-?\d+(?:\.\d+)?/g)?.at(-1);
   return found === undefined ? undefined : Number(found);
+}
+
+/** A stretch of the run, what the circuit does in it, and whether the output should then be lit. */
+export interface LitStretch {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly lit: boolean;
+  /** "the chip is at 40 °C" */
+  readonly during: string;
+}
+
+/** The first moment in [from, to) at which a pin shows `level`, or undefined. */
+function firstAt(run: RunRecord, pin: PinName, level: 0 | 1, from: Ms, to: Ms): Ms | undefined {
+  const edges = pinEdges(run, pin);
+  if ((edges.filter((e) => e.t <= from).at(-1)?.value ?? 0) === level) return from;
+  return edges.find((e) => e.t > from && e.t < to && e.value === level)?.t;
+}
+
+/**
+ * An output lit all through the stretches that ask for it and dark all through the others, allowing
+ * `settleMs` from the start of each for the program to notice the change.
+ */
+export function litDuringVerdict(
+  run: RunRecord,
+  spec: {
+    pin: PinName;
+    output: string;
+    stretches: readonly LitStretch[];
+    settleMs: Ms;
+    litLevel?: 0 | 1;
+  },
+): Verdict {
+  const { pin, output, stretches: asked, settleMs, litLevel = 1 } = spec;
+  for (const { from, to, lit, during } of asked) {
+    const start = from + settleMs;
+    if (to <= start) continue;
+    const wrong: 0 | 1 = lit === (litLevel === 1) ? 0 : 1;
+    const at = firstAt(run, pin, wrong, start, to);
+    if (at === undefined) continue;
+    const right = firstAt(run, pin, wrong === 1 ? 0 : 1, start, to) !== undefined;
+    if (lit)
+      return notYet(
+        right
+          ? `${output} goes dark at ${timeText(at)} while ${during}`
+          : `${output} stays dark while ${during}`,
+      );
+    return notYet(
+      right ? `${output} lights at ${timeText(at)} while ${during}` : `${output} stays lit while ${during}`,
+    );
+  }
+  return passed;
+}
+
+/** What the console shows while the circuit is in one state, and the number the challenge asks. */
+export interface AskedValue {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly asked: number;
+  readonly during: string;
+}
+
+/**
+ * A printed reading that answers each state of the circuit: the last number of every line printed
+ * from `settleMs` after a stretch's start to its end is `asked`, within `tolerance`.
+ */
+export function printedValueVerdict(
+  run: RunRecord,
+  spec: { stretches: readonly AskedValue[]; settleMs: Ms; tolerance: number; unit: string; decimals: number },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { from, to, asked, during } of spec.stretches) {
+    const shown = lines.filter((l) => l.t >= from + spec.settleMs && l.t < to);
+    const wanted = `${asked.toFixed(spec.decimals)}${spec.unit}`;
+    if (shown.length === 0)
+      return notYet(`the console shows nothing new while ${during}; the challenge asks ${wanted}`);
+    const off = shown.find((l) => {
+      const n = lastNumber(l.text);
+      return n === undefined || Math.abs(n - asked) > spec.tolerance;
+    });
+    if (off)
+      return notYet(`while ${during} the console shows "${off.text.trim()}"; the challenge asks ${wanted}`);
+  }
+  return passed;
+}
+
+/**
+ * What a display part shows at each look, as a learner reads it: "7", " 42", "3.14" ("?" for a shape
+ * nobody would read, undefined where the part has no digits).
+ */
+export function shownAt(run: RunRecord, part: string): { t: Ms; text: string | undefined }[] {
+  return run.looks.map(({ t, parts }) => {
+    const state = parts.find((p) => p.id === part);
+    if (state?.kind === "seven_segment")
+      return { t, text: `${glyphOf(state.lit) ?? "?"}${state.lit.includes("dp") ? "." : ""}` };
+    if (state?.kind === "digits") return { t, text: digitsText(state.glow, false, state.pass) };
+    return { t, text: undefined };
+  });
+}
+
+/**
+ * The display shows each asked text at its moment (the looks of the challenge): the first look that
+ * shows something else gives the reason.
+ */
+export function shownVerdict(
+  run: RunRecord,
+  { part, display, asked }: { part: string; display: string; asked: readonly (readonly [Ms, string])[] },
+): Verdict {
+  const shown = shownAt(run, part);
+  for (const [t, text] of asked) {
+    const seen = shown.find((s) => Math.abs(s.t - t) < 1)?.text;
+    if (seen === text) continue;
+    const what = seen === undefined || seen.trim() === "" ? "nothing" : `"${seen}"`;
+    return notYet(`at ${timeText(t)} ${display} shows ${what}; the challenge asks "${text}"`);
+  }
+  return passed;
+}
+
+/** The tones a buzzer on a PWM pin sounds: each stretch of one frequency with the duty neither 0 nor full. */
+export function tonesOf(run: RunRecord, pin: PinName): { from: Ms; length: Ms; freq: number }[] {
+  const tones: { from: Ms; length: Ms; freq: number }[] = [];
+  let open: { from: Ms; freq: number } | undefined;
+  const close = (t: Ms) => {
+    if (open && t > open.from) tones.push({ ...open, length: t - open.from });
+    open = undefined;
+  };
+  for (const e of run.events) {
+    if (e.kind !== "pwm" || e.pin !== pin) continue;
+    const sounding = e.active && e.duty_u16 > 0 && e.duty_u16 < 65535;
+    if (open && (!sounding || open.freq !== e.freq)) close(e.t);
+    if (sounding && !open) open = { from: e.t, freq: e.freq };
+  }
+  close(run.endMs);
+  return tones;
 }
