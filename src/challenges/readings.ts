@@ -282,3 +282,28 @@ export function tonesOf(run: RunRecord, pin: PinName): { from: Ms; length: Ms; f
   close(run.endMs);
   return tones;
 }
+
+/** What the console should end its lines with while the circuit is in one state. */
+export interface AskedWord {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly asked: string;
+  readonly during: string;
+}
+
+/** Every line printed from `settleMs` after a stretch's start to its end ends with the asked word. */
+export function printedWordVerdict(
+  run: RunRecord,
+  { stretches: asked, settleMs }: { stretches: readonly AskedWord[]; settleMs: Ms },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { from, to, asked: word, during } of asked) {
+    const shown = lines.filter((l) => l.t >= from + settleMs && l.t < to);
+    if (shown.length === 0)
+      return notYet(`the console shows nothing new while ${during}; the challenge asks "${word}"`);
+    const off = shown.find((l) => l.text.trim().split(/\s+/).at(-1) !== word);
+    if (off)
+      return notYet(`while ${during} the console shows "${off.text.trim()}"; the challenge asks "${word}"`);
+  }
+  return passed;
+}
