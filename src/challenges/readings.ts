@@ -307,3 +307,28 @@ export function printedWordVerdict(
   }
   return passed;
 }
+
+/**
+ * A running count on the console: within `noticeMs` of the i-th moment (a press, a movement) the
+ * program prints one line whose last number is i + 1.
+ */
+export function countedVerdict(
+  run: RunRecord,
+  { moments, noticeMs, event }: { moments: readonly Ms[]; noticeMs: Ms; event: string },
+): Verdict {
+  const lines = printedLines(run);
+  for (const [i, t] of moments.entries()) {
+    const near = lines.filter((l) => l.t >= t && l.t <= t + noticeMs);
+    const counts = near.flatMap((l) => lastNumber(l.text) ?? []);
+    if (counts.at(-1) !== i + 1) {
+      const line = near.at(-1);
+      const seen = line ? `shows "${line.text.trim()}"` : "shows nothing new";
+      return notYet(`after the ${event} at ${timeText(t)} the console ${seen}; the challenge asks ${i + 1}`);
+    }
+    if (counts.length > 1)
+      return notYet(
+        `after the ${event} at ${timeText(t)} the console counts ${counts.join(", ")}: count each ${event} once`,
+      );
+  }
+  return passed;
+}

@@ -1,0 +1,57 @@
+import type { Challenge } from "../../../src/challenges/challenge.ts";
+import { countedVerdict, litDuringVerdict, timeText } from "../../../src/challenges/readings.ts";
+import { holds } from "../../../src/challenges/scripts.ts";
+import type { Ms } from "../../../src/sim/board.ts";
+
+const LED = "the LED on GP15";
+/** The main loop looks at the sensor's flag every 50 ms. */
+const NOTICE_MS = 150;
+/** Movements in front of the sensor: its OUT is HIGH through each. */
+const MOVEMENTS = [
+  [1000, 2000],
+  [9000, 9500],
+  [12_000, 13_000],
+] as const;
+const HOLD_MS = 5000;
+const since = (end: Ms) => `less than 5 s has passed since the movement that ended at ${timeText(end)}`;
+
+export const challenges: readonly Challenge[] = [
+  {
+    id: "porch-light",
+    title: "A porch light",
+    goal: "The LED on GP15 stays lit until 5 s after the last movement ends; a new movement keeps it on.",
+    hint: "When the movement stops, note the time instead of switching off; let the loop switch off once 5 s have passed.",
+    script: holds("PIR", MOVEMENTS),
+    budgetMs: 20_000,
+    check: (run) => {
+      const [first, second, third] = MOVEMENTS;
+      return litDuringVerdict(run, {
+        pin: 15,
+        output: LED,
+        stretches: [
+          { from: 0, to: first[0], lit: false, during: "nothing has moved yet" },
+          { from: first[0], to: first[1] + HOLD_MS, lit: true, during: since(first[1]) },
+          { from: first[1] + HOLD_MS, to: second[0], lit: false, during: "nothing has moved for 5 s" },
+          { from: second[0], to: third[0], lit: true, during: since(second[1]) },
+          { from: third[0], to: third[1] + HOLD_MS, lit: true, during: since(third[1]) },
+          { from: third[1] + HOLD_MS, to: 20_000, lit: false, during: "nothing has moved for 5 s" },
+        ],
+        settleMs: NOTICE_MS,
+      });
+    },
+  },
+  {
+    id: "count-movements",
+    title: "Count the movements",
+    goal: "Each new movement prints how many there have been so far: 1, then 2, then 3.",
+    hint: "Keep a number beside moving, add one where the program sees the movement start, and print it there.",
+    script: holds("PIR", MOVEMENTS),
+    budgetMs: 14_000,
+    check: (run) =>
+      countedVerdict(run, {
+        moments: MOVEMENTS.map(([from]) => from),
+        noticeMs: NOTICE_MS,
+        event: "movement",
+      }),
+  },
+];
