@@ -14,3 +14,22 @@ export function holds(part: string, stretches: readonly (readonly [Ms, Ms])[]): 
 export function turns(part: string, settings: readonly (readonly [Ms, number])[]): ScriptStep[] {
   return settings.map(([at, value]) => ({ at, input: { kind: "analog", part, value } }));
 }
+
+/**
+ * A button pressed as a real contact closes: it makes, breaks and makes again within `bounceMs` of
+ * each press's start, then stays closed until the stretch's end.
+ */
+export function bouncyHolds(
+  part: string,
+  stretches: readonly (readonly [Ms, Ms])[],
+  bounceMs = 3,
+): ScriptStep[] {
+  const step = bounceMs / 3;
+  return holds(
+    part,
+    stretches.flatMap(([from, to]): [Ms, Ms][] => [
+      [from, from + step],
+      [from + 2 * step, to],
+    ]),
+  );
+}
