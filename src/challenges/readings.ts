@@ -2,8 +2,9 @@
 // an output follows an input, the console's lines. Each returns a verdict or plain data; every
 // reason names the part and the figure the learner can compare with the program.
 import type { Ms, PinName } from "../sim/board.ts";
+import type { SegmentName } from "../sim/circuit_parts.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
-import { digitsText, glyphOf } from "../sim/segment_reading.ts";
+import { digitsText, glyphOf, litSegments } from "../sim/segment_reading.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
 
 /** "1.0 s", "0.25 s", "50 ms": a time as a learner writes it in a sleep. */
@@ -235,21 +236,37 @@ export function printedValueVerdict(
 
 /**
  * What a display part shows at each look, as a learner reads it: "7", " 42", "3.14" ("?" for a shape
- * nobody would read, undefined where the part has no digits).
+ * nobody would read, undefined where the part has no digits), and each digit's lit segments.
  */
-export function shownAt(run: RunRecord, part: string): { t: Ms; text: string | undefined }[] {
+export function shownAt(
+  run: RunRecord,
+  part: string,
+): { t: Ms; text: string | undefined; lit: readonly (readonly SegmentName[])[] }[] {
   return run.looks.map(({ t, parts }) => {
     const state = parts.find((p) => p.id === part);
     if (state?.kind === "seven_segment")
-      return { t, text: `${glyphOf(state.lit) ?? "?"}${state.lit.includes("dp") ? "." : ""}` };
-    if (state?.kind === "digits") return { t, text: digitsText(state.glow, false, state.pass) };
-    return { t, text: undefined };
+      return {
+        t,
+        text: `${glyphOf(state.lit) ?? "?"}${state.lit.includes("dp") ? "." : ""}`,
+        lit: [state.lit],
+      };
+    if (state?.kind === "digits")
+      return {
+        t,
+        text: digitsText(state.glow, false, state.pass),
+        lit: state.pass ?? litSegments(state.glow),
+      };
+    return { t, text: undefined, lit: [] };
   });
 }
 
+/** "d and dp": segments as a list a learner reads. */
+const segmentList = (lit: readonly SegmentName[]) =>
+  lit.length <= 1 ? (lit[0] ?? "none") : `${lit.slice(0, -1).join(", ")} and ${lit.at(-1)}`;
+
 /**
  * The display shows each asked text at its moment (the looks of the challenge): the first look that
- * shows something else gives the reason.
+ * shows something else gives the reason, naming the segments of a shape no character has.
  */
 export function shownVerdict(
   run: RunRecord,
@@ -257,10 +274,16 @@ export function shownVerdict(
 ): Verdict {
   const shown = shownAt(run, part);
   for (const [t, text] of asked) {
-    const seen = shown.find((s) => Math.abs(s.t - t) < 1)?.text;
+    const look = shown.find((s) => Math.abs(s.t - t) < 1);
+    const seen = look?.text;
     if (seen === text) continue;
     const what = seen === undefined || seen.trim() === "" ? "nothing" : `"${seen}"`;
-    return notYet(`at ${timeText(t)} ${display} shows ${what}; the challenge asks "${text}"`);
+    const odd = look?.lit.findIndex((segments) => glyphOf(segments) === undefined) ?? -1;
+    const shape =
+      odd < 0
+        ? ""
+        : ` (${look!.lit.length > 1 ? `digit ${odd + 1} lights` : "it lights"} ${segmentList(look!.lit[odd]!)}, no character's shape)`;
+    return notYet(`at ${timeText(t)} ${display} shows ${what}${shape}; the challenge asks "${text}"`);
   }
   return passed;
 }

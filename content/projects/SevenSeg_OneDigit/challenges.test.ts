@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { describe } from "vitest";
+import { challengeCases } from "../../../src/testing/challenge_cases.ts";
+import { challenges } from "./challenges.ts";
+
+const LOOP = "    for digit, code in enumerate(DIGITS):\n        show(code)\n";
+const downFrom = (stop: number) => (main: string) =>
+  main.replace(LOOP, `    for digit in range(9, ${stop}, -1):\n        show(DIGITS[digit])\n`);
+const DIGITS_END = "0x80, 0x90)";
+/** Six codes after the 9's. */
+const withLetters = (codes: string) => (main: string) => main.replace(DIGITS_END, `0x80, 0x90, ${codes})`);
+
+describe("One-digit seven-segment display's challenges", () => {
+  challengeCases("SevenSeg_OneDigit", challenges, {
+    "count-down": {
+      solution: downFrom(-1),
+      shippedReason: 'at 0.5 s the display shows "0"; the challenge asks "9"',
+      wrong: {
+        // range() stops before its end: the 0 is never shown.
+        main: downFrom(0),
+        reason: 'at 9.5 s the display shows "9"; the challenge asks "0"',
+      },
+    },
+    "count-in-hex": {
+      // A, b, C, d, E, F for a common anode: a 0 bit lights a segment.
+      solution: withLetters("0x88, 0x83, 0xC6, 0xA1, 0x86, 0x8E"),
+      shippedReason: 'at 10.5 s the display shows "0"; the challenge asks "A"',
+      wrong: {
+        // The common-cathode codes, as the trainer lists them for the other kind of display.
+        main: withLetters("0x77, 0x7C, 0x39, 0x5E, 0x79, 0x71"),
+        reason:
+          'at 10.5 s the display shows "?." (it lights d and dp, no character\'s shape); the challenge asks "A"',
+      },
+    },
+  });
+});

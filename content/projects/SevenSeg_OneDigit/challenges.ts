@@ -1,0 +1,34 @@
+import type { Challenge } from "../../../src/challenges/challenge.ts";
+import { shownVerdict } from "../../../src/challenges/readings.ts";
+
+const DISPLAY = { part: "DISP", display: "the display" } as const;
+/** Halfway through each second: the moment the check reads the digit. */
+const middles = (count: number) => Array.from({ length: count }, (_, i) => i * 1000 + 500);
+
+const DOWN = [..."9876543210", "9"];
+const HEX = [..."0123456789AbCdEF"];
+
+export const challenges: readonly Challenge[] = [
+  {
+    id: "count-down",
+    title: "Count down",
+    goal: "The display counts down, 9 to 0, one step per second, and starts again at 9.",
+    hint: "The loop walks through DIGITS from the start; range() can walk backwards too.",
+    looks: middles(DOWN.length),
+    budgetMs: 11_000,
+    check: (run) => shownVerdict(run, { ...DISPLAY, asked: DOWN.map((text, i) => [i * 1000 + 500, text]) }),
+  },
+  {
+    id: "count-in-hex",
+    title: "Count to F",
+    goal: "After 9 the display goes on with A, b, C, d, E and F, as hexadecimal counts, before it starts again at 0.",
+    hint: "Six more codes in DIGITS: work out which segments each letter lights, and remember that a 0 bit lights a segment.",
+    looks: middles(HEX.length + 1),
+    budgetMs: 17_000,
+    check: (run) =>
+      shownVerdict(run, {
+        ...DISPLAY,
+        asked: [...HEX, "0"].map((text, i) => [i * 1000 + 500, text]),
+      }),
+  },
+];
