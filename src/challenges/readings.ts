@@ -240,8 +240,17 @@ export function printedValueVerdict(
  */
 export function shownAt(
   run: RunRecord,
-  part: string,
+  part: string | readonly string[],
 ): { t: Ms; text: string | undefined; lit: readonly (readonly SegmentName[])[] }[] {
+  if (typeof part !== "string") {
+    // Displays side by side, each of its own part, read left to right as one.
+    const each = part.map((p) => shownAt(run, p));
+    return run.looks.map(({ t }, i) => {
+      const reads = each.map((shown) => shown[i]!);
+      const text = reads.some((r) => r.text === undefined) ? undefined : reads.map((r) => r.text).join("");
+      return { t, text, lit: reads.flatMap((r) => r.lit) };
+    });
+  }
   return run.looks.map(({ t, parts }) => {
     const state = parts.find((p) => p.id === part);
     if (state?.kind === "seven_segment")
@@ -270,7 +279,11 @@ const segmentList = (lit: readonly SegmentName[]) =>
  */
 export function shownVerdict(
   run: RunRecord,
-  { part, display, asked }: { part: string; display: string; asked: readonly (readonly [Ms, string])[] },
+  {
+    part,
+    display,
+    asked,
+  }: { part: string | readonly string[]; display: string; asked: readonly (readonly [Ms, string])[] },
 ): Verdict {
   const shown = shownAt(run, part);
   for (const [t, text] of asked) {
@@ -283,7 +296,9 @@ export function shownVerdict(
       odd < 0
         ? ""
         : ` (${look!.lit.length > 1 ? `digit ${odd + 1} lights` : "it lights"} ${segmentList(look!.lit[odd]!)}, no character's shape)`;
-    return notYet(`at ${timeText(t)} ${display} shows ${what}${shape}; the challenge asks "${text}"`);
+    return notYet(
+      `at ${timeText(t)} ${display} ${display.endsWith("s") ? "show" : "shows"} ${what}${shape}; the challenge asks "${text}"`,
+    );
   }
   return passed;
 }
