@@ -152,22 +152,27 @@ export function liveCircuit(circuit: Circuit): LiveCircuit {
         options.i2c[part.at.address] = i2cModules.plugged(part.id, { ...oled.device, bus: part.at.bus });
         break;
       }
-      case "keypad":
+      case "keypad": {
         heldKey.set(part.id, null);
+        // Only a column whose level changes is answered: each answer is kept in the pin's schedule,
+        // and a scan answered in full every 20 ms would make that schedule grow without end.
+        const columnLevel = new Map<number, 0 | 1>(part.colPins.map((colPin) => [colPin, 1]));
         for (const [row, rowPin] of part.rowPins.entries()) {
           // A held key joins its row to its column: while the row is driven LOW the column reads LOW.
           options.responders[rowPin] = ({ value, mode }) => {
             const key = heldKey.get(part.id) ?? null;
             const driven = mode === "out" && value === 0;
-            return Object.fromEntries(
-              part.colPins.map((colPin, col) => [
-                colPin,
-                [[0, driven && part.keys[row]?.[col] === key ? 0 : 1]] as const,
-              ]),
-            );
+            const changed: [number, [[0, 0 | 1]]][] = [];
+            for (const [col, colPin] of part.colPins.entries()) {
+              const level = driven && part.keys[row]?.[col] === key ? 0 : 1;
+              if (columnLevel.get(colPin) !== level) changed.push([colPin, [[0, level]]]);
+              columnLevel.set(colPin, level);
+            }
+            return Object.fromEntries(changed);
           };
         }
         break;
+      }
       case "uart_terminal":
         terminal.set(part.id, "");
         break;
