@@ -370,3 +370,23 @@ export function countedVerdict(
   }
   return passed;
 }
+
+/**
+ * An answer on the console after each of the learner's actions: some line printed within `noticeMs`
+ * of the moment ends with the asked word.
+ */
+export function answeredVerdict(
+  run: RunRecord,
+  { answers, noticeMs }: { answers: readonly { at: Ms; after: string; asked: string }[]; noticeMs: Ms },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { at, after, asked } of answers) {
+    const near = lines.filter((l) => l.t >= at && l.t <= at + noticeMs).map((l) => l.text.trim());
+    if (near.some((text) => text.split(/\s+/).at(-1) === asked)) continue;
+    const seen = near.length === 0 ? "nothing new" : near.map((text) => `"${text}"`).join(", ");
+    return notYet(
+      `after ${after} at ${timeText(at)} the console shows ${seen}; the challenge asks a line ending in ${asked}`,
+    );
+  }
+  return passed;
+}

@@ -33,3 +33,11 @@ export function bouncyHolds(
     ]),
   );
 }
+
+/** Keys of a keypad typed one after another from `at`, each held `holdMs` and `everyMs` apart. */
+export function typing(part: string, at: Ms, keys: string, everyMs = 250, holdMs = 100): ScriptStep[] {
+  return [...keys].flatMap((key, i) => [
+    { at: at + i * everyMs, input: { kind: "keypad", part, key } },
+    { at: at + i * everyMs + holdMs, input: { kind: "keypad", part, key: null } },
+  ]);
+}
