@@ -390,3 +390,50 @@ export function answeredVerdict(
   }
   return passed;
 }
+
+/** "90° clockwise": half-steps of a stepper's shaft as the angle it turned from its start. */
+function turnText(steps: number, stepsPerRevolution: number): string {
+  if (steps === 0) return "back at its start";
+  const degrees = Math.round((Math.abs(steps) * 360) / stepsPerRevolution);
+  return `${degrees}° ${steps > 0 ? "clockwise" : "anticlockwise"} from its start`;
+}
+
+/** Where a stepper's shaft came to rest, in order: each stretch of looks it spent still at one place. */
+export function stepperRests(run: RunRecord, part: string): { from: Ms; to: Ms; steps: number }[] {
+  const rests: { from: Ms; to: Ms; steps: number }[] = [];
+  for (const { t, parts } of run.looks) {
+    const state = parts.find((p) => p.id === part);
+    if (state?.kind !== "stepper" || state.turning !== null) continue;
+    const last = rests.at(-1);
+    if (last && last.steps === state.steps) last.to = t;
+    else rests.push({ from: t, to: t, steps: state.steps });
+  }
+  // Before its first move the shaft rests at its start; that is no move's end.
+  return rests.filter((r) => r.steps !== 0 || r.from > 0);
+}
+
+/**
+ * A stepper that comes to rest at each asked place in turn (half-steps from its start, clockwise
+ * positive), read from the challenge's looks, which must come often enough to see every rest.
+ */
+export function stepperRestsVerdict(
+  run: RunRecord,
+  spec: { part: string; motor: string; stepsPerRevolution: number; asked: readonly number[] },
+): Verdict {
+  const { part, motor, stepsPerRevolution, asked } = spec;
+  const rests = stepperRests(run, part);
+  const order = ["first", "second", "third", "fourth", "fifth"];
+  for (const [i, steps] of asked.entries()) {
+    const rest = rests[i];
+    const nth = order[i] ?? `${i + 1}th`;
+    if (!rest)
+      return notYet(
+        `${motor} comes to rest only ${rests.length} times in ${timeText(run.endMs)}; the challenge asks ${asked.length}`,
+      );
+    if (rest.steps !== steps)
+      return notYet(
+        `${motor} comes to rest for the ${nth} time ${turnText(rest.steps, stepsPerRevolution)} (at ${timeText(rest.from)}); the challenge asks ${turnText(steps, stepsPerRevolution)}`,
+      );
+  }
+  return passed;
+}
