@@ -113,10 +113,13 @@ export function followsVerdict(
     if (to - from <= settleMs) continue;
     const levels = levelsBetween(run, pin, from + settleMs, to);
     if (down && levels.has(dark)) {
+      const press = `the press at ${timeText(from)}`;
+      if (!levels.has(litLevel)) return notYet(`${output} stays dark while ${input} is held (${press})`);
+      const lit = pinEdges(run, pin).find((e) => e.t > from && e.value === litLevel);
       return notYet(
-        levels.has(litLevel)
-          ? `${output} goes dark while ${input} is still held (the press at ${timeText(from)})`
-          : `${output} stays dark while ${input} is held (the press at ${timeText(from)})`,
+        levelsBetween(run, pin, from + settleMs, from + settleMs).has(dark) && lit
+          ? `${output} lights only ${timeText(lit.t - from)} after ${press}; it should light at once`
+          : `${output} goes dark while ${input} is still held (${press})`,
       );
     }
     if (!down && levels.has(litLevel)) {
