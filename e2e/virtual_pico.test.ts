@@ -4,50 +4,24 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { squareWave, WS2812 } from "../src/sim/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
-import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
+import { type AppOptions, appUnderTest, phone, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
+import {
+  editorText,
+  openDetail,
+  openVirtualPicoIn,
+  replaceCode,
+  runFromDetail,
+} from "./virtual_pico_pages.ts";
 
 const suite = appUnderTest();
 
 type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
 
-/** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
-async function openDetail(page: Page, title: string): Promise<void> {
-  const list = page.getByRole("list", { name: "Projects" });
-  const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
-  const scroller = scrollAreaOf(list);
-  await expect
-    .poll(async () => {
-      if ((await row.count()) > 0) return true;
-      await scroller.evaluate((area) => area.scrollBy(0, 300));
-      return false;
-    })
-    .toBe(true);
-  await row.click();
-  // A PRO project asks first, and its preview runs it as the detail screen of a free one does.
-  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
-  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
-  await heading.or(preview).waitFor();
-  if (await preview.isVisible()) await preview.click();
-  await heading.waitFor();
-}
-
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
-async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
-  // The web build takes a live run's inputs through its service worker. No banner fills, so none
-  // moves a row under the tap.
-  const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
-  await page.getByRole("button", { name: "Projects" }).click();
-  await openDetail(page, title);
-  await runFromDetail(page);
-  return page;
-}
-
-async function runFromDetail(page: Page): Promise<void> {
-  await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
-  await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
-}
+const openVirtualPico = (platform: Platform, title: string, options: AppOptions = {}) =>
+  openVirtualPicoIn(suite, platform, title, options);
 
 const screen = (page: Page) => topScreen(page);
 const part = (page: Page, name: RegExp) => screen(page).getByRole("img", { name });
@@ -109,24 +83,6 @@ strip.active(1)
 for r, g, b in ((255, 0, 0), (0, 255, 0), (0, 0, 255), (64, 32, 0)):
     strip.put(((g << 16) | (r << 8) | b) << 8)
 `;
-
-/** Replaces the open file's text in the editor, as typing it would. */
-async function replaceCode(page: Page, text: string): Promise<void> {
-  await screen(page).getByRole("tab", { name: "Code" }).click();
-  const editor = screen(page).getByRole("textbox", { name: "main.py" });
-  await editor.click();
-  await page.keyboard.press("ControlOrMeta+a");
-  await page.keyboard.insertText(text);
-}
-
-/** The editor's text, line by line as it draws them. */
-function editorText(page: Page): Promise<string> {
-  return screen(page)
-    .getByRole("textbox", { name: "main.py" })
-    .evaluate((content) =>
-      [...content.querySelectorAll(".cm-line")].map((line) => line.textContent).join("\n"),
-    );
-}
 
 async function stopped(page: Page): Promise<void> {
   await expectText(status(page), /^Running$/);
