@@ -1,7 +1,7 @@
 // What checks read off a run, said in the board's terms: a pin's changes and their timing, whether
 // an output follows an input, the console's lines. Each returns a verdict or plain data; every
 // reason names the part and the figure the learner can compare with the program.
-import type { Ms, PinName } from "../sim/board.ts";
+import type { EventOf, Ms, PinName } from "../sim/board.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
 
@@ -150,4 +150,14 @@ export function printedLines(run: RunRecord): { t: Ms; text: string }[] {
 export function lastNumber(text: string): number | undefined {
   const found = text.match(/-?\d+(?:\.\d+)?/g)?.at(-1);
   return found === undefined ? undefined : Number(found);
+}
+
+/** The lines printed after `from` up to and including `to`. */
+export function linesBetween(run: RunRecord, from: Ms, to: Ms): { t: Ms; text: string }[] {
+  return printedLines(run).filter((line) => line.t > from && line.t <= to);
+}
+
+/** Every PWM setting of a pin, in order. */
+export function pwmSettings(run: RunRecord, pin: number): EventOf<"pwm">[] {
+  return run.events.filter((e): e is EventOf<"pwm"> => e.kind === "pwm" && e.pin === pin);
 }
