@@ -157,7 +157,11 @@ export function linesBetween(run: RunRecord, from: Ms, to: Ms): { t: Ms; text: s
   return printedLines(run).filter((line) => line.t > from && line.t <= to);
 }
 
-/** Every PWM setting of a pin, in order. */
+/**
+ * The PWM settings of a pin that held for a millisecond at least, in order: one replaced at once
+ * (the constructor's duty before the program's first) never showed on the part.
+ */
 export function pwmSettings(run: RunRecord, pin: number): EventOf<"pwm">[] {
-  return run.events.filter((e): e is EventOf<"pwm"> => e.kind === "pwm" && e.pin === pin);
+  const all = run.events.filter((e): e is EventOf<"pwm"> => e.kind === "pwm" && e.pin === pin);
+  return all.filter((setting, i) => (all[i + 1]?.t ?? Number.POSITIVE_INFINITY) - setting.t >= 1);
 }
