@@ -2,6 +2,7 @@
 // an output follows an input, the console's lines. Each returns a verdict or plain data; every
 // reason names the part and the figure the learner can compare with the program.
 import type { EventOf, Ms, PinName } from "../sim/board.ts";
+import type { PartState } from "../sim/part_states.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
 
@@ -164,4 +165,16 @@ export function linesBetween(run: RunRecord, from: Ms, to: Ms): { t: Ms; text: s
 export function pwmSettings(run: RunRecord, pin: number): EventOf<"pwm">[] {
   const all = run.events.filter((e): e is EventOf<"pwm"> => e.kind === "pwm" && e.pin === pin);
   return all.filter((setting, i) => (all[i + 1]?.t ?? Number.POSITIVE_INFINITY) - setting.t >= 1);
+}
+
+/** One part's state at each look of the run, in time order. */
+export function partStates<K extends PartState["kind"]>(
+  run: RunRecord,
+  id: string,
+  kind: K,
+): { t: Ms; state: Extract<PartState, { kind: K }> }[] {
+  return run.looks.flatMap(({ t, parts }) => {
+    const state = parts.find((p): p is Extract<PartState, { kind: K }> => p.id === id && p.kind === kind);
+    return state ? [{ t, state }] : [];
+  });
 }
