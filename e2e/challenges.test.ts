@@ -123,6 +123,19 @@ describe.each(platforms)("challenges on %s", (platform) => {
   });
 });
 
+describe("a check of a program that never pauses", () => {
+  it("ends the check's worker and says why, while the editor and the page answer", async () => {
+    const page = await openVirtualPicoIn(suite, "web", "GPIO Output");
+    await replaceCode(page, "while True:\n    pass\n");
+    const title = "Blink twice as fast";
+    await check(page, title);
+    await expect
+      .poll(() => verdict(page, title).textContent())
+      .toMatch(/^Not yet: the check ran out of time with the program's clock at 0 ms/);
+    await expect.poll(() => checkButton(page, title).isEnabled()).toBe(true);
+  });
+});
+
 describe("the challenges by keyboard", () => {
   it("reaches a Check with Tab, runs it with Enter, and passes the accessibility rules", async () => {
     const page = await openVirtualPicoIn(suite, "web", "GPIO Output");
