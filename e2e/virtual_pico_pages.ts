@@ -2,6 +2,7 @@
 // list, the detail screen, its Run button, the editor.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { settle } from "./a11y.ts";
 import { type AppOptions, type AppUnderTest, scrollAreaOf, topScreen } from "./app.ts";
 
 /** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
@@ -44,6 +45,10 @@ export async function openVirtualPicoIn(
 export async function runFromDetail(page: Page): Promise<void> {
   await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
   await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
+  // service worker is installed already) has the program running before then: a finger aimed at a
+  // control found mid-entrance lands beside it.
+  await settle(page);
 }
 
 /** Replaces the open file's text in the editor, as typing it would. */
