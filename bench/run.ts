@@ -3,6 +3,7 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser } from "./browser.ts";
+import { challengeFigures } from "./challenge_figures.ts";
 import { datasheetFigures } from "./datasheet_figures.ts";
 import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
@@ -26,6 +27,7 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  challengeFigures,
   secondCoreFigures,
   heavyProjectFigures,
   pioFigures,

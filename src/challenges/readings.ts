@@ -1,10 +1,9 @@
 // What checks read off a run, said in the board's terms: a pin's changes and their timing, whether
 // an output follows an input, the console's lines. Each returns a verdict or plain data; every
 // reason names the part and the figure the learner can compare with the program.
-import type { Ms, PinName } from "../sim/board.ts";
-import type { SegmentName } from "../sim/circuit_parts.ts";
+import type { EventOf, Ms, PinName } from "../sim/board.ts";
+import type { PartState } from "../sim/part_states.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
-import { digitsText, glyphOf, litSegments } from "../sim/segment_reading.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
 
 /** "1.0 s", "0.25 s", "50 ms": a time as a learner writes it in a sleep. */
@@ -115,10 +114,13 @@ export function followsVerdict(
     if (to - from <= settleMs) continue;
     const levels = levelsBetween(run, pin, from + settleMs, to);
     if (down && levels.has(dark)) {
+      const press = `the press at ${timeText(from)}`;
+      if (!levels.has(litLevel)) return notYet(`${output} stays dark while ${input} is held (${press})`);
+      const lit = pinEdges(run, pin).find((e) => e.t > from && e.value === litLevel);
       return notYet(
-        levels.has(litLevel)
-          ? `${output} goes dark while ${input} is still held (the press at ${timeText(from)})`
-          : `${output} stays dark while ${input} is held (the press at ${timeText(from)})`,
+        levelsBetween(run, pin, from + settleMs, from + settleMs).has(dark) && lit
+          ? `${output} lights only ${timeText(lit.t - from)} after ${press}; it should light at once`
+          : `${output} goes dark while ${input} is still held (${press})`,
       );
     }
     if (!down && levels.has(litLevel)) {
@@ -149,6 +151,32 @@ export function printedLines(run: RunRecord): { t: Ms; text: string }[] {
 export function lastNumber(text: string): number | undefined {
   const found = text.match(/-?\d+(?:\.\d+)?/g)?.at(-1);
   return found === undefined ? undefined : Number(found);
+}
+
+/** The lines printed after `from` up to and including `to`. */
+export function linesBetween(run: RunRecord, from: Ms, to: Ms): { t: Ms; text: string }[] {
+  return printedLines(run).filter((line) => line.t > from && line.t <= to);
+}
+
+/**
+ * The PWM settings of a pin that held for a millisecond at least, in order: one replaced at once
+ * (the constructor's duty before the program's first) never showed on the part.
+ */
+export function pwmSettings(run: RunRecord, pin: number): EventOf<"pwm">[] {
+  const all = run.events.filter((e): e is EventOf<"pwm"> => e.kind === "pwm" && e.pin === pin);
+  return all.filter((setting, i) => (all[i + 1]?.t ?? Number.POSITIVE_INFINITY) - setting.t >= 1);
+}
+
+/** One part's state at each look of the run, in time order. */
+export function partStates<K extends PartState["kind"]>(
+  run: RunRecord,
+  id: string,
+  kind: K,
+): { t: Ms; state: Extract<PartState, { kind: K }> }[] {
+  return run.looks.flatMap(({ t, parts }) => {
+    const state = parts.find((p): p is Extract<PartState, { kind: K }> => p.id === id && p.kind === kind);
+    return state ? [{ t, state }] : [];
+  });
 }
 
 /** A stretch of the run, what the circuit does in it, and whether the output should then be lit. */
@@ -230,75 +258,6 @@ export function printedValueVerdict(
     });
     if (off)
       return notYet(`while ${during} the console shows "${off.text.trim()}"; the challenge asks ${wanted}`);
-  }
-  return passed;
-}
-
-/**
- * What a display part shows at each look, as a learner reads it: "7", " 42", "3.14" ("?" for a shape
- * nobody would read, undefined where the part has no digits), and each digit's lit segments.
- */
-export function shownAt(
-  run: RunRecord,
-  part: string | readonly string[],
-): { t: Ms; text: string | undefined; lit: readonly (readonly SegmentName[])[] }[] {
-  if (typeof part !== "string") {
-    // Displays side by side, each of its own part, read left to right as one.
-    const each = part.map((p) => shownAt(run, p));
-    return run.looks.map(({ t }, i) => {
-      const reads = each.map((shown) => shown[i]!);
-      const text = reads.some((r) => r.text === undefined) ? undefined : reads.map((r) => r.text).join("");
-      return { t, text, lit: reads.flatMap((r) => r.lit) };
-    });
-  }
-  return run.looks.map(({ t, parts }) => {
-    const state = parts.find((p) => p.id === part);
-    if (state?.kind === "seven_segment")
-      return {
-        t,
-        text: `${glyphOf(state.lit) ?? "?"}${state.lit.includes("dp") ? "." : ""}`,
-        lit: [state.lit],
-      };
-    if (state?.kind === "digits")
-      return {
-        t,
-        text: digitsText(state.glow, false, state.pass),
-        lit: state.pass ?? litSegments(state.glow),
-      };
-    return { t, text: undefined, lit: [] };
-  });
-}
-
-/** "d and dp": segments as a list a learner reads. */
-const segmentList = (lit: readonly SegmentName[]) =>
-  lit.length <= 1 ? (lit[0] ?? "none") : `${lit.slice(0, -1).join(", ")} and ${lit.at(-1)}`;
-
-/**
- * The display shows each asked text at its moment (the looks of the challenge): the first look that
- * shows something else gives the reason, naming the segments of a shape no character has.
- */
-export function shownVerdict(
-  run: RunRecord,
-  {
-    part,
-    display,
-    asked,
-  }: { part: string | readonly string[]; display: string; asked: readonly (readonly [Ms, string])[] },
-): Verdict {
-  const shown = shownAt(run, part);
-  for (const [t, text] of asked) {
-    const look = shown.find((s) => Math.abs(s.t - t) < 1);
-    const seen = look?.text;
-    if (seen === text) continue;
-    const what = seen === undefined || seen.trim() === "" ? "nothing" : `"${seen}"`;
-    const odd = look?.lit.findIndex((segments) => glyphOf(segments) === undefined) ?? -1;
-    const shape =
-      odd < 0
-        ? ""
-        : ` (${look!.lit.length > 1 ? `digit ${odd + 1} lights` : "it lights"} ${segmentList(look!.lit[odd]!)}, no character's shape)`;
-    return notYet(
-      `at ${timeText(t)} ${display} ${display.endsWith("s") ? "show" : "shows"} ${what}${shape}; the challenge asks "${text}"`,
-    );
   }
   return passed;
 }
@@ -387,53 +346,6 @@ export function answeredVerdict(
     return notYet(
       `after ${after} at ${timeText(at)} the console shows ${seen}; the challenge asks a line ending in ${asked}`,
     );
-  }
-  return passed;
-}
-
-/** "90° clockwise": half-steps of a stepper's shaft as the angle it turned from its start. */
-function turnText(steps: number, stepsPerRevolution: number): string {
-  if (steps === 0) return "back at its start";
-  const degrees = Math.round((Math.abs(steps) * 360) / stepsPerRevolution);
-  return `${degrees}° ${steps > 0 ? "clockwise" : "anticlockwise"} from its start`;
-}
-
-/** Where a stepper's shaft came to rest, in order: each stretch of looks it spent still at one place. */
-export function stepperRests(run: RunRecord, part: string): { from: Ms; to: Ms; steps: number }[] {
-  const rests: { from: Ms; to: Ms; steps: number }[] = [];
-  for (const { t, parts } of run.looks) {
-    const state = parts.find((p) => p.id === part);
-    if (state?.kind !== "stepper" || state.turning !== null) continue;
-    const last = rests.at(-1);
-    if (last && last.steps === state.steps) last.to = t;
-    else rests.push({ from: t, to: t, steps: state.steps });
-  }
-  // Before its first move the shaft rests at its start; that is no move's end.
-  return rests.filter((r) => r.steps !== 0 || r.from > 0);
-}
-
-/**
- * A stepper that comes to rest at each asked place in turn (half-steps from its start, clockwise
- * positive), read from the challenge's looks, which must come often enough to see every rest.
- */
-export function stepperRestsVerdict(
-  run: RunRecord,
-  spec: { part: string; motor: string; stepsPerRevolution: number; asked: readonly number[] },
-): Verdict {
-  const { part, motor, stepsPerRevolution, asked } = spec;
-  const rests = stepperRests(run, part);
-  const order = ["first", "second", "third", "fourth", "fifth"];
-  for (const [i, steps] of asked.entries()) {
-    const rest = rests[i];
-    const nth = order[i] ?? `${i + 1}th`;
-    if (!rest)
-      return notYet(
-        `${motor} comes to rest only ${rests.length} times in ${timeText(run.endMs)}; the challenge asks ${asked.length}`,
-      );
-    if (rest.steps !== steps)
-      return notYet(
-        `${motor} comes to rest for the ${nth} time ${turnText(rest.steps, stepsPerRevolution)} (at ${timeText(rest.from)}); the challenge asks ${turnText(steps, stepsPerRevolution)}`,
-      );
   }
   return passed;
 }

@@ -3,6 +3,7 @@
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { Circuit, CircuitPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./circuit_parts.ts";
+import { SEGMENTS } from "./segment_reading.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 
@@ -117,7 +118,6 @@ const RFID_CARDS: readonly RfidCard[] = [
 export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
-const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 // GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
 const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
   0: [0, 4, 8, 12, 16, 20],

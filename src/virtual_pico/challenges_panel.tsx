@@ -64,9 +64,14 @@ export function ChallengesPanel({ project, files, circuit, onOpenSolution }: Cha
                   aria-label={`Check: ${challenge.title}`}
                   disabled={!files || checking !== null}
                   onClick={() => check(challenge)}
-                  style={{ ...buttonStyle, background: brandColour, color: "#fff" }}
+                  style={{
+                    ...buttonStyle,
+                    background: brandColour,
+                    color: "#fff",
+                    opacity: checking === null ? 1 : 0.6,
+                  }}
                 >
-                  {checking === challenge.id ? "Checking…" : "Check"}
+                  Check
                 </button>
                 {solution ? (
                   <button

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
+import { boardAddress } from "../sim/board.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import { i2cPlaceOf } from "../sim/circuits.ts";
 import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
@@ -63,6 +64,13 @@ export function Inputs({
   );
 }
 
+/** What a finger held on a part's button stands for, where the part's name alone does not say. */
+function holdAction(label: string): string | undefined {
+  if (/PIR/.test(label)) return "Hold while something moves";
+  if (/joystick/i.test(label)) return "Hold to push the stick in";
+  return undefined;
+}
+
 function inputControl(
   part: CircuitPart,
   label: string,
@@ -71,12 +79,18 @@ function inputControl(
 ): ReactNode {
   switch (part.kind) {
     case "button":
-    case "bootsel":
-      return (
+    case "bootsel": {
+      const action = holdAction(label);
+      const button = (
         <div style={{ display: "flex", justifyContent: "center" }}>
-          <HoldButton label={label} onHold={(held) => send({ kind: "button", part: part.id, held })} />
+          <HoldButton
+            label={action ?? label}
+            onHold={(held) => send({ kind: "button", part: part.id, held })}
+          />
         </div>
       );
+      return action ? <ControlGroup label={label}>{button}</ControlGroup> : button;
+    }
     case "analog":
       return <AnalogInput part={part} label={analogLabel(part, label)} send={send} />;
     case "dht":
@@ -103,6 +117,7 @@ function inputControl(
       return (
         <WebClientPane
           label={`Browser on the ${part.host ?? "Pico W"}'s network`}
+          address={boardAddress}
           fetchPage={(path) => pico.fetchPage(part.id, path)}
         />
       );

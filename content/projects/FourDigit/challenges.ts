@@ -1,5 +1,5 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
-import { shownVerdict } from "../../../src/challenges/readings.ts";
+import { shownVerdict } from "../../../src/challenges/part_readings.ts";
 
 const DISPLAY = { part: "DISP", display: "the display" } as const;
 

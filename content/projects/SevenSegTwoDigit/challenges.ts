@@ -1,5 +1,5 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
-import { shownVerdict } from "../../../src/challenges/readings.ts";
+import { shownVerdict } from "../../../src/challenges/part_readings.ts";
 
 /** The tens display on the left, the ones on the right. */
 const DISPLAY = { part: ["DISP1", "DISP2"], display: "the displays" } as const;

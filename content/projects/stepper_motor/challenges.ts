@@ -1,12 +1,12 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
 import { notYet, passed } from "../../../src/challenges/challenge.ts";
-import { pinEdges, stepperRests, stepperRestsVerdict, timeText } from "../../../src/challenges/readings.ts";
+import { stepperRests, stepperRestsVerdict } from "../../../src/challenges/part_readings.ts";
+import { pinEdges, timeText } from "../../../src/challenges/readings.ts";
+import { looksEvery } from "../../../src/challenges/scripts.ts";
 import type { RunRecord } from "../../../src/sim/scripted_run.ts";
 
 const MOTOR = { part: "M1", motor: "the motor's shaft", stepsPerRevolution: 4096 } as const;
 const COILS = [14, 15, 16, 17] as const;
-/** Looks at the shaft every 0.1 s: each of its 1 s rests is seen several times. */
-const EVERY_100_MS = Array.from({ length: 90 }, (_, i) => i * 100);
 
 /** The moments the coils' pattern changes: one half-step each. */
 function halfSteps(run: RunRecord): number[] {
@@ -21,7 +21,8 @@ export const challenges: readonly Challenge[] = [
     title: "Quarter turns",
     goal: "The shaft turns a quarter of a revolution clockwise, rests 1 s, and again, always the same way, like a feeder's wheel.",
     hint: "STEPS_PER_REVOLUTION half-steps make one revolution; the loop needs one move and one rest.",
-    looks: EVERY_100_MS,
+    // Every 0.1 s: each of the shaft's 1 s rests is seen several times.
+    looks: looksEvery(100, 9_000),
     // Three quarter turns at 2 ms a half-step, each 2.05 s, and their rests.
     budgetMs: 9_000,
     check: (run) => {
