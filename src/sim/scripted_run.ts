@@ -137,7 +137,7 @@ export async function scriptedRun(
     emit(json: string) {
       if (finished) return;
       const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
-      if (event.kind === "stdout") consoleText += `${event.text}\n`;
+      if (event.kind === "stdout") consoleText += event.text;
       else {
         events.push(event);
         circuit.observe(event);
