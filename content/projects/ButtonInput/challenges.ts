@@ -1,12 +1,6 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
 import { notYet, passed } from "../../../src/challenges/challenge.ts";
-import {
-  followsVerdict,
-  lastNumber,
-  pinEdges,
-  printedLines,
-  timeText,
-} from "../../../src/challenges/readings.ts";
+import { countedVerdict, followsVerdict, pinEdges, timeText } from "../../../src/challenges/readings.ts";
 import { holds } from "../../../src/challenges/scripts.ts";
 
 const LED = "the LED on GP0";
@@ -38,28 +32,8 @@ export const challenges: readonly Challenge[] = [
     hint: "Keep a number beside last, add one where the program sees a falling edge, and print it there.",
     script: holds("SW1", PRESSES),
     budgetMs: 5_000,
-    check: (run) => {
-      const counts = printedLines(run).flatMap(({ t, text }) => {
-        const n = lastNumber(text);
-        return n === undefined ? [] : [{ t, n }];
-      });
-      for (const [i, [from]] of PRESSES.entries()) {
-        const shown = counts.filter((c) => c.t >= from && c.t <= from + NOTICE_MS);
-        if (shown.at(-1)?.n !== i + 1) {
-          const line = printedLines(run).find((l) => l.t >= from && l.t <= from + NOTICE_MS);
-          const seen = line ? `shows "${line.text}"` : "shows nothing new";
-          return notYet(
-            `after the press at ${timeText(from)} the console ${seen}; the challenge asks ${i + 1}`,
-          );
-        }
-      }
-      if (counts.length !== PRESSES.length) {
-        return notYet(
-          `the console counts to ${counts.at(-1)?.n} for ${PRESSES.length} presses: count each press once`,
-        );
-      }
-      return passed;
-    },
+    check: (run) =>
+      countedVerdict(run, { moments: PRESSES.map(([from]) => from), noticeMs: NOTICE_MS, event: "press" }),
   },
   {
     id: "toggle-on-release",
