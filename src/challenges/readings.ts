@@ -349,3 +349,27 @@ export function answeredVerdict(
   }
   return passed;
 }
+
+/** The console prints a line every `periodMs` (within 5 %), at least three of them. */
+export function printPeriodVerdict(run: RunRecord, { periodMs }: { periodMs: Ms }): Verdict {
+  const times = printedLines(run).map((l) => l.t);
+  const gaps = times.slice(1).map((t, i) => t - times[i]!);
+  const asked = timeText(periodMs);
+  if (gaps.length < 2) {
+    const count = times.length === 1 ? "1 line" : `${times.length} lines`;
+    return notYet(
+      `the console prints only ${count} in ${timeText(run.endMs)}; the challenge asks one every ${asked}`,
+    );
+  }
+  const typical = median(gaps);
+  if (!matches(typical, periodMs))
+    return notYet(
+      `the console prints a line every ${timeText(typical)}; the challenge asks one every ${asked}`,
+    );
+  const odd = gaps.findIndex((g) => !matches(g, periodMs));
+  if (odd >= 0)
+    return notYet(
+      `the console waits ${timeText(gaps[odd]!)} before its line at ${timeText(times[odd + 1]!)}; the challenge asks a steady ${asked}`,
+    );
+  return passed;
+}

@@ -33,5 +33,14 @@ describe("Internal temperature's challenges", () => {
         reason: "the Pico's LED stays lit while the chip has cooled to 30 °C",
       },
     },
+    "every-five-seconds": {
+      solution: (main) => main.replace("time.sleep(1)", "time.sleep(5)"),
+      shippedReason: "the console prints a line every 1.0 s; the challenge asks one every 5.0 s",
+      wrong: {
+        // Milliseconds written into a sleep that counts seconds: the second line never comes.
+        main: (main) => main.replace("time.sleep(1)", "time.sleep(5000)"),
+        reason: "the console prints only 1 line in 16.0 s; the challenge asks one every 5.0 s",
+      },
+    },
   });
 });

@@ -1,5 +1,9 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
-import { litDuringVerdict, printedValueVerdict } from "../../../src/challenges/readings.ts";
+import {
+  litDuringVerdict,
+  printedValueVerdict,
+  printPeriodVerdict,
+} from "../../../src/challenges/readings.ts";
 import { turns } from "../../../src/challenges/scripts.ts";
 
 /** The sensor inside the chip, which the check warms and cools. */
@@ -53,5 +57,13 @@ export const challenges: readonly Challenge[] = [
         ],
         settleMs: NOTICE_MS,
       }),
+  },
+  {
+    id: "every-five-seconds",
+    title: "A reading every 5 s",
+    goal: "The shell gets a new temperature line every 5 s instead of every second.",
+    hint: "The sleep at the end of the loop sets the pace; time.sleep() counts in seconds.",
+    budgetMs: 16_000,
+    check: (run) => printPeriodVerdict(run, { periodMs: 5000 }),
   },
 ];
