@@ -11,6 +11,13 @@ const withLed = (line: string) => (main: string) =>
     .replace("DEAD_ZONE =", 'led = Pin("LED", Pin.OUT)\n\nDEAD_ZONE =')
     .replace(PRESSED, `${PRESSED}${line}`);
 
+/** The shipped line with the X axis in percent, computed as `expression`, at its end. */
+const percent = (expression: string) => (main: string) =>
+  main.replace(
+    '"pressed" if pressed else "released", where))',
+    `"pressed" if pressed else "released", where), ${expression})`,
+  );
+
 describe("Joystick's challenges", () => {
   challengeCases("joystick", challenges, {
     "smaller-dead-zone": {
@@ -30,6 +37,16 @@ describe("Joystick's challenges", () => {
         // The pin's own level: 1 while the switch is open, so the LED shows the opposite.
         main: withLed("    led.value(button.value())\n"),
         reason: "the Pico's LED lights before the stick is pressed",
+      },
+    },
+    "x-in-percent": {
+      solution: percent("x * 100 // 65535"),
+      shippedReason:
+        'while the stick is pushed all the way left the console shows "X:     0  Y: 32776  button: released  -> left"; the challenge asks 0 %',
+      wrong: {
+        // The fraction of the travel, not yet times 100.
+        main: percent("x / 65535"),
+        reason: "while VRx is at 25 % the console shows",
       },
     },
   });

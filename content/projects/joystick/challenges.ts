@@ -1,5 +1,5 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
-import { followsVerdict, printedWordVerdict } from "../../../src/challenges/readings.ts";
+import { followsVerdict, printedValueVerdict, printedWordVerdict } from "../../../src/challenges/readings.ts";
 import { holds, turns } from "../../../src/challenges/scripts.ts";
 
 /** A reading every 200 ms: a change shows in the next line but one at the latest. */
@@ -47,6 +47,33 @@ export const challenges: readonly Challenge[] = [
         input: "the stick",
         held: PRESSES,
         settleMs: NOTICE_MS,
+      }),
+  },
+  {
+    id: "x-in-percent",
+    title: "Where is the stick, in percent?",
+    goal: "Each line ends with the X axis in percent: 0 at the far left, 50 in the middle, 100 at the far right.",
+    hint: "read_u16() gives 0 to 65535 across the whole travel; scale it to 0 to 100 and print it last.",
+    script: turns("JOY.VRx", [
+      [0, 0],
+      [1000, 25],
+      [2000, 50],
+      [3000, 100],
+    ]),
+    budgetMs: 4_000,
+    check: (run) =>
+      printedValueVerdict(run, {
+        stretches: [
+          { from: 0, to: 1000, asked: 0, during: "the stick is pushed all the way left" },
+          { from: 1000, to: 2000, asked: 25, during: "VRx is at 25 %" },
+          { from: 2000, to: 3000, asked: 50, during: "the stick rests in the middle" },
+          { from: 3000, to: 4000, asked: 100, during: "the stick is pushed all the way right" },
+        ],
+        settleMs: NOTICE_MS,
+        // Whole percent, rounded or cut.
+        tolerance: 1,
+        unit: " %",
+        decimals: 0,
       }),
   },
 ];
