@@ -10,6 +10,10 @@ const DIGITS_END = "0x80, 0x90)";
 /** Six codes after the 9's. */
 const withLetters = (codes: string) => (main: string) => main.replace(DIGITS_END, `0x80, 0x90, ${codes})`);
 
+/** The loop showing odd digits' codes changed by `odd`. */
+const point = (odd: string) => (main: string) =>
+  main.replace("        show(code)\n", `        show(${odd} if digit % 2 == 1 else code)\n`);
+
 describe("One-digit seven-segment display's challenges", () => {
   challengeCases("SevenSeg_OneDigit", challenges, {
     "count-down": {
@@ -30,6 +34,15 @@ describe("One-digit seven-segment display's challenges", () => {
         main: withLetters("0x77, 0x7C, 0x39, 0x5E, 0x79, 0x71"),
         reason:
           'at 10.5 s the display shows "?." (it lights d and dp, no character\'s shape); the challenge asks "A"',
+      },
+    },
+    "odd-points": {
+      solution: point("code & 0x7F"),
+      shippedReason: 'at 1.5 s the display shows "1"; the challenge asks "1."',
+      wrong: {
+        // The bit set instead of cleared: on a common anode a 1 keeps the point dark.
+        main: point("code | 0x80"),
+        reason: 'at 1.5 s the display shows "1"; the challenge asks "1."',
       },
     },
   });

@@ -7,6 +7,7 @@ const middles = (count: number) => Array.from({ length: count }, (_, i) => i * 1
 
 const DOWN = [..."9876543210", "9"];
 const HEX = [..."0123456789AbCdEF"];
+const ODD_POINTS = [..."0123456789"].map((d) => (Number(d) % 2 === 1 ? `${d}.` : d));
 
 export const challenges: readonly Challenge[] = [
   {
@@ -30,5 +31,15 @@ export const challenges: readonly Challenge[] = [
         ...DISPLAY,
         asked: [...HEX, "0"].map((text, i) => [i * 1000 + 500, text]),
       }),
+  },
+  {
+    id: "odd-points",
+    title: "Mark the odd numbers",
+    goal: "The decimal point lights beside 1, 3, 5, 7 and 9 and stays dark beside the even digits.",
+    hint: "dp is bit 7 of each code; clearing that bit (a 0 lights a segment) adds the point to any digit.",
+    looks: middles(ODD_POINTS.length),
+    budgetMs: 10_000,
+    check: (run) =>
+      shownVerdict(run, { ...DISPLAY, asked: ODD_POINTS.map((text, i) => [i * 1000 + 500, text]) }),
   },
 ];
