@@ -373,3 +373,28 @@ export function printPeriodVerdict(run: RunRecord, { periodMs }: { periodMs: Ms 
     );
   return passed;
 }
+
+/** A stretch of the run in which the console should print, or stay quiet. */
+export interface PrintStretch {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly prints: boolean;
+  readonly during: string;
+}
+
+/** The console prints at least one line in each stretch that asks for one, and none in the others. */
+export function printsVerdict(
+  run: RunRecord,
+  { stretches: asked }: { stretches: readonly PrintStretch[] },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { from, to, prints, during } of asked) {
+    const inside = lines.filter((l) => l.t >= from && l.t < to);
+    if (prints && inside.length === 0) return notYet(`the console prints nothing while ${during}`);
+    if (!prints && inside[0])
+      return notYet(
+        `the console prints "${inside[0].text.trim()}" at ${timeText(inside[0].t)} while ${during}`,
+      );
+  }
+  return passed;
+}

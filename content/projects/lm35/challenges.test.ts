@@ -25,6 +25,12 @@ const highest = (start: "before" | "inside") => (main: string) => {
   return start === "before" ? changed.replace("while True:", "highest = 0\nwhile True:") : changed;
 };
 
+/** The shipped loop printing only when `condition` holds, against the last value printed. */
+const printWhen = (condition: string) => (main: string) =>
+  main
+    .replace("while True:", "last = None\nwhile True:")
+    .replace(PRINT, `    if last is None or ${condition}:\n        last = celsius\n    ${PRINT}`);
+
 describe("LM35's challenges", () => {
   challengeCases("lm35", challenges, {
     "fan-switch": {
@@ -46,6 +52,16 @@ describe("LM35's challenges", () => {
         main: highest("inside"),
         reason:
           'while the LM35 has cooled to 30 °C the console shows "Temperature: 30.0 C  (86.0 F)  highest 30.0 C"',
+      },
+    },
+    "only-changes": {
+      solution: printWhen("abs(celsius - last) >= 0.5"),
+      shippedReason:
+        'the console prints "Temperature: 25.0 C  (77.0 F)" at 2.1 s while the LM35 still reads 25 °C',
+      wrong: {
+        // Any change at all: a move of a fifth of a degree prints too.
+        main: printWhen("celsius != last"),
+        reason: 'the console prints "Temperature: 27.2 C  (81.0 F)" at 5.',
       },
     },
   });

@@ -1,5 +1,5 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
-import { litDuringVerdict, printedValueVerdict } from "../../../src/challenges/readings.ts";
+import { litDuringVerdict, printedValueVerdict, printsVerdict } from "../../../src/challenges/readings.ts";
 import { turns } from "../../../src/challenges/scripts.ts";
 
 const SENSOR = "LM35";
@@ -55,6 +55,30 @@ export const challenges: readonly Challenge[] = [
         tolerance: 0.3,
         unit: " °C",
         decimals: 1,
+      }),
+  },
+  {
+    id: "only-changes",
+    title: "Only when it changes",
+    goal: "A line is printed at the start and then only when the temperature has moved by 0.5 °C or more since the last line.",
+    hint: "Keep the value of the last line printed; print, and keep the new one, only when abs() of the difference reaches 0.5.",
+    script: turns(SENSOR, [
+      [0, 25],
+      [3000, 27],
+      [5000, 27.2],
+      [7000, 30],
+    ]),
+    budgetMs: 9_000,
+    check: (run) =>
+      printsVerdict(run, {
+        stretches: [
+          { from: 0, to: NOTICE_MS, prints: true, during: "the program starts" },
+          { from: NOTICE_MS, to: 3000, prints: false, during: "the LM35 still reads 25 °C" },
+          { from: 3000, to: 3000 + NOTICE_MS, prints: true, during: "the LM35 has warmed to 27 °C" },
+          { from: 3000 + NOTICE_MS, to: 7000, prints: false, during: "the LM35 reads 27 °C, then 27.2 °C" },
+          { from: 7000, to: 7000 + NOTICE_MS, prints: true, during: "the LM35 has warmed to 30 °C" },
+          { from: 7000 + NOTICE_MS, to: 9000, prints: false, during: "the LM35 stays at 30 °C" },
+        ],
       }),
   },
 ];
