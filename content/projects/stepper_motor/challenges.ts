@@ -56,4 +56,14 @@ export const challenges: readonly Challenge[] = [
       return passed;
     },
   },
+  {
+    id: "wiper",
+    title: "A wiper",
+    goal: "The shaft swings a quarter turn clockwise, back to where it started, and again, resting 1 s at each end.",
+    hint: "step() turns anticlockwise for a negative count; the loop needs two moves and two rests.",
+    // Every 0.1 s over four quarter turns of 2.05 s and their rests.
+    looks: looksEvery(100, 12_500),
+    budgetMs: 12_500,
+    check: (run) => stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 0, 1024, 0] }),
+  },
 ];
