@@ -102,9 +102,16 @@ export function stepperRests(run: RunRecord, part: string): { from: Ms; to: Ms; 
  */
 export function stepperRestsVerdict(
   run: RunRecord,
-  spec: { part: string; motor: string; stepsPerRevolution: number; asked: readonly number[] },
+  spec: {
+    part: string;
+    motor: string;
+    stepsPerRevolution: number;
+    asked: readonly number[];
+    /** How long each rest but the last should last, and how often the looks come. */
+    rest?: { readonly ms: Ms; readonly lookEveryMs: Ms };
+  },
 ): Verdict {
-  const { part, motor, stepsPerRevolution, asked } = spec;
+  const { part, motor, stepsPerRevolution, asked, rest: restAsked } = spec;
   const rests = stepperRests(run, part);
   const order = ["first", "second", "third", "fourth", "fifth"];
   for (const [i, steps] of asked.entries()) {
@@ -117,6 +124,12 @@ export function stepperRestsVerdict(
     if (rest.steps !== steps)
       return notYet(
         `${motor} comes to rest for the ${nth} time ${turnText(rest.steps, stepsPerRevolution)} (at ${timeText(rest.from)}); the challenge asks ${turnText(steps, stepsPerRevolution)}`,
+      );
+    // The looks see a rest from the first one after it begins to the last one before it ends.
+    const lasted = rest.to - rest.from + (restAsked?.lookEveryMs ?? 0);
+    if (restAsked && i < asked.length - 1 && Math.abs(lasted - restAsked.ms) > 2 * restAsked.lookEveryMs)
+      return notYet(
+        `${motor} rests about ${timeText(lasted)} at ${timeText(rest.from)}; the challenge asks ${timeText(restAsked.ms)}`,
       );
   }
   return passed;

@@ -1,6 +1,6 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
 import { notYet, passed } from "../../../src/challenges/challenge.ts";
-import { stepperRests, stepperRestsVerdict } from "../../../src/challenges/part_readings.ts";
+import { stepperRestsVerdict } from "../../../src/challenges/part_readings.ts";
 import { pinEdges, timeText } from "../../../src/challenges/readings.ts";
 import { looksEvery } from "../../../src/challenges/scripts.ts";
 import type { RunRecord } from "../../../src/sim/scripted_run.ts";
@@ -25,19 +25,8 @@ export const challenges: readonly Challenge[] = [
     looks: looksEvery(100, 9_000),
     // Three quarter turns at 2 ms a half-step, each 2.05 s, and their rests.
     budgetMs: 9_000,
-    check: (run) => {
-      const verdict = stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 2048, 3072] });
-      if (!verdict.passed) return verdict;
-      // Seen every 0.1 s, a rest of 1 s spans 0.9 s of looks, give or take one.
-      const odd = stepperRests(run, MOTOR.part)
-        .slice(0, 2)
-        .find((r) => r.to - r.from < 700 || r.to - r.from > 1100);
-      if (odd)
-        return notYet(
-          `${MOTOR.motor} rests about ${timeText(odd.to - odd.from + 100)} at ${timeText(odd.from)}; the challenge asks 1 s`,
-        );
-      return passed;
-    },
+    check: (run) =>
+      stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 2048, 3072], rest: { ms: 1000, lookEveryMs: 100 } }),
   },
   {
     id: "half-speed",
@@ -64,6 +53,7 @@ export const challenges: readonly Challenge[] = [
     // Every 0.1 s over four quarter turns of 2.05 s and their rests.
     looks: looksEvery(100, 12_500),
     budgetMs: 12_500,
-    check: (run) => stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 0, 1024, 0] }),
+    check: (run) =>
+      stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 0, 1024, 0], rest: { ms: 1000, lookEveryMs: 100 } }),
   },
 ];
