@@ -332,19 +332,31 @@ export function countedVerdict(
 
 /**
  * An answer on the console after each of the learner's actions: some line printed within `noticeMs`
- * of the moment ends with the asked word.
+ * of the moment ends with the asked word, or has the asked number (within `tolerance`) as its last.
  */
 export function answeredVerdict(
   run: RunRecord,
-  { answers, noticeMs }: { answers: readonly { at: Ms; after: string; asked: string }[]; noticeMs: Ms },
+  spec: {
+    answers: readonly { at: Ms; after: string; asked: string | number }[];
+    noticeMs: Ms;
+    tolerance?: number;
+  },
 ): Verdict {
+  const { answers, noticeMs, tolerance = 0 } = spec;
   const lines = printedLines(run);
   for (const { at, after, asked } of answers) {
     const near = lines.filter((l) => l.t >= at && l.t <= at + noticeMs).map((l) => l.text.trim());
-    if (near.some((text) => text.split(/\s+/).at(-1) === asked)) continue;
+    const answers = (text: string) => {
+      if (typeof asked === "string") return text.split(/\s+/).at(-1) === asked;
+      const n = lastNumber(text);
+      return n !== undefined && Math.abs(n - asked) <= tolerance;
+    };
+    if (near.some(answers)) continue;
     const seen = near.length === 0 ? "nothing new" : near.map((text) => `"${text}"`).join(", ");
+    const wanted =
+      typeof asked === "string" ? `a line ending in ${asked}` : `a line whose last number is ${asked}`;
     return notYet(
-      `after ${after} at ${timeText(at)} the console shows ${seen}; the challenge asks a line ending in ${asked}`,
+      `after ${after} at ${timeText(at)} the console shows ${seen}; the challenge asks ${wanted}`,
     );
   }
   return passed;

@@ -1,6 +1,6 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
 import { notYet, passed } from "../../../src/challenges/challenge.ts";
-import { followsVerdict, pinEdges, timeText } from "../../../src/challenges/readings.ts";
+import { answeredVerdict, followsVerdict, pinEdges, timeText } from "../../../src/challenges/readings.ts";
 import { bouncyHolds, holds } from "../../../src/challenges/scripts.ts";
 
 const LED = "the LED on GP0";
@@ -15,6 +15,12 @@ const HELD = [
   [500, 1500],
   [2500, 2700],
   [3500, 4500],
+] as const;
+/** Presses off the main loop's 50 ms beat: only the interrupt knows their moments to the millisecond. */
+const TIMED = [
+  [520, 620],
+  [1345, 1445],
+  [1960, 2060],
 ] as const;
 /** The handler runs at the edge itself; the LED may change a moment later. */
 const NOTICE_MS = 5;
@@ -54,5 +60,24 @@ export const challenges: readonly Challenge[] = [
     budgetMs: 5_000,
     check: (run) =>
       followsVerdict(run, { pin: 0, output: LED, input: "the button", held: HELD, settleMs: NOTICE_MS }),
+  },
+  {
+    id: "time-between-presses",
+    title: "Time between presses",
+    goal: "After each press but the first, the shell shows how many milliseconds passed since the press before: 825, then 615.",
+    hint: "The handler already reads time.ticks_ms() at the moment of each press; keep the gap with time.ticks_diff() for the loop to print.",
+    script: holds("SW1", TIMED),
+    budgetMs: 2_500,
+    check: (run) =>
+      answeredVerdict(run, {
+        answers: TIMED.slice(1).map(([at], i) => ({
+          at,
+          after: i === 0 ? "the second press" : "the third press",
+          asked: at - TIMED[i]![0],
+        })),
+        // The loop prints within one of its 50 ms rests.
+        noticeMs: 60,
+        tolerance: 2,
+      }),
   },
 ];
