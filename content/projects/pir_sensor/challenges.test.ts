@@ -46,5 +46,14 @@ describe("PIR motion sensor's challenges", () => {
         reason: 'after the movement at 9.0 s the console shows "Motion detected! 3"; the challenge asks 2',
       },
     },
+    "settle-first": {
+      solution: (main) => main.replace("moving = False\n", "time.sleep(5)\nmoving = False\n"),
+      shippedReason: "the LED on GP15 lights at 1.0 s while the sensor is still settling (its first 5 s)",
+      wrong: {
+        // sleep_ms() counts milliseconds: a pause of 5 ms.
+        main: (main) => main.replace("moving = False\n", "time.sleep_ms(5)\nmoving = False\n"),
+        reason: "the LED on GP15 lights at 1.01 s while the sensor is still settling (its first 5 s)",
+      },
+    },
   });
 });

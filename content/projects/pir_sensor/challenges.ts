@@ -13,6 +13,11 @@ const MOVEMENTS = [
   [12_000, 13_000],
 ] as const;
 const HOLD_MS = 5000;
+/** A trigger while the sensor settles after power-up, then a real movement. */
+const WARMING = [
+  [1000, 2000],
+  [7000, 8000],
+] as const;
 const since = (end: Ms) => `less than 5 s has passed since the movement that ended at ${timeText(end)}`;
 
 export const challenges: readonly Challenge[] = [
@@ -52,6 +57,31 @@ export const challenges: readonly Challenge[] = [
         moments: MOVEMENTS.map(([from]) => from),
         noticeMs: NOTICE_MS,
         event: "movement",
+      }),
+  },
+  {
+    id: "settle-first",
+    title: "Let it settle first",
+    goal: "For its first 5 s the program ignores the sensor, as while it settles after power-up; a movement after that lights the LED on GP15 as before.",
+    hint: "A pause before the loop starts is enough: the loop looks at the sensor's level when it next hears of a change.",
+    script: holds("PIR", WARMING),
+    budgetMs: 9_000,
+    check: (run) =>
+      litDuringVerdict(run, {
+        pin: 15,
+        output: LED,
+        stretches: [
+          { from: 0, to: 5000, lit: false, during: "the sensor is still settling (its first 5 s)" },
+          { from: 5000, to: WARMING[1][0], lit: false, during: "nothing has moved since it settled" },
+          {
+            from: WARMING[1][0],
+            to: WARMING[1][1],
+            lit: true,
+            during: "the sensor sees a movement after settling",
+          },
+          { from: WARMING[1][1], to: 9000, lit: false, during: "the movement has ended" },
+        ],
+        settleMs: NOTICE_MS,
       }),
   },
 ];
