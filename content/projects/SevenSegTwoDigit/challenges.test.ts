@@ -26,5 +26,14 @@ describe("Two-digit seven-segment display's challenges", () => {
         reason: "at 0.25 s the displays show nothing",
       },
     },
+    "stop-at-nine": {
+      solution: (main) => main.replace(STEP, "        if count < 9:\n            count += 1\n"),
+      shippedReason: 'at 5.25 s the displays show "10"; the challenge asks " 9"',
+      wrong: {
+        // Counted in tens: after 9 it starts again at 0 instead of staying.
+        main: (main) => main.replace(STEP, "        count = (count + 1) % 10\n"),
+        reason: 'at 5.25 s the displays show " 0"; the challenge asks " 9"',
+      },
+    },
   });
 });

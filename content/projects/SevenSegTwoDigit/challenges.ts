@@ -18,6 +18,14 @@ const SECONDS: readonly (readonly [number, string])[] = [
   [3250, " 3"],
 ];
 
+/** Twice a second the count would move on: 9 comes at 4.5 s and should stay. */
+const STOP: readonly (readonly [number, string])[] = [
+  [2250, " 4"],
+  [4750, " 9"],
+  [5250, " 9"],
+  [6250, " 9"],
+];
+
 export const challenges: readonly Challenge[] = [
   {
     id: "count-down",
@@ -36,5 +44,14 @@ export const challenges: readonly Challenge[] = [
     looks: SECONDS.map(([t]) => t),
     budgetMs: 3_500,
     check: (run) => shownVerdict(run, { ...DISPLAY, asked: SECONDS }),
+  },
+  {
+    id: "stop-at-nine",
+    title: "Stop at 9",
+    goal: "The count goes up twice a second from 0 to 9 and then stays at 9, the digits still lit.",
+    hint: "Move the count on only while it is below 9; the refresh must go on either way.",
+    looks: STOP.map(([t]) => t),
+    budgetMs: 6_500,
+    check: (run) => shownVerdict(run, { ...DISPLAY, asked: STOP }),
   },
 ];
