@@ -24,5 +24,9 @@ export const liveKeypad: LiveKind<"keypad"> = (part, board) => {
       if (input.kind === "keypad") held = input.key;
       return [];
     },
+    // The board starts again with every column at its pull-up.
+    boardReset() {
+      for (const colPin of part.colPins) columnLevel.set(colPin, 1);
+    },
   };
 };
