@@ -14,6 +14,10 @@ const withPoint = (zero: boolean) => (main: string) =>
 const showing = (codes: string) => (main: string) =>
   main.replace("    return [BLANK if", `    return [${codes}]\n    return [BLANK if`);
 
+/** patterns() with the count's four characters made by `expression`. */
+const format = (expression: string) => (main: string) =>
+  main.replace('    text = "{:4d}".format(value)\n', `    text = ${expression}\n`);
+
 describe("Four-digit seven-segment display's challenges", () => {
   challengeCases("FourDigit", challenges, {
     stopwatch: {
@@ -33,6 +37,15 @@ describe("Four-digit seven-segment display's challenges", () => {
         // The codes of a common-cathode table: every segment the other way round.
         main: showing("0x76, 0x79, 0x38, 0x73"),
         reason: 'at 0.55 s the display shows "?.1.?.?." (digit 1 lights a, d and dp, no character\'s shape)',
+      },
+    },
+    "leading-zeros": {
+      solution: format('"{:04d}".format(value)'),
+      shippedReason: 'at 0.25 s the display shows "   2"; the challenge asks "0002"',
+      wrong: {
+        // One zero put in front: the digits between it and the count stay blank.
+        main: format('"0" + "{:3d}".format(value)'),
+        reason: 'at 0.25 s the display shows "0  2"; the challenge asks "0002"',
       },
     },
   });

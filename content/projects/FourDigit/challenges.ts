@@ -15,6 +15,12 @@ const HELP: readonly (readonly [number, string])[] = [
   [2550, "HELP"],
 ];
 
+/** Ten counts a second: 2 at 0.25 s, 42 at 4.25 s. */
+const ZEROS: readonly (readonly [number, string])[] = [
+  [250, "0002"],
+  [4250, "0042"],
+];
+
 export const challenges: readonly Challenge[] = [
   {
     id: "stopwatch",
@@ -33,5 +39,14 @@ export const challenges: readonly Challenge[] = [
     looks: HELP.map(([t]) => t),
     budgetMs: 3_000,
     check: (run) => shownVerdict(run, { ...DISPLAY, asked: HELP }),
+  },
+  {
+    id: "leading-zeros",
+    title: "Keep the zeros",
+    goal: "The count shows all four digits, leading zeros lit: 0042 where the display now shows 42.",
+    hint: "patterns() turns the count into four characters; the format decides what fills the front.",
+    looks: ZEROS.map(([t]) => t),
+    budgetMs: 4_500,
+    check: (run) => shownVerdict(run, { ...DISPLAY, asked: ZEROS }),
   },
 ];
