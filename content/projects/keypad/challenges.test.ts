@@ -39,5 +39,18 @@ describe("4x4 keypad's challenges", () => {
         reason: "the Pico's LED stays dark while 1973 and # have been typed",
       },
     },
+    "four-keys": {
+      solution: at(
+        `${TYPED}        if len(typed) == 4:\n            print("Code:", typed)\n            typed = ""\n`,
+      ),
+      shippedReason: 'after the fourth key at 1.25 s the console shows "Key pressed: 4"',
+      wrong: {
+        // Looked at before the new key is added: the entry is printed one key late.
+        main: at(
+          `        if len(typed) == 4:\n            print("Code:", typed)\n            typed = ""\n${TYPED}`,
+        ),
+        reason: 'after the fourth key at 1.25 s the console shows "Key pressed: 4"',
+      },
+    },
   });
 });

@@ -55,4 +55,20 @@ export const challenges: readonly Challenge[] = [
         settleMs: NOTICE_MS,
       }),
   },
+  {
+    id: "four-keys",
+    title: "A four-key code",
+    goal: "As soon as four keys are typed, the program prints them, such as Code: 1234, and starts a new entry.",
+    hint: "len(typed) says how many keys are in the entry; look at it after the new key is added.",
+    script: typing(KEYPAD, 500, "12345678", EVERY_MS),
+    budgetMs: 3_000,
+    check: (run) =>
+      answeredVerdict(run, {
+        answers: [
+          { at: 500 + 3 * EVERY_MS, after: "the fourth key", asked: "1234" },
+          { at: 500 + 7 * EVERY_MS, after: "the eighth key", asked: "5678" },
+        ],
+        noticeMs: NOTICE_MS,
+      }),
+  },
 ];
