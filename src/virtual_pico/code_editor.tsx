@@ -105,5 +105,7 @@ export function CodeEditor({ initialText, onChange, label, wrapLines }: CodeEdit
     });
   }, [wrapLines]);
 
-  return <div ref={host} style={{ height: "100%", minHeight: 0, overflow: "hidden" }} />;
+  return (
+    <div ref={host} className="vp-editor" style={{ height: "100%", minHeight: 0, overflow: "hidden" }} />
+  );
 }
