@@ -62,7 +62,7 @@ export const challenges: readonly Challenge[] = [
   {
     id: "settle-first",
     title: "Let it settle first",
-    goal: "For its first 5 s the program ignores the sensor, as while it settles after power-up; a movement after that lights the LED on GP15 as before.",
+    goal: "For its first 5 s the program ignores the sensor, as it would while the sensor settles after power-up; a movement after that lights the LED on GP15 as before.",
     hint: "A pause before the loop starts is enough: the loop looks at the sensor's level when it next hears of a change.",
     script: holds("PIR", WARMING),
     budgetMs: 9_000,
