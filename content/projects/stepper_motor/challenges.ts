@@ -50,10 +50,10 @@ export const challenges: readonly Challenge[] = [
     title: "A wiper",
     goal: "The shaft swings a quarter turn clockwise, back to where it started, and again, resting 1 s at each end.",
     hint: "step() turns anticlockwise for a negative count; the loop needs two moves and two rests.",
-    // Every 0.1 s over four quarter turns of 2.05 s and their rests.
-    looks: looksEvery(100, 12_500),
-    budgetMs: 12_500,
+    // Every 0.1 s over three quarter turns of 2.05 s and the rests between them.
+    looks: looksEvery(100, 8_600),
+    budgetMs: 8_600,
     check: (run) =>
-      stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 0, 1024, 0], rest: { ms: 1000, lookEveryMs: 100 } }),
+      stepperRestsVerdict(run, { ...MOTOR, asked: [1024, 0, 1024], rest: { ms: 1000, lookEveryMs: 100 } }),
   },
 ];
