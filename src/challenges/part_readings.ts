@@ -47,8 +47,9 @@ const segmentList = (lit: readonly SegmentName[]) =>
   lit.length <= 1 ? (lit[0] ?? "none") : `${lit.slice(0, -1).join(", ")} and ${lit.at(-1)}`;
 
 /**
- * The display shows each asked text at its moment (the looks of the challenge): the first look that
- * shows something else gives the reason, naming the segments of a shape no character has.
+ * The display (or displays side by side) shows each asked text at its moment (the looks of the
+ * challenge): the first look that shows something else gives the reason, naming the segments of a
+ * shape no character has.
  */
 export function shownVerdict(
   run: RunRecord,
@@ -70,7 +71,7 @@ export function shownVerdict(
         ? ""
         : ` (${look!.lit.length > 1 ? `digit ${odd + 1} lights` : "it lights"} ${segmentList(look!.lit[odd]!)}, no character's shape)`;
     return notYet(
-      `at ${timeText(t)} ${display} ${display.endsWith("s") ? "show" : "shows"} ${what}${shape}; the challenge asks "${text}"`,
+      `at ${timeText(t)} ${display} ${typeof part === "string" ? "shows" : "show"} ${what}${shape}; the challenge asks "${text}"`,
     );
   }
   return passed;
