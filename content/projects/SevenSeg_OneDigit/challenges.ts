@@ -6,7 +6,8 @@ const DISPLAY = { part: "DISP", display: "the display" } as const;
 const middles = (count: number) => Array.from({ length: count }, (_, i) => i * 1000 + 500);
 
 const DOWN = [..."9876543210", "9"];
-const HEX = [..."0123456789AbCdEF"];
+/** The letters hexadecimal counting adds after 9, and the first again. */
+const HEX_LETTERS = [..."AbCdEFA"];
 const ODD_POINTS = [..."0123456789"].map((d) => (Number(d) % 2 === 1 ? `${d}.` : d));
 
 export const challenges: readonly Challenge[] = [
@@ -20,17 +21,14 @@ export const challenges: readonly Challenge[] = [
     check: (run) => shownVerdict(run, { ...DISPLAY, asked: DOWN.map((text, i) => [i * 1000 + 500, text]) }),
   },
   {
-    id: "count-in-hex",
-    title: "Count to F",
-    goal: "After 9 the display goes on with A, b, C, d, E and F, as hexadecimal counts, before it starts again at 0.",
-    hint: "Six more codes in DIGITS: work out which segments each letter lights, and remember that a 0 bit lights a segment.",
-    looks: middles(HEX.length + 1),
-    budgetMs: 17_000,
+    id: "hex-letters",
+    title: "The letters after 9",
+    goal: "The display shows the six letters that counting in hexadecimal adds after 9, A, b, C, d, E and F, one a second, again and again.",
+    hint: "Six codes in place of DIGITS: work out which segments each letter lights, and remember that a 0 bit lights a segment.",
+    looks: middles(HEX_LETTERS.length),
+    budgetMs: 7_000,
     check: (run) =>
-      shownVerdict(run, {
-        ...DISPLAY,
-        asked: [...HEX, "0"].map((text, i) => [i * 1000 + 500, text]),
-      }),
+      shownVerdict(run, { ...DISPLAY, asked: HEX_LETTERS.map((text, i) => [i * 1000 + 500, text]) }),
   },
   {
     id: "odd-points",

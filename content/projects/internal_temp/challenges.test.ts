@@ -39,7 +39,7 @@ describe("Internal temperature's challenges", () => {
       wrong: {
         // Milliseconds written into a sleep that counts seconds: the second line never comes.
         main: (main) => main.replace("time.sleep(1)", "time.sleep(5000)"),
-        reason: "the console prints only 1 line in 16.0 s; the challenge asks one every 5.0 s",
+        reason: "the console prints only 1 line in 11.0 s; the challenge asks one every 5.0 s",
       },
     },
   });

@@ -63,7 +63,8 @@ export const challenges: readonly Challenge[] = [
     title: "A reading every 5 s",
     goal: "The shell gets a new temperature line every 5 s instead of every second.",
     hint: "The sleep at the end of the loop sets the pace; time.sleep() counts in seconds.",
-    budgetMs: 16_000,
+    // Three lines, at 0, 5 and 10 s.
+    budgetMs: 11_000,
     check: (run) => printPeriodVerdict(run, { periodMs: 5000 }),
   },
 ];

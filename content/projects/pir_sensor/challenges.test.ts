@@ -27,7 +27,7 @@ describe("PIR motion sensor's challenges", () => {
         // Waits the 5 s in place: the loop is asleep when the next movement comes, and misses it.
         main: (main) => main.replace(OFF, `            time.sleep(5)\n${OFF}`),
         reason:
-          "the LED on GP15 goes dark at 14.5 s while less than 5 s has passed since the movement that ended at 13.0 s",
+          "the LED on GP15 goes dark at 13.5 s while less than 5 s has passed since the movement that ended at 10.5 s",
       },
     },
     "count-movements": {
@@ -43,7 +43,7 @@ describe("PIR motion sensor's challenges", () => {
             .replace("changed = False\n\n", "changed = False\ncount = 0\n\n")
             .replace("    global changed\n", "    global changed, count\n    count += 1\n")
             .replace(DETECTED, '            print("Motion detected!", count)\n'),
-        reason: 'after the movement at 9.0 s the console shows "Motion detected! 3"; the challenge asks 2',
+        reason: 'after the movement at 8.0 s the console shows "Motion detected! 3"; the challenge asks 2',
       },
     },
     "settle-first": {

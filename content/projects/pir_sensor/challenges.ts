@@ -9,8 +9,8 @@ const NOTICE_MS = 150;
 /** Movements in front of the sensor: its OUT is HIGH through each. */
 const MOVEMENTS = [
   [1000, 2000],
-  [9000, 9500],
-  [12_000, 13_000],
+  [8000, 8500],
+  [10_000, 10_500],
 ] as const;
 const HOLD_MS = 5000;
 /** A trigger while the sensor settles after power-up, then a real movement. */
@@ -27,7 +27,8 @@ export const challenges: readonly Challenge[] = [
     goal: "The LED on GP15 stays lit until 5 s after the last movement ends; a new movement keeps it on.",
     hint: "When the movement stops, note the time instead of switching off; let the loop switch off once 5 s have passed.",
     script: holds("PIR", MOVEMENTS),
-    budgetMs: 20_000,
+    // The last movement's 5 s are still running at the end: the first one's showed the switching off.
+    budgetMs: 15_000,
     check: (run) => {
       const [first, second, third] = MOVEMENTS;
       return litDuringVerdict(run, {
@@ -39,7 +40,6 @@ export const challenges: readonly Challenge[] = [
           { from: first[1] + HOLD_MS, to: second[0], lit: false, during: "nothing has moved for 5 s" },
           { from: second[0], to: third[0], lit: true, during: since(second[1]) },
           { from: third[0], to: third[1] + HOLD_MS, lit: true, during: since(third[1]) },
-          { from: third[1] + HOLD_MS, to: 20_000, lit: false, during: "nothing has moved for 5 s" },
         ],
         settleMs: NOTICE_MS,
       });
@@ -51,7 +51,7 @@ export const challenges: readonly Challenge[] = [
     goal: "Each new movement prints how many there have been so far: 1, then 2, then 3.",
     hint: "Keep a number beside moving, add one where the program sees the movement start, and print it there.",
     script: holds("PIR", MOVEMENTS),
-    budgetMs: 14_000,
+    budgetMs: 11_000,
     check: (run) =>
       countedVerdict(run, {
         moments: MOVEMENTS.map(([from]) => from),
