@@ -2,9 +2,11 @@
 // stepper's shaft rests. Each reason names the part and what a learner sees of it.
 import type { Ms } from "../sim/board.ts";
 import type { SegmentName } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
 import { digitsText, glyphOf, litSegments } from "../sim/segment_reading.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
+import { FIRST_CODE, GLYPHS } from "./oled_font.ts";
 import { partStates, timeText } from "./readings.ts";
 
 /**
@@ -182,6 +184,85 @@ export function lcdRowsVerdict(
     return notYet(
       `at ${timeText(t)} ${display}'s ${name} row ${seen.trim() === "" ? "is blank" : `reads "${seen}"`}; the challenge asks ${wanted}`,
     );
+  }
+  return passed;
+}
+
+/** Each framebuf character by its eight column bytes; the blank cell is no character to find. */
+const GLYPH_BY_CELL = new Map(
+  GLYPHS.flatMap((columns, i) =>
+    columns.some((c) => c !== 0) ? [[columns.join(","), String.fromCharCode(FIRST_CODE + i)] as const] : [],
+  ),
+);
+
+type OledState = Extract<PartState, { kind: "oled" }>;
+
+/**
+ * The lines of text an OLED shows, top to bottom: each row of framebuf characters found in its
+ * pixels, blanks where the gaps between them are, and "°" for the small mark a program draws
+ * beside a figure (the font has none); other drawing (a graph, a frame) is no text.
+ */
+export function oledLines(state: OledState): { x: number; y: number; text: string }[] {
+  const { width, height, pixels } = state;
+  const cell = (x: number, y: number) =>
+    Array.from({ length: 8 }, (_, col) =>
+      Array.from({ length: 8 }, (_, row) => (pixels[(y + row) * width + x + col] ?? 0) << row).reduce(
+        (a, b) => a | b,
+        0,
+      ),
+    ).join(",");
+  const litBetween = (x0: number, x1: number, y0: number, y1: number) => {
+    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (pixels[y * width + x]) return y;
+    return undefined;
+  };
+  const lines: { x: number; y: number; text: string }[] = [];
+  for (let y = 0; y <= height - 8; y++) {
+    const found: { x: number; ch: string }[] = [];
+    for (let x = 0; x <= width - 8; x++) {
+      const ch = GLYPH_BY_CELL.get(cell(x, y));
+      if (ch === undefined) continue;
+      found.push({ x, ch });
+      x += 7;
+    }
+    // A stray dot or dash in a drawing is no line of text.
+    if (!found.some(({ ch }) => /[0-9A-Za-z]/.test(ch))) continue;
+    let text = found[0]!.ch;
+    for (let i = 1; i < found.length; i++) {
+      const from = found[i - 1]!.x + 8;
+      const to = found[i]!.x;
+      if (to > from) {
+        const mark = litBetween(from, to, y, y + 8);
+        text +=
+          mark === undefined
+            ? " ".repeat(Math.max(1, Math.round((to - from) / 8)))
+            : mark < y + 4
+              ? "°"
+              : "?";
+      }
+      text += found[i]!.ch;
+    }
+    lines.push({ x: found[0]!.x, y, text });
+    y += 7;
+  }
+  return lines;
+}
+
+/**
+ * An OLED showing each asked text as one of its lines at its moment (the challenge's looks); the
+ * first look without it gives the reason, with the lines it shows instead.
+ */
+export function oledTextVerdict(
+  run: RunRecord,
+  { part, display, asked }: { part: string; display: string; asked: readonly (readonly [Ms, string])[] },
+): Verdict {
+  const looks = partStates(run, part, "oled");
+  for (const [t, text] of asked) {
+    const look = looks.find((l) => Math.abs(l.t - t) < 1) ?? (t >= run.endMs ? looks.at(-1) : undefined);
+    if (!look?.state.on) return notYet(`at ${timeText(t)} ${display} is dark; the challenge asks "${text}"`);
+    const lines = oledLines(look.state).map((l) => l.text.trim());
+    if (lines.includes(text)) continue;
+    const seen = lines.length === 0 ? "no text" : lines.map((l) => `"${l}"`).join(", ");
+    return notYet(`at ${timeText(t)} ${display} shows ${seen}; the challenge asks "${text}"`);
   }
   return passed;
 }
