@@ -85,6 +85,7 @@ describe("an OLED's text", () => {
       [0, 0, "Temp  now"],
       [36, 12, "25.6°C"],
     ]);
+    expect(oledLines(oled([["T\x7f1", 0, 0]]))[0]?.text).toBe("T▒1");
   });
 
   it("finds the asked line at its look, or says what the screen shows", () => {

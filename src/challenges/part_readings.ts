@@ -191,7 +191,10 @@ export function lcdRowsVerdict(
 /** Each framebuf character by its eight column bytes; the blank cell is no character to find. */
 const GLYPH_BY_CELL = new Map(
   GLYPHS.flatMap((columns, i) =>
-    columns.some((c) => c !== 0) ? [[columns.join(","), String.fromCharCode(FIRST_CODE + i)] as const] : [],
+    columns.some((c) => c !== 0)
+      ? // The last cell is the checkered block framebuf draws for any character it lacks ("°").
+        [[columns.join(","), FIRST_CODE + i === 127 ? "▒" : String.fromCharCode(FIRST_CODE + i)] as const]
+      : [],
   ),
 );
 

@@ -47,3 +47,11 @@ export function typing(part: string, at: Ms, keys: string, everyMs = 250, holdMs
     { at: at + i * everyMs + holdMs, input: { kind: "keypad", part, key: null } },
   ]);
 }
+
+/** The air around a DHT sensor set at each moment: [at, °C, % relative humidity]. */
+export function airs(part: string, settings: readonly (readonly [Ms, number, number])[]): ScriptStep[] {
+  return settings.map(([at, temperature, humidity]) => ({
+    at,
+    input: { kind: "dht", part, temperature, humidity },
+  }));
+}

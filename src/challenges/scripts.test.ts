@@ -1,0 +1,17 @@
+// The scripted inputs as the circuit's own, at their moments.
+import { describe, expect, it } from "vitest";
+import { airs } from "./scripts.ts";
+
+describe("scripted inputs", () => {
+  it("set a DHT sensor's air at each moment", () => {
+    expect(
+      airs("DHT", [
+        [0, 22, 20],
+        [4000, 8, 75],
+      ]),
+    ).toEqual([
+      { at: 0, input: { kind: "dht", part: "DHT", temperature: 22, humidity: 20 } },
+      { at: 4000, input: { kind: "dht", part: "DHT", temperature: 8, humidity: 75 } },
+    ]);
+  });
+});
