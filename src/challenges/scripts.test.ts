@@ -1,6 +1,6 @@
 // The scripted inputs as the circuit's own, at their moments.
 import { describe, expect, it } from "vitest";
-import { airs } from "./scripts.ts";
+import { airs, distances } from "./scripts.ts";
 
 describe("scripted inputs", () => {
   it("set a DHT sensor's air at each moment", () => {
@@ -12,6 +12,18 @@ describe("scripted inputs", () => {
     ).toEqual([
       { at: 0, input: { kind: "dht", part: "DHT", temperature: 22, humidity: 20 } },
       { at: 4000, input: { kind: "dht", part: "DHT", temperature: 8, humidity: 75 } },
+    ]);
+  });
+
+  it("put a distance, or nothing, in front of an ultrasonic sensor", () => {
+    expect(
+      distances("US1", [
+        [0, 100],
+        [2000, null],
+      ]),
+    ).toEqual([
+      { at: 0, input: { kind: "distance", part: "US1", cm: 100 } },
+      { at: 2000, input: { kind: "distance", part: "US1", cm: null } },
     ]);
   });
 });

@@ -55,3 +55,8 @@ export function airs(part: string, settings: readonly (readonly [Ms, number, num
     input: { kind: "dht", part, temperature, humidity },
   }));
 }
+
+/** What stands in front of an ultrasonic sensor from each moment: a distance in cm, or null for nothing. */
+export function distances(part: string, settings: readonly (readonly [Ms, number | null])[]): ScriptStep[] {
+  return settings.map(([at, cm]) => ({ at, input: { kind: "distance", part, cm } }));
+}
