@@ -109,4 +109,16 @@ describe("checking a challenge", () => {
     ]);
     expect(run.looks.map((l) => l.t)).toEqual([250, 1_000]);
   });
+
+  it("has the script's first moment on the bench before the program's first call", async () => {
+    const plugged: Challenge = {
+      ...blinkOnGp16,
+      script: [{ at: 0, input: { kind: "plug", part: "I2C_0x27", plugged: true } }],
+      budgetMs: 500,
+      check: () => passed,
+    };
+    const code = "from machine import I2C, Pin\nprint(I2C(0, sda=Pin(0), scl=Pin(1)).scan())\n";
+    const { run } = await checkInNode("I2CScanner", plugged, main(code), ROOMY_WALL_MS);
+    expect(run.console.trim()).toBe("[39, 60, 104]");
+  });
 });

@@ -123,7 +123,12 @@ export async function scriptedRun(
     }
     return forProgram;
   };
-  const answerOf = (inputs: ProgramInput[]) => {
+  // What the learner does at the very start is on the bench before the program's first call (a
+  // module plugged in before it scans), not only at its first sleep.
+  let atStart = due();
+  const answerOf = (fresh: ProgramInput[]) => {
+    const inputs = [...atStart, ...fresh];
+    atStart = [];
     tellProgress();
     if (clockUs >= budgetUs) finish("budget");
     // The board's "stop" ends the program with the budget's own exception, which it cannot catch
