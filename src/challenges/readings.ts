@@ -340,10 +340,13 @@ export function answeredVerdict(
     answers: readonly { at: Ms; after: string; asked: string | number }[];
     noticeMs: Ms;
     tolerance?: number;
+    /** Where the answers show, when not on the console: "the phone's terminal" and its lines. */
+    on?: { readonly where: string; readonly lines: readonly { t: Ms; text: string }[] };
   },
 ): Verdict {
   const { answers, noticeMs, tolerance = 0 } = spec;
-  const lines = printedLines(run);
+  const lines = spec.on?.lines ?? printedLines(run);
+  const where = spec.on?.where ?? "the console";
   for (const { at, after, asked } of answers) {
     const near = lines.filter((l) => l.t >= at && l.t <= at + noticeMs).map((l) => l.text.trim());
     const answers = (text: string) => {
@@ -355,9 +358,7 @@ export function answeredVerdict(
     const seen = near.length === 0 ? "nothing new" : near.map((text) => `"${text}"`).join(", ");
     const wanted =
       typeof asked === "string" ? `a line ending in ${asked}` : `a line whose last number is ${asked}`;
-    return notYet(
-      `after ${after} at ${timeText(at)} the console shows ${seen}; the challenge asks ${wanted}`,
-    );
+    return notYet(`after ${after} at ${timeText(at)} ${where} shows ${seen}; the challenge asks ${wanted}`);
   }
   return passed;
 }
@@ -409,4 +410,17 @@ export function printsVerdict(
       );
   }
   return passed;
+}
+
+/** The lines the program wrote out of a UART (what a module on it passes on), each with its moment. */
+export function uartLines(run: RunRecord, uart: 0 | 1): { t: Ms; text: string }[] {
+  const lines: { t: Ms; text: string }[] = [];
+  let current = "";
+  for (const e of run.events) {
+    if (e.kind !== "uart" || e.id !== uart || e.dir !== "tx") continue;
+    const parts = (current + String.fromCharCode(...e.data)).split(/\r?\n/);
+    current = parts.pop() ?? "";
+    for (const text of parts) lines.push({ t: e.t, text });
+  }
+  return lines;
 }

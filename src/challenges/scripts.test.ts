@@ -1,6 +1,6 @@
 // The scripted inputs as the circuit's own, at their moments.
 import { describe, expect, it } from "vitest";
-import { airs, distances } from "./scripts.ts";
+import { airs, distances, sends } from "./scripts.ts";
 
 describe("scripted inputs", () => {
   it("set a DHT sensor's air at each moment", () => {
@@ -24,6 +24,12 @@ describe("scripted inputs", () => {
     ).toEqual([
       { at: 0, input: { kind: "distance", part: "US1", cm: 100 } },
       { at: 2000, input: { kind: "distance", part: "US1", cm: null } },
+    ]);
+  });
+
+  it("send each typed line with Enter", () => {
+    expect(sends("BT", [[500, "on 3"]])).toEqual([
+      { at: 500, input: { kind: "uart", part: "BT", text: "on 3\r\n" } },
     ]);
   });
 });

@@ -60,3 +60,8 @@ export function airs(part: string, settings: readonly (readonly [Ms, number, num
 export function distances(part: string, settings: readonly (readonly [Ms, number | null])[]): ScriptStep[] {
   return settings.map(([at, cm]) => ({ at, input: { kind: "distance", part, cm } }));
 }
+
+/** Lines typed into a serial terminal (a phone over Bluetooth) and sent with Enter, CR LF. */
+export function sends(part: string, lines: readonly (readonly [Ms, string])[]): ScriptStep[] {
+  return lines.map(([at, line]) => ({ at, input: { kind: "uart", part, text: `${line}\r\n` } }));
+}

@@ -4,7 +4,14 @@ import type { SimEvent } from "../sim/board.ts";
 import type { PartState } from "../sim/part_states.ts";
 import type { RunRecord } from "../sim/scripted_run.ts";
 import { shownAt, stepperRests } from "./part_readings.ts";
-import { countedVerdict, litDuringVerdict, printsVerdict, tonesOf } from "./readings.ts";
+import {
+  answeredVerdict,
+  countedVerdict,
+  litDuringVerdict,
+  printsVerdict,
+  tonesOf,
+  uartLines,
+} from "./readings.ts";
 
 const run = (events: SimEvent[], endMs: number, looks: RunRecord["looks"] = []): RunRecord => ({
   stop: "budget",
@@ -126,5 +133,32 @@ describe("the checks' shared readings", () => {
       { from: 200, to: 300, steps: 100 },
       { from: 500, to: 500, steps: 0 },
     ]);
+  });
+
+  it("reads the lines written out of a UART, and answers found there", () => {
+    const tx = (t: number, text: string): SimEvent => ({
+      kind: "uart",
+      id: 0,
+      dir: "tx",
+      data: [...text].map((c) => c.charCodeAt(0)),
+      t,
+    });
+    const sent = run([tx(100, "LED "), tx(110, "ON\r\nLED"), tx(900, " OFF\r\n")], 1000);
+    const lines = uartLines(sent, 0);
+    expect(lines).toEqual([
+      { t: 110, text: "LED ON" },
+      { t: 900, text: "LED OFF" },
+    ]);
+    const asked = (at: number) =>
+      answeredVerdict(sent, {
+        answers: [{ at, after: '"?"', asked: "ON" }],
+        noticeMs: 100,
+        on: { where: "the phone's terminal", lines },
+      });
+    expect(asked(50)).toEqual({ passed: true });
+    expect(asked(800)).toEqual({
+      passed: false,
+      reason: `after "?" at 0.8 s the phone's terminal shows "LED OFF"; the challenge asks a line ending in ON`,
+    });
   });
 });
