@@ -1,6 +1,6 @@
 // The scripted inputs as the circuit's own, at their moments.
 import { describe, expect, it } from "vitest";
-import { airs, distances, sends } from "./scripts.ts";
+import { airs, distances, sends, visits } from "./scripts.ts";
 
 describe("scripted inputs", () => {
   it("set a DHT sensor's air at each moment", () => {
@@ -30,6 +30,18 @@ describe("scripted inputs", () => {
   it("send each typed line with Enter", () => {
     expect(sends("BT", [[500, "on 3"]])).toEqual([
       { at: 500, input: { kind: "uart", part: "BT", text: "on 3\r\n" } },
+    ]);
+  });
+
+  it("ask for pages in the browser pane, each request numbered", () => {
+    expect(
+      visits("BROWSER", [
+        [2000, "/"],
+        [3000, "/toggle"],
+      ]),
+    ).toEqual([
+      { at: 2000, input: { kind: "request", id: 1, request: { part: "BROWSER", path: "/" } } },
+      { at: 3000, input: { kind: "request", id: 2, request: { part: "BROWSER", path: "/toggle" } } },
     ]);
   });
 });

@@ -65,3 +65,11 @@ export function distances(part: string, settings: readonly (readonly [Ms, number
 export function sends(part: string, lines: readonly (readonly [Ms, string])[]): ScriptStep[] {
   return lines.map(([at, line]) => ({ at, input: { kind: "uart", part, text: `${line}\r\n` } }));
 }
+
+/** Pages asked for in the browser pane, each a GET of its path, numbered in order. */
+export function visits(part: string, pages: readonly (readonly [Ms, string])[]): ScriptStep[] {
+  return pages.map(([at, path], i) => ({
+    at,
+    input: { kind: "request", id: i + 1, request: { part, path } },
+  }));
+}

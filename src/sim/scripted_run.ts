@@ -4,15 +4,19 @@
 // so a program's ten seconds take a fraction of one.
 import { boardConfig, type Ms, type SimEvent } from "./board.ts";
 import { runBoard } from "./board_host.ts";
-import type { BoardInput, ProgramInput } from "./board_inputs.ts";
+import type { PageInput, ProgramInput } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { liveCircuit } from "./live_circuit.ts";
 import type { PartState } from "./part_states.ts";
 
-/** One thing the learner does to the circuit, at a moment of the program's clock. */
+/**
+ * One thing the learner does to the circuit, at a moment of the program's clock: an input to a part,
+ * or a page asked for in the browser pane (its number only tells requests apart; the record's `http`
+ * events hold what the program served).
+ */
 export interface ScriptStep {
   readonly at: Ms;
-  readonly input: BoardInput;
+  readonly input: PageInput;
 }
 
 export interface ScriptedRunRequest {
@@ -79,7 +83,7 @@ export async function scriptedRun(
   const { config, answer } = boardConfig(circuit.options, true);
   const budgetUs = request.budgetMs * 1000;
   const steps = [
-    ...request.script.map((step) => ({ atUs: step.at * 1000, input: step.input as BoardInput | null })),
+    ...request.script.map((step) => ({ atUs: step.at * 1000, input: step.input as PageInput | null })),
     ...(request.looks ?? []).map((t) => ({ atUs: t * 1000, input: null })),
   ].sort((a, b) => a.atUs - b.atUs);
   let nextStep = 0;
