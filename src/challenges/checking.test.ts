@@ -5,7 +5,7 @@ import { type Challenge, passed } from "./challenge.ts";
 import { CHECK_WALL_MS } from "./checking.ts";
 import { checkInNode } from "./node_check.ts";
 import { blinkVerdict, pinEdges } from "./readings.ts";
-import { holds, turns } from "./scripts.ts";
+import { holds, turns, visits } from "./scripts.ts";
 
 const blinkOnGp16: Challenge = {
   id: "test-blink",
@@ -120,5 +120,17 @@ describe("checking a challenge", () => {
     const code = "from machine import I2C, Pin\nprint(I2C(0, sda=Pin(0), scl=Pin(1)).scan())\n";
     const { run } = await checkInNode("I2CScanner", plugged, main(code), ROOMY_WALL_MS);
     expect(run.console.trim()).toBe("[39, 60, 104]");
+  });
+
+  it("keeps the pages the browser pane got for the script's requests", async () => {
+    const browsing: Challenge = {
+      ...blinkOnGp16,
+      script: visits("BROWSER", [[2000, "/lighton"]]),
+      budgetMs: 2_500,
+      check: () => passed,
+    };
+    const { run } = await checkInNode("iot_relay_py", browsing, projectFiles("iot_relay_py"), ROOMY_WALL_MS);
+    expect(run.served?.map(({ path, status }) => [path, status])).toEqual([["/lighton", 200]]);
+    expect(run.served?.[0]?.body).toContain("The relay is <strong>ON</strong>");
   });
 });

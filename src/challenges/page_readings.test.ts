@@ -1,22 +1,22 @@
 // The pages a program serves, read on made-up runs as the browser pane shows them.
 import { describe, expect, it } from "vitest";
-import type { SimEvent } from "../sim/board.ts";
-import type { RunRecord } from "../sim/scripted_run.ts";
-import { pagesVerdict, pageText, servedPages } from "./page_readings.ts";
+import type { RunRecord, ServedPage } from "../sim/scripted_run.ts";
+import { pagesVerdict, pageText } from "./page_readings.ts";
 
-const served = (t: number, path: string, response: string): SimEvent => ({
-  kind: "http",
-  port: 80,
-  request: `GET ${path} HTTP/1.1\r\nHost: 192.168.1.50\r\n\r\n`,
-  response,
+const page = (t: number, path: string, status: number, body: string): ServedPage => ({
   t,
+  path,
+  status,
+  headers: {},
+  body,
 });
-const run = (events: SimEvent[]): RunRecord => ({
+const run = (served: ServedPage[]): RunRecord => ({
   stop: "budget",
   endMs: 5000,
-  events,
+  events: [],
   console: "",
   looks: [],
+  served,
 });
 
 describe("served pages", () => {
@@ -28,21 +28,8 @@ describe("served pages", () => {
     ).toBe("Relay It is ON. 21°C");
   });
 
-  it("read the status and body of each reply, a missing blank line leaving no body", () => {
-    const pages = servedPages(
-      run([
-        served(2000, "/status", "HTTP/1.0 200 OK\r\n\r\nON"),
-        served(3000, "/x", "HTTP/1.0 404 Not Found\r\nON"),
-      ]),
-    );
-    expect(pages.map(({ path, status, body }) => [path, status, body])).toEqual([
-      ["/status", 200, "ON"],
-      ["/x", 404, ""],
-    ]);
-  });
-
   it("answer each asked page by its path, status and words", () => {
-    const record = run([served(2000, "/status", "HTTP/1.0 200 OK\r\n\r\n<p>The relay is ON</p>")]);
+    const record = run([page(2000, "/status", 200, "<p>The relay is ON</p>"), page(3000, "/x", 0, "ON")]);
     const verdict = (asked: Parameters<typeof pagesVerdict>[1]["asked"]) =>
       pagesVerdict(record, { asked, noticeMs: 300 });
     expect(verdict([{ at: 2000, path: "/status", says: "is ON", status: 200 }])).toEqual({ passed: true });
@@ -54,9 +41,13 @@ describe("served pages", () => {
       passed: false,
       reason: "the Pico answers /status with status 200; the challenge asks 404",
     });
-    expect(verdict([{ at: 3000, path: "/status" }])).toEqual({
+    expect(verdict([{ at: 3000, path: "/x", status: 200 }])).toEqual({
       passed: false,
-      reason: "the browser gets no page for /status, asked at 3.0 s",
+      reason: "the Pico answers /x without a status line; the challenge asks status 200",
+    });
+    expect(verdict([{ at: 3500, path: "/status" }])).toEqual({
+      passed: false,
+      reason: "the browser gets no page for /status, asked at 3.5 s",
     });
   });
 });

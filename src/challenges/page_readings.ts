@@ -1,28 +1,13 @@
 // What checks read off the pages a program serves to the browser pane: the path asked, the reply's
 // status, and the words the page shows.
 import type { Ms } from "../sim/board.ts";
-import type { RunRecord } from "../sim/scripted_run.ts";
+import type { RunRecord, ServedPage } from "../sim/scripted_run.ts";
 import { notYet, passed, type Verdict } from "./challenge.ts";
 import { timeText } from "./readings.ts";
 
-/** A page the program served: the path asked, the status of its reply, its body as sent. */
-export interface ServedPage {
-  readonly t: Ms;
-  readonly path: string;
-  readonly status: number;
-  readonly body: string;
-}
-
-/** The requests the program answered, in order, as the browser pane got them. */
-export function servedPages(run: RunRecord): ServedPage[] {
-  return run.events.flatMap((e) => {
-    if (e.kind !== "http") return [];
-    const path = e.request.split(" ")[1] ?? "/";
-    const split = e.response.indexOf("\r\n\r\n");
-    const head = split < 0 ? e.response : e.response.slice(0, split);
-    const status = Number(head.match(/^HTTP\/\d\.\d (\d{3})/)?.[1] ?? 0);
-    return [{ t: e.t, path, status, body: split < 0 ? "" : e.response.slice(split + 4) }];
-  });
+/** The pages the browser pane got, in order, as it read each reply. */
+export function servedPages(run: RunRecord): readonly ServedPage[] {
+  return run.served ?? [];
 }
 
 /** A page's words as a browser shows them: the body's text without its head, tags or entities. */
@@ -69,7 +54,12 @@ export function pagesVerdict(
     if (!page) return notYet(`the browser gets no page for ${path}, asked at ${timeText(at)}`);
     if (status !== undefined && page.status !== status)
       return notYet(
-        `the Pico answers ${path} with status ${page.status || "none"}; the challenge asks ${status}`,
+        page.status !== 0
+          ? `the Pico answers ${path} with status ${page.status}; the challenge asks ${status}`
+          : // Without the blank line the whole reply is headers to the browser, the status line too.
+            page.body.startsWith("HTTP/")
+            ? `the Pico's answer to ${path} never ends its headers with a blank line; the challenge asks status ${status}`
+            : `the Pico answers ${path} without a status line; the challenge asks status ${status}`,
       );
     const text = pageText(page.body);
     const shown = text === "" ? "is empty" : `reads "${text}"`;

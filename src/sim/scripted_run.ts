@@ -4,7 +4,7 @@
 // so a program's ten seconds take a fraction of one.
 import { boardConfig, type Ms, type SimEvent } from "./board.ts";
 import { runBoard } from "./board_host.ts";
-import type { PageInput, ProgramInput } from "./board_inputs.ts";
+import type { PageInput, ProgramInput, WebReply } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { liveCircuit } from "./live_circuit.ts";
 import type { PartState } from "./part_states.ts";
@@ -50,6 +50,14 @@ export interface RunRecord {
   readonly exception?: string;
   /** The output parts' states at each of the request's looks and at the end, in time order. */
   readonly looks: readonly { readonly t: Ms; readonly parts: readonly PartState[] }[];
+  /** The pages the browser pane got for the script's requests, as it reads each reply. */
+  readonly served?: readonly ServedPage[];
+}
+
+/** A page served to the browser pane: the path it asked for, when the reply came, and the reply. */
+export interface ServedPage extends WebReply {
+  readonly t: Ms;
+  readonly path: string;
 }
 
 /** Console text beyond this is a program printing without end. */
@@ -93,6 +101,10 @@ export async function scriptedRun(
   let finished = false;
   let lastProgress = 0;
   const looks: { t: Ms; parts: PartState[] }[] = [];
+  const served: ServedPage[] = [];
+  const pathOf = new Map(
+    request.script.flatMap(({ input }) => (input.kind === "request" ? [[input.id, input.request.path]] : [])),
+  );
 
   const finish = (stop: RecordStop) => {
     if (finished) return;
@@ -107,6 +119,7 @@ export async function scriptedRun(
       console: consoleText,
       ...(exception?.kind === "exception" ? { exception: exception.text } : {}),
       looks,
+      served,
     });
   };
 
@@ -149,7 +162,8 @@ export async function scriptedRun(
       if (event.kind === "stdout") consoleText += event.text;
       else {
         events.push(event);
-        circuit.observe(event);
+        const page = circuit.observe(event);
+        if (page) served.push({ t: event.t, path: pathOf.get(page.id) ?? "/", ...page.reply });
       }
       if (consoleText.length > CONSOLE_LIMIT || events.length > EVENT_LIMIT) finish("flood");
     },

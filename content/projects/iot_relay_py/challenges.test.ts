@@ -34,7 +34,7 @@ describe("Pico W IoT relay's challenges", () => {
       wrong: {
         // The headers' blank line left out: the browser takes ON for one more header.
         main: status("HTTP/1.0 200 OK\\r\\nContent-Type: text/plain\\r\\n"),
-        reason: 'the page for /status is empty; the challenge asks just "ON"',
+        reason: "the Pico's answer to /status never ends its headers with a blank line",
       },
     },
   });
