@@ -39,23 +39,22 @@ export const challenges: readonly Challenge[] = [
     script: holds("SW1", PRESSES),
     budgetMs: 5_000,
     check: (run) => {
-      const counts = printedLines(run).flatMap(({ t, text }) => {
-        const n = lastNumber(text);
-        return n === undefined ? [] : [{ t, n }];
-      });
       for (const [i, [from]] of PRESSES.entries()) {
-        const shown = counts.filter((c) => c.t >= from && c.t <= from + NOTICE_MS);
-        if (shown.at(-1)?.n !== i + 1) {
-          const line = printedLines(run).find((l) => l.t >= from && l.t <= from + NOTICE_MS);
-          const seen = line ? `shows "${line.text}"` : "shows nothing new";
+        // What the console shows once the program has had time to notice the press.
+        const shown = printedLines(run)
+          .filter((l) => l.t >= from && l.t <= from + NOTICE_MS)
+          .at(-1);
+        if (!shown || lastNumber(shown.text) !== i + 1) {
+          const seen = shown ? `shows "${shown.text}"` : "shows nothing new";
           return notYet(
             `after the press at ${timeText(from)} the console ${seen}; the challenge asks ${i + 1}`,
           );
         }
       }
+      const counts = printedLines(run).filter((l) => lastNumber(l.text) !== undefined);
       if (counts.length !== PRESSES.length) {
         return notYet(
-          `the console counts to ${counts.at(-1)?.n} for ${PRESSES.length} presses: count each press once`,
+          `the console counts ${counts.length} times for ${PRESSES.length} presses: count each press once`,
         );
       }
       return passed;
