@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { launchBrowser } from "./browser.ts";
 import { challengeFigures } from "./challenge_figures.ts";
 import { datasheetFigures } from "./datasheet_figures.ts";
+import { editorFigures } from "./editor_figures.ts";
 import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
@@ -27,6 +28,7 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  editorFigures,
   challengeFigures,
   secondCoreFigures,
   heavyProjectFigures,

@@ -29,9 +29,6 @@ export function PanelTabs({
           role="tab"
           aria-selected={tab === selected}
           aria-controls={`vp-${tab}`}
-          // Taking the focus from the editor on the press would shrink the panel below and move
-          // this tab away before the release: the tap would land beside it.
-          onMouseDown={(event) => event.preventDefault()}
           onClick={() => onSelect(tab)}
           style={tabStyle(tab === selected)}
         >

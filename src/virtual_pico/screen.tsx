@@ -129,14 +129,19 @@ function VirtualPicoBody({
     pico.send(input);
   };
 
-  const keep = (files: CodeFiles) => {
+  const edit = (name: string, text: string) => {
     if (!code) return;
+    const files = { ...code.files, [name]: text };
     setCode({ ...code, files });
     pendingEdit.keep(files);
   };
-  const edit = (name: string, text: string) => code && keep({ ...code.files, [name]: text });
+  // A kept solution replaces the editor's text as Reset does, if its files are still this project's.
   const openSolution = (files: CodeFiles) => {
-    keep(files);
+    if (!code) return;
+    const opening = openingCode(code.shipped, { kind: "edited", files });
+    if (opening.notice) return showSnackBar(opening.notice);
+    setCode({ ...code, files: opening.files, replaced: code.replaced + 1 });
+    pendingEdit.keep(opening.files);
     setTab("code");
   };
 

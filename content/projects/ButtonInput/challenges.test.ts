@@ -32,10 +32,11 @@ describe("Push Button's challenges", () => {
       shippedReason: 'after the press at 0.5 s the console shows "LED on"; the challenge asks 1',
       wrong: {
         // Counts every poll that finds the button down, not each press.
-        main: loop(
-          "    if button.value() == 0:\n        presses = globals().get('presses', 0) + 1\n        print(presses)\n    time.sleep_ms(10)\n",
-        ),
-        reason: "after the press at 0.5 s the console shows",
+        main: (main) =>
+          loop(
+            "    if button.value() == 0:\n        presses += 1\n        print(presses)\n    time.sleep_ms(10)\n",
+          )(main).replace("while True:", "presses = 0\nwhile True:"),
+        reason: 'after the press at 0.5 s the console shows "6"; the challenge asks 1',
       },
     },
     "toggle-on-release": {
