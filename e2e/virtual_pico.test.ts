@@ -906,7 +906,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
       const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
       await plug.click();
-      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await expectText(output(page), /MPU6050 not answering: \[Errno 5\] EIO\n$/);
       await plug.click();
       await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
     },
@@ -984,7 +984,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await screen(page)
         .getByRole("switch", { name: /^16x2 LCD/ })
         .click();
-      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await expectText(output(page), /LCD not answering: \[Errno 5\] EIO\n/);
       await tool(page, "Restart").click();
       await expectText(
         output(page),

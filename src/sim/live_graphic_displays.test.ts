@@ -42,6 +42,9 @@ const spi = (bus: number, levels: Record<string, number>, mosi: number[]): SimEv
   bus,
   mosi,
   levels,
+  hz: 1_000_000,
+  mode: 0,
+  pins: {},
   t: 1,
 });
 

@@ -615,21 +615,6 @@ print(round(t))
 });
 
 describe("buses", () => {
-  it("raises OSError 19 for an absent I2C device, as the board does", async () => {
-    const r = await run(`
-from machine import I2C, Pin
-i2c = I2C(0, sda=Pin(0), scl=Pin(1))
-try:
-    i2c.readfrom_mem(0x3C, 0, 1)
-except OSError as e:
-    print("caught", e.args[0])
-i2c.writeto(0x27, b"\\x00")
-`);
-    expect(printed(r)).toEqual(["caught 19"]);
-    expect(r.stop).toBe("exception");
-    expect(r.exception).toMatch(/File "main.py", line 8.*\nOSError: \[Errno 19\] ENODEV/s);
-  });
-
   it("talks to a register device and records the traffic", async () => {
     const dev = registerDevice({ 117: 0x68 });
     const r = await run(

@@ -84,8 +84,8 @@ describe("BMP280 on an I2C LCD", () => {
   });
 
   it.each([
-    ["the sensor", 118, "BMP280 not answering: [Errno 19] ENODEV"],
-    ["the LCD", LCD, "LCD not answering: [Errno 19] ENODEV"],
+    ["the sensor", 118, "BMP280 not answering: [Errno 5] EIO"],
+    ["the LCD", LCD, "LCD not answering: [Errno 5] EIO"],
   ])("reports %s when it stops answering, and reads on when it is back", async (_, addr, message) => {
     const parts: Record<number, I2CDevice> = { [LCD]: hd44780Lcd().device, 118: bmp280() };
     const part = parts[addr]!;

@@ -133,6 +133,6 @@ describe("DHT11 and SSD1306 OLED when parts misbehave", () => {
       i2c: { [OLED]: { ...oled.device, answers: ({ t }) => t < 2_500 || t > 3_500 } },
     });
     expect(run.stop).toBe("budget");
-    expect(printed(run)).toEqual([reading, reading, "OLED not answering: [Errno 19] ENODEV", reading]);
+    expect(printed(run)).toEqual([reading, reading, "OLED not answering: [Errno 5] EIO", reading]);
   });
 });
