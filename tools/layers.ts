@@ -1,5 +1,5 @@
 // Keeps the imports between the app's folders pointing one way: the frame and the screens above the
-// shared widgets, the widgets above the screen stack, all of them above the simulator, the pure logic
+// Virtual Pico's feature folder, those above the shared widgets, the widgets above the screen stack, all of them above the simulator, the pure logic
 // (data, models) and the device services (platform). Only src/platform/ imports the native plugins or
 // pdf.js.
 // `node tools/layers.ts` lists every import that breaks this and fails when there is one.
@@ -13,8 +13,9 @@ import { fileURLToPath } from "node:url";
  * and wiring.
  */
 export const allowedImports: Readonly<Record<string, readonly string[]>> = {
-  app: ["screens", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
-  screens: ["sim", "widgets", "navigation", "data", "models", "platform", "content"],
+  app: ["screens", "virtual_pico", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
+  screens: ["virtual_pico", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
+  virtual_pico: ["sim", "widgets", "navigation", "data", "models", "platform", "content"],
   sim: ["data", "models", "platform", "content"],
   widgets: ["navigation", "sim", "data", "models", "platform", "content"],
   navigation: ["data", "models", "platform"],

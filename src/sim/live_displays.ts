@@ -1,11 +1,12 @@
-// The bench's digit displays, LED matrices and shift registers on the user's clock: each follows the
+// The circuit's digit displays, LED matrices and shift registers on the user's clock: each follows the
 // program's pin and bus events through its device model and reports what the eye sees.
 import type { SimEvent } from "./board.ts";
+import type { CircuitPart, SegmentName } from "./circuit_parts.ts";
 import { type Hc595, hc595 } from "./models/hc595.ts";
 import { max7219Chip } from "./models/max7219.ts";
 import { multiplexedGlow } from "./models/multiplexed_glow.ts";
 import { TM1637_DUTY, tm1637Command, tm1637Display, tm1637Wire } from "./models/tm1637.ts";
-import type { BenchPart, PartState, SegmentName } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 
@@ -27,8 +28,8 @@ export interface LiveDisplays {
   boardReset(now: number): void;
 }
 
-/** The displays among the bench's parts, in the bench's order. */
-export function liveDisplays(parts: readonly BenchPart[]): LiveDisplays {
+/** The displays among the circuit's parts, in the circuit's order. */
+export function liveDisplays(parts: readonly CircuitPart[]): LiveDisplays {
   const inputs: Record<number, readonly (readonly [number, 0 | 1])[]> = {};
   const registers = new Map<string, Hc595>();
   for (const part of parts) {
@@ -86,7 +87,7 @@ const steady = () => false;
 
 function multiplexed(
   id: string,
-  driver: Extract<BenchPart, { kind: "digits" }>["driver"] & { chip: "none" },
+  driver: Extract<CircuitPart, { kind: "digits" }>["driver"] & { chip: "none" },
 ) {
   const model = multiplexedGlow({ ...driver, segmentPins: SEGMENTS.map((s) => driver.segmentPins[s]) });
   return {
@@ -119,7 +120,7 @@ function shiftRegister(id: string, register: Hc595): LiveDisplay {
 function shiftedDigit(
   id: string,
   register: Hc595,
-  driver: Extract<BenchPart, { kind: "digits" }>["driver"] & { chip: "74HC595" },
+  driver: Extract<CircuitPart, { kind: "digits" }>["driver"] & { chip: "74HC595" },
 ): LiveDisplay {
   return {
     observe() {},
@@ -139,7 +140,7 @@ function shiftedDigit(
 function tm1637(
   id: string,
   count: number,
-  driver: Extract<BenchPart, { kind: "digits" }>["driver"] & { chip: "TM1637" },
+  driver: Extract<CircuitPart, { kind: "digits" }>["driver"] & { chip: "TM1637" },
 ): LiveDisplay {
   const display = tm1637Display();
   const follow = tm1637Wire(driver.clk, driver.dio, ({ bytes }) => tm1637Command(display, bytes));

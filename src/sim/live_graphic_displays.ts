@@ -1,17 +1,18 @@
-// The graphic displays of a live bench: each controller's model fed the SPI bytes clocked out
+// The graphic displays of a live circuit: each controller's model fed the SPI bytes clocked out
 // while its chip select picks it (or, for a parallel ST7920, the byte on D0–D7 at each falling edge
 // of E), reset by its RST pin, and read back as the part's state.
 import type { SimEvent } from "./board.ts";
+import type { CircuitPart, SpiDisplayPins } from "./circuit_parts.ts";
 import { type Ili9341Model, ili9341Tft, type TftRect } from "./models/ili9341.ts";
 import { pcd8544Lcd } from "./models/pcd8544.ts";
 import { st7920Lcd } from "./models/st7920.ts";
-import type { BenchPart, PartState, SpiDisplayPins } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 /** A GPIO's output level as it is now. */
 type Level = (pin: number) => 0 | 1 | undefined;
 
 interface LiveDisplay {
-  /** Follows one event of the program, before the bench takes its new pin level. */
+  /** Follows one event of the program, before the circuit takes its new pin level. */
   observe(event: SimEvent, level: Level): void;
   /** The part's state now; a TFT's changed region is handed over once. */
   state(): PartState;
@@ -22,7 +23,7 @@ export interface LiveGraphicDisplays {
   state(id: string): PartState | undefined;
 }
 
-export function liveGraphicDisplays(parts: readonly BenchPart[]): LiveGraphicDisplays {
+export function liveGraphicDisplays(parts: readonly CircuitPart[]): LiveGraphicDisplays {
   const displays = new Map<string, LiveDisplay>();
   for (const part of parts) {
     if (part.kind === "pcd8544") displays.set(part.id, pcd8544Display(part));
@@ -46,7 +47,7 @@ function selected(at: SpiDisplayPins, event: SimEvent): { bytes: number[]; data:
   return { bytes: event.mosi, data: event.levels[String(at.dc)] === 1 };
 }
 
-function pcd8544Display(part: Extract<BenchPart, { kind: "pcd8544" }>): LiveDisplay {
+function pcd8544Display(part: Extract<CircuitPart, { kind: "pcd8544" }>): LiveDisplay {
   const model = pcd8544Lcd();
   return {
     observe(event) {
@@ -63,7 +64,7 @@ function pcd8544Display(part: Extract<BenchPart, { kind: "pcd8544" }>): LiveDisp
   };
 }
 
-function st7920Display(part: Extract<BenchPart, { kind: "st7920" }>): LiveDisplay {
+function st7920Display(part: Extract<CircuitPart, { kind: "st7920" }>): LiveDisplay {
   const model = st7920Lcd();
   const { at } = part;
   return {
@@ -83,7 +84,7 @@ function st7920Display(part: Extract<BenchPart, { kind: "st7920" }>): LiveDispla
   };
 }
 
-function tftDisplay(part: Extract<BenchPart, { kind: "tft" }>): LiveDisplay {
+function tftDisplay(part: Extract<CircuitPart, { kind: "tft" }>): LiveDisplay {
   const model = ili9341Tft({ width: part.width, height: part.height });
   return {
     observe(event) {

@@ -1,8 +1,11 @@
-// The I2C modules of a live bench beyond the displays: accelerometers held at a tilt, a barometric
+// The I2C modules of a live circuit beyond the displays: accelerometers held at a tilt, a barometric
 // sensor, a clock on the phone's time, an EEPROM, bare modules on a scanned bus; and for every I2C
 // part the plug that a learner can pull, after which it acknowledges nothing.
-import { i2cPlaceOf } from "./benches.ts";
+
 import type { I2CDevice } from "./board.ts";
+import type { BoardInput } from "./board_inputs.ts";
+import type { Circuit } from "./circuit_parts.ts";
+import { i2cPlaceOf } from "./circuits.ts";
 import { adxl345 } from "./models/adxl345.ts";
 import { bmp280, type Weather } from "./models/bmp280.ts";
 import { type Ds3231Model, ds3231 } from "./models/ds3231.ts";
@@ -10,7 +13,7 @@ import { blankEeprom, type EepromModel, eeprom24lc65 } from "./models/eeprom_24l
 import { mma7455 } from "./models/mma7455.ts";
 import { mpu6050 } from "./models/mpu6050.ts";
 import { level, type Tilt } from "./models/tilt.ts";
-import type { Bench, BoardInput, PartState } from "./session.ts";
+import type { PartState } from "./part_states.ts";
 
 export interface LiveI2CModules {
   /** The module's device as the bus sees it: silent while its plug is pulled. */
@@ -28,7 +31,7 @@ export function phoneTime(): number {
   return now.getTime() - now.getTimezoneOffset() * 60_000;
 }
 
-export function liveI2CModules(bench: Bench, clock: () => number = phoneTime): LiveI2CModules {
+export function liveI2CModules(circuit: Circuit, clock: () => number = phoneTime): LiveI2CModules {
   const unplugged = new Set<string>();
   const tilts = new Map<string, Tilt>();
   const weather = new Map<string, Weather>();
@@ -41,7 +44,7 @@ export function liveI2CModules(bench: Bench, clock: () => number = phoneTime): L
     answers: (ctx) => !unplugged.has(part) && (device.answers?.(ctx) ?? true),
   });
 
-  for (const part of bench.parts) {
+  for (const part of circuit.parts) {
     let device: I2CDevice | undefined;
     switch (part.kind) {
       case "accelerometer": {

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { Bench } from "./session.ts";
+import type { Circuit } from "./circuit_parts.ts";
 import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
 import { squareWave, WS2812 } from "./testing/pio_programs.ts";
 
 // The engine of the app's Virtual Pico, in a worker thread with inputs through shared memory.
 
-const startLive = (main: string, bench?: Bench) => startFiles({ "main.py": main }, bench);
+const startLive = (main: string, circuit?: Circuit) => startFiles({ "main.py": main }, circuit);
 
-const button: Bench = { board: "Pico", parts: [{ kind: "button", id: "SW1", pin: 15, to: "GND" }] };
+const button: Circuit = { board: "Pico", parts: [{ kind: "button", id: "SW1", pin: 15, to: "GND" }] };
 
 describe("a live run", () => {
   it("sleeps on the user's clock", async () => {
@@ -200,7 +200,7 @@ uart.write("got " + line.decode().strip() + "\\n")
     );
   });
 
-  it("serves a page request to a listening socket and returns the page", async () => {
+  it("serves a web request to a listening socket and returns the served page", async () => {
     const run = startLive(
       `import socket
 s = socket.socket()
@@ -294,7 +294,7 @@ f()
 });
 
 describe("a state machine in a live run", () => {
-  const led: Bench = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] };
+  const led: Circuit = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] };
 
   it("blinks the LED on the user's clock after main.py has returned", async () => {
     // 8 + 32 × 3 = 104 cycles a phase at 2 kHz: 52 ms on, 52 ms off.

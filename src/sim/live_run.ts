@@ -1,10 +1,10 @@
-// A live run: the interpreter, the simulated board and the bench's device models in one worker, on
+// A live run: the interpreter, the simulated board and the circuit's device models in one worker, on
 // the user's clock. Device calls are plain calls; the page gets a snapshot of the parts at most
 // once a frame, and the inputs come through the input channel even while the program sleeps.
 import { boardConfig, type SimEvent } from "./board.ts";
 import { type RunOutcome, runBoard } from "./board_host.ts";
 import { workerChannel } from "./input_channel.ts";
-import { liveBench } from "./live_bench.ts";
+import { liveCircuit } from "./live_circuit.ts";
 import type { RunEnd } from "./session.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
 
@@ -31,11 +31,11 @@ export async function runLive(
   },
 ): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
-  const bench = liveBench(start.bench);
+  const circuit = liveCircuit(start.circuit);
   // The controls' lasting settings are part of the circuit the board powers up in.
-  for (const setting of start.settings ?? []) bench.apply(setting);
+  for (const setting of start.settings ?? []) circuit.apply(setting);
   const channel = workerChannel(start.channel);
-  const { config, answer } = boardConfig(bench.options, true);
+  const { config, answer } = boardConfig(circuit.options, true);
   const t0 = performance.now();
   const elapsed = () => performance.now() - t0;
   // The program's clock starts again at each boot; the page's counts from the first.
@@ -54,12 +54,12 @@ export async function runLive(
     const now = bootUs() / 1000;
     post({
       type: "update",
-      update: { t: elapsed(), parts: bench.states(now), console: consoleText, consoleDropped, end },
+      update: { t: elapsed(), parts: circuit.states(now), console: consoleText, consoleDropped, end },
     });
     consoleText = "";
     consoleDropped = false;
     // A multiplexed digit keeps fading in or out for a moment after the program's last pin change.
-    dirty = !end && bench.fading(now);
+    dirty = !end && circuit.fading(now);
     lastPost = elapsed();
   };
   const postIfDue = () => {
@@ -69,7 +69,7 @@ export async function runLive(
   // An input can change what a part shows by itself (an EEPROM erased): the page hears of it.
   const forProgram = (inputs: ReturnType<typeof channel.wait>) => {
     if (inputs.length > 0) dirty = true;
-    return inputs.flatMap((input) => bench.apply(input));
+    return inputs.flatMap((input) => circuit.apply(input));
   };
 
   const poll = () => {
@@ -92,7 +92,7 @@ export async function runLive(
         }
       } else {
         if (event.kind === "exception") traceback = event.text;
-        const served = bench.observe(event);
+        const served = circuit.observe(event);
         if (served) {
           // The page that answered and the parts it switched arrive together.
           snapshot();
@@ -132,7 +132,7 @@ export async function runLive(
     }
     // machine.reset(): the pins let go, the parts around the board keep what they hold.
     bootedAt = performance.now();
-    bench.boardReset(0);
+    circuit.boardReset(0);
     host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
     rebooted = true;
   }

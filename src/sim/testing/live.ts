@@ -2,14 +2,16 @@
 // shared-memory input channel, without a page around it.
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
+import type { BoardInput, PageInput, WebReply } from "../board_inputs.ts";
+import type { Circuit } from "../circuit_parts.ts";
 import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
-import type { PageInput } from "../live_bench.ts";
-import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../session.ts";
+import type { PartState } from "../part_states.ts";
+import type { BoardUpdate } from "../session.ts";
 import type { FromRun, StartRun } from "../worker_protocol.ts";
 
 export interface Live {
   readonly updates: BoardUpdate[];
-  readonly replies: Map<number, PageReply>;
+  readonly replies: Map<number, WebReply>;
   send(input: PageInput): void;
   /** Everything printed so far. */
   console(): string;
@@ -28,11 +30,11 @@ afterEach(async () => {
 
 export function startLive(
   files: Readonly<Record<string, string>>,
-  bench: Bench = { board: "Pico", parts: [] },
+  circuit: Circuit = { board: "Pico", parts: [] },
   settings: readonly BoardInput[] = [],
 ): Live {
   const channel = sharedChannelSpec();
-  const start: StartRun = { type: "run", files, bench, settings, channel };
+  const start: StartRun = { type: "run", files, circuit, settings, channel };
   const worker = new Worker(new URL("./live_node_worker.ts", import.meta.url), {
     workerData: start,
     execArgv: ["--no-warnings"],
@@ -40,7 +42,7 @@ export function startLive(
   running.push(worker);
   const page = pageChannel(channel);
   const updates: BoardUpdate[] = [];
-  const replies = new Map<number, PageReply>();
+  const replies = new Map<number, WebReply>();
   const started = performance.now();
   worker.on("message", (message: FromRun) => {
     if (message.type === "update") updates.push(message.update);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { layoutCircuit } from "./live_circuit_layout.ts";
+import { layoutCircuit } from "./circuit_layout.ts";
 
 const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
   import: "wiring",

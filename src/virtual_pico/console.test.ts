@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appendConsole, emptyConsole } from "./virtual_pico_console.ts";
+import { appendConsole, emptyConsole } from "./console.ts";
 
 describe("console", () => {
   it("joins printed pieces into lines, as the shell shows them", () => {

@@ -1,15 +1,15 @@
 // A small browser on the Pico W's network: it asks the program's web server for a path and shows
 // the page it answers, whose links ask the same server again.
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import type { PageReply } from "../sim/session.ts";
-import { brandColour, fontStandard } from "./look.ts";
+import type { WebReply } from "../../sim/board_inputs.ts";
+import { brandColour, fontStandard } from "../../widgets/look.ts";
 import { captionStyle, TextLine } from "./pico_inputs.tsx";
 import { type Inline, readServedPage, type ServedPage } from "./served_page.ts";
 
 export interface WebClientPaneProps {
   readonly label: string;
   /** Sends the request to the program; rejects when it does not answer. */
-  readonly fetchPage: (path: string) => Promise<PageReply>;
+  readonly fetchPage: (path: string) => Promise<WebReply>;
 }
 
 type Shown =

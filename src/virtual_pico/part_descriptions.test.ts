@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { BenchPart, PartState } from "../sim/session.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { partDescription, segmentReading, stripDescription } from "./part_descriptions.ts";
 
-const led: BenchPart = { kind: "led", id: "LED1", pin: 16 };
-const lcd: BenchPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };
-const servo: BenchPart = { kind: "servo", id: "SERVO", pin: 15 };
-const buzzer: BenchPart = { kind: "buzzer", id: "BZ1", pin: 15 };
-const eeprom: BenchPart = { kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 } };
+const led: CircuitPart = { kind: "led", id: "LED1", pin: 16 };
+const lcd: CircuitPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };
+const servo: CircuitPart = { kind: "servo", id: "SERVO", pin: 15 };
+const buzzer: CircuitPart = { kind: "buzzer", id: "BZ1", pin: 15 };
+const eeprom: CircuitPart = { kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 } };
 /** 8 KB, blank but for `written` bytes (a written 0xFF cannot be told from a blank cell). */
 const memory = (written: number[]) => {
   const cells = new Uint8Array(8192).fill(0xff);
@@ -15,7 +16,7 @@ const memory = (written: number[]) => {
 };
 
 describe("part descriptions", () => {
-  it.each<[string, BenchPart, PartState | undefined, string]>([
+  it.each<[string, CircuitPart, PartState | undefined, string]>([
     ["an LED before any update", led, undefined, "LED on GP16: off"],
     ["a lit LED", led, { kind: "led", id: "LED1", on: true, brightness: 1 }, "LED on GP16: on"],
     // A duty of 0.4 is 40 %.

@@ -1,6 +1,6 @@
 // A two-state control a thumb flips: a card in its slot or out, an access point on or off. It says
 // its state in words beside the track, so it reads the same to the eye and to a screen reader.
-import { brandColour, fontStandard } from "./look.ts";
+import { brandColour, fontStandard } from "../../widgets/look.ts";
 
 const thumb = 48;
 

@@ -1,7 +1,9 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
+
+import type { BoardPin, CircuitPart, SegmentName } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
-import type { BenchPart, BoardPin, PartState, SegmentName } from "../sim/session.ts";
-import { bytesInUse } from "../widgets/parts/eeprom_part.tsx";
+import { bytesInUse } from "./parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;
@@ -49,7 +51,7 @@ export function stripDescription(state: Extract<PartState, { kind: "ws2812" }>):
 }
 
 /** The description of one output part in its state, or undefined for parts that only take input. */
-export function partDescription(part: BenchPart, state: PartState | undefined): string | undefined {
+export function partDescription(part: CircuitPart, state: PartState | undefined): string | undefined {
   switch (part.kind) {
     case "led": {
       const led = state?.kind === "led" ? state : undefined;
@@ -149,7 +151,7 @@ export function partDescription(part: BenchPart, state: PartState | undefined): 
 
 /** A row of digits read as text; a driver chip's display also says how bright it is set. */
 function digitsDescription(
-  part: Extract<BenchPart, { kind: "digits" }>,
+  part: Extract<CircuitPart, { kind: "digits" }>,
   state: Extract<PartState, { kind: "digits" }> | undefined,
 ) {
   const glow = state?.glow ?? [];

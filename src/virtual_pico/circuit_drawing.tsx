@@ -4,8 +4,9 @@
 import { memo, useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { SEGMENTS } from "../sim/segment_reading.ts";
-import type { BenchPart, PartState } from "../sim/session.ts";
 import {
   type CircuitLayout,
   circuitFont,
@@ -13,7 +14,7 @@ import {
   layoutCircuit,
   type PlacedPart,
   type Size,
-} from "./live_circuit_layout.ts";
+} from "./circuit_layout.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
 import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
@@ -33,18 +34,18 @@ import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
 import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
-export interface LiveCircuitProps {
+export interface CircuitDrawingProps {
   readonly wiring: ProjectWiring;
-  readonly bench: readonly BenchPart[];
+  readonly circuit: readonly CircuitPart[];
   /** The latest state of each output part, by part id. */
   readonly states: ReadonlyMap<string, PartState>;
   /** The text alternative of each part that has one, by part id. */
   readonly descriptions: ReadonlyMap<string, string>;
 }
 
-/** The size of a bench part's drawing; a relay's LED stand-in is drawn as the LED the wiring names. */
-function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined {
-  switch (bench?.kind) {
+/** The size of a circuit part's drawing; a relay's LED stand-in is drawn as the LED the wiring names. */
+function drawingSize(circuit: CircuitPart | undefined, part: Part): Size | undefined {
+  switch (circuit?.kind) {
     case "led":
       return ledPartSize;
     case "relay":
@@ -52,15 +53,15 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
     case "seven_segment":
       return sevenSegmentPartSize;
     case "lcd":
-      return lcdPartSize(bench.cols, bench.rows);
+      return lcdPartSize(circuit.cols, circuit.rows);
     case "oled":
-      return oledPartSize(bench.width, bench.height);
+      return oledPartSize(circuit.width, circuit.height);
     case "servo":
       return servoPartSize;
     case "buzzer":
       return buzzerPartSize;
     case "digits":
-      return digitRowPartSize(bench.count, bench.colon);
+      return digitRowPartSize(circuit.count, circuit.colon);
     case "led_matrix":
       return ledMatrixPartSize;
     case "shift_register":
@@ -72,7 +73,7 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
     case "st7920":
       return dotMatrixPartSize(128, 64, st7920Look);
     case "tft":
-      return tftPartSize(bench.width, bench.height);
+      return tftPartSize(circuit.width, circuit.height);
     case "sd_card":
       return sdCardPartSize;
     case "rfid":
@@ -86,8 +87,16 @@ function drawingSize(bench: BenchPart | undefined, part: Part): Size | undefined
   }
 }
 
-function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: PartState | undefined }) {
-  switch (bench.kind) {
+function Drawing({
+  circuit,
+  part,
+  state,
+}: {
+  circuit: CircuitPart;
+  part: Part;
+  state: PartState | undefined;
+}) {
+  switch (circuit.kind) {
     case "led":
       return (
         <LedPart
@@ -113,19 +122,24 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return state?.kind === "lcd" ? (
         <LcdPart
           lines={state.lines}
-          cols={bench.cols}
+          cols={circuit.cols}
           displayOn={state.displayOn}
           backlight={state.backlight}
         />
       ) : (
-        <LcdPart lines={Array(bench.rows).fill("")} cols={bench.cols} displayOn={false} backlight={false} />
+        <LcdPart
+          lines={Array(circuit.rows).fill("")}
+          cols={circuit.cols}
+          displayOn={false}
+          backlight={false}
+        />
       );
     case "oled":
       return (
         <OledPart
           pixels={state?.kind === "oled" ? state.pixels : []}
-          width={bench.width}
-          height={bench.height}
+          width={circuit.width}
+          height={circuit.height}
           on={state?.kind === "oled" && state.on}
         />
       );
@@ -137,8 +151,8 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
       return (
         <DigitRowPart
           glow={state?.kind === "digits" ? state.glow : []}
-          count={bench.count}
-          colon={bench.colon}
+          count={circuit.count}
+          colon={circuit.colon}
         />
       );
     case "led_matrix":
@@ -158,8 +172,8 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
     case "pcd8544":
     case "st7920": {
       const [width, height, look] =
-        bench.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
-      const shown = state?.kind === bench.kind ? state : undefined;
+        circuit.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
+      const shown = state?.kind === circuit.kind ? state : undefined;
       return (
         <DotMatrixPart
           dots={shown?.dots ?? []}
@@ -173,7 +187,12 @@ function Drawing({ bench, part, state }: { bench: BenchPart; part: Part; state: 
     case "tft": {
       const shown = state?.kind === "tft" ? state : undefined;
       return (
-        <TftPart width={bench.width} height={bench.height} on={shown?.on ?? false} screen={shown?.screen} />
+        <TftPart
+          width={circuit.width}
+          height={circuit.height}
+          on={shown?.on ?? false}
+          screen={shown?.screen}
+        />
       );
     }
     case "sd_card":
@@ -202,7 +221,7 @@ function BootselButton({ x, y, held }: { x: number; y: number; held: boolean }) 
   );
 }
 
-/** A strip that the program's own frames brought onto the bench, under the board. */
+/** A strip that the program's own frames brought onto the circuit, under the board. */
 function Ws2812Strip({
   strip,
   description,
@@ -329,15 +348,15 @@ const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
   );
 });
 
-export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuitProps) {
-  const benchOf = useMemo(() => new Map(bench.map((b) => [b.id, b])), [bench]);
-  // The layout follows the wiring and the bench alone; states change many times a second.
+export function CircuitDrawing({ wiring, circuit, states, descriptions }: CircuitDrawingProps) {
+  const circuitOf = useMemo(() => new Map(circuit.map((b) => [b.id, b])), [circuit]);
+  // The layout follows the wiring and the circuit alone; states change many times a second.
   const layout = useMemo(
-    () => layoutCircuit(wiring, (part) => drawingSize(benchOf.get(part.id), part)),
-    [wiring, benchOf],
+    () => layoutCircuit(wiring, (part) => drawingSize(circuitOf.get(part.id), part)),
+    [wiring, circuitOf],
   );
   const { board } = layout;
-  const bootsel = bench.find((b) => b.kind === "bootsel");
+  const bootsel = circuit.find((b) => b.kind === "bootsel");
   const bootselState = bootsel ? states.get(bootsel.id) : undefined;
   const bootselHeld = bootselState?.kind === "bootsel" && bootselState.held;
   return (
@@ -363,7 +382,7 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
           </g>
         ) : null}
         {layout.parts.map((placed) => {
-          const benchPart = benchOf.get(placed.part.id);
+          const circuitPart = circuitOf.get(placed.part.id);
           const description = descriptions.get(placed.part.id);
           return (
             <g
@@ -371,9 +390,9 @@ export function LiveCircuit({ wiring, bench, states, descriptions }: LiveCircuit
               {...(description ? { role: "img", "aria-label": description } : { "aria-hidden": true })}
             >
               <PartFrame placed={placed} />
-              {benchPart && placed.drawing ? (
+              {circuitPart && placed.drawing ? (
                 <g transform={`translate(${placed.drawing.x} ${placed.drawing.y})`}>
-                  <Drawing bench={benchPart} part={placed.part} state={states.get(placed.part.id)} />
+                  <Drawing circuit={circuitPart} part={placed.part} state={states.get(placed.part.id)} />
                 </g>
               ) : null}
             </g>

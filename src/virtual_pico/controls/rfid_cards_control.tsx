@@ -1,6 +1,6 @@
 // The cards a learner can hold to the RFID reader: one at a time, held until it is taken away.
-import type { RfidCard } from "../sim/session.ts";
-import { fontStandard } from "./look.ts";
+import type { RfidCard } from "../../sim/circuit_parts.ts";
+import { fontStandard } from "../../widgets/look.ts";
 import { captionStyle } from "./pico_inputs.tsx";
 
 export function RfidCardsControl({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseReply, servoAngle } from "./live_bench.ts";
+import { parseReply, servoAngle } from "./live_circuit.ts";
 
 describe("servoAngle", () => {
   // At 50 Hz a period is 20 ms, so duty_u16 = pulse / 20 ms × 65535.

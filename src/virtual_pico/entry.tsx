@@ -4,7 +4,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
-import { benchProjects } from "../sim/benches.ts";
+import { circuitProjects } from "../sim/circuits.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { FloatingArea } from "../widgets/floating_area.tsx";
 import { FloatingButton } from "../widgets/floating_button.tsx";
@@ -17,11 +17,11 @@ export interface VirtualPicoEntryProps {
   readonly codeShown: boolean;
 }
 
-const VirtualPicoRoute = lazy(() => import("./virtual_pico_route.tsx"));
+const VirtualPicoRoute = lazy(() => import("./route.tsx"));
 
 /** The Run button of a project that runs in the app, or undefined for the others. */
 export function virtualPicoEntry(project: VirtualPicoProject, codeShown: boolean): ReactNode {
-  return benchProjects.includes(project.folder) ? (
+  return circuitProjects.includes(project.folder) ? (
     <VirtualPicoEntry project={project} codeShown={codeShown} />
   ) : undefined;
 }

@@ -2,14 +2,16 @@
 import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { benchForCode, benchProjects, bootselPart, projectBench } from "./benches.ts";
+import type { BoardInput } from "./board_inputs.ts";
+import type { Circuit } from "./circuit_parts.ts";
+import { bootselPart, circuitForCode, circuitProjects, projectCircuit } from "./circuits.ts";
 import { phoneTime } from "./live_i2c_modules.ts";
 import { digitsText } from "./segment_reading.ts";
-import type { Bench, BoardInput, BoardUpdate } from "./session.ts";
+import type { BoardUpdate } from "./session.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";
 import { tftScreens } from "./tft_screens.ts";
 
-// Each project's shipped main.py, live, on the bench read off its wiring: the parts' states come
+// Each project's shipped main.py, live, on the circuit read off its wiring: the parts' states come
 // from the device models as the program drives them, and the inputs reach the program.
 
 const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
@@ -17,19 +19,19 @@ const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts",
   import: "wiring",
 });
 
-function benchOf(folder: string): Bench {
-  const bench = projectBench(folder, wirings[`/content/projects/${folder}/wiring.ts`]!);
-  if (!bench) throw new Error(`${folder} has no bench`);
-  return bench;
+function circuitOf(folder: string): Circuit {
+  const circuit = projectCircuit(folder, wirings[`/content/projects/${folder}/wiring.ts`]!);
+  if (!circuit) throw new Error(`${folder} has no circuit`);
+  return circuit;
 }
 
-/** The project live on its bench; `edits` replace some of its files, as the learner's editor does. */
+/** The project live on its circuit; `edits` replace some of its files, as the learner's editor does. */
 function liveProject(
   folder: string,
   settings: readonly BoardInput[] = [],
   edits: Readonly<Record<string, string>> = {},
 ): Live {
-  return startLive({ ...projectSources(folder), ...edits }, benchOf(folder), settings);
+  return startLive({ ...projectSources(folder), ...edits }, circuitOf(folder), settings);
 }
 
 const mySecrets = 'SSID = "ExampleNet"\nPASSWORD = "example-pass"\nWRITE_API_KEY = "EXAMPLEKEY"\n';
@@ -47,14 +49,14 @@ const litGlow = (run: Live, id: string) =>
 const brightest = (run: Live, id: string) => Math.max(...litGlow(run, id));
 const dotCount = (state: { dots: Uint8Array } | undefined) => state?.dots.reduce((n, d) => n + d, 0) ?? 0;
 
-describe("the benches of the Virtual Pico's projects", () => {
+describe("the circuits of the Virtual Pico's projects", () => {
   it("are there for exactly the projects that run in it", () => {
     const missing = Object.keys(wirings)
       .map((path) => path.split("/")[3]!)
       .filter(
-        (folder) => projectBench(folder, wirings[`/content/projects/${folder}/wiring.ts`]!) !== undefined,
+        (folder) => projectCircuit(folder, wirings[`/content/projects/${folder}/wiring.ts`]!) !== undefined,
       );
-    expect(missing.sort()).toEqual([...benchProjects].sort());
+    expect(missing.sort()).toEqual([...circuitProjects].sort());
   });
 
   it.each<[string, string, (run: Live) => Promise<void>]>([
@@ -175,7 +177,7 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
-      "a page request reaches the program's socket and its page comes back",
+      "a web request reaches the program's socket and its served page comes back",
       "iot_relay_py",
       async (run) => {
         await eventually(() => expect(run.console()).toContain("Connected. Open http://192.168.1.50/"));
@@ -598,7 +600,7 @@ describe("the benches of the Virtual Pico's projects", () => {
       },
     ],
     [
-      "a browser's request reaches the program as +IPD and its AT+CIPSEND bytes come back as the page",
+      "a browser's request reaches the program as +IPD and its AT+CIPSEND bytes come back as the served page",
       "esp8266_web_server",
       async (run) => {
         await eventually(() =>
@@ -647,10 +649,10 @@ describe("the benches of the Virtual Pico's projects", () => {
     const first = liveProject("eeprom");
     await eventually(() => expect(lines(first)).toContain("This program has run 1 time(s) on this EEPROM"));
     const memory = first.part("U1", "eeprom")?.memory;
-    const bench = benchOf("eeprom");
+    const circuit = circuitOf("eeprom");
     const kept = {
-      ...bench,
-      parts: bench.parts.map((p) => (p.kind === "eeprom" ? { ...p, contents: memory } : p)),
+      ...circuit,
+      parts: circuit.parts.map((p) => (p.kind === "eeprom" ? { ...p, contents: memory } : p)),
     };
     const second = startLive(projectSources("eeprom"), kept);
     await eventually(() => expect(lines(second)).toContain("This program has run 2 time(s) on this EEPROM"));
@@ -673,8 +675,8 @@ describe("the benches of the Virtual Pico's projects", () => {
   });
 });
 
-describe("the bench of a program", () => {
-  const bench = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] } as const;
+describe("the circuit of a program", () => {
+  const circuit = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] } as const;
   it.each([
     ["reads BOOTSEL in main.py", { "main.py": "import rp2\nprint(rp2.bootsel_button())\n" }, true],
     [
@@ -684,7 +686,7 @@ describe("the bench of a program", () => {
     ],
     ["does not read it", { "main.py": "print(1)\n" }, false],
   ])("gets the board's BOOTSEL button when it %s", (_, files, added) => {
-    const parts = benchForCode(bench, files).parts;
-    expect(parts).toEqual(added ? [...bench.parts, bootselPart] : bench.parts);
+    const parts = circuitForCode(circuit, files).parts;
+    expect(parts).toEqual(added ? [...circuit.parts, bootselPart] : circuit.parts);
   });
 });

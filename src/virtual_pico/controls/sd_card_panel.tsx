@@ -1,8 +1,8 @@
 // The SD card beside the circuit: take it out of its slot or push it back, and look at the files
 // the program wrote on it, each opened read-only.
 import { useState } from "react";
-import type { CardFileView } from "../sim/session.ts";
-import { brandColour, fontStandard } from "./look.ts";
+import type { CardFileView } from "../../sim/part_states.ts";
+import { brandColour, fontStandard } from "../../widgets/look.ts";
 import { captionStyle } from "./pico_inputs.tsx";
 import { SwitchControl } from "./switch_control.tsx";
 

@@ -1,13 +1,13 @@
-// The Virtual Pico of one project, put together: its wiring, its bench, its shipped code from the
+// The Virtual Pico of one project, put together: its wiring, its circuit, its shipped code from the
 // archive "E-mail Code" delivers, and a simulator session. Loaded only when its Run button is pressed.
 import { useCallback } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { loadAsset } from "../platform/assets.ts";
-import { projectBench } from "../sim/benches.ts";
-import { openVirtualPico } from "../sim/virtual_pico.ts";
-import { VirtualPico } from "./virtual_pico.tsx";
-import { filesOfArchive } from "./virtual_pico_code.ts";
-import type { VirtualPicoEntryProps } from "./virtual_pico_entry.tsx";
+import { projectCircuit } from "../sim/circuits.ts";
+import { filesOfArchive } from "./code.ts";
+import type { VirtualPicoEntryProps } from "./entry.tsx";
+import { openVirtualPico } from "./open_session.ts";
+import { VirtualPico } from "./screen.tsx";
 
 const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
   import: "wiring",
@@ -21,15 +21,15 @@ export default function VirtualPicoRoute({ project, codeShown }: VirtualPicoEntr
     [codeArchive],
   );
   const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
-  const bench = wiring && projectBench(folder, wiring);
-  if (!wiring || !bench) throw new Error(`${folder} has no bench for the Virtual Pico`);
+  const circuit = wiring && projectCircuit(folder, wiring);
+  if (!wiring || !circuit) throw new Error(`${folder} has no circuit for the Virtual Pico`);
   return (
     <VirtualPico
       title={title}
       folder={folder}
       codeShown={codeShown}
       wiring={wiring}
-      bench={bench}
+      circuit={circuit}
       loadShippedCode={loadShippedCode}
       openSession={openVirtualPico}
     />

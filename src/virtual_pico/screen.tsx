@@ -1,6 +1,6 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
-import "./virtual_pico.css";
+import "./screen.css";
 import {
   type CSSProperties,
   lazy,
@@ -13,20 +13,22 @@ import {
 } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
-import { benchForCode } from "../sim/benches.ts";
-import type { Bench, BoardInput, OpenVirtualPico } from "../sim/session.ts";
+import type { BoardInput } from "../sim/board_inputs.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
+import { circuitForCode } from "../sim/circuits.ts";
+import type { OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
+import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
-import { LiveCircuit } from "../widgets/live_circuit.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
-import { useBuzzerTone } from "../widgets/parts/buzzer_tone.ts";
-import { PoliteAnnouncer } from "../widgets/polite_announcer.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { CircuitDrawing } from "./circuit_drawing.tsx";
+import { openingCode, sameFiles } from "./code.ts";
+import { Inputs } from "./inputs.tsx";
 import { partDescription, stripDescription } from "./part_descriptions.ts";
-import { ExploreProButton } from "./preview_pro.tsx";
-import { openingCode, sameFiles } from "./virtual_pico_code.ts";
-import { Inputs } from "./virtual_pico_inputs.tsx";
-import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./virtual_pico_run.ts";
+import { useBuzzerTone } from "./parts/buzzer_tone.ts";
+import { PoliteAnnouncer } from "./polite_announcer.tsx";
+import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./run.ts";
 
 const CodeEditor = lazy(() => import("./code_editor.tsx").then((m) => ({ default: m.CodeEditor })));
 
@@ -38,7 +40,7 @@ export interface VirtualPicoProps {
   /** False on the PRO preview: the project runs, its code is not shown. */
   readonly codeShown: boolean;
   readonly wiring: ProjectWiring;
-  readonly bench: Bench;
+  readonly circuit: Circuit;
   /** The shipped files, as the project's code archive holds them. */
   readonly loadShippedCode: () => Promise<CodeFiles>;
   readonly openSession: OpenVirtualPico;
@@ -84,7 +86,7 @@ function VirtualPicoBody({
   folder,
   codeShown,
   wiring,
-  bench: projectBench,
+  circuit: projectCircuit,
   loadShippedCode,
   openSession,
 }: VirtualPicoProps) {
@@ -96,7 +98,7 @@ function VirtualPicoBody({
   const [tab, setTab] = useState<"console" | "code">("console");
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
-  const bench = useMemo(() => benchForCode(projectBench, code?.files ?? {}), [projectBench, code]);
+  const circuit = useMemo(() => circuitForCode(projectCircuit, code?.files ?? {}), [projectCircuit, code]);
 
   useEffect(() => {
     let live = true;
@@ -119,7 +121,7 @@ function VirtualPicoBody({
   const run = () => {
     if (!code) return;
     // A new board starts with the controls as they are now.
-    pico.run({ files: code.files, bench, settings: [...inputs.current.values()] });
+    pico.run({ files: code.files, circuit, settings: [...inputs.current.values()] });
   };
 
   // The program starts as soon as both the board and its code are there, as the Run entry promised.
@@ -127,8 +129,8 @@ function VirtualPicoBody({
   useEffect(() => {
     if (started.current || !code || phase.kind !== "ready") return;
     started.current = true;
-    startRun({ files: code.files, bench });
-  }, [code, phase, startRun, bench]);
+    startRun({ files: code.files, circuit });
+  }, [code, phase, startRun, circuit]);
 
   const send: VirtualPicoRun["send"] = (input) => {
     if (lastingInputs.has(input.kind)) inputs.current.set(`${input.kind} ${input.part}`, input);
@@ -150,14 +152,14 @@ function VirtualPicoBody({
 
   const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
   const descriptions = new Map<string, string>();
-  for (const part of bench.parts) {
+  for (const part of circuit.parts) {
     const text = partDescription(part, pico.parts.get(part.id));
     if (text) descriptions.set(part.id, text);
   }
   for (const state of pico.parts.values()) {
     if (state.kind === "ws2812") descriptions.set(state.id, stripDescription(state));
   }
-  const buzzer = bench.parts.find((p) => p.kind === "buzzer");
+  const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
   const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;
   useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
 
@@ -194,9 +196,14 @@ function VirtualPicoBody({
           tabIndex={0}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 8px 12px" }}
         >
-          <LiveCircuit wiring={wiring} bench={bench.parts} states={pico.parts} descriptions={descriptions} />
+          <CircuitDrawing
+            wiring={wiring}
+            circuit={circuit.parts}
+            states={pico.parts}
+            descriptions={descriptions}
+          />
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
-          <Inputs bench={bench.parts} partsById={partsById} pico={pico} send={send} />
+          <Inputs circuit={circuit.parts} partsById={partsById} pico={pico} send={send} />
         </section>
         <div role="tablist" aria-label="Console and code" style={tabBarStyle}>
           <Tab selected={tab === "console"} onSelect={() => setTab("console")} controls="vp-console">

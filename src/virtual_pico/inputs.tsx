@@ -1,51 +1,46 @@
-// The inputs of the Virtual Pico's bench as controls: each bench part that takes input gets the
+// The inputs of the Virtual Pico's circuit as controls: each circuit part that takes input gets the
 // control a thumb drives it with, and every change goes to the simulator at once.
 import type { ReactNode } from "react";
 import { useState } from "react";
 import type { Part } from "../../content/wiring.ts";
-import { i2cPlaceOf } from "../sim/benches.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
+import { i2cPlaceOf } from "../sim/circuits.ts";
 import { HCSR04_RANGE_CM } from "../sim/models/hcsr04.ts";
 import { CAR_MP3_ADDRESS, CAR_MP3_REMOTE, NEC_REPEAT_MS } from "../sim/models/nec_remote.ts";
-import type { BenchPart, CardFileView } from "../sim/session.ts";
-import { AtExchangeLog } from "../widgets/at_exchange_log.tsx";
-import { type Distance, DistanceControl } from "../widgets/distance_control.tsx";
-import { GpsControl } from "../widgets/gps_control.tsx";
-import { IrRemoteControl } from "../widgets/ir_remote_control.tsx";
-import { OneWireBusControl } from "../widgets/onewire_bus_control.tsx";
+import type { CardFileView } from "../sim/part_states.ts";
+import { AtExchangeLog } from "./controls/at_exchange_log.tsx";
+import { type Distance, DistanceControl } from "./controls/distance_control.tsx";
+import { GpsControl } from "./controls/gps_control.tsx";
+import { IrRemoteControl } from "./controls/ir_remote_control.tsx";
+import { OneWireBusControl } from "./controls/onewire_bus_control.tsx";
 import {
   AnalogSlider,
   ControlGroup,
   HoldButton,
   KeypadControl,
   SerialTerminal,
-} from "../widgets/pico_inputs.tsx";
-import { RfidCardsControl } from "../widgets/rfid_cards_control.tsx";
-import { RotaryEncoderControl } from "../widgets/rotary_encoder_control.tsx";
-import { SdCardPanel } from "../widgets/sd_card_panel.tsx";
-import { SwitchControl } from "../widgets/switch_control.tsx";
-import { ThingSpeakChannelPanel } from "../widgets/thingspeak_channel_panel.tsx";
-import { WebClientPane } from "../widgets/web_client_pane.tsx";
-import {
-  AccelerometerInput,
-  BarometerInput,
-  ClockInput,
-  EepromInput,
-  PlugSwitch,
-} from "./virtual_pico_i2c_inputs.tsx";
-import type { VirtualPicoRun } from "./virtual_pico_run.ts";
+} from "./controls/pico_inputs.tsx";
+import { RfidCardsControl } from "./controls/rfid_cards_control.tsx";
+import { RotaryEncoderControl } from "./controls/rotary_encoder_control.tsx";
+import { SdCardPanel } from "./controls/sd_card_panel.tsx";
+import { SwitchControl } from "./controls/switch_control.tsx";
+import { ThingSpeakChannelPanel } from "./controls/thingspeak_channel_panel.tsx";
+import { WebClientPane } from "./controls/web_client_pane.tsx";
+import { AccelerometerInput, BarometerInput, ClockInput, EepromInput, PlugSwitch } from "./i2c_inputs.tsx";
+import type { VirtualPicoRun } from "./run.ts";
 
 export function Inputs({
-  bench,
+  circuit,
   partsById,
   pico,
   send,
 }: {
-  bench: readonly BenchPart[];
+  circuit: readonly CircuitPart[];
   partsById: ReadonlyMap<string, Part>;
   pico: VirtualPicoRun;
   send: VirtualPicoRun["send"];
 }) {
-  const controls = bench.flatMap((part) => {
+  const controls = circuit.flatMap((part) => {
     // "JOY.VRx" is one input of the wiring's part "JOY".
     const label = partsById.get(part.id.split(".")[0] ?? part.id)?.label ?? part.id;
     const control = inputControl(part, label, pico, send);
@@ -69,7 +64,7 @@ export function Inputs({
 }
 
 function inputControl(
-  part: BenchPart,
+  part: CircuitPart,
   label: string,
   pico: VirtualPicoRun,
   send: VirtualPicoRun["send"],
@@ -187,7 +182,7 @@ function AccessPointInput({
   part,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "access_point" }>;
+  part: Extract<CircuitPart, { kind: "access_point" }>;
   send: VirtualPicoRun["send"];
 }) {
   const [on, setOn] = useState(true);
@@ -211,7 +206,7 @@ function RfidInput({
   label,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "rfid" }>;
+  part: Extract<CircuitPart, { kind: "rfid" }>;
   label: string;
   send: VirtualPicoRun["send"];
 }) {
@@ -236,7 +231,7 @@ function SdCardInput({
   files,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "sd_card" }>;
+  part: Extract<CircuitPart, { kind: "sd_card" }>;
   label: string;
   files: readonly CardFileView[];
   send: VirtualPicoRun["send"];
@@ -260,7 +255,7 @@ function OneWireInput({
   label,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "ds18b20" }>;
+  part: Extract<CircuitPart, { kind: "ds18b20" }>;
   label: string;
   send: VirtualPicoRun["send"];
 }) {
@@ -282,7 +277,7 @@ function DistanceInput({
   label,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "ultrasonic" }>;
+  part: Extract<CircuitPart, { kind: "ultrasonic" }>;
   label: string;
   send: VirtualPicoRun["send"];
 }) {
@@ -305,7 +300,7 @@ function GpsInput({
   label,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "gps" }>;
+  part: Extract<CircuitPart, { kind: "gps" }>;
   label: string;
   send: VirtualPicoRun["send"];
 }) {
@@ -322,7 +317,7 @@ function GpsInput({
   );
 }
 
-function analogLabel(part: Extract<BenchPart, { kind: "analog" }>, label: string): string {
+function analogLabel(part: Extract<CircuitPart, { kind: "analog" }>, label: string): string {
   if (part.quantity === "light") return `Light level (${label})`;
   if (part.quantity === "temperature") return `Temperature (${label})`;
   if (part.quantity === "x axis") return `X axis (${label})`;
@@ -335,7 +330,7 @@ function AnalogInput({
   label,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "analog" }>;
+  part: Extract<CircuitPart, { kind: "analog" }>;
   label: string;
   send: VirtualPicoRun["send"];
 }) {
@@ -371,7 +366,7 @@ function DhtInput({
   label,
   send,
 }: {
-  part: Extract<BenchPart, { kind: "dht" }>;
+  part: Extract<CircuitPart, { kind: "dht" }>;
   label: string;
   send: VirtualPicoRun["send"];
 }) {

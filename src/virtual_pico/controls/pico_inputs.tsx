@@ -2,7 +2,7 @@
 // analog sources, a matrix keypad, and a phone-side serial terminal. Each only reports what the
 // hand does; the screen sends it to the simulator.
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from "react";
-import { brandColour, fontStandard } from "./look.ts";
+import { brandColour, fontStandard } from "../../widgets/look.ts";
 
 const thumb = 48;
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import type { Bench } from "../sim/session.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
 import { createFakeVirtualPico, type FakeVirtualPico } from "../testing/fake_virtual_pico.ts";
 import { renderScreen } from "../testing/render.tsx";
 
@@ -12,11 +12,11 @@ Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 
 vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(async () => {}) }));
 
-const { VirtualPico, proCodeText } = await import("./virtual_pico.tsx");
-const { unreadableEditNotice } = await import("./virtual_pico_code.ts");
+const { VirtualPico, proCodeText } = await import("./screen.tsx");
+const { unreadableEditNotice } = await import("./code.ts");
 const { openProStoreListing } = await import("../platform/store.ts");
 
-// A button that lights an LED, and a Pico W page: the smallest bench with every kind of control
+// A button that lights an LED, and a Pico W page: the smallest circuit with every kind of control
 // this file drives.
 const wiring: ProjectWiring = {
   board: "Pico W",
@@ -31,7 +31,7 @@ const wiring: ProjectWiring = {
     { from: "LED1.cathode", to: "Pico.GND@23", signal: "GND" },
   ],
 };
-const bench: Bench = {
+const circuit: Circuit = {
   board: "Pico W",
   parts: [
     { kind: "button", id: "SW1", pin: 15, to: "GND" },
@@ -52,7 +52,7 @@ function open({
       folder="gpio"
       codeShown={codeShown}
       wiring={wiring}
-      bench={bench}
+      circuit={circuit}
       loadShippedCode={loadShippedCode}
       openSession={async () => session}
     />,
@@ -73,7 +73,7 @@ describe("Virtual Pico", () => {
   it("runs the shipped code once ready, and shows what the board reports", async () => {
     const { session } = open();
     await started(session);
-    expect(session.runs[0]).toEqual({ files: shipped, bench });
+    expect(session.runs[0]).toEqual({ files: shipped, circuit });
     expect(screen.getByRole("img", { name: "LED on GP16: off" })).toBeTruthy();
 
     act(() =>

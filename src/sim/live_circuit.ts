@@ -1,4 +1,4 @@
-// The circuit around a live run: the device models of a bench, fed by the user's inputs and by
+// The live circuit of a run: the device models of a project's circuit, fed by the user's inputs and by
 // the events the program causes, and read back as the parts' states the screen draws.
 import {
   adcFromCelsius,
@@ -11,6 +11,8 @@ import {
   type SpiDevice,
   type UartPeer,
 } from "./board.ts";
+import type { PageInput, ProgramInput, WebReply, WebRequest } from "./board_inputs.ts";
+import type { BoardPin, Circuit, CircuitPart, LcdPins, SegmentName } from "./circuit_parts.ts";
 import { liveDisplays } from "./live_displays.ts";
 import { liveGraphicDisplays } from "./live_graphic_displays.ts";
 import { liveI2CModules, phoneTime } from "./live_i2c_modules.ts";
@@ -26,41 +28,15 @@ import { type CardFile, type SdCardModel, sdCard } from "./models/sd_card.ts";
 import { type OledModel, ssd1306Oled } from "./models/ssd1306.ts";
 import { type StepperMotor, stepperMotor } from "./models/stepper.ts";
 import { type ThingSpeakChannel, thingSpeakChannel } from "./models/thingspeak.ts";
-import type {
-  Bench,
-  BenchPart,
-  BoardInput,
-  BoardPin,
-  CardFileView,
-  LcdPins,
-  PageReply,
-  PageRequest,
-  PartState,
-  SegmentName,
-} from "./session.ts";
+import type { CardFileView, PartState } from "./part_states.ts";
 
-/** What reaches the Python side of a run: a level on a pin, bytes on a UART, a browser's request. */
-export type ProgramInput =
-  | { readonly kind: "pin"; readonly pin: number; readonly level: 0 | 1 | null }
-  /** Timed levels per pin, [[ms from now, level], …]: a knob's contacts, a remote's frame. */
-  | { readonly kind: "pins"; readonly steps: Readonly<Record<number, readonly (readonly [number, 0 | 1])[]>> }
-  | { readonly kind: "uart"; readonly uart: 0 | 1; readonly text: string }
-  | { readonly kind: "http"; readonly id: number; readonly port: number; readonly request: string }
-  /** The Pico W's access point went away, or came back. */
-  | { readonly kind: "wifi"; readonly up: boolean }
-  | { readonly kind: "bootsel"; readonly held: boolean };
-
-/** An input as the page sends it: one of the user's, or a page request with the number of its reply. */
-export type PageInput =
-  BoardInput | { readonly kind: "request"; readonly id: number; readonly request: PageRequest };
-
-export interface LiveBench {
-  /** The run's devices, for `boardConfig`; their functions read the bench's current state. */
+export interface LiveCircuit {
+  /** The run's devices, for `boardConfig`; their functions read the circuit's current state. */
   readonly options: SimOptions;
   /** Applies an input to the models; returns what the program itself must see. */
   apply(input: PageInput): ProgramInput[];
-  /** Follows one event of the program; a served page request gives its reply. */
-  observe(event: SimEvent): { id: number; reply: PageReply } | undefined;
+  /** Follows one event of the program; a served web request gives its reply. */
+  observe(event: SimEvent): { id: number; reply: WebReply } | undefined;
   /** Every output part's state at `now` on the program's clock (ms since the board started). */
   states(now: number): PartState[];
   /** Whether a state changes at `now` even if the program does nothing (a multiplexed digit fading). */
@@ -86,7 +62,7 @@ interface Pwm {
   active: boolean;
 }
 
-export function liveBench(bench: Bench): LiveBench {
+export function liveCircuit(circuit: Circuit): LiveCircuit {
   const levels = new Map<number | string, 0 | 1>();
   const pwm = new Map<number, Pwm>();
   const analog = new Map<string, number>();
@@ -97,19 +73,19 @@ export function liveBench(bench: Bench): LiveBench {
   const lcds = new Map<string, { lines(): string[]; readonly state: LcdState }>();
   const parallelLcds: { controller: Hd44780Controller; pins: LcdPins }[] = [];
   const oleds = new Map<string, OledModel>();
-  const displays = liveDisplays(bench.parts);
+  const displays = liveDisplays(circuit.parts);
   const oneWireBuses = new Map<string, Ds18b20Bus>();
   const rangers = new Map<string, Hcsr04>();
   const receivers = new Map<string, Neo6m>();
   const steppers: { id: string; motor: StepperMotor; coils: readonly number[] }[] = [];
-  const graphicDisplays = liveGraphicDisplays(bench.parts);
-  const i2cModules = liveI2CModules(bench);
+  const graphicDisplays = liveGraphicDisplays(circuit.parts);
+  const i2cModules = liveI2CModules(circuit);
   const cards = new Map<string, { model: SdCardModel; slot: { inserted: boolean } }>();
   const heldCard = new Map<string, string | null>();
   const esps = new Map<string, { model: Esp01Model; uart: 0 | 1 }>();
-  /** Page requests waiting on an ESP-01's link, by module and link. */
+  /** Web requests waiting on an ESP-01's link, by module and link. */
   const waiting = new Map<string, number>();
-  const served: { id: number; reply: PageReply }[] = [];
+  const served: { id: number; reply: WebReply }[] = [];
   const ap = { on: true };
   const channels = new Map<string, ThingSpeakChannel>();
   /** The board's clock as its latest event told it (ms). */
@@ -118,7 +94,7 @@ export function liveBench(bench: Bench): LiveBench {
   const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
 
   const options: {
-    board: Bench["board"];
+    board: Circuit["board"];
     startTime: number;
     adc: Record<number, (t: number) => number>;
     i2c: Record<number, I2CDevice>;
@@ -131,7 +107,7 @@ export function liveBench(bench: Bench): LiveBench {
     http?: SimOptions["http"];
     wifi?: SimOptions["wifi"];
   } = {
-    board: bench.board,
+    board: circuit.board,
     // Thonny sets the board's clock from the computer's; the phone's does it here.
     startTime: Math.floor(phoneTime() / 1000),
     adc: {},
@@ -144,7 +120,7 @@ export function liveBench(bench: Bench): LiveBench {
     uart: {},
   };
 
-  for (const part of bench.parts) {
+  for (const part of circuit.parts) {
     switch (part.kind) {
       case "analog":
         analog.set(part.id, part.initial);
@@ -247,13 +223,13 @@ export function liveBench(bench: Bench): LiveBench {
     }
   }
 
-  const partById = new Map(bench.parts.map((p) => [p.id, p]));
+  const partById = new Map(circuit.parts.map((p) => [p.id, p]));
 
   function apply(input: PageInput): ProgramInput[] {
     if (input.kind === "request") {
       const client = partById.get(input.request.part);
       if (client?.kind !== "web_client") return [];
-      // Without Wi-Fi of its own, the board serves pages through its ESP-01.
+      // Without Wi-Fi of its own, the board serves its web pages through its ESP-01.
       for (const [id, esp] of esps) {
         const incoming = esp.model.connect(requestText(input.request));
         if (!incoming) return [];
@@ -310,14 +286,14 @@ export function liveBench(bench: Bench): LiveBench {
             const text = esp.model.accessPointLost();
             return text ? [{ kind: "uart" as const, uart: esp.uart, text }] : [];
           });
-      return bench.board === "Pico W" ? [{ kind: "wifi", up: input.on }, ...lost] : lost;
+      return circuit.board === "Pico W" ? [{ kind: "wifi", up: input.on }, ...lost] : lost;
     } else if (input.kind === "rfid" && part?.kind === "rfid") {
       heldCard.set(part.id, part.cards.some((c) => c.name === input.card) ? input.card : null);
     }
     return [];
   }
 
-  function observe(event: SimEvent): { id: number; reply: PageReply } | undefined {
+  function observe(event: SimEvent): { id: number; reply: WebReply } | undefined {
     displays.observe(event);
     boardT = event.t;
     const own = follow(event);
@@ -328,11 +304,11 @@ export function liveBench(bench: Bench): LiveBench {
         if (request !== undefined) served.push({ id: request, reply: parseReply(response) });
       }
     }
-    // A page the board finished through its module goes back with the event that follows it.
+    // A served page the board finished through its module goes back with the event that follows it.
     return own ?? served.shift();
   }
 
-  function follow(event: SimEvent): { id: number; reply: PageReply } | undefined {
+  function follow(event: SimEvent): { id: number; reply: WebReply } | undefined {
     graphicDisplays.observe(event, (pin) => levels.get(pin));
     if (event.kind === "pin") {
       const falling = levels.get(event.pin) === 1 && event.value === 0;
@@ -349,7 +325,7 @@ export function liveBench(bench: Bench): LiveBench {
     } else if (event.kind === "mode" && event.mode !== "out") {
       levels.delete(event.pin);
     } else if (event.kind === "uart" && event.dir === "tx") {
-      for (const part of bench.parts) {
+      for (const part of circuit.parts) {
         if (part.kind === "uart_terminal" && part.uart === event.id) {
           const text = (terminal.get(part.id) ?? "") + String.fromCharCode(...event.data);
           terminal.set(part.id, text.slice(-TERMINAL_KEEP));
@@ -380,7 +356,7 @@ export function liveBench(bench: Bench): LiveBench {
 
   function states(now: number): PartState[] {
     const out: PartState[] = [];
-    for (const part of bench.parts) {
+    for (const part of circuit.parts) {
       switch (part.kind) {
         case "led": {
           const p = typeof part.pin === "number" ? activePwm(part.pin) : undefined;
@@ -517,7 +493,7 @@ export function ws2812PartId(pin: BoardPin): string {
 }
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */
-export function analogReading(part: Extract<BenchPart, { kind: "analog" }>, value: number): number {
+export function analogReading(part: Extract<CircuitPart, { kind: "analog" }>, value: number): number {
   // Channel 4 is the chip's own sensor; a temperature on a pin comes from an LM35 (10 mV per °C).
   if (part.unit === "°C") return part.channel === 4 ? adcFromCelsius(value) : adcFromVolts(value / 100);
   return adcFromVolts((3.3 * (value - part.min)) / (part.max - part.min));
@@ -544,13 +520,13 @@ export function oledPixels(oled: OledModel, width: number, height: number): Uint
   return pixels;
 }
 
-function requestText({ method = "GET", path, body = "" }: PageRequest): string {
+function requestText({ method = "GET", path, body = "" }: WebRequest): string {
   const length = body ? `Content-Length: ${body.length}\r\n` : "";
   return `${method} ${path} HTTP/1.1\r\nHost: ${PICO_W_ADDRESS}\r\n${length}\r\n${body}`;
 }
 
 /** Splits what the program sent back into status, headers and body. */
-export function parseReply(response: string): PageReply {
+export function parseReply(response: string): WebReply {
   const split = response.indexOf("\r\n\r\n");
   const head = split < 0 ? "" : response.slice(0, split);
   const body = split < 0 ? response : response.slice(split + 4);

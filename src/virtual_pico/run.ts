@@ -2,17 +2,10 @@
 // part states, the console, and how the last run ended. Closing the screen disposes the session,
 // which ends its worker.
 import { useCallback, useEffect, useRef, useState } from "react";
-import type {
-  BoardInput,
-  BoardUpdate,
-  OpenVirtualPico,
-  PageReply,
-  PartState,
-  RunEnd,
-  RunRequest,
-  VirtualPicoSession,
-} from "../sim/session.ts";
-import { appendConsole, type ConsoleText, emptyConsole } from "./virtual_pico_console.ts";
+import type { BoardInput, WebReply } from "../sim/board_inputs.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate, OpenVirtualPico, RunEnd, RunRequest, VirtualPicoSession } from "../sim/session.ts";
+import { appendConsole, type ConsoleText, emptyConsole } from "./console.ts";
 
 export type RunPhase =
   | { readonly kind: "opening" }
@@ -29,7 +22,7 @@ export interface VirtualPicoRun {
   run(request: RunRequest): void;
   stop(): void;
   send(input: BoardInput): void;
-  fetchPage(part: string, path: string): Promise<PageReply>;
+  fetchPage(part: string, path: string): Promise<WebReply>;
 }
 
 /** The line that says how the run stands. */
@@ -123,7 +116,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     [session],
   );
   const fetchPage = useCallback(
-    (part: string, path: string): Promise<PageReply> =>
+    (part: string, path: string): Promise<WebReply> =>
       session
         ? session.request({ part, path })
         : Promise.reject(new Error("The Virtual Pico is not running")),
@@ -134,11 +127,11 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
 
 /** The request with each EEPROM holding what it kept from the run before. */
 export function withKeptMemory(request: RunRequest, kept: ReadonlyMap<string, Uint8Array>): RunRequest {
-  const parts = request.bench.parts.map((part) => {
+  const parts = request.circuit.parts.map((part) => {
     const memory = part.kind === "eeprom" ? kept.get(part.id) : undefined;
     return memory ? { ...part, contents: memory } : part;
   });
-  return { ...request, bench: { ...request.bench, parts } };
+  return { ...request, circuit: { ...request.circuit, parts } };
 }
 
 function erasedIn(parts: ReadonlyMap<string, PartState>, id: string): ReadonlyMap<string, PartState> {

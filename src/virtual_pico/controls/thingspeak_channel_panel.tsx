@@ -1,6 +1,6 @@
 // A ThingSpeak channel's view of the board's uploads: each field's values over time as a small
 // line chart, as the channel's page draws its field charts, with the newest value beside it.
-import { fontStandard } from "./look.ts";
+import { fontStandard } from "../../widgets/look.ts";
 import { captionStyle } from "./pico_inputs.tsx";
 
 export interface ChannelEntryView {

@@ -1,25 +1,25 @@
-// The bench of each project that runs in the Virtual Pico: its simulated parts, read off the
+// The circuit of each project that runs in the Virtual Pico: its simulated parts, read off the
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Bench, BenchPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./session.ts";
+import type { Circuit, CircuitPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./circuit_parts.ts";
 
-type AnalogPart = Extract<BenchPart, { kind: "analog" }>;
+type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 
-/** What a project's bench has beyond its wiring. */
-interface BenchExtras {
+/** What a project's circuit has beyond its wiring. */
+interface CircuitExtras {
   /** I2C address of each I2C module, by part id. */
   readonly addresses?: Readonly<Record<string, number>>;
   /** Parts no wire shows: the phone's browser on the Pico W's network. */
-  readonly extraParts?: readonly BenchPart[];
+  readonly extraParts?: readonly CircuitPart[];
 }
 
 /** The Wi-Fi network's access point, which no wiring shows. */
-const accessPoint: BenchPart = { kind: "access_point", id: "WIFI" };
-const browser: BenchPart = { kind: "web_client", id: "BROWSER", port: 80 };
+const accessPoint: CircuitPart = { kind: "access_point", id: "WIFI" };
+const browser: CircuitPart = { kind: "web_client", id: "BROWSER", port: 80 };
 
 /** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
-const chipSensor: BenchPart = {
+const chipSensor: CircuitPart = {
   kind: "analog",
   id: "RP2040",
   channel: 4,
@@ -31,7 +31,7 @@ const chipSensor: BenchPart = {
 };
 
 /** Modules of the catalogue that a learner can plug onto the scanner's bus (I2C0), two of them at first. */
-const scannerModules: readonly BenchPart[] = [
+const scannerModules: readonly CircuitPart[] = [
   { name: "OLED (SSD1306)", address: 0x3c, plugged: true },
   { name: "RTC (DS3231)", address: 0x68, plugged: true },
   { name: "LCD backpack (PCF8574)", address: 0x27, plugged: false },
@@ -46,7 +46,7 @@ const scannerModules: readonly BenchPart[] = [
 }));
 
 /** The projects that run in the Virtual Pico, with what their wiring does not say. */
-const benchExtras: Readonly<Record<string, BenchExtras>> = {
+const circuitExtras: Readonly<Record<string, CircuitExtras>> = {
   gpio: {},
   ButtonInput: {},
   pwm: {},
@@ -114,7 +114,7 @@ const RFID_CARDS: readonly RfidCard[] = [
 ];
 
 /** The folders of the projects that run in the Virtual Pico. */
-export const benchProjects: readonly string[] = Object.keys(benchExtras);
+export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
 const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
@@ -126,9 +126,9 @@ const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
 const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
 const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
 
-/** The bench of a project, or undefined where it does not run in the Virtual Pico yet. */
-export function projectBench(folder: string, wiring: ProjectWiring): Bench | undefined {
-  const extras = benchExtras[folder];
+/** The circuit of a project, or undefined where it does not run in the Virtual Pico yet. */
+export function projectCircuit(folder: string, wiring: ProjectWiring): Circuit | undefined {
+  const extras = circuitExtras[folder];
   if (!extras) return undefined;
   const ends = netEnds(wiring);
   const reach: Reach = (part, pin) =>
@@ -136,17 +136,17 @@ export function projectBench(folder: string, wiring: ProjectWiring): Bench | und
       .find((end) => end.startsWith("Pico."))
       ?.slice("Pico.".length)
       .split("@")[0];
-  const parts = wiring.parts.flatMap((part) => benchParts(part, reach, extras, { wiring, ends }));
+  const parts = wiring.parts.flatMap((part) => circuitPartsOf(part, reach, extras, { wiring, ends }));
   return { board: wiring.board, parts: [...parts, ...(extras.extraParts ?? [])] };
 }
 
-/** The board's BOOTSEL button, on the bench of a program that reads it. */
-export const bootselPart: BenchPart = { kind: "bootsel", id: "BOOTSEL" };
+/** The board's BOOTSEL button, on the circuit of a program that reads it. */
+export const bootselPart: CircuitPart = { kind: "bootsel", id: "BOOTSEL" };
 
-/** The bench for running `files`: a program that reads BOOTSEL gets the button to hold. */
-export function benchForCode(bench: Bench, files: Readonly<Record<string, string>>): Bench {
+/** The circuit for running `files`: a program that reads BOOTSEL gets the button to hold. */
+export function circuitForCode(circuit: Circuit, files: Readonly<Record<string, string>>): Circuit {
   const reads = Object.values(files).some((text) => text.includes("bootsel_button"));
-  return reads ? { ...bench, parts: [...bench.parts, bootselPart] } : bench;
+  return reads ? { ...circuit, parts: [...circuit.parts, bootselPart] } : circuit;
 }
 
 /** The board pin ("GP16", "GND", "3V3") that a part's pin reaches, or undefined. */
@@ -155,12 +155,12 @@ type Reach = (part: string, pin: string) => string | undefined;
 /** Every part pin ("U1.Q0", "Pico.GP2") joined to a part's pin, itself first. */
 type Ends = (part: string, pin: string) => string[];
 
-function benchParts(
+function circuitPartsOf(
   part: Part,
   reach: Reach,
-  extras: BenchExtras,
+  extras: CircuitExtras,
   circuit: { wiring: ProjectWiring; ends: Ends },
-): BenchPart[] {
+): CircuitPart[] {
   const gpio = (pin: string) => {
     const n = gpioNumber(reach(part.id, pin) ?? "");
     if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
@@ -203,7 +203,7 @@ function benchParts(
       // A trimmer whose wiper reaches no GPIO (an LCD's contrast) is nothing the program reads.
       return reach(part.id, "W") === undefined ? [] : [analog("W", "potentiometer", "%", [0, 100], 50)];
     case "motor":
-      if (/stepper/i.test(label)) return [stepperBench(part, reach, circuit.wiring)];
+      if (/stepper/i.test(label)) return [stepperPart(part, reach, circuit.wiring)];
       return /servo/i.test(label) ? [{ kind: "servo", id: part.id, pin: gpio("SIG") }] : [];
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
@@ -351,7 +351,7 @@ function digitCount(label: string): number {
 }
 
 /** A 74HC595's control pins, each on a GPIO or tied to a rail. */
-function shiftRegister(part: Part, reach: Reach): BenchPart {
+function shiftRegister(part: Part, reach: Reach): CircuitPart {
   const at = (...names: string[]) => {
     const name = names.find((n) => part.pins.includes(n)) ?? names[0]!;
     const to = reach(part.id, name);
@@ -426,7 +426,7 @@ function segmentDriver(
 }
 
 /** A stepper plugged into its driver board, whose inputs IN1–IN4 the board drives. */
-function stepperBench(motor: Part, reach: Reach, wiring: ProjectWiring): BenchPart {
+function stepperPart(motor: Part, reach: Reach, wiring: ProjectWiring): CircuitPart {
   const plug = `${motor.id}.${motor.pins[0]}`;
   const wire = wiring.wires.find((w) => w.from === plug || w.to === plug);
   const driver = (wire?.from === plug ? wire.to : wire?.from)?.split(".")[0] ?? "";
@@ -452,7 +452,7 @@ function spiBus(sck: number): 0 | 1 {
 }
 
 /** A graphic LCD or TFT, with the pins its controller listens on. */
-function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach): BenchPart {
+function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach): CircuitPart {
   const optional = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
   if (/ST7920/.test(part.label)) {
     // PSB low selects the serial interface: RS is then the chip select and E the clock.
@@ -480,7 +480,7 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
 }
 
 /** Where a part hangs on an I2C bus, or undefined for a part on pins of its own. */
-export function i2cPlaceOf(part: BenchPart): I2CPlace | undefined {
+export function i2cPlaceOf(part: CircuitPart): I2CPlace | undefined {
   if (!("at" in part)) return undefined;
   return "address" in part.at ? part.at : undefined;
 }

@@ -1,15 +1,16 @@
-// The controls of the bench's I2C modules: a tilt for an accelerometer (dragged, or the phone's
+// The controls of the circuit's I2C modules: a tilt for an accelerometer (dragged, or the phone's
 // own), the weather round a barometric sensor, a clock that lost its time, an EEPROM's erase, and
 // the plug of every I2C module.
 import { useState } from "react";
-import type { BenchPart, BoardInput } from "../sim/session.ts";
-import { phoneTiltAvailable, usePhoneTilt } from "../widgets/phone_tilt.ts";
-import { AnalogSlider, ControlGroup, holdStyle } from "../widgets/pico_inputs.tsx";
-import { SwitchControl } from "../widgets/switch_control.tsx";
-import { type PadTilt, TiltPad } from "../widgets/tilt_pad.tsx";
+import type { BoardInput } from "../sim/board_inputs.ts";
+import type { CircuitPart } from "../sim/circuit_parts.ts";
+import { phoneTiltAvailable, usePhoneTilt } from "./controls/phone_tilt.ts";
+import { AnalogSlider, ControlGroup, holdStyle } from "./controls/pico_inputs.tsx";
+import { SwitchControl } from "./controls/switch_control.tsx";
+import { type PadTilt, TiltPad } from "./controls/tilt_pad.tsx";
 
 type Send = (input: BoardInput) => void;
-type PartOf<K extends BenchPart["kind"]> = Extract<BenchPart, { kind: K }>;
+type PartOf<K extends CircuitPart["kind"]> = Extract<CircuitPart, { kind: K }>;
 
 export function AccelerometerInput({
   part,
@@ -107,7 +108,7 @@ export function EepromInput({ part, label, send }: { part: PartOf<"eeprom">; lab
 }
 
 /** The plug of an I2C module; a module the scanner knows only by address is named with it. */
-export function PlugSwitch({ part, label, send }: { part: BenchPart; label: string; send: Send }) {
+export function PlugSwitch({ part, label, send }: { part: CircuitPart; label: string; send: Send }) {
   const [plugged, setPlugged] = useState(part.kind === "i2c_module" ? part.plugged : true);
   const name =
     part.kind === "i2c_module" ? `${part.name} at 0x${part.at.address.toString(16).toUpperCase()}` : label;

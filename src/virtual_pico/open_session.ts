@@ -1,20 +1,12 @@
 // The page's Virtual Pico: each run in a Web Worker of its own, so that Stop can end any program
 // (terminating the worker), with the user's inputs sent through the input channel.
 import { markBusy } from "../platform/busy_work.ts";
-import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "./input_channel.ts";
-import type { PageInput } from "./live_bench.ts";
-import type {
-  BoardUpdate,
-  OpenVirtualPico,
-  PageReply,
-  PageRequest,
-  PartState,
-  RunEnd,
-  RunRequest,
-  VirtualPicoSession,
-} from "./session.ts";
-import { tftScreens } from "./tft_screens.ts";
-import type { FromRun, StartRun } from "./worker_protocol.ts";
+import type { PageInput, WebReply, WebRequest } from "../sim/board_inputs.ts";
+import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "../sim/input_channel.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate, OpenVirtualPico, RunEnd, RunRequest, VirtualPicoSession } from "../sim/session.ts";
+import { tftScreens } from "../sim/tft_screens.ts";
+import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 
 const REQUEST_TIMEOUT_MS = 10_000;
 /** How long a page that the service worker does not control yet waits for it to take over. */
@@ -72,7 +64,7 @@ async function serviceWorkerInControl(): Promise<ServiceWorker> {
 }
 
 interface PendingReply {
-  resolve(reply: PageReply): void;
+  resolve(reply: WebReply): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -129,7 +121,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
   const start = (request: RunRequest) => {
     const id = crypto.randomUUID();
     const spec = connection.spec(id);
-    const worker = new Worker(new URL("./web_worker.ts", import.meta.url), {
+    const worker = new Worker(new URL("../sim/web_worker.ts", import.meta.url), {
       type: "module",
       name: "virtual-pico",
     });
@@ -143,7 +135,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       unmarkBusy: markBusy("Virtual Pico run"),
     };
     const screens = tftScreens(
-      new Map(request.bench.parts.flatMap((p) => (p.kind === "tft" ? [[p.id, p] as const] : []))),
+      new Map(request.circuit.parts.flatMap((p) => (p.kind === "tft" ? [[p.id, p] as const] : []))),
     );
     worker.onmessage = ({ data }: MessageEvent<FromRun>) => {
       if (run.ended) return;
@@ -192,11 +184,11 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     send(input) {
       live()?.channel.send(input);
     },
-    request(request: PageRequest, timeoutMs = REQUEST_TIMEOUT_MS) {
+    request(request: WebRequest, timeoutMs = REQUEST_TIMEOUT_MS) {
       const run = live();
       if (!run) return Promise.reject(new Error("No program is running"));
       const id = nextReply++;
-      return new Promise<PageReply>((resolve, reject) => {
+      return new Promise<WebReply>((resolve, reject) => {
         const timer = setTimeout(() => {
           replies.delete(id);
           reject(new Error("The program did not answer"));

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { filesOfArchive, openingCode, unreadableEditNotice } from "./virtual_pico_code.ts";
+import { filesOfArchive, openingCode, unreadableEditNotice } from "./code.ts";
 
 const shipped = { "main.py": "import lcd_api\n", "lcd_api.py": "# driver\n" };
 
