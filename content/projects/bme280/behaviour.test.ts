@@ -29,7 +29,7 @@ function bmp280({ chipId = 0x58, adcT = ADC_T, adcP = ADC_P } = {}) {
   return registerDevice(regs);
 }
 
-const DEGREE = String.fromCharCode(0xdf); // the HD44780's degree sign
+const DEGREE = "°"; // 0xDF in the HD44780's character ROM
 
 describe("BMP280 on an I2C LCD", () => {
   it.each([
