@@ -33,7 +33,8 @@ describe("DHT11 and SSD1306 OLED", () => {
     expect(oled.state).toEqual({
       on: true,
       chargePump: true,
-      horizontal: true,
+      displayOn: true,
+      addressing: "horizontal",
       segRemap: true,
       comReverse: true,
     });
