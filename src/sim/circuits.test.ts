@@ -5,7 +5,7 @@ import type { ProjectWiring } from "../../content/wiring.ts";
 import type { BoardInput } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { bootselPart, circuitForCode, circuitProjects, projectCircuit } from "./circuits.ts";
-import { phoneTime } from "./live_i2c_modules.ts";
+import { phoneTime } from "./parts/live_part.ts";
 import { digitsText } from "./segment_reading.ts";
 import type { BoardUpdate } from "./session.ts";
 import { eventually, type Live, startLive } from "./testing/live.ts";

@@ -135,7 +135,24 @@ export type PartState =
       readonly outputs: number;
       readonly enabled: boolean;
     }
-  | { readonly kind: "bootsel"; readonly id: string; readonly held: boolean };
+  | { readonly kind: "bootsel"; readonly id: string; readonly held: boolean }
+  /**
+   * The board itself: its onboard LED, 0–1 like an LED's brightness, and every GPIO the program
+   * drives now, whatever is wired to it.
+   */
+  | {
+      readonly kind: "board";
+      readonly id: string;
+      readonly led: number;
+      readonly outputs: readonly BoardOutput[];
+    };
+
+/** A GPIO the program drives: its level, or the duty (0–1) while PWM runs on it. */
+export interface BoardOutput {
+  readonly pin: number;
+  readonly level: 0 | 1;
+  readonly duty: number | null;
+}
 
 /** A file on a simulated SD card, as the screen lists and opens it. */
 export interface CardFileView {
