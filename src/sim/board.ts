@@ -52,7 +52,8 @@ export interface SpiContext extends DeviceContext {
 export interface SpiPins {
   readonly sck: number;
   readonly mosi: number;
-  readonly miso: number;
+  /** Null for a part whose data out is not wired (its answers reach nothing). */
+  readonly miso: number | null;
 }
 
 /** An SPI peripheral: gets the bytes clocked out, answers the bytes clocked in (default 0xFF). */
@@ -78,7 +79,7 @@ export interface UartPeer {
    * The Pico's GPIOs its wires reach: `tx`, where it listens; `rx`, where it sends. Then only a UART on
    * those pins hears it or is heard (default: the UART of its number).
    */
-  readonly pins?: { readonly tx: number; readonly rx: number };
+  readonly pins?: { readonly tx: number | null; readonly rx: number };
   /** Its own rate and frame; a program at another reads what the wire gives (default: the program's). */
   readonly line?: UartLine;
   /** Bytes that arrive at the Pico at the given virtual times. */

@@ -2,7 +2,16 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
 // wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Circuit, CircuitPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./circuit_parts.ts";
+import type {
+  Circuit,
+  CircuitPart,
+  DigitDriver,
+  I2CPlace,
+  RfidCard,
+  SegmentName,
+  SpiWires,
+  UartWires,
+} from "./circuit_parts.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 
@@ -40,7 +49,8 @@ const scannerModules: readonly CircuitPart[] = [
 ].map(({ name, address, plugged }) => ({
   kind: "i2c_module",
   id: `I2C_0x${address.toString(16).toUpperCase()}`,
-  at: { bus: 0, address },
+  // Plugged in where the wiring's module is: SDA on GP0, SCL on GP1.
+  at: { bus: 0, address, sda: 0, scl: 1 },
   name,
   plugged,
 }));
@@ -125,6 +135,10 @@ const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
 };
 const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
 const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
+// The rates the modules' firmware runs at out of the box.
+const NEO6M_BAUD = 9600;
+const ESP01_BAUD = 115200;
+const HC05_BAUD = 9600;
 
 /** The circuit of a project, or undefined where it does not run in the Virtual Pico yet. */
 export function projectCircuit(folder: string, wiring: ProjectWiring): Circuit | undefined {
@@ -166,11 +180,23 @@ function circuitPartsOf(
     if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
     return n;
   };
+  const optionalGpio = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
+  // The module's TX reaches the board's RX, its RX the board's TX.
+  const uartWires = (baudrate: number): UartWires => ({
+    tx: optionalGpio(part.pins.includes("RXD") ? "RXD" : "RX"),
+    rx: gpio(part.pins.includes("TXD") ? "TXD" : "TX"),
+    baudrate,
+  });
+  const spiWires = (sck: string, mosi: string, miso?: string): SpiWires => ({
+    sck: gpio(sck),
+    mosi: gpio(mosi),
+    miso: miso === undefined ? null : optionalGpio(miso),
+  });
   const i2c = (): I2CPlace => {
     const address = extras.addresses?.[part.id];
     if (address === undefined) throw new Error(`${part.id} has no I2C address`);
     const sda = gpio("SDA");
-    return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address };
+    return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address, sda, scl: gpio("SCL") };
   };
   const analog = (
     pin: string,
@@ -208,7 +234,7 @@ function circuitPartsOf(
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
     case "sensor":
-      if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3" }];
+      if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3", idle: 0 }];
       if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
       // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
       if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
@@ -241,14 +267,15 @@ function circuitPartsOf(
     case "display":
       if (/MAX7219/.test(label)) {
         const cs = gpio("CS");
-        if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs }];
+        const wires = spiWires("CLK", "DIN");
+        if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs, wires }];
         return [
           {
             kind: "digits",
             id: part.id,
             count: digitCount(label),
             colon: false,
-            driver: { chip: "MAX7219", cs },
+            driver: { chip: "MAX7219", cs, wires },
           },
         ];
       }
@@ -306,8 +333,8 @@ function circuitPartsOf(
       if (/rotary encoder/i.test(label))
         return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
       if (/NEO-6M/.test(label)) {
-        const rx = gpio("TX");
-        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+        const wires = uartWires(NEO6M_BAUD);
+        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(wires.rx) ? 0 : 1, wires }];
       }
       if (/ADXL345|MMA7455/.test(label)) {
         return [
@@ -321,20 +348,24 @@ function circuitPartsOf(
       }
       if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
       if (/MFRC522/.test(label)) {
-        const bus = spiBus(gpio("SCK"));
+        const wires = spiWires("SCK", "MOSI", "MISO");
+        const bus = spiBus(wires.sck);
         // The module's SDA pin is its chip select.
-        return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
+        return [
+          { kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), wires, cards: RFID_CARDS },
+        ];
       }
       if (/SD card/i.test(label)) {
-        return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+        const wires = spiWires("SCK", "MOSI", "MISO");
+        return [{ kind: "sd_card", id: part.id, bus: spiBus(wires.sck), cs: gpio("CS"), wires }];
       }
       if (/ESP-01/.test(label)) {
-        const rx = gpio("TXD");
-        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+        const wires = uartWires(ESP01_BAUD);
+        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(wires.rx) ? 0 : 1, wires }];
       }
       if (/HC-0[56]/.test(label)) {
-        const rx = gpio("TXD");
-        return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+        const wires = uartWires(HC05_BAUD);
+        return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(wires.rx) ? 0 : 1, wires }];
       }
       return [];
     case "ic":

@@ -92,15 +92,16 @@ export function partDescription(part: CircuitPart, state: PartState | undefined)
     }
     case "servo": {
       const angle = state?.kind === "servo" ? state.angle : null;
-      return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}`;
+      const fault = state?.kind === "servo" && state.fault ? `, ${state.fault}` : "";
+      return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}${fault}`;
     }
     case "buzzer": {
       const frequency = state?.kind === "buzzer" ? state.frequency : null;
       return `Buzzer on ${pinName(part.pin)}: ${frequency === null ? "silent" : `${Math.round(frequency)} Hz`}`;
     }
     case "stepper": {
-      const motor = state?.kind === "stepper" ? state : { angle: 0, steps: 0, turning: null };
-      const how = motor.turning ? `turning ${motor.turning}` : "stopped";
+      const motor = state?.kind === "stepper" ? state : { angle: 0, steps: 0, turning: null, stalled: false };
+      const how = motor.stalled ? "stalled, humming" : motor.turning ? `turning ${motor.turning}` : "stopped";
       return `Stepper motor: ${Math.round(motor.angle)}°, ${motor.steps} steps, ${how}`;
     }
     case "relay": {
