@@ -289,6 +289,15 @@ const mistakes: readonly Mistake[] = [
     shipped: true,
     mistaken: false,
   },
+  {
+    name: "the Nokia 5110 driven through SPI0's other pins stays blank",
+    folder: "nokia5110",
+    edits: [{ file: "main.py", from: "sck=Pin(18), mosi=Pin(19)", to: "sck=Pin(2), mosi=Pin(3)" }],
+    budgetMs: 500,
+    sees: (seen) => seen.part("LCD", "pcd8544").dots.some((d) => d === 1),
+    shipped: true,
+    mistaken: false,
+  },
   // ---------------------------------------------------------------- pins
   {
     name: "the button to GND read without PULL_UP floats: presses nobody made",

@@ -272,6 +272,7 @@ export type DigitDriver =
 /** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
 export interface SpiDisplayPins {
   readonly bus: 0 | 1;
+  readonly wires: SpiWires;
   readonly cs: number;
   readonly dc: number;
   readonly rst: number | null;
@@ -280,6 +281,7 @@ export interface SpiDisplayPins {
 /** The ST7920's serial mode: RS is its chip select (active HIGH), R/W the data, E the clock. */
 export interface St7920Serial {
   readonly bus: 0 | 1;
+  readonly wires: SpiWires;
   readonly cs: number;
   readonly rst: number | null;
 }

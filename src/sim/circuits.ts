@@ -489,7 +489,12 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
     // PSB low selects the serial interface: RS is then the chip select and E the clock.
     const serial = reach(part.id, "PSB")?.startsWith("GND");
     const at = serial
-      ? { bus: spiBus(gpio("E")), cs: gpio("RS"), rst: optional("RST") }
+      ? {
+          bus: spiBus(gpio("E")),
+          wires: { sck: gpio("E"), mosi: gpio("R/W"), miso: null },
+          cs: gpio("RS"),
+          rst: optional("RST"),
+        }
       : {
           rs: gpio("RS"),
           e: gpio("E"),
@@ -499,8 +504,14 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
     return { kind: "st7920", id: part.id, at };
   }
   const clock = part.pins.includes("CLK") ? "CLK" : "SCK";
+  const wires = {
+    sck: gpio(clock),
+    mosi: gpio(part.pins.includes("DIN") ? "DIN" : "SDI"),
+    miso: optional("SDO"),
+  };
   const at = {
-    bus: spiBus(gpio(clock)),
+    bus: spiBus(wires.sck),
+    wires,
     cs: gpio(part.pins.includes("CE") ? "CE" : "CS"),
     dc: gpio("DC"),
     rst: optional(part.pins.includes("RST") ? "RST" : "RESET"),
