@@ -5,8 +5,9 @@ import { memo, useMemo } from "react";
 import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
-import type { PartState } from "../sim/part_states.ts";
+import type { BoardOutput, PartState } from "../sim/part_states.ts";
 import { SEGMENTS } from "../sim/segment_reading.ts";
+import { outputLevelText } from "./board_outputs.ts";
 import {
   type CircuitLayout,
   circuitFont,
@@ -15,6 +16,7 @@ import {
   type PlacedPart,
   type Size,
 } from "./circuit_layout.ts";
+import { looseOutputId, onboardLedId } from "./part_descriptions.ts";
 import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
 import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
@@ -39,6 +41,8 @@ export interface CircuitDrawingProps {
   readonly circuit: readonly CircuitPart[];
   /** The latest state of each output part, by part id. */
   readonly states: ReadonlyMap<string, PartState>;
+  /** What the board itself shows: its onboard LED (0–1) and the driven pins no wire reaches, by name. */
+  readonly board: { readonly led: number; readonly loose: ReadonlyMap<string, BoardOutput> };
   /** The text alternative of each part that has one, by part id. */
   readonly descriptions: ReadonlyMap<string, string>;
 }
@@ -221,6 +225,66 @@ function BootselButton({ x, y, held }: { x: number; y: number; held: boolean }) 
   );
 }
 
+/** The onboard LED, beside the USB socket as on the board, glowing green while its pin is high. */
+function OnboardLed({
+  x,
+  y,
+  level,
+  description,
+}: {
+  x: number;
+  y: number;
+  level: number;
+  description: string;
+}) {
+  return (
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: an SVG group takes no focus; the role gives the drawing its text alternative
+    <g role="img" aria-label={description}>
+      <circle cx={x + 7} cy={y + 4} r={10} fill="#7CFF8A" opacity={level * 0.55} className="part-glow" />
+      <rect
+        x={x}
+        y={y}
+        width={14}
+        height={8}
+        rx={1.5}
+        fill={level > 0 ? "#9DFFA8" : "#E9EEE6"}
+        stroke="#26323A"
+      />
+      <rect x={x + 3} y={y + 2} width={8} height={4} rx={1} fill="#4CD964" opacity={0.2 + level * 0.8} />
+      <text x={x + 17} y={y + 7.5} fontSize={8} fill="#fff">
+        LED
+      </text>
+    </g>
+  );
+}
+
+/** The level a pin the program drives shows where no wire takes it: a tag beside the board's pin. */
+function LooseLevel({
+  x,
+  y,
+  output,
+  description,
+}: {
+  x: number;
+  y: number;
+  output: BoardOutput;
+  description: string;
+}) {
+  const text = outputLevelText(output);
+  // Bold text of the circuit's font runs about 0.65 em a character.
+  const width = text.length * circuitFont * 0.65 + 10;
+  const high = output.duty !== null || output.level === 1;
+  return (
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: an SVG group takes no focus; the role gives the drawing its text alternative
+    <g role="img" aria-label={description}>
+      <rect x={x} y={y - 8} width={width} height={16} rx={8} fill={high ? "#D93A2B" : "#37474F"} />
+      <text x={x + width / 2} y={y + 4} fontWeight="bold" fill="#fff" textAnchor="middle">
+        {text}
+      </text>
+    </g>
+  );
+}
+
 /** A strip that the program's own frames brought onto the circuit, under the board. */
 function Ws2812Strip({
   strip,
@@ -267,10 +331,11 @@ const BoardAndWires = memo(function BoardAndWires({
     <g aria-hidden="true">
       <rect x={board.x} y={board.y} width={board.width} height={board.height} rx={8} fill="#0C7C29" />
       <rect x={board.x + board.width / 2 - 16} y={board.y - 8} width={32} height={12} rx={2} fill="#B9C2C9" />
-      <text x={board.x + 8} y={board.y + 18} fill="#fff" fontWeight="bold">
+      {/* Below the onboard LED, which sits beside the USB socket as on the board. */}
+      <text x={board.x + 8} y={board.y + 30} fill="#fff" fontWeight="bold">
         Raspberry
       </text>
-      <text x={board.x + 8} y={board.y + 31} fill="#fff" fontWeight="bold">
+      <text x={board.x + 8} y={board.y + 43} fill="#fff" fontWeight="bold">
         {`Pi ${boardName}`}
       </text>
       {layout.boardPins.map((pin) => (
@@ -348,12 +413,19 @@ const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
   );
 });
 
-export function CircuitDrawing({ wiring, circuit, states, descriptions }: CircuitDrawingProps) {
+export function CircuitDrawing({ wiring, circuit, states, board: shown, descriptions }: CircuitDrawingProps) {
   const circuitOf = useMemo(() => new Map(circuit.map((b) => [b.id, b])), [circuit]);
-  // The layout follows the wiring and the circuit alone; states change many times a second.
+  // The layout follows the wiring, the circuit and which pins are loose; states change many times a
+  // second, a pin turns loose seldom.
+  const looseKey = [...shown.loose.keys()].join(" ");
   const layout = useMemo(
-    () => layoutCircuit(wiring, (part) => drawingSize(circuitOf.get(part.id), part)),
-    [wiring, circuitOf],
+    () =>
+      layoutCircuit(
+        wiring,
+        (part) => drawingSize(circuitOf.get(part.id), part),
+        looseKey ? looseKey.split(" ") : [],
+      ),
+    [wiring, circuitOf, looseKey],
   );
   const { board } = layout;
   const bootsel = circuit.find((b) => b.kind === "bootsel");
@@ -381,6 +453,24 @@ export function CircuitDrawing({ wiring, circuit, states, descriptions }: Circui
             <BootselButton x={board.x + 8} y={board.y + board.height - 28} held={bootselHeld} />
           </g>
         ) : null}
+        <OnboardLed
+          x={board.x + 8}
+          y={board.y + 5}
+          level={shown.led}
+          description={descriptions.get(onboardLedId) ?? "Onboard LED"}
+        />
+        {layout.boardPins.map((pin) => {
+          const output = pin.wired ? undefined : shown.loose.get(pin.name);
+          return output ? (
+            <LooseLevel
+              key={pin.name}
+              x={board.x + board.width + 2}
+              y={pin.y}
+              output={output}
+              description={descriptions.get(looseOutputId(pin.name)) ?? pin.name}
+            />
+          ) : null;
+        })}
         {layout.parts.map((placed) => {
           const circuitPart = circuitOf.get(placed.part.id);
           const description = descriptions.get(placed.part.id);

@@ -1,8 +1,9 @@
 // The text alternative of each simulated part: what a screen reader says the part shows now.
 
 import type { BoardPin, CircuitPart, SegmentName } from "../sim/circuit_parts.ts";
-import type { PartState } from "../sim/part_states.ts";
+import type { BoardOutput, PartState } from "../sim/part_states.ts";
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
+import { outputLevelText } from "./board_outputs.ts";
 import { bytesInUse } from "./parts/eeprom_part.tsx";
 
 export function pinName(pin: BoardPin): string {
@@ -50,14 +51,34 @@ export function stripDescription(state: Extract<PartState, { kind: "ws2812" }>):
   return `WS2812 strip on ${pinName(state.pin)}, ${count} ${count === 1 ? "LED" : "LEDs"}: ${names}`;
 }
 
+/** "LED on GP16: off", "…: on", "…: dimmed to 40 %" for an LED at `brightness` 0–1. */
+function ledText(where: string, brightness: number): string {
+  if (brightness <= 0) return `${where}: off`;
+  return brightness < 0.995 ? `${where}: dimmed to ${percent(brightness)}` : `${where}: on`;
+}
+
+/** What the board itself shows: its onboard LED, and each pin the program drives that no wire reaches. */
+export function boardDescriptions(
+  board: Extract<PartState, { kind: "board" }> | undefined,
+  loose: ReadonlyMap<string, BoardOutput>,
+): Map<string, string> {
+  const texts = new Map([[onboardLedId, ledText("Onboard LED", board?.led ?? 0)]]);
+  for (const [name, output] of loose)
+    texts.set(looseOutputId(name), `${name}, wired to nothing: ${outputLevelText(output)}`);
+  return texts;
+}
+
+/** The ids the board's own drawings go by among the part descriptions. */
+export const onboardLedId = "PICO.LED";
+export const looseOutputId = (name: string) => `PICO.${name}`;
+
 /** The description of one output part in its state, or undefined for parts that only take input. */
 export function partDescription(part: CircuitPart, state: PartState | undefined): string | undefined {
   switch (part.kind) {
     case "led": {
       const led = state?.kind === "led" ? state : undefined;
       const where = part.pin === "LED" ? "Onboard LED" : `LED on ${pinName(part.pin)}`;
-      if (!led?.on) return `${where}: off`;
-      return led.brightness < 0.995 ? `${where}: dimmed to ${percent(led.brightness)}` : `${where}: on`;
+      return ledText(where, led?.on ? led.brightness : 0);
     }
     case "seven_segment": {
       const lit = state?.kind === "seven_segment" ? state.lit : [];

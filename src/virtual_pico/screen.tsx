@@ -16,16 +16,18 @@ import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../p
 import type { BoardInput } from "../sim/board_inputs.ts";
 import type { Circuit } from "../sim/circuit_parts.ts";
 import { circuitForCode } from "../sim/circuits.ts";
+import { BOARD_ID } from "../sim/parts/onboard.ts";
 import type { OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { looseOutputs } from "./board_outputs.ts";
 import { CircuitDrawing } from "./circuit_drawing.tsx";
 import { openingCode, sameFiles } from "./code.ts";
 import { Inputs } from "./inputs.tsx";
-import { partDescription, stripDescription } from "./part_descriptions.ts";
+import { boardDescriptions, partDescription, stripDescription } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
 import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./run.ts";
@@ -159,6 +161,10 @@ function VirtualPicoBody({
   for (const state of pico.parts.values()) {
     if (state.kind === "ws2812") descriptions.set(state.id, stripDescription(state));
   }
+  const boardState = pico.parts.get(BOARD_ID);
+  const board = boardState?.kind === "board" ? boardState : undefined;
+  const loose = looseOutputs(board?.outputs ?? [], wiring);
+  for (const [id, text] of boardDescriptions(board, loose)) descriptions.set(id, text);
   const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
   const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;
   useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
@@ -200,6 +206,7 @@ function VirtualPicoBody({
             wiring={wiring}
             circuit={circuit.parts}
             states={pico.parts}
+            board={{ led: board?.led ?? 0, loose }}
             descriptions={descriptions}
           />
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
