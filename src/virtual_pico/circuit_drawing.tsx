@@ -17,23 +17,23 @@ import {
   type Size,
 } from "./circuit_layout.ts";
 import { looseOutputId, onboardLedId } from "./part_descriptions.ts";
-import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
-import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
+import { BuzzerPart, buzzerPartSize } from "./parts/buzzer.tsx";
+import { DigitRowPart, digitRowPartSize } from "./parts/digits.tsx";
 import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
-import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
-import { Esp01Part, esp01PartSize } from "./parts/esp01_part.tsx";
-import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
-import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix_part.tsx";
-import { LedPart, ledPartSize } from "./parts/led_part.tsx";
-import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
-import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
-import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
-import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
-import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
-import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
-import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register_part.tsx";
-import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
-import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
+import { EepromPart, eepromPartSize } from "./parts/eeprom.tsx";
+import { Esp01Part, esp01PartSize } from "./parts/esp01.tsx";
+import { LcdPart, lcdPartSize } from "./parts/lcd.tsx";
+import { LedPart, ledPartSize } from "./parts/led.tsx";
+import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix.tsx";
+import { OledPart, oledPartSize } from "./parts/oled.tsx";
+import { RelayPart, relayPartSize } from "./parts/relay.tsx";
+import { RfidPart, rfidPartSize } from "./parts/rfid.tsx";
+import { SdCardPart, sdCardPartSize } from "./parts/sd_card.tsx";
+import { ServoPart, servoPartSize } from "./parts/servo.tsx";
+import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment.tsx";
+import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register.tsx";
+import { StepperPart, stepperPartSize } from "./parts/stepper.tsx";
+import { TftPart, tftPartSize } from "./parts/tft.tsx";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
 export interface CircuitDrawingProps {

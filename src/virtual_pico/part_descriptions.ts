@@ -4,7 +4,7 @@ import type { BoardPin, CircuitPart, SegmentName } from "../sim/circuit_parts.ts
 import type { BoardOutput, PartState } from "../sim/part_states.ts";
 import { digitsText, glyphOf, SEGMENTS } from "../sim/segment_reading.ts";
 import { outputLevelText } from "./board_outputs.ts";
-import { bytesInUse } from "./parts/eeprom_part.tsx";
+import { bytesInUse } from "./parts/eeprom.tsx";
 
 export function pinName(pin: BoardPin): string {
   return pin === "LED" ? "the onboard LED pin" : `GP${pin}`;

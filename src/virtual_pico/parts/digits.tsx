@@ -1,7 +1,7 @@
 // A row of seven-segment digits, left to right, with a colon after the second where the module has
 // one (lit from that digit's point bit).
 import { glowLightness } from "./glow.ts";
-import { SEGMENT_DARK, SEGMENT_LIT, SevenSegmentPart, sevenSegmentPartSize } from "./seven_segment_part.tsx";
+import { SEGMENT_DARK, SEGMENT_LIT, SevenSegmentPart, sevenSegmentPartSize } from "./seven_segment.tsx";
 
 const GAP = 6;
 const COLON = 14;

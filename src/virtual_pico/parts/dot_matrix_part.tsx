@@ -1,7 +1,7 @@
 // A monochrome graphic LCD as its module looks: the board, the metal frame, the backlit glass, and
 // the dots the controller shows, each dot a square with the thin gap of the panel's pixel pitch.
 import { useMemo } from "react";
-import { litPixelPath } from "./oled_part.tsx";
+import { litPixelPath } from "./oled.tsx";
 
 /** The colours of one kind of module, with its backlight on. */
 export interface DotMatrixLook {
