@@ -2,11 +2,9 @@
 // simulator reports. It only draws what it is given.
 
 import { memo, useMemo } from "react";
-import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import type { BoardOutput, PartState } from "../sim/part_states.ts";
-import { SEGMENTS } from "../sim/segment_reading.ts";
 import { outputLevelText } from "./board_outputs.ts";
 import {
   type CircuitLayout,
@@ -17,23 +15,8 @@ import {
   type Size,
 } from "./circuit_layout.ts";
 import { looseOutputId, onboardLedId } from "./part_descriptions.ts";
-import { BuzzerPart, buzzerPartSize } from "./parts/buzzer.tsx";
-import { DigitRowPart, digitRowPartSize } from "./parts/digits.tsx";
-import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
-import { EepromPart, eepromPartSize } from "./parts/eeprom.tsx";
-import { Esp01Part, esp01PartSize } from "./parts/esp01.tsx";
-import { LcdPart, lcdPartSize } from "./parts/lcd.tsx";
-import { LedPart, ledPartSize } from "./parts/led.tsx";
-import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix.tsx";
-import { OledPart, oledPartSize } from "./parts/oled.tsx";
-import { RelayPart, relayPartSize } from "./parts/relay.tsx";
-import { RfidPart, rfidPartSize } from "./parts/rfid.tsx";
-import { SdCardPart, sdCardPartSize } from "./parts/sd_card.tsx";
-import { ServoPart, servoPartSize } from "./parts/servo.tsx";
-import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment.tsx";
-import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register.tsx";
-import { StepperPart, stepperPartSize } from "./parts/stepper.tsx";
-import { TftPart, tftPartSize } from "./parts/tft.tsx";
+import { viewOf } from "./parts/index.ts";
+import { stateOf } from "./parts/part_view.ts";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
 export interface CircuitDrawingProps {
@@ -47,169 +30,14 @@ export interface CircuitDrawingProps {
   readonly descriptions: ReadonlyMap<string, string>;
 }
 
-/** The size of a circuit part's drawing; a relay's LED stand-in is drawn as the LED the wiring names. */
-function drawingSize(circuit: CircuitPart | undefined, part: Part): Size | undefined {
-  switch (circuit?.kind) {
-    case "led":
-      return ledPartSize;
-    case "relay":
-      return part.kind === "led" ? ledPartSize : relayPartSize;
-    case "seven_segment":
-      return sevenSegmentPartSize;
-    case "lcd":
-      return lcdPartSize(circuit.cols, circuit.rows);
-    case "oled":
-      return oledPartSize(circuit.width, circuit.height);
-    case "servo":
-      return servoPartSize;
-    case "buzzer":
-      return buzzerPartSize;
-    case "digits":
-      return digitRowPartSize(circuit.count, circuit.colon);
-    case "led_matrix":
-      return ledMatrixPartSize;
-    case "shift_register":
-      return shiftRegisterPartSize;
-    case "stepper":
-      return stepperPartSize;
-    case "pcd8544":
-      return dotMatrixPartSize(84, 48, nokia5110Look);
-    case "st7920":
-      return dotMatrixPartSize(128, 64, st7920Look);
-    case "tft":
-      return tftPartSize(circuit.width, circuit.height);
-    case "sd_card":
-      return sdCardPartSize;
-    case "rfid":
-      return rfidPartSize;
-    case "eeprom":
-      return eepromPartSize;
-    case "esp01":
-      return esp01PartSize;
-    default:
-      return undefined;
-  }
+/** The size of a circuit part's drawing beside its pins, or undefined for a part drawn by its frame alone. */
+function drawingSize(part: CircuitPart | undefined, wired: Part): Size | undefined {
+  return part && viewOf(part).size?.(part, wired);
 }
 
-function Drawing({
-  circuit,
-  part,
-  state,
-}: {
-  circuit: CircuitPart;
-  part: Part;
-  state: PartState | undefined;
-}) {
-  switch (circuit.kind) {
-    case "led":
-      return (
-        <LedPart
-          brightness={state?.kind === "led" && state.on ? state.brightness : 0}
-          colour={ledColour(part.label)}
-        />
-      );
-    case "relay": {
-      const closed = state?.kind === "relay" && state.closed;
-      return part.kind === "led" ? (
-        <LedPart brightness={closed ? 1 : 0} colour={ledColour(part.label)} />
-      ) : (
-        <RelayPart closed={closed} />
-      );
-    }
-    case "seven_segment":
-      return (
-        <SevenSegmentPart
-          glow={SEGMENTS.map((s) => (state?.kind === "seven_segment" && state.lit.includes(s) ? 1 : 0))}
-        />
-      );
-    case "lcd":
-      return state?.kind === "lcd" ? (
-        <LcdPart
-          lines={state.lines}
-          cols={circuit.cols}
-          displayOn={state.displayOn}
-          backlight={state.backlight}
-        />
-      ) : (
-        <LcdPart
-          lines={Array(circuit.rows).fill("")}
-          cols={circuit.cols}
-          displayOn={false}
-          backlight={false}
-        />
-      );
-    case "oled":
-      return (
-        <OledPart
-          pixels={state?.kind === "oled" ? state.pixels : []}
-          width={circuit.width}
-          height={circuit.height}
-          on={state?.kind === "oled" && state.on}
-        />
-      );
-    case "servo":
-      return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
-    case "buzzer":
-      return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
-    case "digits":
-      return (
-        <DigitRowPart
-          glow={state?.kind === "digits" ? state.glow : []}
-          count={circuit.count}
-          colon={circuit.colon}
-        />
-      );
-    case "led_matrix":
-      return <LedMatrixPart glow={state?.kind === "led_matrix" ? state.glow : []} />;
-    case "shift_register":
-      return state?.kind === "shift_register" ? (
-        <ShiftRegisterPart outputs={state.outputs} enabled={state.enabled} />
-      ) : (
-        <ShiftRegisterPart outputs={0} enabled={false} />
-      );
-    case "stepper":
-      return state?.kind === "stepper" ? (
-        <StepperPart angle={state.angle} steps={state.steps} turning={state.turning} />
-      ) : (
-        <StepperPart angle={0} steps={0} turning={null} />
-      );
-    case "pcd8544":
-    case "st7920": {
-      const [width, height, look] =
-        circuit.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
-      const shown = state?.kind === circuit.kind ? state : undefined;
-      return (
-        <DotMatrixPart
-          dots={shown?.dots ?? []}
-          width={width}
-          height={height}
-          on={shown?.on ?? false}
-          look={look}
-        />
-      );
-    }
-    case "tft": {
-      const shown = state?.kind === "tft" ? state : undefined;
-      return (
-        <TftPart
-          width={circuit.width}
-          height={circuit.height}
-          on={shown?.on ?? false}
-          screen={shown?.screen}
-        />
-      );
-    }
-    case "sd_card":
-      return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
-    case "rfid":
-      return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
-    case "eeprom":
-      return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
-    case "esp01":
-      return <Esp01Part joined={state?.kind === "esp01" && state.joined !== null} />;
-    default:
-      return null;
-  }
+function Drawing({ part, wired, state }: { part: CircuitPart; wired: Part; state: PartState | undefined }) {
+  const { Drawing: Draw } = viewOf(part);
+  return Draw ? <Draw part={part} wired={wired} state={stateOf(part, state)} /> : null;
 }
 
 /** The board's BOOTSEL button, pressed in while the thumb holds it. */
@@ -482,7 +310,7 @@ export function CircuitDrawing({ wiring, circuit, states, board: shown, descript
               <PartFrame placed={placed} />
               {circuitPart && placed.drawing ? (
                 <g transform={`translate(${placed.drawing.x} ${placed.drawing.y})`}>
-                  <Drawing circuit={circuitPart} part={placed.part} state={states.get(placed.part.id)} />
+                  <Drawing part={circuitPart} wired={placed.part} state={states.get(placed.part.id)} />
                 </g>
               ) : null}
             </g>

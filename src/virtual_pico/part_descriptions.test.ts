@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import type { PartState } from "../sim/part_states.ts";
-import {
-  boardDescriptions,
-  onboardLedId,
-  partDescription,
-  segmentReading,
-  stripDescription,
-} from "./part_descriptions.ts";
+import { boardDescriptions, onboardLedId, partDescription, stripDescription } from "./part_descriptions.ts";
+import { segmentReading } from "./parts/texts.ts";
 
 const led: CircuitPart = { kind: "led", id: "LED1", pin: 16 };
 const lcd: CircuitPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };

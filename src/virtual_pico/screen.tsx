@@ -16,18 +16,16 @@ import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../p
 import type { BoardInput } from "../sim/board_inputs.ts";
 import type { Circuit } from "../sim/circuit_parts.ts";
 import { circuitForCode } from "../sim/circuits.ts";
-import { BOARD_ID } from "../sim/parts/onboard.ts";
 import type { OpenVirtualPico } from "../sim/session.ts";
 import { AppBar, type AppBarAction } from "../widgets/app_bar.tsx";
 import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
-import { looseOutputs } from "./board_outputs.ts";
 import { CircuitDrawing } from "./circuit_drawing.tsx";
 import { openingCode, sameFiles } from "./code.ts";
 import { Inputs } from "./inputs.tsx";
-import { boardDescriptions, partDescription, stripDescription } from "./part_descriptions.ts";
+import { circuitDescriptions } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
 import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./run.ts";
@@ -153,18 +151,7 @@ function VirtualPicoBody({
   };
 
   const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
-  const descriptions = new Map<string, string>();
-  for (const part of circuit.parts) {
-    const text = partDescription(part, pico.parts.get(part.id));
-    if (text) descriptions.set(part.id, text);
-  }
-  for (const state of pico.parts.values()) {
-    if (state.kind === "ws2812") descriptions.set(state.id, stripDescription(state));
-  }
-  const boardState = pico.parts.get(BOARD_ID);
-  const board = boardState?.kind === "board" ? boardState : undefined;
-  const loose = looseOutputs(board?.outputs ?? [], wiring);
-  for (const [id, text] of boardDescriptions(board, loose)) descriptions.set(id, text);
+  const { descriptions, board } = circuitDescriptions(circuit.parts, pico.parts, wiring);
   const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
   const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;
   useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
@@ -206,7 +193,7 @@ function VirtualPicoBody({
             wiring={wiring}
             circuit={circuit.parts}
             states={pico.parts}
-            board={{ led: board?.led ?? 0, loose }}
+            board={board}
             descriptions={descriptions}
           />
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />

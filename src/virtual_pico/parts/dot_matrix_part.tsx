@@ -82,3 +82,15 @@ export function DotMatrixPart({
     </g>
   );
 }
+
+/** "Graphic LCD: 120 of 8192 pixels lit", or that it is off or blank. */
+export function dotsText(
+  name: string,
+  state: { readonly on: boolean; readonly dots: ArrayLike<number> } | undefined,
+  what: "dark" | "lit",
+): string {
+  if (!state?.on) return `${name}: off`;
+  let shown = 0;
+  for (let i = 0; i < state.dots.length; i++) shown += state.dots[i] ?? 0;
+  return shown === 0 ? `${name}: on, blank` : `${name}: ${shown} of ${state.dots.length} pixels ${what}`;
+}

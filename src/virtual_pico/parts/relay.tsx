@@ -1,4 +1,8 @@
 // A relay module: the coil's box with its contact drawn open or closed.
+import { ledColour } from "../../../content/led_colour.ts";
+import { LedPart, ledPartSize } from "./led.tsx";
+import type { PartView } from "./part_view.ts";
+import { pinName } from "./texts.ts";
 
 export const relayPartSize = { width: 72, height: 48 } as const;
 
@@ -21,3 +25,17 @@ export function RelayPart({ closed }: { closed: boolean }) {
     </g>
   );
 }
+
+/** A relay's LED stand-in is drawn as the LED the wiring names. */
+export const relayView: PartView<"relay"> = {
+  size: (_, wired) => (wired.kind === "led" ? ledPartSize : relayPartSize),
+  Drawing: ({ wired, state }) => {
+    const closed = state?.closed ?? false;
+    return wired.kind === "led" ? (
+      <LedPart brightness={closed ? 1 : 0} colour={ledColour(wired.label)} />
+    ) : (
+      <RelayPart closed={closed} />
+    );
+  },
+  describe: (part, state) => `Relay on ${pinName(part.pin)}: ${state?.closed ? "on" : "off"}`,
+};

@@ -1,4 +1,7 @@
 // A micro SD card module's slot, with the card pushed in or the slot empty.
+import { useState } from "react";
+import { SdCardPanel } from "../controls/sd_card_panel.tsx";
+import type { ControlProps, PartView } from "./part_view.ts";
 
 export const sdCardPartSize = { width: 72, height: 44 } as const;
 
@@ -18,5 +21,32 @@ export function SdCardPart({ inserted }: { inserted: boolean }) {
         </text>
       ) : null}
     </g>
+  );
+}
+
+export const sdCardView: PartView<"sd_card"> = {
+  size: () => sdCardPartSize,
+  Drawing: ({ state }) => <SdCardPart inserted={state?.inserted ?? false} />,
+  describe: (_, state) => {
+    if (!state?.inserted) return "SD card: taken out";
+    const n = state.files.length;
+    return `SD card: in the slot, ${n === 0 ? "no files" : n === 1 ? "1 file" : `${n} files`}`;
+  },
+  Controls: SdCardInput,
+};
+
+/** The card's place is the hand's, kept between runs; the files are what the card holds now. */
+function SdCardInput({ part, label, state, send }: ControlProps<"sd_card">) {
+  const [inserted, setInserted] = useState(true);
+  return (
+    <SdCardPanel
+      label={label}
+      inserted={inserted}
+      files={inserted ? (state?.files ?? []) : []}
+      onInsert={(next) => {
+        setInserted(next);
+        send({ kind: "sd_card", part: part.id, inserted: next });
+      }}
+    />
   );
 }
