@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import type { PartState } from "../sim/part_states.ts";
-import { partDescription, segmentReading, stripDescription } from "./part_descriptions.ts";
+import { boardDescriptions, onboardLedId, partDescription, stripDescription } from "./part_descriptions.ts";
+import { segmentReading } from "./parts/texts.ts";
 
 const led: CircuitPart = { kind: "led", id: "LED1", pin: 16 };
 const lcd: CircuitPart = {
@@ -120,5 +121,29 @@ describe("part descriptions", () => {
     ],
   ])("names the colours of a strip with %s", (_, colours, text) => {
     expect(stripDescription({ kind: "ws2812", id: "ws2812-22", pin: 22, colours })).toBe(text);
+  });
+});
+
+describe("boardDescriptions", () => {
+  const board = (led: number) => ({ kind: "board", id: "PICO", led, outputs: [] }) as const;
+  it.each([
+    [0, "Onboard LED: off"],
+    [1, "Onboard LED: on"],
+    [0.25, "Onboard LED: dimmed to 25 %"],
+  ])("the onboard LED at %f reads %s", (led, text) => {
+    expect(boardDescriptions(board(led), new Map()).get(onboardLedId)).toBe(text);
+  });
+
+  it("says the level of each driven pin that no wire reaches", () => {
+    const loose = new Map([
+      ["GP15", { pin: 15, level: 1, duty: null }],
+      ["GP2", { pin: 2, level: 0, duty: null }],
+    ] as const);
+    const texts = boardDescriptions(undefined, loose);
+    expect([...texts.values()]).toEqual([
+      "Onboard LED: off",
+      "GP15, wired to nothing: HIGH",
+      "GP2, wired to nothing: LOW",
+    ]);
   });
 });

@@ -1,7 +1,11 @@
 // A row of seven-segment digits, left to right, with a colon after the second where the module has
 // one (lit from that digit's point bit).
+
+import { digitsText } from "../../sim/segment_reading.ts";
 import { glowLightness } from "./glow.ts";
-import { SEGMENT_DARK, SEGMENT_LIT, SevenSegmentPart, sevenSegmentPartSize } from "./seven_segment_part.tsx";
+import type { PartView } from "./part_view.ts";
+import { SEGMENT_DARK, SEGMENT_LIT, SevenSegmentPart, sevenSegmentPartSize } from "./seven_segment.tsx";
+import { percent } from "./texts.ts";
 
 const GAP = 6;
 const COLON = 14;
@@ -61,3 +65,28 @@ export function DigitRowPart({
     </g>
   );
 }
+
+export const digitsView: PartView<"digits"> = {
+  size: (part) => digitRowPartSize(part.count, part.colon),
+  Drawing: ({ part, state }) => (
+    <DigitRowPart glow={state?.glow ?? []} count={part.count} colon={part.colon} />
+  ),
+  // The digits read as text; a driver chip's display also says how bright it is set.
+  describe: (part, state) => {
+    const glow = state?.glow ?? [];
+    const { driver } = part;
+    const name =
+      part.count > 1
+        ? `${part.count}-digit display`
+        : driver.chip === "none"
+          ? `Seven-segment digit switched by GP${driver.digitPins[0]}`
+          : "Seven-segment display";
+    const text = digitsText(glow, part.colon, state?.pass).trim();
+    if (text === "") return `${name}: blank`;
+    const brightest = Math.max(...glow.flat());
+    const chip = driver.chip === "TM1637" || driver.chip === "MAX7219";
+    return chip && brightest < 0.995
+      ? `${name}: ${text}, at ${percent(brightest)} brightness`
+      : `${name}: ${text}`;
+  },
+};

@@ -1,5 +1,6 @@
 // A monochrome OLED panel: its lit pixels as one path of horizontal runs, so a full frame stays one
 // element however much it shows.
+import type { PartView } from "./part_view.ts";
 
 const oledScale = 1.5;
 const bezel = 6;
@@ -48,3 +49,16 @@ export function OledPart({
     </g>
   );
 }
+
+export const oledView: PartView<"oled"> = {
+  size: (part) => oledPartSize(part.width, part.height),
+  Drawing: ({ part, state }) => (
+    <OledPart pixels={state?.pixels ?? []} width={part.width} height={part.height} on={state?.on ?? false} />
+  ),
+  describe: (_, state) => {
+    if (!state?.on) return "OLED: off";
+    let lit = 0;
+    for (const p of state.pixels) lit += p ? 1 : 0;
+    return lit === 0 ? "OLED: on, blank" : `OLED: on, ${lit} of ${state.pixels.length} pixels lit`;
+  },
+};

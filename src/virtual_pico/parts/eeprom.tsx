@@ -1,4 +1,6 @@
 // An EEPROM's memory as a map: one cell per 64 bytes, filled where any of them holds data.
+import { holdStyle } from "../controls/pico_inputs.tsx";
+import type { PartView } from "./part_view.ts";
 
 const COLUMNS = 16;
 const CELL = 7;
@@ -46,3 +48,19 @@ export function EepromPart({ memory }: { memory: ArrayLike<number> }) {
     </g>
   );
 }
+
+export const eepromView: PartView<"eeprom"> = {
+  size: () => eepromPartSize,
+  Drawing: ({ state }) => <EepromPart memory={state?.memory ?? []} />,
+  describe: (_, state) => {
+    const used = state ? bytesInUse(state.memory) : 0;
+    return used === 0 ? "EEPROM: blank" : `EEPROM: ${used} of ${state?.memory.length} bytes hold data`;
+  },
+  Controls: ({ part, label, send }) => (
+    <div style={{ display: "flex", justifyContent: "center" }}>
+      <button type="button" onClick={() => send({ kind: "erase", part: part.id })} style={holdStyle(false)}>
+        {`Erase the ${label.split(" ")[0]}`}
+      </button>
+    </div>
+  ),
+};

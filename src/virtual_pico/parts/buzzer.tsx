@@ -1,4 +1,6 @@
 // A piezo buzzer: the disc, with sound arcs while it sounds a tone.
+import type { PartView } from "./part_view.ts";
+import { pinName } from "./texts.ts";
 
 export const buzzerPartSize = { width: 80, height: 56 } as const;
 
@@ -17,3 +19,12 @@ export function BuzzerPart({ frequency }: { frequency: number | null }) {
     </g>
   );
 }
+
+export const buzzerView: PartView<"buzzer"> = {
+  size: () => buzzerPartSize,
+  Drawing: ({ state }) => <BuzzerPart frequency={state?.frequency ?? null} />,
+  describe: (part, state) => {
+    const frequency = state?.frequency ?? null;
+    return `Buzzer on ${pinName(part.pin)}: ${frequency === null ? "silent" : `${Math.round(frequency)} Hz`}`;
+  },
+};

@@ -1,7 +1,9 @@
 // A colour TFT module: the red board, the black bezel and the panel, its picture put on a canvas
 // whenever the page's copy of the screen takes a new region. An ILI9341 that is asleep or switched
 // off passes the backlight straight through, so the panel shows white.
+
 import { useEffect, useRef } from "react";
+import type { PartView } from "./part_view.ts";
 
 const board = 8;
 const bezel = 6;
@@ -57,3 +59,17 @@ export function TftPart({
     </g>
   );
 }
+
+export const tftView: PartView<"tft"> = {
+  size: (part) => tftPartSize(part.width, part.height),
+  Drawing: ({ part, state }) => (
+    <TftPart width={part.width} height={part.height} on={state?.on ?? false} screen={state?.screen} />
+  ),
+  describe: (part, state) => {
+    if (!state?.on) return "TFT: off";
+    const image = `TFT: image ${part.width} × ${part.height}`;
+    return state.drawnAt === null
+      ? `${image}, nothing drawn yet`
+      : `${image}, last drawn ${Math.floor(state.drawnAt / 1000)} s after start`;
+  },
+};

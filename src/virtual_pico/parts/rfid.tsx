@@ -1,4 +1,7 @@
 // An RC522 reader board: its antenna coil, and the card held over it when there is one.
+import { useState } from "react";
+import { RfidCardsControl } from "../controls/rfid_cards_control.tsx";
+import type { ControlProps, PartView } from "./part_view.ts";
 
 export const rfidPartSize = { width: 84, height: 60 } as const;
 
@@ -31,5 +34,33 @@ export function RfidPart({ card }: { card: string | null }) {
       ) : null}
       <circle cx={74} cy={10} r={4} fill={card ? "#FF5252" : "#5A2A2A"} />
     </g>
+  );
+}
+
+export const rfidView: PartView<"rfid"> = {
+  size: () => rfidPartSize,
+  Drawing: ({ state }) => <RfidPart card={state?.card ?? null} />,
+  describe: (part, state) => {
+    const held = part.cards.find((c) => c.name === state?.card);
+    if (!held) return "RFID reader: no card near it";
+    const uid = held.uid.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
+    return `RFID reader: ${held.name} held to it (UID ${uid})`;
+  },
+  Controls: RfidInput,
+};
+
+/** The card in the hand stays held to the reader across runs, until the learner takes it away. */
+function RfidInput({ part, label, send }: ControlProps<"rfid">) {
+  const [held, setHeld] = useState<string | null>(null);
+  return (
+    <RfidCardsControl
+      label={label}
+      cards={part.cards}
+      held={held}
+      onHold={(card) => {
+        setHeld(card);
+        send({ kind: "rfid", part: part.id, card });
+      }}
+    />
   );
 }

@@ -1,5 +1,7 @@
 // An 8 × 8 LED matrix seen from the front: each LED as bright as it glows.
+
 import { glowLightness } from "./glow.ts";
+import type { PartView } from "./part_view.ts";
 
 const PITCH = 14;
 const PAD = 6;
@@ -26,3 +28,14 @@ export function LedMatrixPart({ glow }: { glow: readonly (readonly number[])[] }
     </g>
   );
 }
+
+export const ledMatrixView: PartView<"led_matrix"> = {
+  size: () => ledMatrixPartSize,
+  Drawing: ({ state }) => <LedMatrixPart glow={state?.glow ?? []} />,
+  describe: (_, state) => {
+    const rows = (state?.glow ?? []).map((row) => row.map((g) => (g > 0 ? "1" : "0")).join(""));
+    const lit = rows.join("").replaceAll("0", "").length;
+    if (lit === 0) return "8 × 8 LED matrix: dark";
+    return `8 × 8 LED matrix: ${lit} of 64 LEDs lit; rows from the top ${rows.join(" ")}`;
+  },
+};

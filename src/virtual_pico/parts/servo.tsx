@@ -1,4 +1,6 @@
 // A hobby servo from above with its horn at the angle given (0° points left, 180° right).
+import type { PartView } from "./part_view.ts";
+import { pinName } from "./texts.ts";
 
 export const servoPartSize = { width: 110, height: 80 } as const;
 
@@ -27,3 +29,13 @@ export function ServoPart({ angle }: { angle: number | null }) {
     </g>
   );
 }
+
+export const servoView: PartView<"servo"> = {
+  size: () => servoPartSize,
+  Drawing: ({ state }) => <ServoPart angle={state?.angle ?? null} />,
+  describe: (part, state) => {
+    const angle = state?.angle ?? null;
+    const fault = state?.fault ? `, ${state.fault}` : "";
+    return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}${fault}`;
+  },
+};

@@ -1,5 +1,6 @@
 // A 74HC595's outputs Q0–Q7: filled where an output drives HIGH, empty where LOW, dashed while OE
 // lets them float.
+import type { PartView } from "./part_view.ts";
 
 const CELL = 22;
 export const shiftRegisterPartSize = { width: 8 * CELL, height: 40 } as const;
@@ -31,3 +32,16 @@ export function ShiftRegisterPart({ outputs, enabled }: { outputs: number; enabl
     </g>
   );
 }
+
+export const shiftRegisterView: PartView<"shift_register"> = {
+  size: () => shiftRegisterPartSize,
+  Drawing: ({ state }) => (
+    <ShiftRegisterPart outputs={state?.outputs ?? 0} enabled={state?.enabled ?? false} />
+  ),
+  describe: (_, state) => {
+    const bits = (state?.outputs ?? 0).toString(2).padStart(8, "0");
+    return state?.enabled
+      ? `74HC595 outputs Q7 to Q0: ${bits}`
+      : `74HC595 outputs off (OE high), holding ${bits}`;
+  },
+};

@@ -1,5 +1,6 @@
 // A geared stepper seen from its shaft's end: the can, a pointer on the shaft at its angle (0° up,
 // clockwise), and the half-steps counted with the way it last turned.
+import type { PartView } from "./part_view.ts";
 
 export const stepperPartSize = { width: 120, height: 112 } as const;
 
@@ -42,3 +43,15 @@ export function StepperPart({
     </g>
   );
 }
+
+export const stepperView: PartView<"stepper"> = {
+  size: () => stepperPartSize,
+  Drawing: ({ state }) => (
+    <StepperPart angle={state?.angle ?? 0} steps={state?.steps ?? 0} turning={state?.turning ?? null} />
+  ),
+  describe: (_, state) => {
+    const motor = state ?? { angle: 0, steps: 0, turning: null, stalled: false };
+    const how = motor.stalled ? "stalled, humming" : motor.turning ? `turning ${motor.turning}` : "stopped";
+    return `Stepper motor: ${Math.round(motor.angle)}°, ${motor.steps} steps, ${how}`;
+  },
+};

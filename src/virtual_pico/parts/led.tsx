@@ -1,4 +1,7 @@
 // An LED seen from above: dark when off, lit in its colour, dimmer as the PWM duty falls.
+import { ledColour } from "../../../content/led_colour.ts";
+import type { PartView } from "./part_view.ts";
+import { ledText, pinName } from "./texts.ts";
 
 export const ledPartSize = { width: 40, height: 48 } as const;
 
@@ -18,3 +21,15 @@ export function LedPart({ brightness, colour }: { brightness: number; colour: st
     </g>
   );
 }
+
+export const ledView: PartView<"led"> = {
+  size: () => ledPartSize,
+  Drawing: ({ wired, state }) => (
+    <LedPart brightness={state?.on ? state.brightness : 0} colour={ledColour(wired.label)} />
+  ),
+  describe: (part, state) =>
+    ledText(
+      part.pin === "LED" ? "Onboard LED" : `LED on ${pinName(part.pin)}`,
+      state?.on ? state.brightness : 0,
+    ),
+};

@@ -1,5 +1,8 @@
 // One seven-segment digit with its decimal point, each segment as bright as it glows.
+import { SEGMENTS } from "../../sim/segment_reading.ts";
 import { glowLightness } from "./glow.ts";
+import type { PartView } from "./part_view.ts";
+import { segmentReading } from "./texts.ts";
 
 export const sevenSegmentPartSize = { width: 64, height: 96 } as const;
 
@@ -39,3 +42,9 @@ export function SevenSegmentPart({ glow, point = true }: { glow: readonly number
     </g>
   );
 }
+
+export const sevenSegmentView: PartView<"seven_segment"> = {
+  size: () => sevenSegmentPartSize,
+  Drawing: ({ state }) => <SevenSegmentPart glow={SEGMENTS.map((s) => (state?.lit.includes(s) ? 1 : 0))} />,
+  describe: (_, state) => `Seven-segment display: ${segmentReading(state?.lit ?? [])}`,
+};

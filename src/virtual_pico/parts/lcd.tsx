@@ -1,4 +1,5 @@
 // A character LCD: its rows of text on the green-yellow panel, lit by the backlight when it is on.
+import type { PartView } from "./part_view.ts";
 
 const cellWidth = 11;
 const cellHeight = 18;
@@ -46,3 +47,17 @@ export function LcdPart({
     </g>
   );
 }
+
+export const lcdView: PartView<"lcd"> = {
+  size: (part) => lcdPartSize(part.cols, part.rows),
+  Drawing: ({ part, state }) =>
+    state ? (
+      <LcdPart lines={state.lines} cols={part.cols} displayOn={state.displayOn} backlight={state.backlight} />
+    ) : (
+      <LcdPart lines={Array(part.rows).fill("")} cols={part.cols} displayOn={false} backlight={false} />
+    ),
+  describe: (_, state) => {
+    if (!state?.displayOn) return "LCD: off";
+    return state.lines.map((line, i) => `LCD line ${i + 1}: ${line.trimEnd() || "blank"}`).join(". ");
+  },
+};

@@ -1,4 +1,6 @@
 // An ESP-01 module: its board and printed antenna, with the blue LED lit while it is on a network.
+import { AtExchangeLog } from "../controls/at_exchange_log.tsx";
+import type { PartView } from "./part_view.ts";
 
 export const esp01PartSize = { width: 84, height: 44 } as const;
 
@@ -18,3 +20,15 @@ export function Esp01Part({ joined }: { joined: boolean }) {
     </g>
   );
 }
+
+export const esp01View: PartView<"esp01"> = {
+  size: () => esp01PartSize,
+  Drawing: ({ state }) => <Esp01Part joined={(state?.joined ?? null) !== null} />,
+  describe: (_, state) => {
+    const joined = state?.joined ?? null;
+    return `ESP-01 Wi-Fi module: ${joined ? `joined ${joined}` : "on no network"}`;
+  },
+  Controls: ({ label, state }) => (
+    <AtExchangeLog label={`AT commands to the ${label}`} lines={state?.exchange ?? []} />
+  ),
+};
