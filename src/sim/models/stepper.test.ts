@@ -38,6 +38,20 @@ describe("the stepper model", () => {
     expect(motor.state).toMatchObject({ steps, stalled });
   });
 
+  it("follows full steps written one coil after the other, the patterns between lasting microseconds", () => {
+    const motor = stepperMotor(4096);
+    const full = ["1100", "0110", "0011", "1001", "1100"];
+    let levels = coils("0000");
+    for (const [i, p] of full.entries()) {
+      // IN1 to IN4 written 5 µs apart, each step 2 ms after the last.
+      for (let c = 0; c < 4; c++) {
+        levels = levels.map((l, k) => (k === c ? Number(p[k]) : l)) as Coils;
+        motor.drive(levels, i * 2 + c * 0.005);
+      }
+    }
+    expect(motor.state).toEqual({ steps: 8, turning: "clockwise", stalled: false });
+  });
+
   it("full steps need the time of two half-steps", () => {
     const motor = stepperMotor(4096);
     for (const [i, p] of ["1100", "0110", "0011"].entries()) motor.drive(coils(p), i * 1.5);

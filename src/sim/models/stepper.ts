@@ -8,6 +8,8 @@
 const HALF_STEP_CYCLE = ["1000", "1100", "0100", "0110", "0010", "0011", "0001", "1001"];
 /** The shortest time a half-step takes from standstill. */
 export const PULL_IN_MS_PER_HALF_STEP = 1;
+/** Coil writes within this time of the first are one change of pattern. */
+const BURST_MS = 0.1;
 
 export interface StepperState {
   /** Half-steps moved since the start, clockwise positive. */
@@ -32,8 +34,13 @@ export function stepperMotor(stepsPerRevolution: number): StepperMotor {
   let stalled = false;
   let phase: number | undefined;
   let movedAt: number | undefined;
+  // Where the rotor was as the latest burst of coil writes began: a program writes the four inputs
+  // one after the other, and the patterns between them last microseconds, too short to pull at.
+  let before: { phase?: number; steps: number; movedAt?: number; at?: number } = { steps };
   return {
     drive(levels, t) {
+      if (t === undefined || before.at === undefined || t - before.at > BURST_MS)
+        before = { phase, steps, movedAt, at: t };
       const pattern = levels.map((l) => (l ? "1" : "0")).join("");
       if (pattern === "0000") {
         turning = null;
@@ -45,20 +52,24 @@ export function stepperMotor(stepsPerRevolution: number): StepperMotor {
       if (next < 0) return;
       // The first pattern only pulls the rotor into its nearest place; more than two half-steps
       // away, it cannot tell which way to go and stays put.
-      const delta = phase === undefined ? 0 : ((next - phase + 12) % 8) - 4;
-      const tooSoon =
-        t !== undefined && movedAt !== undefined && t - movedAt < PULL_IN_MS_PER_HALF_STEP * Math.abs(delta);
-      if (delta !== 0 && Math.abs(delta) <= 2 && tooSoon) {
-        stalled = true;
+      const delta = before.phase === undefined ? 0 : ((next - before.phase + 12) % 8) - 4;
+      const since =
+        before.at !== undefined && before.movedAt !== undefined ? before.at - before.movedAt : Infinity;
+      if (delta !== 0 && Math.abs(delta) <= 2 && since < PULL_IN_MS_PER_HALF_STEP * Math.abs(delta)) {
+        // Too soon: the rotor stays where the burst found it.
+        [phase, steps, movedAt, stalled] = [before.phase, before.steps, before.movedAt, true];
         return;
       }
       // The first pattern, or one too far to pull the rotor either way, sets it off from here.
-      if (phase === undefined || Math.abs(delta) > 2) movedAt = t;
       phase = next;
-      if (delta === 0 || Math.abs(delta) > 2) return;
-      steps += delta;
+      if (delta === 0 || Math.abs(delta) > 2) {
+        if (before.phase === undefined || Math.abs(delta) > 2) movedAt = before.at;
+        steps = before.steps;
+        return;
+      }
+      steps = before.steps + delta;
       stalled = false;
-      movedAt = t;
+      movedAt = before.at;
       turning = delta > 0 ? "clockwise" : "anticlockwise";
     },
     get state() {
