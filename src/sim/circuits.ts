@@ -4,6 +4,7 @@
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import { type CircuitExtras, circuitExtras, RFID_CARDS } from "./circuit_extras.ts";
 import type { Circuit, CircuitPart, DigitDriver, I2CPlace, SegmentName } from "./circuit_parts.ts";
+import { SEGMENTS } from "./segment_reading.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 
@@ -11,7 +12,6 @@ type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
-const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 // GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
 const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
   0: [0, 4, 8, 12, 16, 20],
