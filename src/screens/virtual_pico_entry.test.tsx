@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../testing/render.tsx";
 
-vi.mock("../models/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
+vi.mock("../platform/ads/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
 
 const { DetailScreen } = await import("./detail_screen.tsx");
 const { PreviewPro } = await import("./preview_pro.tsx");

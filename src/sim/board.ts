@@ -1,6 +1,9 @@
 // The simulated board as both transports see it: the options a run takes, the events it records,
 // and the configuration the Python side reads, with the host functions it may call by number.
 
+/** The address the simulated Wi-Fi network gives a board, a Pico W or an ESP-01, as it prints it. */
+export const boardAddress = "192.168.1.50";
+
 /** Virtual milliseconds since the program started. */
 export type Ms = number;
 
@@ -122,12 +125,19 @@ export interface SensorFaults {
 }
 
 export interface SimOptions {
-  /** Virtual time after which the program is stopped (default 10 000 ms). */
+  /**
+   * Virtual time after which the program is stopped (default 10 000 ms). The stop is a
+   * `BaseException`, so the program's `except Exception` does not catch it.
+   */
   budgetMs?: Ms;
-  /** Real time after which the run is abandoned and reported as timed out (default 10 000 ms). */
+  /**
+   * Real time after which the worker is terminated and the run reported as timed out (default
+   * 10 000 ms): a loop that never sleeps ends here. Keep it below the test's own timeout.
+   */
   wallMs?: number;
   /** Virtual cost of each call into the hardware or the clock, so busy-wait loops progress (default 5 µs). */
   callCostUs?: number;
+  /** Which board the program is written for; `network` works on both. */
   board?: "Pico" | "Pico W";
   /** Unix time at the start of the run (default 2024-01-01 12:00:00 UTC). */
   startTime?: number;
@@ -144,17 +154,26 @@ export interface SimOptions {
    * from their first step on (an HC-SR04's echo after its trigger, a keypad's column while a row is low).
    */
   responders?: Readonly<Record<number | string, PinResponder>>;
-  /** Raw 16-bit readings by ADC channel (0–3 = GP26–GP29, 4 = temperature sensor, default 27 °C). */
+  /**
+   * Raw 16-bit readings by ADC channel (0–2 = GP26–GP28, default 0; 3 = GP29, VSYS / 3, default
+   * 1.58 V as on USB; 4 = temperature sensor, default 27 °C), quantised to 12 bits as the chip does.
+   */
   adc?: Readonly<Partial<Record<0 | 1 | 2 | 3 | 4, SignalSpec>>>;
-  /** I2C devices by 7-bit address. */
+  /**
+   * I2C devices by 7-bit address. An address nobody acknowledges fails as the rp2 port reports it:
+   * `OSError(5)` (EIO) on a hardware controller, `OSError(19)` (ENODEV) on SoftI2C and for a
+   * zero-length write; a hardware transfer longer than the controller's `timeout` (µs) raises
+   * `OSError(110)`. `scan()` lists the addresses that acknowledge on the controller's pins.
+   */
   i2c?: Readonly<Record<number, I2CDevice>>;
-  /** SPI peripherals by bus. */
+  /** SPI peripherals by bus; without one (or one on other pins) the program reads 0xFF. */
   spi?: Readonly<Partial<Record<0 | 1 | "soft", SpiDevice>>>;
-  /** What is connected to each UART. */
+  /** What is connected to each UART (or, given its pins, to those pins whatever UART drives them). */
   uart?: Readonly<Partial<Record<0 | 1, UartPeer>>>;
   /**
    * DHT11/DHT22 sensors by GPIO. A garbled reading raises `Exception("checksum error")` as the
-   * driver does, an unplugged sensor `OSError(110)`.
+   * driver does, an unplugged sensor `OSError(110)`, as does one asked within 1 s (DHT11; DHT22:
+   * 2 s) of the start or of its last reading.
    */
   dht?: Readonly<Record<number, { temperature: SignalSpec; humidity: SignalSpec } & SensorFaults>>;
   /**
@@ -164,7 +183,8 @@ export interface SimOptions {
   ds18x20?: Readonly<Record<number, readonly (SignalSpec | ({ temperature: SignalSpec } & SensorFaults))[]>>;
   /**
    * Pico W: how joining the network goes. During each of the `drops` windows the access point is
-   * gone: a joined station loses its link for good (it must connect again) and joining fails.
+   * gone: a joined station loses its link for good (it must connect again) and joining fails with
+   * `STAT_NO_AP_FOUND`, as does a join under way when the drop starts.
    */
   wifi?: {
     connectMs?: Ms;
@@ -173,11 +193,15 @@ export interface SimOptions {
     drops?: readonly (readonly [Ms, Ms])[];
   };
   /**
-   * Pico W: HTTP clients that connect to a listening socket at the given times. A client that
-   * `resets` drops the connection before it sends; a `silent` one connects and never sends.
+   * Pico W: HTTP clients that connect to a listening socket at the given times; `accept()` waits
+   * for the next one. A client that `resets` makes `recv` and `send` raise `OSError(104)`; a
+   * `silent` one never sends, so `recv` waits out the socket's timeout, then raises `OSError(110)`.
    */
   clients?: readonly { at: Ms; request?: string; port?: number; fault?: "resets" | "silent" }[];
-  /** Pico W: answers the program's outgoing HTTP requests (urequests or a client socket). */
+  /**
+   * Pico W: answers the program's outgoing HTTP requests (urequests or a client socket), by default
+   * 200 with an empty body. Without a connected WLAN a request raises `OSError(-2)`.
+   */
   http?: (request: HttpRequest, ctx: DeviceContext) => HttpResponse | string | undefined;
 }
 
@@ -339,7 +363,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
         }),
       ]),
     ),
-    wifi: { connectMs: 1500, ip: "192.168.1.50", ...options.wifi },
+    wifi: { connectMs: 1500, ip: boardAddress, ...options.wifi },
     clients: (options.clients ?? []).map((c) => ({ request: "", ...c })),
     http: options.http ? ref((req: HttpRequest, t: number) => options.http?.(req, { t }) ?? null) : null,
   };

@@ -2,13 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { projectSources } from "../../content/project_sources.ts";
 import type { ProjectWiring } from "../../content/wiring.ts";
+import { eventually, type Live, startLive } from "../testing/live_runs.ts";
 import type { BoardInput } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { bootselPart, circuitForCode, circuitProjects, projectCircuit } from "./circuits.ts";
 import { phoneTime } from "./parts/live_part.ts";
 import { digitsText } from "./segment_reading.ts";
 import type { BoardUpdate } from "./session.ts";
-import { eventually, type Live, startLive } from "./testing/live.ts";
 import { tftScreens } from "./tft_screens.ts";
 
 // Each project's shipped main.py, live, on the circuit read off its wiring: the parts' states come

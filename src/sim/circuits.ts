@@ -12,6 +12,7 @@ import type {
   SpiWires,
   UartWires,
 } from "./circuit_parts.ts";
+import { SEGMENTS } from "./segment_reading.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 
@@ -19,7 +20,6 @@ type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
-const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];
 // GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
 const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
   0: [0, 4, 8, 12, 16, 20],

@@ -20,16 +20,28 @@ const SPIN_BELOW_MS = 5;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
-/** Runs `start` to its end, sending the page its updates and replies through `post`. */
-export async function runLive(
-  start: StartRun,
-  worker: {
-    post(message: FromRun): void;
-    /** File name → text of the simulated board modules. */
-    pyModules: Readonly<Record<string, string>>;
-    wasmUrl?: string;
-  },
-): Promise<void> {
+interface LiveWorker {
+  post(message: FromRun): void;
+  /** File name → text of the simulated board modules. */
+  pyModules: Readonly<Record<string, string>>;
+  wasmUrl?: string;
+}
+
+/**
+ * Runs `start` to its end, sending the page its updates and replies through `post`. It never
+ * rejects: whatever stops the run, the page's last update says how it ended.
+ */
+export async function runLive(start: StartRun, worker: LiveWorker): Promise<void> {
+  try {
+    await runUntilEnd(start, worker);
+  } catch (error) {
+    const message = error instanceof Error ? error.message || error.name : String(error);
+    const end: RunEnd = { how: "crashed", message };
+    worker.post({ type: "update", update: { t: 0, parts: [], console: "", consoleDropped: false, end } });
+  }
+}
+
+async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
   const circuit = liveCircuit(start.circuit);
   // The controls' lasting settings are part of the circuit the board powers up in.
@@ -85,7 +97,7 @@ export async function runLive(
     emit(json: string) {
       const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
       if (event.kind === "stdout") {
-        consoleText += `${event.text}\n`;
+        consoleText += event.text;
         if (consoleText.length > CONSOLE_KEEP) {
           consoleText = consoleText.slice(-CONSOLE_KEEP);
           consoleDropped = true;
@@ -133,13 +145,14 @@ export async function runLive(
     // machine.reset(): the pins let go, the parts around the board keep what they hold.
     bootedAt = performance.now();
     circuit.boardReset(0);
-    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
+    host.emit(JSON.stringify({ kind: "stdout", text: `${RESET_TEXT}\n` }));
     rebooted = true;
   }
 }
 
 function runEnd(outcome: RunOutcome, traceback: string | undefined): RunEnd {
   if (outcome === "exception") return { how: "error", traceback: traceback ?? "" };
-  if (outcome === "crash") return { how: "crashed", message: traceback ?? "The simulator failed" };
+  if (outcome === "crash")
+    return { how: "crashed", message: traceback ?? "the interpreter stopped without a cause" };
   return { how: "returned" };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { PWM, squareWave, UART_TX, WS2812 } from "../testing/pio_programs.ts";
 import { eventsOf, pinEdges, printed, printedLines, runFiles, type SimRun } from "./node_run.ts";
-import { PWM, squareWave, UART_TX, WS2812 } from "./testing/pio_programs.ts";
 
 const hex = (n: number) => `0x${n.toString(16)}`;
 const program = (body: string) =>
@@ -299,7 +299,9 @@ time.sleep_ms(10)
     );
     expect(eventsOf(run, "ws2812").map((f) => f.colours)).toEqual([[colour]]);
   });
+});
 
+describe("state machines and the program talk through FIFOs and flags", () => {
   it("answers a button through wait on a pin, and the program reads the RX FIFO", async () => {
     const run = await runFiles(
       {

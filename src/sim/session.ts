@@ -41,13 +41,19 @@ export interface BoardUpdate {
   readonly end?: RunEnd;
 }
 
+/** Tells one run of a session from the others. */
+export type RunId = number;
+
 /**
  * A Virtual Pico. Each run has a Web Worker of its own (so that Stop can end any program by
  * terminating it); only one run is live at a time, and starting another stops the current one.
  */
 export interface VirtualPicoSession {
-  /** Starts a fresh board running `request`; updates of the previous run stop arriving. */
-  run(request: RunRequest): void;
+  /**
+   * Starts a fresh board running `request` and returns its id; the previous run's last update
+   * ("stopped") goes out before this returns, and nothing of it arrives after.
+   */
+  run(request: RunRequest): RunId;
   /** Ends the live run at once, also one in a loop that never sleeps; its last update says "stopped". */
   stop(): void;
   /** Stop, then the same request again on a fresh board. */
@@ -59,8 +65,8 @@ export interface VirtualPicoSession {
    * when the run ends or the program does not answer within `timeoutMs` (default 10 s).
    */
   request(request: WebRequest, timeoutMs?: number): Promise<WebReply>;
-  /** Calls `listener` with every update; returns the unsubscribe. */
-  subscribe(listener: (update: BoardUpdate) => void): () => void;
+  /** Calls `listener` with every update and the id of the run it belongs to; returns the unsubscribe. */
+  subscribe(listener: (update: BoardUpdate, run: RunId) => void): () => void;
   /** Terminates the worker and releases everything; the session cannot be used again. */
   dispose(): void;
 }

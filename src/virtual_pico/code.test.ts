@@ -50,4 +50,15 @@ describe("opening code", () => {
     expect(opening.edited).toBe(edited);
     expect(opening.notice).toBe(notice);
   });
+
+  // Read back from storage, a record can name any file, including what every object inherits.
+  it.each(["toString", "__proto__", "constructor", "hasOwnProperty", "valueOf"])(
+    "refuses an edit naming the inherited %s in place of a driver",
+    (name) => {
+      const files = JSON.parse(`{"main.py": "print(1)", ${JSON.stringify(name)}: "x = 1"}`);
+      const opening = openingCode(shipped, { kind: "edited", files });
+      expect(opening.files).toBe(shipped);
+      expect(opening.notice).toBe(unreadableEditNotice);
+    },
+  );
 });

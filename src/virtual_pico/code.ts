@@ -26,6 +26,8 @@ export interface OpeningCode {
   readonly notice?: string;
 }
 
+export const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
+
 export const unreadableEditNotice = "Your saved changes could not be read, so the original code is shown.";
 
 /**
@@ -36,7 +38,8 @@ export function openingCode(shipped: CodeFiles, stored: StoredEdit): OpeningCode
   if (stored.kind === "none") return { files: shipped, edited: false };
   if (stored.kind === "edited") {
     const names = Object.keys(stored.files);
-    const fits = names.length === Object.keys(shipped).length && names.every((n) => n in shipped);
+    const fits =
+      names.length === Object.keys(shipped).length && names.every((n) => Object.hasOwn(shipped, n));
     if (fits) return { files: stored.files, edited: !sameFiles(stored.files, shipped) };
   }
   return { files: shipped, edited: false, notice: unreadableEditNotice };

@@ -2,15 +2,22 @@
 // only through a dynamic import, so the editor loads with the screen and never with the home screen.
 import { python } from "@codemirror/lang-python";
 import { indentUnit } from "@codemirror/language";
+import { Compartment } from "@codemirror/state";
 import { basicSetup, EditorView } from "codemirror";
 import { useEffect, useRef } from "react";
 
 export interface CodeEditorProps {
-  /** The text shown; a change from outside (another file, Reset) replaces the editor's text. */
-  readonly text: string;
+  /**
+   * The text the editor opens with. From then on the editor owns its text: every keystroke,
+   * composition and paste lands where the cursor is, and a new text from outside (Reset) needs a
+   * new editor (a new `key`).
+   */
+  readonly initialText: string;
   readonly onChange: (text: string) => void;
   /** The accessible name of the editing area ("main.py"); fixed for the editor's life. */
   readonly label: string;
+  /** Whether long lines wrap at the editor's edge rather than scroll sideways. */
+  readonly wrapLines: boolean;
 }
 
 const look = EditorView.theme({
@@ -43,11 +50,12 @@ const replaceSpanningSelections = EditorView.domEventHandlers({
   },
 });
 
-export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
+export function CodeEditor({ initialText, onChange, label, wrapLines }: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
-  const latest = useRef({ text, onChange });
-  latest.current = { text, onChange };
+  const wrapping = useRef(new Compartment());
+  const latest = useRef({ initialText, onChange, wrapLines });
+  latest.current = { initialText, onChange, wrapLines };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the label names the editor for its life
   useEffect(() => {
@@ -62,7 +70,7 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
     const editor = new EditorView({
       root: shadow,
       parent,
-      doc: latest.current.text,
+      doc: latest.current.initialText,
       extensions: [
         basicSetup,
         python(),
@@ -77,11 +85,9 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
           tabindex: "0",
         }),
         replaceSpanningSelections,
+        wrapping.current.of(latest.current.wrapLines ? EditorView.lineWrapping : []),
         EditorView.updateListener.of((update) => {
-          if (!update.docChanged) return;
-          const now = update.state.doc.toString();
-          // A replacement from the props is not an edit of the learner's.
-          if (now !== latest.current.text) latest.current.onChange(now);
+          if (update.docChanged) latest.current.onChange(update.state.doc.toString());
         }),
       ],
     });
@@ -94,10 +100,10 @@ export function CodeEditor({ text, onChange, label }: CodeEditorProps) {
   }, []);
 
   useEffect(() => {
-    const editor = view.current;
-    if (!editor || editor.state.doc.toString() === text) return;
-    editor.dispatch({ changes: { from: 0, to: editor.state.doc.length, insert: text } });
-  }, [text]);
+    view.current?.dispatch({
+      effects: wrapping.current.reconfigure(wrapLines ? EditorView.lineWrapping : []),
+    });
+  }, [wrapLines]);
 
   return <div ref={host} style={{ height: "100%", minHeight: 0, overflow: "hidden" }} />;
 }

@@ -12,7 +12,10 @@ export interface ConsoleText {
 
 export const emptyConsole: ConsoleText = { text: "", dropped: false };
 
-/** The console after `printed` arrived; a dropped head is cut at a line start. */
+/**
+ * The console after `printed` arrived: its last `limit` characters, exactly, so that the end of a
+ * line longer than the console is still there (the first kept line may start mid-line).
+ */
 export function appendConsole(
   current: ConsoleText,
   printed: string,
@@ -22,7 +25,5 @@ export function appendConsole(
   if (printed === "" && !droppedBefore) return current;
   const joined = (current.text + printed).replaceAll("\r\n", "\n");
   if (joined.length <= limit) return { text: joined, dropped: current.dropped || droppedBefore };
-  const tail = joined.slice(joined.length - limit);
-  const lineStart = tail.indexOf("\n");
-  return { text: lineStart >= 0 ? tail.slice(lineStart + 1) : tail, dropped: true };
+  return { text: joined.slice(-limit), dropped: true };
 }

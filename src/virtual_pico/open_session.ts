@@ -4,7 +4,14 @@ import { markBusy } from "../platform/busy_work.ts";
 import type { PageInput, WebReply, WebRequest } from "../sim/board_inputs.ts";
 import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "../sim/input_channel.ts";
 import type { PartState } from "../sim/part_states.ts";
-import type { BoardUpdate, OpenVirtualPico, RunEnd, RunRequest, VirtualPicoSession } from "../sim/session.ts";
+import type {
+  BoardUpdate,
+  OpenVirtualPico,
+  RunEnd,
+  RunId,
+  RunRequest,
+  VirtualPicoSession,
+} from "../sim/session.ts";
 import { tftScreens } from "../sim/tft_screens.ts";
 import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
 
@@ -70,6 +77,7 @@ interface PendingReply {
 }
 
 interface LiveRun {
+  readonly id: RunId;
   readonly request: RunRequest;
   readonly worker: Worker;
   readonly channel: ReturnType<typeof pageChannel>;
@@ -81,15 +89,16 @@ interface LiveRun {
 }
 
 function virtualPicoSession(connection: Connection): VirtualPicoSession {
-  const listeners = new Set<(update: BoardUpdate) => void>();
+  const listeners = new Set<(update: BoardUpdate, run: RunId) => void>();
   const replies = new Map<number, PendingReply>();
   let current: LiveRun | undefined;
   let lastRequest: RunRequest | undefined;
   let nextReply = 1;
+  let nextRun = 1;
   let disposed = false;
 
-  const publish = (update: BoardUpdate) => {
-    for (const listener of listeners) listener(update);
+  const publish = (update: BoardUpdate, run: RunId) => {
+    for (const listener of listeners) listener(update, run);
   };
 
   const settleReplies = (reason: string) => {
@@ -108,17 +117,20 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     run.channel.close();
     settleReplies("The run ended before the program answered");
     if (end) {
-      publish({
-        t: performance.now() - run.started,
-        parts: run.parts,
-        console: "",
-        consoleDropped: false,
-        end,
-      });
+      publish(
+        {
+          t: performance.now() - run.started,
+          parts: run.parts,
+          console: "",
+          consoleDropped: false,
+          end,
+        },
+        run.id,
+      );
     }
   };
 
-  const start = (request: RunRequest) => {
+  const start = (request: RunRequest): RunId => {
     const id = crypto.randomUUID();
     const spec = connection.spec(id);
     const worker = new Worker(new URL("../sim/web_worker.ts", import.meta.url), {
@@ -126,6 +138,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       name: "virtual-pico",
     });
     const run: LiveRun = {
+      id: nextRun++,
       request,
       worker,
       channel: pageChannel(spec, connection.serviceWorker),
@@ -149,7 +162,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       }
       const update = screens.take(data.update);
       run.parts = update.parts;
-      publish(update);
+      publish(update, run.id);
       if (update.end) finish(run);
     };
     worker.onerror = (event) => {
@@ -159,6 +172,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     const message: StartRun = { type: "run", ...request, channel: spec };
     worker.postMessage(message);
     current = run;
+    return run.id;
   };
 
   const live = () => (current && !current.ended ? current : undefined);
@@ -171,7 +185,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       usable();
       if (current) finish(current, { how: "stopped" });
       lastRequest = request;
-      start(request);
+      return start(request);
     },
     stop() {
       const run = live();

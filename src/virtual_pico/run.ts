@@ -4,7 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { BoardInput, WebReply } from "../sim/board_inputs.ts";
 import type { PartState } from "../sim/part_states.ts";
-import type { BoardUpdate, OpenVirtualPico, RunEnd, RunRequest, VirtualPicoSession } from "../sim/session.ts";
+import type {
+  BoardUpdate,
+  OpenVirtualPico,
+  RunEnd,
+  RunId,
+  RunRequest,
+  VirtualPicoSession,
+} from "../sim/session.ts";
 import { appendConsole, type ConsoleText, emptyConsole } from "./console.ts";
 
 export type RunPhase =
@@ -56,6 +63,8 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const [parts, setParts] = useState<ReadonlyMap<string, PartState>>(new Map());
   const [printed, setPrinted] = useState<ConsoleText>(emptyConsole);
   const opener = useRef(openSession);
+  // Only the run started last speaks for the board: a replaced run's final "stopped" is not news.
+  const currentRun = useRef<RunId | undefined>(undefined);
   // What each EEPROM held when the last run ended: the next board powers up with it.
   const kept = useRef(new Map<string, Uint8Array>());
 
@@ -63,11 +72,13 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     let closed = false;
     let opened: VirtualPicoSession | null = null;
     let unsubscribe = () => {};
-    const onUpdate = (update: BoardUpdate) => {
+    const onUpdate = (update: BoardUpdate, run: RunId) => {
+      if (run !== currentRun.current) return;
       if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
       for (const p of update.parts) if (p.kind === "eeprom") kept.current.set(p.id, p.memory);
-      if (update.console !== "" || update.consoleDropped)
-        setPrinted((c) => appendConsole(c, update.console, update.consoleDropped));
+      const printed = update.console + crashLine(update.end);
+      if (printed !== "" || update.consoleDropped)
+        setPrinted((c) => appendConsole(c, printed, update.consoleDropped));
       if (update.end) setPhase({ kind: "ended", end: update.end });
     };
     opener.current().then(
@@ -96,10 +107,11 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   const run = useCallback(
     (request: RunRequest) => {
       if (!session) return;
+      currentRun.current = undefined;
+      currentRun.current = session.run(withKeptMemory(request, kept.current));
       setPrinted(emptyConsole);
       setParts(new Map());
       setPhase({ kind: "running" });
-      session.run(withKeptMemory(request, kept.current));
     },
     [session],
   );
@@ -123,6 +135,11 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     [session],
   );
   return { phase, parts, console: printed, run, stop, send, fetchPage };
+}
+
+/** A simulator failure is said in the console too, where the learner looks for what went wrong. */
+function crashLine(end: RunEnd | undefined): string {
+  return end?.how === "crashed" ? `${phaseText({ kind: "ended", end })}\n` : "";
 }
 
 /** The request with each EEPROM holding what it kept from the run before. */

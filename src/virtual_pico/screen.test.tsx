@@ -12,7 +12,7 @@ Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 
 vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(async () => {}) }));
 
-const { VirtualPico, proCodeText } = await import("./screen.tsx");
+const { VirtualPico, proCodeText, quietConsoleText } = await import("./screen.tsx");
 const { unreadableEditNotice } = await import("./code.ts");
 const { openProStoreListing } = await import("../platform/store.ts");
 
@@ -75,17 +75,50 @@ describe("Virtual Pico", () => {
     await started(session);
     expect(session.runs[0]).toEqual({ files: shipped, circuit });
     expect(screen.getByRole("img", { name: "LED on GP16: off" })).toBeTruthy();
+    // Until the program prints, the console says so beside its log, which holds only what was printed.
+    expect(screen.getByRole("tabpanel", { name: "Console" }).textContent).toBe(quietConsoleText);
 
     act(() =>
       session.emit({ parts: [{ kind: "led", id: "LED1", on: true, brightness: 1 }], console: "hello\r\n" }),
     );
     expect(screen.getByRole("img", { name: "LED on GP16: on" })).toBeTruthy();
     expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe("hello\n");
+    expect(screen.queryByText(quietConsoleText)).toBeNull();
 
     act(() =>
       session.emit({ console: "Traceback (most recent call last):\n", end: { how: "error", traceback: "" } }),
     );
     expect(screen.getByText("The program stopped with an error")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
+  });
+
+  it("keeps saying Running after Restart, whatever the replaced run reports late", async () => {
+    const { session } = open();
+    await started(session);
+    act(() => session.emit({ console: "first run\n" }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Restart" }));
+    expect(session.runs).toHaveLength(2);
+    act(() => session.emit({ console: "late\n", end: { how: "stopped" } }, 1));
+    expect(screen.getByText("Running")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Stop" }).hasAttribute("disabled")).toBe(false);
+    expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(true);
+    act(() => session.emit({ console: "second run\n" }));
+    expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe("second run\n");
+    await user.click(screen.getByRole("button", { name: "Stop" }));
+    expect(screen.getByText("Stopped")).toBeTruthy();
+  });
+
+  it("says in the status and the console why the simulator gave up", async () => {
+    const { session } = open();
+    await started(session);
+    act(() => session.emit({ console: "hello\n" }));
+    act(() =>
+      session.emit({ end: { how: "crashed", message: "the interpreter could not be loaded (HTTP 404)" } }),
+    );
+    const cause = "The simulator failed: the interpreter could not be loaded (HTTP 404)";
+    expect(screen.getByText(cause)).toBeTruthy();
+    expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe(`hello\n${cause}\n`);
     expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
   });
 

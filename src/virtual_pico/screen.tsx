@@ -1,18 +1,9 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
 import "./screen.css";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { type CodeFiles, clearCodeEdit, readCodeEdit, writeCodeEdit } from "../platform/code_edits.ts";
+import { type CodeFiles, clearCodeEdit, readCodeEdit } from "../platform/code_edits.ts";
 import type { BoardInput } from "../sim/board_inputs.ts";
 import type { Circuit } from "../sim/circuit_parts.ts";
 import { circuitForCode } from "../sim/circuits.ts";
@@ -23,14 +14,14 @@ import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import { CircuitDrawing } from "./circuit_drawing.tsx";
-import { openingCode, sameFiles } from "./code.ts";
+import { codeFailureText, openingCode } from "./code.ts";
+import { type Code, CodePanel } from "./code_panel.tsx";
+import { usePendingCodeEdit } from "./edits.ts";
 import { Inputs } from "./inputs.tsx";
 import { circuitDescriptions } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
 import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./run.ts";
-
-const CodeEditor = lazy(() => import("./code_editor.tsx").then((m) => ({ default: m.CodeEditor })));
 
 export interface VirtualPicoProps {
   /** The project's title, under the app bar's "Virtual Pico". */
@@ -62,8 +53,6 @@ const lastingInputs = new Set<BoardInput["kind"]>([
   "gps",
 ]);
 
-const codeFailureText = (reason: string) => `The code could not be loaded: ${reason}`;
-
 export const proCodeText = "The code of this project comes with the PRO edition.";
 const storageRefusedText =
   "Your changes could not be kept on this device; they stay until you close this screen.";
@@ -74,11 +63,6 @@ export function VirtualPico(props: VirtualPicoProps) {
       <VirtualPicoBody {...props} />
     </SnackBarHost>
   );
-}
-
-interface Code {
-  readonly shipped: CodeFiles;
-  readonly files: CodeFiles;
 }
 
 function VirtualPicoBody({
@@ -96,6 +80,8 @@ function VirtualPicoBody({
   const [codeFailure, setCodeFailure] = useState<string | null>(null);
   const [muted, setMuted] = useState(true);
   const [tab, setTab] = useState<"console" | "code">("console");
+  const [wrapLines, setWrapLines] = useState(true);
+  const pendingEdit = usePendingCodeEdit(folder, () => showSnackBar(storageRefusedText));
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
   const circuit = useMemo(() => circuitForCode(projectCircuit, code?.files ?? {}), [projectCircuit, code]);
@@ -106,7 +92,7 @@ function VirtualPicoBody({
       (shipped) => {
         if (!live) return;
         const opening = codeShown ? openingCode(shipped, readCodeEdit(folder)) : { files: shipped };
-        setCode({ shipped, files: opening.files });
+        setCode({ shipped, files: opening.files, replaced: 0 });
         if ("notice" in opening && opening.notice) showSnackBar(opening.notice);
       },
       (error: unknown) => {
@@ -120,6 +106,7 @@ function VirtualPicoBody({
 
   const run = () => {
     if (!code) return;
+    pendingEdit.flush();
     // A new board starts with the controls as they are now.
     pico.run({ files: code.files, circuit, settings: [...inputs.current.values()] });
   };
@@ -141,13 +128,14 @@ function VirtualPicoBody({
     if (!code) return;
     const files = { ...code.files, [name]: text };
     setCode({ ...code, files });
-    if (!writeCodeEdit(folder, files)) showSnackBar(storageRefusedText);
+    pendingEdit.keep(files);
   };
 
   const reset = () => {
     if (!code) return;
+    pendingEdit.drop();
     clearCodeEdit(folder);
-    setCode({ ...code, files: code.shipped });
+    setCode({ shipped: code.shipped, files: code.shipped, replaced: code.replaced + 1 });
   };
 
   const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
@@ -173,14 +161,18 @@ function VirtualPicoBody({
         className="virtual-pico"
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
+        {/* The title has the bar's whole width, so the longest project's fits; the run's state and
+            its buttons share the row below. */}
         <div style={toolbarStyle}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <h2 style={titleStyle}>{title}</h2>
-            <RunStatus phase={pico.phase} codeFailure={codeFailure} />
+          <h2 style={titleStyle}>{title}</h2>
+          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <RunStatus phase={pico.phase} codeFailure={codeFailure} />
+            </div>
+            <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
+            <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
+            <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
           </div>
-          <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
-          <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
-          <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
         </div>
         {/* Focusable, so a keyboard can scroll a tall circuit that has no control of its own. */}
         <section
@@ -207,19 +199,18 @@ function VirtualPicoBody({
             Code
           </Tab>
         </div>
-        <div
-          style={{
-            height: "38%",
-            minHeight: 200,
-            display: "flex",
-            flexDirection: "column",
-            background: "#fff",
-          }}
-        >
+        <div className="vp-lower">
           {tab === "console" ? (
             <ConsolePanel pico={pico} />
           ) : codeShown ? (
-            <CodePanel code={code} failure={codeFailure} onEdit={edit} onReset={reset} />
+            <CodePanel
+              code={code}
+              failure={codeFailure}
+              wrapLines={wrapLines}
+              onWrapLines={setWrapLines}
+              onEdit={edit}
+              onReset={reset}
+            />
           ) : (
             <ProCodePanel />
           )}
@@ -232,9 +223,8 @@ function VirtualPicoBody({
 const toolbarStyle: CSSProperties = {
   flex: "none",
   display: "flex",
-  alignItems: "center",
-  gap: 4,
-  padding: "4px 8px",
+  flexDirection: "column",
+  padding: "6px 8px 0",
   borderBottom: "1px solid #DDE3DF",
   background: "#fff",
 };
@@ -244,9 +234,8 @@ const titleStyle: CSSProperties = {
   fontFamily: fontAlata,
   fontSize: 16,
   fontWeight: 400,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
+  lineHeight: 1.3,
+  overflowWrap: "anywhere",
 };
 
 const tabBarStyle: CSSProperties = {
@@ -367,15 +356,34 @@ function ConsolePanel({ pico }: { pico: VirtualPicoRun }) {
       id="vp-console"
       role="tabpanel"
       aria-label="Console"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
     >
       <pre ref={log} role="log" aria-label="Program output" aria-live="off" style={consoleStyle}>
         {pico.console.dropped ? "… earlier output dropped …\n" : ""}
         {pico.console.text}
       </pre>
+      {/* Beside the log rather than in it, so that what the log holds is only what was printed. */}
+      {pico.console.text === "" && !pico.console.dropped && (
+        <p style={quietConsoleStyle}>{quietConsoleText}</p>
+      )}
     </div>
   );
 }
+
+export const quietConsoleText = "The program has printed nothing yet.";
+
+const quietConsoleStyle: CSSProperties = {
+  position: "absolute",
+  top: 6,
+  left: 10,
+  right: 10,
+  margin: 0,
+  color: "#A9B4AE",
+  fontFamily: fontStandard,
+  fontSize: 13,
+  fontStyle: "italic",
+  pointerEvents: "none",
+};
 
 const consoleStyle: CSSProperties = {
   flex: 1,
@@ -391,93 +399,6 @@ const consoleStyle: CSSProperties = {
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
 };
-
-function CodePanel({
-  code,
-  failure,
-  onEdit,
-  onReset,
-}: {
-  code: Code | null;
-  failure: string | null;
-  onEdit: (name: string, text: string) => void;
-  onReset: () => void;
-}) {
-  const [file, setFile] = useState("main.py");
-  const names = useMemo(() => (code ? Object.keys(code.files) : []), [code]);
-  const text = code?.files[file];
-  return (
-    <div
-      id="vp-code"
-      role="tabpanel"
-      aria-label="Code"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          padding: "4px 8px",
-          borderBottom: "1px solid #DDE3DF",
-        }}
-      >
-        <div
-          role="tablist"
-          aria-label="Files"
-          style={{ flex: 1, display: "flex", gap: 4, overflowX: "auto" }}
-        >
-          {names.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={name === file}
-              onClick={() => setFile(name)}
-              style={{
-                minHeight: 40,
-                padding: "0 10px",
-                border: `1px solid ${name === file ? brandColour : "#C5CEC8"}`,
-                borderRadius: 20,
-                background: name === file ? "#E3F5E8" : "#fff",
-                fontFamily: fontStandard,
-                fontSize: 13,
-                whiteSpace: "nowrap",
-              }}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          disabled={!code || sameFiles(code.files, code.shipped)}
-          onClick={onReset}
-          style={{
-            minHeight: 40,
-            padding: "0 12px",
-            border: "none",
-            background: "transparent",
-            color: brandColour,
-            fontFamily: fontStandard,
-            fontWeight: 500,
-          }}
-        >
-          Reset
-        </button>
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {failure ? (
-          <p style={{ margin: 10, color: "#B00020" }}>{codeFailureText(failure)}</p>
-        ) : text === undefined ? null : (
-          <Suspense fallback={<p style={{ margin: 10 }}>Loading the editor…</p>}>
-            <CodeEditor key={file} label={file} text={text} onChange={(next) => onEdit(file, next)} />
-          </Suspense>
-        )}
-      </div>
-    </div>
-  );
-}
 
 function ProCodePanel() {
   return (

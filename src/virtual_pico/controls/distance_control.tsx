@@ -1,6 +1,7 @@
 // What stands in front of an ultrasonic sensor: a distance slider, and a switch for nothing in
 // range, when no echo comes back at all. Moving the slider puts something in range again.
-import { AnalogSlider, captionStyle, TapButton } from "./pico_inputs.tsx";
+import { AnalogSlider, captionStyle } from "./pico_inputs.tsx";
+import { SwitchControl } from "./switch_control.tsx";
 
 export interface Distance {
   readonly cm: number;
@@ -34,10 +35,12 @@ export function DistanceControl({
           onChange={(cm) => onChange({ cm, echo: true })}
         />
       </div>
-      <TapButton
+      <SwitchControl
         label="No echo: nothing in range"
-        pressed={!distance.echo}
-        onTap={() => onChange({ ...distance, echo: !distance.echo })}
+        on={!distance.echo}
+        onText="on"
+        offText="off"
+        onChange={(noEcho) => onChange({ ...distance, echo: !noEcho })}
       />
     </fieldset>
   );

@@ -1,5 +1,6 @@
 // The sky over a GPS module: satellites in view (a fix that walks slowly), or too few for one.
-import { captionStyle, TapButton } from "./pico_inputs.tsx";
+import { captionStyle } from "./pico_inputs.tsx";
+import { SwitchControl } from "./switch_control.tsx";
 
 export function GpsControl({
   label,
@@ -18,7 +19,13 @@ export function GpsControl({
       <span style={{ ...captionStyle, fontSize: 13 }}>
         {fix ? "8 satellites in view: the module walks north-east at 1.4 m/s." : "No satellites in view."}
       </span>
-      <TapButton label="No fix: too few satellites" pressed={!fix} onTap={() => onChange(!fix)} />
+      <SwitchControl
+        label="No fix: too few satellites"
+        on={!fix}
+        onText="on"
+        offText="off"
+        onChange={(noFix) => onChange(!noFix)}
+      />
     </fieldset>
   );
 }

@@ -111,25 +111,18 @@ export function ControlGroup({ label, children }: { label: string; children: Rea
   );
 }
 
-/** A button that acts once per tap (a knob's detent, a remote's key), or a switch when `pressed` is given. */
+/** A button that acts once per tap (a knob's detent, a remote's key). */
 export function TapButton({
   label,
   onTap,
-  pressed,
   style,
 }: {
   label: string;
   onTap: () => void;
-  pressed?: boolean;
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={pressed}
-      onClick={onTap}
-      style={{ ...holdStyle(pressed === true), ...style }}
-    >
+    <button type="button" onClick={onTap} style={{ ...holdStyle(false), ...style }}>
       {label}
     </button>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readServedPage, serverPath } from "./served_page.ts";
+import { readServedPage, serverPath, withoutEventHandlers } from "./served_page.ts";
 
 describe("served page", () => {
   it("reads the relay page: title, heading, state in bold, the two switching links", () => {
@@ -40,6 +40,35 @@ describe("served page", () => {
     expect(page.blocks).toEqual([
       { kind: "paragraph", inlines: [{ kind: "link", text: "Light on", path: "/lighton" }] },
     ]);
+  });
+
+  it("reads the text of pictures, media and MathML that stand at the top of the body", () => {
+    const page = readServedPage(
+      `<video poster="/p.png">No video</video><svg><text>Dial</text></svg><math><mi>x</mi></math><p>End</p>`,
+    );
+    expect(page.blocks).toEqual([
+      {
+        kind: "paragraph",
+        inlines: [
+          { kind: "text", text: "No video" },
+          { kind: "text", text: "Dial" },
+          { kind: "text", text: "x" },
+        ],
+      },
+      { kind: "paragraph", inlines: [{ kind: "text", text: "End" }] },
+    ]);
+  });
+
+  it.each([
+    ['<img src="/a.png" onerror="run()">', '<img src="/a.png" >'],
+    ["<IMG SRC=/a.png ONERROR=run()>", "<IMG SRC=/a.png >"],
+    ['<a href="/x"onclick="run()">x</a>', '<a href="/x">x</a>'],
+    ["<svg/onload=run()>", "<svg/>"],
+    ["<p title=\"a > b\" onclick='run()'>t</p>", '<p title="a > b" >t</p>'],
+    ['<input type="submit" value="Turn on=1">', '<input type="submit" value="Turn on=1">'],
+    ["The relay is on. <b>on</b>", "The relay is on. <b>on</b>"],
+  ])("takes the event handlers out of %j", (html, kept) => {
+    expect(withoutEventHandlers(html)).toBe(kept);
   });
 
   it.each([

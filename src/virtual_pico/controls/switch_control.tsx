@@ -47,29 +47,39 @@ export function SwitchControl({
       <span aria-hidden="true" style={{ minWidth: 88, textAlign: "right" }}>
         {on ? onText : offText}
       </span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: "relative",
-          width: 44,
-          height: 24,
-          borderRadius: 12,
-          background: on ? brandColour : "#9AA5AD",
-          flex: "none",
-        }}
-      >
-        <span
-          style={{
-            position: "absolute",
-            top: 3,
-            left: on ? 23 : 3,
-            width: 18,
-            height: 18,
-            borderRadius: 9,
-            background: "#fff",
-          }}
-        />
-      </span>
+      <SwitchTrack on={on} />
     </button>
+  );
+}
+
+/** A switch's track, its thumb to the right when on: the state shows in place as well as in colour. */
+export function SwitchTrack({ on, width = 44 }: { on: boolean; width?: number }) {
+  const height = Math.round(width * (6 / 11));
+  const inset = Math.round(height / 8);
+  const knob = height - 2 * inset;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: "relative",
+        width,
+        height,
+        borderRadius: height / 2,
+        background: on ? brandColour : "#9AA5AD",
+        flex: "none",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          top: inset,
+          left: on ? width - inset - knob : inset,
+          width: knob,
+          height: knob,
+          borderRadius: knob / 2,
+          background: "#fff",
+        }}
+      />
+    </span>
   );
 }

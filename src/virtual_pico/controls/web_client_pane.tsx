@@ -1,5 +1,5 @@
-// A small browser on the Pico W's network: it asks the program's web server for a path and shows
-// the page it answers, whose links ask the same server again.
+// A small browser on the board's Wi-Fi network: it asks the program's web server for a path and
+// shows the page it answers, whose links ask the same server again.
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import type { WebReply } from "../../sim/board_inputs.ts";
 import { brandColour, fontStandard } from "../../widgets/look.ts";
@@ -8,6 +8,8 @@ import { type Inline, readServedPage, type ServedPage } from "./served_page.ts";
 
 export interface WebClientPaneProps {
   readonly label: string;
+  /** The serving board's address on the network ("192.168.1.50"), as the program prints it. */
+  readonly address: string;
   /** Sends the request to the program; rejects when it does not answer. */
   readonly fetchPage: (path: string) => Promise<WebReply>;
 }
@@ -18,9 +20,10 @@ type Shown =
   | { readonly kind: "page"; readonly path: string; readonly page: ServedPage; readonly status: number }
   | { readonly kind: "failed"; readonly path: string };
 
-const noAnswerText = "The Pico W did not answer. Is the program running and serving pages?";
+const noAnswerText = (address: string) =>
+  `Nothing answered at ${address}. Is the program running and serving pages?`;
 
-export function WebClientPane({ label, fetchPage }: WebClientPaneProps) {
+export function WebClientPane({ label, address: host, fetchPage }: WebClientPaneProps) {
   const [shown, setShown] = useState<Shown>({ kind: "blank" });
   const [address, setAddress] = useState("/");
   const live = useRef(true);
@@ -62,7 +65,7 @@ export function WebClientPane({ label, fetchPage }: WebClientPaneProps) {
       <div style={{ border: "1px solid #B7C2CA", borderRadius: 8, overflow: "hidden" }}>
         <form onSubmit={submit} style={{ display: "flex", gap: 6, padding: 6, background: "#EEF2F4" }}>
           <span aria-hidden="true" style={{ alignSelf: "center", fontSize: 13, color: "#4A5A66" }}>
-            http://pico-w
+            {`http://${host}`}
           </span>
           <TextLine label={`${label}: address`} value={address} onChange={setAddress} inputMode="url" />
           <button
@@ -84,19 +87,19 @@ export function WebClientPane({ label, fetchPage }: WebClientPaneProps) {
           aria-live="polite"
           style={{ padding: "8px 12px", minHeight: 96, background: "#fff", fontFamily: "serif" }}
         >
-          <PaneBody shown={shown} open={open} />
+          <PaneBody shown={shown} host={host} open={open} />
         </div>
       </div>
     </section>
   );
 }
 
-function PaneBody({ shown, open }: { shown: Shown; open: (path: string) => void }) {
+function PaneBody({ shown, host, open }: { shown: Shown; host: string; open: (path: string) => void }) {
   switch (shown.kind) {
     case "blank":
       return (
         <p style={{ margin: 0, fontFamily: fontStandard, color: "#4A5A66" }}>
-          Tap Go to open the Pico W's page.
+          {`Tap Go to open the page at ${host}.`}
         </p>
       );
     case "loading":
@@ -104,7 +107,7 @@ function PaneBody({ shown, open }: { shown: Shown; open: (path: string) => void 
         <p style={{ margin: 0, fontFamily: fontStandard, color: "#4A5A66" }}>{`Loading ${shown.path}…`}</p>
       );
     case "failed":
-      return <p style={{ margin: 0, fontFamily: fontStandard, color: "#B00020" }}>{noAnswerText}</p>;
+      return <p style={{ margin: 0, fontFamily: fontStandard, color: "#B00020" }}>{noAnswerText(host)}</p>;
     case "page":
       return (
         <article aria-label={shown.page.title || shown.path}>

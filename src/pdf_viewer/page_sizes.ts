@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import type { PdfDocument } from "../platform/pdf/pdfjs.ts";
 import type { PageSize } from "./layout.ts";
-import type { PdfDocument } from "./pdfjs.ts";
 
 /** Pages asked for at once while sizes are looked up. */
 const sizeBatch = 16;

@@ -1,8 +1,8 @@
 // Drawing a page, or the part of it in view, onto a canvas of its own. The new canvas replaces the old
 // one only once drawn, so a zoom or a scroll never flashes white.
 import { type RefObject, useEffect, useRef } from "react";
+import { AnnotationMode, type PdfPage, type RenderTask } from "../platform/pdf/pdfjs.ts";
 import { canvasPixelRatio, maxCanvasPixels, type Rect } from "./layout.ts";
-import { AnnotationMode, type PdfPage, type RenderTask } from "./pdfjs.ts";
 
 /** The whole page, or a detail: the part in view at full sharpness over the capped whole page. */
 export type CanvasKind = "page" | "detail";

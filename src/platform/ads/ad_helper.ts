@@ -1,6 +1,6 @@
-import { IS_ANDROID } from "../platform/detection.ts";
-import { bannerAdUnitIdAndroid } from "../platform/settings.ts";
-import { UnsupportedPlatformError } from "../platform/unsupported_platform.ts";
+import { IS_ANDROID } from "../detection.ts";
+import { bannerAdUnitIdAndroid } from "../settings.ts";
+import { UnsupportedPlatformError } from "../unsupported_platform.ts";
 
 /** Knows which advertising unit the banners ask for. */
 export const AdHelper = {

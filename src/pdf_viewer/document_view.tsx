@@ -1,6 +1,7 @@
 import "./pdf_viewer.css";
 import {
   type CSSProperties,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,12 +9,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { usePinchZoom, zoomStep } from "../../widgets/pinch_zoom.ts";
-import { clampZoom, layoutColumn, pageAt, type Rect } from "./layout.ts";
+import type { PdfDocument, PdfPage } from "../platform/pdf/pdfjs.ts";
+import { usePinchZoom, zoomStep } from "../widgets/pinch_zoom.ts";
+import { type ColumnLayout, clampZoom, layoutColumn, type PageSize, pageAt, type Rect } from "./layout.ts";
 import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
-import type { PdfDocument, PdfPage } from "./pdfjs.ts";
 import { detailParts, livePages, renderWindow, slotPages } from "./render_window.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
@@ -53,8 +54,7 @@ export function DocumentView({ document: pdf, firstPage, settings, label }: Docu
   const sizes = usePageSizes(pdf, firstPageSize, drawn);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(1);
-  const [scroll, setScroll] = useState<ScrollPosition>({ left: 0, top: 0 });
-  const [settled, setSettled] = useState(true);
+  const { scroll, setScroll, settled } = useScrollTracking(scroller);
   const pendingScroll = useRef<ScrollPosition | null>(null);
   const layout = useMemo(
     () => layoutColumn(sizes, view.width, zoom, settings.autoSpacing),
@@ -114,35 +114,6 @@ export function DocumentView({ document: pdf, firstPage, settings, label }: Docu
     if (top > layout.gap) scroller.current?.scrollTo({ top: top - layout.gap, behavior: "instant" });
   }, [view.width, layout, settings.firstPage, pageCount]);
 
-  // Scrolling: the render window follows at most once a frame; the sharp detail waits for a pause.
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let frame = 0;
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      if (!frame) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          setScroll((old) =>
-            old.left === element.scrollLeft && old.top === element.scrollTop
-              ? old
-              : { left: element.scrollLeft, top: element.scrollTop },
-          );
-        });
-      }
-      setSettled(false);
-      clearTimeout(pause);
-      pause = setTimeout(() => setSettled(true), detailDelayMs);
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      cancelAnimationFrame(frame);
-      clearTimeout(pause);
-    };
-  }, []);
-
   /** Zooms by `factor`, putting column point (originX, originY) of the old zoom at view position (atX, atY). */
   const zoomAround = useCallback(
     (factor: number, originX: number, originY: number, atX: number, atY: number) => {
@@ -164,27 +135,7 @@ export function DocumentView({ document: pdf, firstPage, settings, label }: Docu
   );
   usePinchZoom(scroller, column, { zoom: zoomRef, clamp: clampZoom, doubleTapZoom, onZoom: zoomAround });
 
-  const onLink = useCallback(
-    (link: PageLink) =>
-      followLink(link, {
-        pageCount,
-        currentPage: () =>
-          pageAt(layoutRef.current, (scroller.current?.scrollTop ?? 0) + layoutRef.current.gap),
-        getDestination: (name) => pdf.getDestination(name),
-        getPageIndex: (ref) => pdf.getPageIndex(ref),
-        scrollToPage: (pageIndex, top) => {
-          const element = scroller.current;
-          const current = layoutRef.current;
-          const pageTop = current.tops[pageIndex];
-          const size = sizesRef.current[pageIndex];
-          const scale = current.scales[pageIndex] ?? 0;
-          if (!element || pageTop === undefined) return;
-          const within = top !== null && size ? Math.max(0, size.height - top) * scale : 0;
-          element.scrollTo({ top: pageTop + within - current.gap, behavior: "instant" });
-        },
-      }),
-    [pdf, pageCount],
-  );
+  const onLink = useLinkFollower(pdf, scroller, layoutRef, sizesRef);
 
   const lastDetails = useRef<ReadonlyMap<number, Rect>>(new Map());
   const slots = view.width > 0 ? renderWindow(layout, scroll.top, view.height, slotPages, 2) : [];
@@ -234,5 +185,74 @@ export function DocumentView({ document: pdf, firstPage, settings, label }: Docu
         ))}
       </div>
     </section>
+  );
+}
+
+/**
+ * The column's scroll position, followed at most once a frame, and whether scrolling has paused long
+ * enough for the sharp detail canvases.
+ */
+function useScrollTracking(scroller: RefObject<HTMLElement | null>) {
+  const [scroll, setScroll] = useState<ScrollPosition>({ left: 0, top: 0 });
+  const [settled, setSettled] = useState(true);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame = 0;
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setScroll((old) =>
+            old.left === element.scrollLeft && old.top === element.scrollTop
+              ? old
+              : { left: element.scrollLeft, top: element.scrollTop },
+          );
+        });
+      }
+      setSettled(false);
+      clearTimeout(pause);
+      pause = setTimeout(() => setSettled(true), detailDelayMs);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+      clearTimeout(pause);
+    };
+  }, [scroller]);
+
+  return { scroll, setScroll, settled };
+}
+
+/** Follows a page's link: out of the app, or to a place in the column. */
+function useLinkFollower(
+  pdf: PdfDocument,
+  scroller: RefObject<HTMLElement | null>,
+  layoutRef: RefObject<ColumnLayout>,
+  sizesRef: RefObject<readonly PageSize[]>,
+) {
+  const pageCount = pdf.numPages;
+  return useCallback(
+    (link: PageLink) =>
+      followLink(link, {
+        pageCount,
+        currentPage: () =>
+          pageAt(layoutRef.current, (scroller.current?.scrollTop ?? 0) + layoutRef.current.gap),
+        getDestination: (name) => pdf.getDestination(name),
+        getPageIndex: (ref) => pdf.getPageIndex(ref),
+        scrollToPage: (pageIndex, top) => {
+          const element = scroller.current;
+          const current = layoutRef.current;
+          const pageTop = current.tops[pageIndex];
+          const size = sizesRef.current[pageIndex];
+          const scale = current.scales[pageIndex] ?? 0;
+          if (!element || pageTop === undefined) return;
+          const within = top !== null && size ? Math.max(0, size.height - top) * scale : 0;
+          element.scrollTo({ top: pageTop + within - current.gap, behavior: "instant" });
+        },
+      }),
+    [pdf, pageCount, scroller, layoutRef, sizesRef],
   );
 }

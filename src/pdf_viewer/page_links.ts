@@ -1,6 +1,12 @@
 // The link areas of a page and where following one leads: out of the app, or to a page of the
 // document. No pdf.js import: the page's viewport and the document's lookups are passed in.
-import { destinationTop, externalAddress, isPageRef, namedActionPage, openExternal } from "./links.ts";
+import {
+  destinationTop,
+  externalAddress,
+  isPageRef,
+  namedActionPage,
+  openExternal,
+} from "../platform/pdf/links.ts";
 
 export interface PageLink {
   /** Percentages of the page box. */

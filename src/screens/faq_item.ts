@@ -1,5 +1,5 @@
 /** One frequently asked question and its answer, fixed when created. */
-export class DataList {
+export class FaqItem {
   readonly question: string;
   readonly answer: string;
 

@@ -2,12 +2,18 @@
 // shared-memory input channel, without a page around it.
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
-import type { BoardInput, PageInput, WebReply } from "../board_inputs.ts";
-import type { Circuit } from "../circuit_parts.ts";
-import { pageChannel, sharedChannelSpec } from "../input_channel.ts";
-import type { PartState } from "../part_states.ts";
-import type { BoardUpdate } from "../session.ts";
-import type { FromRun, StartRun } from "../worker_protocol.ts";
+import type { BoardInput, PageInput, WebReply } from "../sim/board_inputs.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
+import { pageChannel, sharedChannelSpec } from "../sim/input_channel.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate } from "../sim/session.ts";
+import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
+
+/** What the test's worker thread starts from. */
+export interface LiveWorkerData {
+  readonly start: StartRun;
+  readonly wasmUrl?: string;
+}
 
 export interface Live {
   readonly updates: BoardUpdate[];
@@ -32,11 +38,13 @@ export function startLive(
   files: Readonly<Record<string, string>>,
   circuit: Circuit = { board: "Pico", parts: [] },
   settings: readonly BoardInput[] = [],
+  /** Where the port's .wasm is; the package's own file by default. */
+  wasmUrl?: string,
 ): Live {
   const channel = sharedChannelSpec();
   const start: StartRun = { type: "run", files, circuit, settings, channel };
-  const worker = new Worker(new URL("./live_node_worker.ts", import.meta.url), {
-    workerData: start,
+  const worker = new Worker(new URL("./live_run_worker.ts", import.meta.url), {
+    workerData: { start, wasmUrl } satisfies LiveWorkerData,
     execArgv: ["--no-warnings"],
   });
   running.push(worker);

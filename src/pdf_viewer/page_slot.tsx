@@ -1,8 +1,8 @@
 import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type PdfDocument, type PdfPage, TextLayer } from "../platform/pdf/pdfjs.ts";
 import type { Rect } from "./layout.ts";
 import { usePageCanvas } from "./page_canvas.ts";
 import { linksOf, type PageLink } from "./page_links.ts";
-import { type PdfDocument, type PdfPage, TextLayer } from "./pdfjs.ts";
 
 export interface PageSlotProps {
   readonly pdf: PdfDocument;

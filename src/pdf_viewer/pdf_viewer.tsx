@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { markBusy } from "../busy_work.ts";
+import { markBusy } from "../platform/busy_work.ts";
 import {
   cachedDocument,
   type DocumentCache,
@@ -9,8 +9,8 @@ import {
   forgetDocument,
   openDocumentCache,
   rememberDocument,
-} from "./download.ts";
-import { pdfWorker } from "./pdf_worker.ts";
+} from "../platform/pdf/download.ts";
+import { pdfWorker } from "../platform/pdf/pdf_worker.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
 export type { PdfViewerSettings } from "./viewer_settings.ts";
@@ -104,7 +104,7 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
     const open = async (bytes: Uint8Array) => {
       const loaded = await viewerChunk();
       // pdf.js takes the buffer over: `bytes` are not usable afterwards.
-      const opened = await loaded.openDocument(bytes, password);
+      const opened = await loaded.openDocument(bytes, password, loaded.maxCanvasPixels);
       const { numPages } = opened.document;
       if (numPages < 1 || numPages > maxPages) {
         await opened.destroy();

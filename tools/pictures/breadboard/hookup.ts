@@ -1,5 +1,5 @@
 // Jumpers that follow a project's wiring.ts: a demo's module shows the wiring's pin names and each of
-// its pins is wired to the Pico pin (or the power rail) that the wiring names, so the bench picture and
+// its pins is wired to the Pico pin (or the power rail) that the wiring names, so the breadboard picture and
 // the circuit diagram agree. Without a wiring file a scene falls back to the pins it was drawn with.
 import { headerName, type Part, type ProjectWiring, physicalPin } from "../../../content/wiring.ts";
 import type { Drawn } from "./parts.ts";

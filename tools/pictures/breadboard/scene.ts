@@ -1,4 +1,4 @@
-// The bench every demonstration picture shares: a cutting mat, a long breadboard, the Pico (or Pico W)
+// The breadboard scene every demonstration picture shares: a cutting mat, a long breadboard, the Pico (or Pico W)
 // pressed into it with its USB cable, and jumper wires. Coordinates are in breadboard holes so parts and
 // wires land where a learner would plug them.
 import { el, g, r1, svgDoc, text } from "./svg.ts";
@@ -335,7 +335,7 @@ export function link(a: Pt, b: Pt, colour: string): string {
 }
 
 /** The complete picture: mat, breadboard, board, then the scene's own layers in order. */
-export function benchScene(board: Board, layers: readonly string[], extraDefs = ""): string {
+export function breadboardScene(board: Board, layers: readonly string[], extraDefs = ""): string {
   const body = [
     el("rect", { width: WIDTH, height: HEIGHT, fill: "url(#mat)" }),
     el("rect", { width: WIDTH, height: HEIGHT, fill: "url(#matGrid)" }),
