@@ -2,7 +2,7 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), with what
 // the wiring cannot say taken from circuit_extras.ts.
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import { type CircuitExtras, circuitExtras, RFID_CARDS } from "./circuit_extras.ts";
+import { type CircuitExtras, circuitExtras, FIRMWARE_BAUD, RFID_CARDS } from "./circuit_extras.ts";
 import type {
   Circuit,
   CircuitPart,
@@ -12,6 +12,7 @@ import type {
   SpiWires,
   UartWires,
 } from "./circuit_parts.ts";
+import { i2cControllerOf, spiBus, uartOf } from "./rp2040_functions.ts";
 import { SEGMENTS } from "./segment_reading.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
@@ -20,17 +21,6 @@ type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
-// GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
-const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
-  0: [0, 4, 8, 12, 16, 20],
-  1: [2, 6, 10, 14, 18, 26],
-};
-const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
-const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
-// The rates the modules' firmware runs at out of the box.
-const NEO6M_BAUD = 9600;
-const ESP01_BAUD = 115200;
-const HC05_BAUD = 9600;
 
 /** The circuit of a project, or undefined where it does not run in the Virtual Pico yet. */
 export function projectCircuit(folder: string, wiring: ProjectWiring): Circuit | undefined {
@@ -99,7 +89,7 @@ function partReading(
     const address = extras.addresses?.[part.id];
     if (address === undefined) throw new Error(`${part.id} has no I2C address`);
     const sda = gpio("SDA");
-    return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address, sda, scl: gpio("SCL") };
+    return { bus: i2cControllerOf(sda), address, sda, scl: gpio("SCL") };
   };
   const optionalGpio = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
   const uartWires = (baudrate: number): UartWires => ({
@@ -276,8 +266,8 @@ function moduleParts(reading: PartReading): CircuitPart[] {
   if (/rotary encoder/i.test(label))
     return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
   if (/NEO-6M/.test(label)) {
-    const wires = uartWires(NEO6M_BAUD);
-    return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(wires.rx) ? 0 : 1, wires }];
+    const wires = uartWires(FIRMWARE_BAUD.neo6m);
+    return [{ kind: "gps", id: part.id, uart: uartOf(wires.rx), wires }];
   }
   if (/ADXL345|MMA7455/.test(label)) {
     return [
@@ -310,12 +300,12 @@ function moduleParts(reading: PartReading): CircuitPart[] {
     return [{ kind: "sd_card", id: part.id, bus: spiBus(wires.sck), cs: gpio("CS"), wires }];
   }
   if (/ESP-01/.test(label)) {
-    const wires = uartWires(ESP01_BAUD);
-    return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(wires.rx) ? 0 : 1, wires }];
+    const wires = uartWires(FIRMWARE_BAUD.esp01);
+    return [{ kind: "esp01", id: part.id, uart: uartOf(wires.rx), wires }];
   }
   if (/HC-0[56]/.test(label)) {
-    const wires = uartWires(HC05_BAUD);
-    return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(wires.rx) ? 0 : 1, wires }];
+    const wires = uartWires(FIRMWARE_BAUD.hc05);
+    return [{ kind: "uart_terminal", id: part.id, uart: uartOf(wires.rx), wires }];
   }
   return [];
 }
@@ -417,13 +407,6 @@ function stepperPart(motor: Part, reach: Reach, wiring: ProjectWiring): CircuitP
     // The 28BYJ-48's 64 half-steps a turn through its 64:1 gearbox; a bare 1.8° motor's 400.
     stepsPerRevolution: /28BYJ-48/.test(motor.label) ? 4096 : 400,
   };
-}
-
-/** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
-function spiBus(sck: number): 0 | 1 {
-  if (SPI_SCK[0].includes(sck)) return 0;
-  if (SPI_SCK[1].includes(sck)) return 1;
-  throw new Error(`GP${sck} is no SPI clock`);
 }
 
 /** A graphic LCD or TFT, with the pins its controller listens on. */
