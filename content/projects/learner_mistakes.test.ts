@@ -277,6 +277,15 @@ const mistakes: readonly Mistake[] = [
     }),
   ),
   {
+    name: "the MFRC522 in SPI mode 3, which also samples on the rising edge, answers",
+    folder: "rfid_rc522",
+    edits: [{ file: "main.py", from: "polarity=0, phase=0", to: "polarity=1, phase=1" }],
+    budgetMs: 500,
+    sees: (seen) => seen.console.split("\n")[0],
+    shipped: expect.stringMatching(/^RC522 ready \(version 0x92\)/),
+    mistaken: expect.stringMatching(/^RC522 ready \(version 0x92\)/),
+  },
+  {
     name: "the MAX7219 clocked at 20 MHz shows no letter",
     folder: "MAX7219_Matrix_Led",
     edits: [{ file: "main.py", from: "baudrate=1_000_000", to: "baudrate=20_000_000" }],
