@@ -101,6 +101,9 @@ def _undriven(name, t_us):
     return _stray(name, t_us)
 
 
+_STRAY_SLOT_US = 3000
+
+
 def _stray(name, t_us):
     # A floating input follows the hum and stray charge around it: a level that changes every few
     # milliseconds, reproducible from run to run.
@@ -109,9 +112,6 @@ def _stray(name, t_us):
     x ^= x >> 15
     x = (x * 2246822519) & 0xFFFFFFFF
     return (x >> 13) & 1
-
-
-_STRAY_SLOT_US = 3000
 
 
 def _input_level(name, t_us=None):

@@ -38,7 +38,7 @@ def _peer_on(id, tx, rx):
     # A peer given its pins is on those wires whatever UART drives them; one without, on its UART.
     for p in _peers.values():
         pins = p["pins"]
-        if pins is None and p["id"] == id or pins is not None and (pins["rx"] == rx or pins["tx"] == tx):
+        if (pins is None and p["id"] == id) or (pins is not None and (pins["rx"] == rx or pins["tx"] == tx)):
             return p
     return None
 
