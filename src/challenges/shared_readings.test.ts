@@ -120,6 +120,7 @@ describe("the checks' shared readings", () => {
       steps,
       angle: 0,
       turning,
+      stalled: false,
     });
     const looks = [
       at(0, [stepper(0, null)]),
