@@ -124,7 +124,9 @@ export function stepperRestsVerdict(
       return notYet(
         `${motor} comes to rest only ${rests.length} times in ${timeText(run.endMs)}; the challenge asks ${asked.length}`,
       );
-    if (rest.steps !== steps)
+    // The coils' first pattern after a rest pulls the rotor to where it already stands: a move can
+    // end a half-step or two short of its count, which no eye sees.
+    if (Math.abs(rest.steps - steps) > 2)
       return notYet(
         `${motor} comes to rest for the ${nth} time ${turnText(rest.steps, stepsPerRevolution)} (at ${timeText(rest.from)}); the challenge asks ${turnText(steps, stepsPerRevolution)}`,
       );

@@ -7,7 +7,7 @@ const SERVO = "the servo on GP15";
 
 /** The arm's angle at each look (null before its first pulse), as the servo's model reads its pulses. */
 const angles = (run: RunRecord) =>
-  partStates(run, "SERVO", "servo").map(({ t, state }) => ({ t, angle: state.angle }));
+  partStates(run, "SERVO", "servo").map(({ t, state }) => ({ t, angle: state.angle, fault: state.fault }));
 
 export const challenges: readonly Challenge[] = [
   {
@@ -46,7 +46,7 @@ export const challenges: readonly Challenge[] = [
       if (!away) return passed;
       return notYet(
         away.angle === null
-          ? `${SERVO} gets no pulses at ${timeText(away.t)}, so its arm hangs loose`
+          ? `${SERVO} gets no pulses it follows at ${timeText(away.t)}${away.fault ? ` (${away.fault})` : ""}, so its arm hangs loose`
           : `${SERVO} points to ${away.angle}° at ${timeText(away.t)}; the challenge asks it to hold 90°`,
       );
     },
