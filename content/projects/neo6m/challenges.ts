@@ -22,10 +22,10 @@ export const challenges: readonly Challenge[] = [
     title: "How fast?",
     goal: "Instead of the position, each second prints the speed over the ground from the $GPRMC sentence in km/h: Speed 5.0 km/h.",
     hint: "$GPRMC gives the speed in knots in its eighth field (fields[7]); a knot is 1.852 km/h.",
-    budgetMs: 4_000,
+    budgetMs: 3_000,
     check: (run) =>
       printedValueVerdict(run, {
-        stretches: [{ from: 0, to: 4000, asked: WALK_KMH, during: "the GPS walks at 1.4 m/s" }],
+        stretches: [{ from: 0, to: 3000, asked: WALK_KMH, during: "the GPS walks at 1.4 m/s" }],
         settleMs: 100,
         tolerance: 0.06,
         unit: " km/h",
