@@ -56,18 +56,26 @@ export const challenges: readonly Challenge[] = [
     title: "A bare answer for an app",
     goal: "Asking for /status gets just ON or OFF as plain text, no page around it, and leaves the relay as it is.",
     hint: 'A reply is its status line and headers, a blank line, then the body; "Content-Type: text/plain" says that the body is bare text.',
-    script: visits(
-      BROWSER,
-      STATUS.map(([at, path]) => [at, path]),
-    ),
+    script: visits(BROWSER, STATUS),
     budgetMs: 5_500,
-    check: (run) =>
-      pagesVerdict(run, {
+    check: (run) => {
+      const answers = pagesVerdict(run, {
         asked: [
           { at: 3000, path: "/status", reads: "ON", status: 200 },
           { at: 5000, path: "/status", reads: "OFF", status: 200 },
         ],
         noticeMs: NOTICE_MS,
-      }),
+      });
+      if (!answers.passed) return answers;
+      return litDuringVerdict(run, {
+        pin: 18,
+        output: "the relay on GP18",
+        stretches: [
+          { from: FIRST, to: 4000, lit: true, during: "/lighton, then /status, has been asked for" },
+          { from: 4000, to: 5500, lit: false, during: "/lightoff, then /status, has been asked for" },
+        ],
+        settleMs: NOTICE_MS,
+      });
+    },
   },
 ];
