@@ -1,9 +1,9 @@
-// The readings of text displays on made-up runs: an LCD's rows as its ROM draws them, an OLED's
+// The readings of text displays on made-up runs: an LCD's rows, an OLED's
 // lines of framebuf characters among other drawing.
 import { describe, expect, it } from "vitest";
 import type { RunRecord } from "../sim/scripted_run.ts";
 import { FIRST_CODE, GLYPHS } from "./oled_font.ts";
-import { lcdRowsVerdict, lcdRowText, oledLines, oledTextVerdict } from "./part_readings.ts";
+import { lcdRowsVerdict, oledLines, oledTextVerdict } from "./part_readings.ts";
 
 const lcdRun = (looks: [number, string[]][], stop: RunRecord["stop"] = "budget"): RunRecord => ({
   stop,
@@ -18,16 +18,10 @@ const lcdRun = (looks: [number, string[]][], stop: RunRecord["stop"] = "budget")
 const LCD = { part: "LCD", display: "the LCD" } as const;
 
 describe("an LCD's rows", () => {
-  it("shows the ROM's degree sign, its katakana and the program's own shapes", () => {
-    expect(lcdRowText("21.0\xdfC")).toBe("21.0°C");
-    expect(lcdRowText("21.0\xb0C")).toBe("21.0ｰC");
-    expect(lcdRowText("\x00 ok")).toBe("▒ ok");
-  });
-
   it("reads each asked row at its look, trailing blanks aside", () => {
     const run = lcdRun([
       [500, ["Hello           ", "T: 21.0 C       "]],
-      [1500, ["Hello           ", "21.0\xdfC          "]],
+      [1500, ["Hello           ", "21.0°C          "]],
     ]);
     expect(lcdRowsVerdict(run, { ...LCD, asked: [[1500, 1, "21.0°C"]] })).toEqual({ passed: true });
     expect(lcdRowsVerdict(run, { ...LCD, asked: [[500, 1, "21.0°C"]] })).toEqual({

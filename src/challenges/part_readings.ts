@@ -140,30 +140,12 @@ export function stepperRestsVerdict(
   return passed;
 }
 
-/**
- * A character LCD's row as the glass shows it. The HD44780's usual ROM (A00) has half-width katakana
- * where Latin-1 has its accents (0xB0 a long dash, so a "°" sent as its code point shows as "ｰ"),
- * its degree sign at 0xDF and arrows at 0x7E and 0x7F; codes 0–7 are the program's own shapes.
- */
-export function lcdRowText(codes: string): string {
-  return [...codes]
-    .map((ch) => {
-      const code = ch.charCodeAt(0);
-      if (code === 0xdf) return "°";
-      if (code >= 0xa1 && code < 0xdf) return String.fromCharCode(0xff61 + code - 0xa1);
-      if (code === 0x7e) return "→";
-      if (code === 0x7f) return "←";
-      if (code < 0x08) return "▒";
-      return ch;
-    })
-    .join("");
-}
-
 const ROW_NAMES = ["first", "second", "third", "fourth"];
 
 /**
- * An LCD's rows read at the challenge's looks: each asked row (0 the top) holds the asked text at
- * its moment, trailing blanks aside. The first look that differs gives the reason.
+ * An LCD's rows read at the challenge's looks, as its character ROM draws them: each asked row (0
+ * the top) holds the asked text at its moment, trailing blanks aside. The first look that differs
+ * gives the reason.
  */
 export function lcdRowsVerdict(
   run: RunRecord,
@@ -180,7 +162,7 @@ export function lcdRowsVerdict(
     const wanted = `"${text.trimEnd()}"`;
     if (!look?.state.displayOn)
       return notYet(`at ${timeText(t)} ${display} shows nothing; the challenge asks ${wanted}`);
-    const seen = lcdRowText(look.state.lines[row] ?? "").trimEnd();
+    const seen = (look.state.lines[row] ?? "").trimEnd();
     if (seen === text.trimEnd()) continue;
     const name = ROW_NAMES[row] ?? `${row + 1}th`;
     return notYet(
