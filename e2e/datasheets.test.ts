@@ -9,6 +9,7 @@ import {
   type AppOptions,
   appUnderTest,
   openedWindows,
+  screenInPlace,
   scrollAreaOf,
   topScreen,
   watchShowing,
@@ -576,6 +577,7 @@ describe("datasheet pages", () => {
     const bytes = await linkedPdf();
     const { page } = await openServedDatasheet("LM35", bytes);
     await pageDrawn(page, 1, 5);
+    await screenInPlace(page);
     const first = (await viewerPage(page, 1, 5).boundingBox())!;
     const scale = first.width / 595.28;
     const at = (rect: readonly number[]) => ({

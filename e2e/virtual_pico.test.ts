@@ -52,6 +52,10 @@ async function openVirtualPico(platform: Platform, title: string, options: AppOp
 async function runFromDetail(page: Page): Promise<void> {
   await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
   await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
+  // service worker is installed already) has the program running before then: a finger aimed at a
+  // control found mid-entrance lands beside it.
+  await settle(page);
 }
 
 const screen = (page: Page) => topScreen(page);
@@ -393,6 +397,48 @@ describe("the Virtual Pico given a bad program", () => {
   });
 });
 
+describe("the Virtual Pico's console", () => {
+  it.each([
+    // The line is longer than the console: its end and the line after it stay.
+    ["a line longer than the console", "print('a' * 29990 + 'END')\nprint('next')\n", /a{1000}END\nnext\n$/],
+    [
+      "a flood printed a character at a time",
+      "for i in range(100_000):\n    print('y', end='')\n",
+      /y{19000}$/,
+    ],
+  ])("keeps the last 20,000 characters of %s", async (_, code, tail) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    await replaceCode(page, code);
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(status(page), /^The program has ended$/);
+    const text = (await output(page).textContent()) ?? "";
+    expect(text).toMatch(tail);
+    expect(text.length).toBe("… earlier output dropped …\n".length + 20_000);
+  });
+});
+
+describe("the Virtual Pico as the web host serves it", () => {
+  it("lights gpio's LED under the build's own hosting headers", async () => {
+    const workerPolicies: string[] = [];
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) => {
+        p.on("response", async (response) => {
+          if (/\/web_worker-[^/]+\.js$/.test(response.url()))
+            workerPolicies.push((await response.allHeaders())["content-security-policy"] ?? "");
+        });
+        return Promise.resolve();
+      },
+    });
+    await expect
+      .poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("LED on GP16: on");
+    // The worker came with the host's policy, so the run above met it.
+    expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
+  });
+});
+
 describe("the Virtual Pico's stored edits", () => {
   it("says so when the device refuses to keep an edit, and still runs it", async () => {
     const page = await openVirtualPico("web", "GPIO Output", {
@@ -421,6 +467,130 @@ describe("the Virtual Pico's stored edits", () => {
       .getByText("Your saved changes could not be read, so the original code is shown.")
       .waitFor();
     await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
+  });
+});
+
+describe("the Virtual Pico's editor", () => {
+  const storedMain = (page: Page) =>
+    page.evaluate(() => {
+      const record = localStorage.getItem("voltrimo.codeEdits.gpio");
+      return record === null ? null : (JSON.parse(record).files["main.py"] as string);
+    });
+
+  /** Opens gpio's code with the cursor at the end of main.py; gives back the text it opened with. */
+  async function atEndOfMain(page: Page): Promise<string> {
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    const editor = screen(page).getByRole("textbox", { name: "main.py" });
+    await editor.click();
+    await page.keyboard.press("ControlOrMeta+End");
+    return editorText(page);
+  }
+
+  // Each keystroke is saved; the saved text coming back must not overwrite the letters typed since.
+  it.each([0, 15])("keeps every letter typed %i ms apart where the cursor is", async (delay) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.type("print('kept?')", { delay });
+    const typed = `${shipped}print('kept?')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    await expect.poll(() => storedMain(page)).toBe(typed);
+  });
+
+  it("keeps a keyboard's composed and corrected word, and stores it at once on Restart", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    // An Android keyboard composes a word letter by letter, then commits its correction of it.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ["p", "pr", "pri", "prit"]) {
+      await cdp.send("Input.imeSetComposition", {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    }
+    await cdp.send("Input.insertText", { text: "print" });
+    await page.keyboard.type("('composed')");
+    const typed = `${shipped}print('composed')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    // Restart takes the edit at once, and the device holds it by then.
+    await tool(page, "Restart").click();
+    expect(await storedMain(page)).toBe(typed);
+  });
+
+  it("pastes at the cursor", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.press("ControlOrMeta+Home");
+    await screen(page)
+      .getByRole("textbox", { name: "main.py" })
+      .evaluate((content) => {
+        const data = new DataTransfer();
+        data.setData("text/plain", "import gc\n");
+        content.dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      });
+    await expect.poll(() => editorText(page)).toBe(`import gc\n${shipped}`);
+    await expect.poll(() => storedMain(page)).toBe(`import gc\n${shipped}`);
+  });
+});
+
+describe("the Virtual Pico's browser pane", () => {
+  // A served page that would make a live document fetch: media, a poster, SVG and MathML pictures,
+  // a fallback for pages without script, and a handler that runs when its picture fails.
+  const hostile = [
+    '<p>Before <img src="/probe/inline.png" onerror="window.__ran=1"></p>',
+    '<img src="/probe/top.png" onerror="window.__ran=1">',
+    '<video poster="/probe/poster.png" src="/probe/clip.mp4"><source src="/probe/source.mp4"></video>',
+    '<audio src="/probe/sound.mp3" autoplay></audio>',
+    '<svg><image href="/probe/svg.png"/></svg>',
+    '<noscript><img src="/probe/noscript.png"></noscript>',
+    '<math><mglyph src="/probe/glyph.png"/><mi>x</mi></math>',
+    '<picture><source srcset="/probe/srcset.png"><img src="/probe/picture.png"></picture>',
+    '<iframe src="/probe/frame.html"></iframe><object data="/probe/object"></object>',
+    '<link rel="stylesheet" href="/probe/style.css"><input type="image" src="/probe/input.png">',
+    "<p>The end</p>",
+  ].join("");
+  const server = `import network, socket, time
+wlan = network.WLAN(network.STA_IF)
+wlan.active(True)
+wlan.connect("net", "secret")
+while not wlan.isconnected():
+    time.sleep(0.1)
+server = socket.socket()
+server.bind(socket.getaddrinfo("0.0.0.0", 80)[0][-1])
+server.listen(1)
+print("serving")
+while True:
+    client, _ = server.accept()
+    client.recv(1024)
+    client.send("HTTP/1.0 200 OK\\r\\nContent-Type: text/html\\r\\n\\r\\n" + ${JSON.stringify(hostile)})
+    client.close()
+`;
+
+  it("shows a hostile page's text and fetches nothing it names", async () => {
+    const requested: string[] = [];
+    const page = await openVirtualPico("web", "Pico W Web Server - IoT Relay", {
+      prepare: async (p, context) => {
+        context.on("request", (request) => requested.push(new URL(request.url()).pathname));
+        await context.route("**/probe-checked", (route) => route.fulfill({ status: 204 }));
+        await p.addInitScript(
+          (files) =>
+            localStorage.setItem("voltrimo.codeEdits.iot_relay_py", JSON.stringify({ version: 1, files })),
+          { "main.py": server, "secrets.py": 'SSID = "net"\nPASSWORD = "secret"\n' },
+        );
+      },
+    });
+    await expectText(output(page), /serving\n$/);
+    const pane = screen(page).getByRole("region", { name: /^Browser on the Pico W/ });
+    await pane.getByRole("button", { name: "Go" }).click();
+    await expectText(pane.getByRole("article"), /^Before .*The end$/);
+    // A request of the page's own, made after the served page was read: once it is seen, any fetch
+    // the page's nodes started would have been seen before it.
+    await page.evaluate(() => fetch("/probe-checked"));
+    await expect.poll(() => requested.includes("/probe-checked")).toBe(true);
+    expect(requested.filter((path) => path.startsWith("/probe/"))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });
 
@@ -613,7 +783,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /button: released {2}-> centre\n/);
       await slideTo(page, /X axis/, "End");
       await slideTo(page, /Y axis/, "Home");
-      await holdUntil(page, "Analog joystick module", () =>
+      await holdUntil(page, "Hold to push the stick in", () =>
         expectText(output(page), /X: 65535 {2}Y: {5}0 {2}button: pressed {2}-> up right\n$/),
       );
     },
@@ -631,7 +801,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       await expectText(output(page), /PIR ready/);
       const led = part(page, /^LED on GP15: /);
-      await holdUntil(page, "HC-SR501 PIR motion sensor", () =>
+      await holdUntil(page, "Hold while something moves", () =>
         expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: on"),
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
@@ -726,7 +896,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Distance: 20\.0 cm\n/);
       await slideTo(page, /^Distance/, "End");
       await expectText(output(page), /Distance: 400\.0 cm\n$/);
-      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      const noEcho = screen(page).getByRole("switch", { name: "No echo: nothing in range" });
+      await noEcho.click();
+      expect(await noEcho.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Distance: Out of range\n$/);
       await expect
         .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
@@ -778,7 +950,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         output(page),
         /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
       );
-      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      const noFix = screen(page).getByRole("switch", { name: "No fix: too few satellites" });
+      await noFix.click();
+      expect(await noFix.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
@@ -1008,6 +1182,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      // The browser asks the address the program printed, not a Pico W's.
+      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
+      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { gpiosUsed, type ProjectWiring } from "../content/wiring.ts";
-import { benchProjects, i2cPlaceOf, projectBench } from "../src/sim/benches.ts";
+import { circuitProjects, i2cPlaceOf, projectCircuit } from "../src/sim/circuits.ts";
 
 const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
   eager: true,
@@ -98,7 +98,7 @@ describe("src/sim/README.md's table of each project's circuit", () => {
   it("has one row for each project with a circuit, and no other", () => {
     const folders = rows.map((r) => r.folder);
     expect(new Set(folders).size).toBe(folders.length);
-    expect([...folders].sort()).toEqual([...benchProjects].sort());
+    expect([...folders].sort()).toEqual([...circuitProjects].sort());
   });
 
   it.each(rows.map((r) => [r.folder, r.text] as const))(
@@ -112,8 +112,8 @@ describe("src/sim/README.md's table of each project's circuit", () => {
   it.each(rows.map((r) => [r.folder, r.text] as const))(
     "%s places its I2C modules where its circuit has them",
     (folder, text) => {
-      const bench = projectBench(folder, wiringOf(folder));
-      const present = new Set(bench?.parts.map((part) => i2cPlaceOf(part)?.address));
+      const circuit = projectCircuit(folder, wiringOf(folder));
+      const present = new Set(circuit?.parts.map((part) => i2cPlaceOf(part)?.address));
       expect(i2cAddressesNamed(text).filter((address) => !present.has(address))).toEqual([]);
     },
   );

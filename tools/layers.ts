@@ -1,7 +1,7 @@
 // Keeps the imports between the app's folders pointing one way: the frame and the screens above the
-// PDF viewer and the shared widgets, the widgets above the screen stack, all of them above the
-// simulator, the pure data and the device services (platform). Only src/platform/ imports the native
-// plugins or pdf.js.
+// Virtual Pico's feature folder and the PDF viewer, those above the shared widgets, the widgets above
+// the screen stack, all of them above the simulator, the pure data and the device services (platform).
+// Only src/platform/ imports the native plugins or pdf.js.
 // `node tools/layers.ts` lists every import that breaks this and fails when there is one.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix } from "node:path";
@@ -13,8 +13,9 @@ import { fileURLToPath } from "node:url";
  * and wiring.
  */
 export const allowedImports: Readonly<Record<string, readonly string[]>> = {
-  app: ["screens", "sim", "widgets", "navigation", "data", "platform", "content"],
-  screens: ["pdf_viewer", "sim", "widgets", "navigation", "data", "platform", "content"],
+  app: ["screens", "virtual_pico", "sim", "widgets", "navigation", "data", "platform", "content"],
+  screens: ["virtual_pico", "pdf_viewer", "sim", "widgets", "navigation", "data", "platform", "content"],
+  virtual_pico: ["sim", "widgets", "navigation", "data", "platform", "content"],
   pdf_viewer: ["widgets", "platform"],
   sim: ["data", "platform", "content"],
   widgets: ["navigation", "sim", "data", "platform", "content"],

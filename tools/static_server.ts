@@ -1,8 +1,12 @@
 // A small static file server for the production build: exact paths only (case and spaces kept),
-// 404 for anything missing, so tests see what a phone's WebView or a static host would serve.
-import { createReadStream, existsSync, statSync } from "node:fs";
+// 404 for anything missing, so tests see what a phone's WebView or a static host would serve. A
+// build with a `_headers` file is served with those headers, as Netlify and Cloudflare Pages do.
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { headersForPath, parseHeadersFile } from "../src/platform/hosting_headers.ts";
+
+const HEADERS_FILE = "_headers";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -28,6 +32,8 @@ export interface StaticServer {
 }
 
 export function serveDirectory(root: string, port = 0): Promise<StaticServer> {
+  const rulesFile = join(root, HEADERS_FILE);
+  const rules = existsSync(rulesFile) ? parseHeadersFile(readFileSync(rulesFile, "utf8")) : [];
   const server: Server = createServer((request, response) => {
     let path: string;
     try {
@@ -38,15 +44,18 @@ export function serveDirectory(root: string, port = 0): Promise<StaticServer> {
     }
     if (path.endsWith("/")) path += "index.html";
     const file = normalize(join(root, path));
-    if (!file.startsWith(normalize(root) + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    // The hosts read the rules file; they do not serve it.
+    const hidden = path === `/${HEADERS_FILE}`;
+    if (hidden || !file.startsWith(normalize(root) + sep) || !existsSync(file) || !statSync(file).isFile()) {
       response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
     const type = types[extname(file).toLowerCase()] ?? "application/octet-stream";
     response.writeHead(200, {
+      "cache-control": "no-cache",
+      ...lowerCased(headersForPath(rules, path)),
       "content-type": type,
       "content-length": statSync(file).size,
-      "cache-control": "no-cache",
     });
     createReadStream(file).pipe(response);
   });
@@ -60,4 +69,8 @@ export function serveDirectory(root: string, port = 0): Promise<StaticServer> {
       });
     });
   });
+}
+
+function lowerCased(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 }

@@ -62,7 +62,7 @@ const runsInApp = new Set([
 
 describe("the Virtual Pico's Run button", () => {
   it.each(projects.map((p) => [p.folder, p] as const))(
-    "on %s's page is there only for the projects with a bench",
+    "on %s's page is there only for the projects with a circuit",
     (folder, project) => {
       renderScreen(
         project.tier === "FREE" ? <DetailScreen project={project} /> : <PreviewPro project={project} />,

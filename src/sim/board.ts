@@ -1,6 +1,9 @@
 // The simulated board as both transports see it: the options a run takes, the events it records,
 // and the configuration the Python side reads, with the host functions it may call by number.
 
+/** The address the simulated Wi-Fi network gives a board, a Pico W or an ESP-01, as it prints it. */
+export const boardAddress = "192.168.1.50";
+
 /** Virtual milliseconds since the program started. */
 export type Ms = number;
 
@@ -306,7 +309,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
         }),
       ]),
     ),
-    wifi: { connectMs: 1500, ip: "192.168.1.50", ...options.wifi },
+    wifi: { connectMs: 1500, ip: boardAddress, ...options.wifi },
     clients: (options.clients ?? []).map((c) => ({ request: "", ...c })),
     http: options.http ? ref((req: HttpRequest, t: number) => options.http?.(req, { t }) ?? null) : null,
   };

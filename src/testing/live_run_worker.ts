@@ -3,10 +3,12 @@
 import { parentPort, workerData } from "node:worker_threads";
 import { runLive } from "../sim/live_run.ts";
 import { pyModulesOnDisk } from "../sim/py_modules_on_disk.ts";
-import type { StartRun } from "../sim/worker_protocol.ts";
+import type { LiveWorkerData } from "./live_runs.ts";
 
 const port = parentPort!;
-await runLive(workerData as StartRun, {
+const { start, wasmUrl } = workerData as LiveWorkerData;
+await runLive(start, {
   post: (message) => port.postMessage(message),
   pyModules: pyModulesOnDisk(),
+  ...(wasmUrl ? { wasmUrl } : {}),
 });

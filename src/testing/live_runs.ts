@@ -2,14 +2,22 @@
 // shared-memory input channel, without a page around it.
 import { Worker } from "node:worker_threads";
 import { afterEach, vi } from "vitest";
+import type { BoardInput, PageInput, WebReply } from "../sim/board_inputs.ts";
+import type { Circuit } from "../sim/circuit_parts.ts";
 import { pageChannel, sharedChannelSpec } from "../sim/input_channel.ts";
-import type { PageInput } from "../sim/live_bench.ts";
-import type { Bench, BoardInput, BoardUpdate, PageReply, PartState } from "../sim/session.ts";
+import type { PartState } from "../sim/part_states.ts";
+import type { BoardUpdate } from "../sim/session.ts";
 import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
+
+/** What the test's worker thread starts from. */
+export interface LiveWorkerData {
+  readonly start: StartRun;
+  readonly wasmUrl?: string;
+}
 
 export interface Live {
   readonly updates: BoardUpdate[];
-  readonly replies: Map<number, PageReply>;
+  readonly replies: Map<number, WebReply>;
   send(input: PageInput): void;
   /** Everything printed so far. */
   console(): string;
@@ -28,19 +36,21 @@ afterEach(async () => {
 
 export function startLive(
   files: Readonly<Record<string, string>>,
-  bench: Bench = { board: "Pico", parts: [] },
+  circuit: Circuit = { board: "Pico", parts: [] },
   settings: readonly BoardInput[] = [],
+  /** Where the port's .wasm is; the package's own file by default. */
+  wasmUrl?: string,
 ): Live {
   const channel = sharedChannelSpec();
-  const start: StartRun = { type: "run", files, bench, settings, channel };
+  const start: StartRun = { type: "run", files, circuit, settings, channel };
   const worker = new Worker(new URL("./live_run_worker.ts", import.meta.url), {
-    workerData: start,
+    workerData: { start, wasmUrl } satisfies LiveWorkerData,
     execArgv: ["--no-warnings"],
   });
   running.push(worker);
   const page = pageChannel(channel);
   const updates: BoardUpdate[] = [];
-  const replies = new Map<number, PageReply>();
+  const replies = new Map<number, WebReply>();
   const started = performance.now();
   worker.on("message", (message: FromRun) => {
     if (message.type === "update") updates.push(message.update);
