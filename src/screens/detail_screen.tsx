@@ -7,7 +7,7 @@ import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
 import { ProjectPage } from "./project_page.tsx";
 
-export interface DetailScreenProps {
+interface DetailScreenProps {
   readonly project: ProjectEntry;
 }
 

@@ -7,7 +7,7 @@ export const boardAddress = "192.168.1.50";
 /** Virtual milliseconds since the program started. */
 export type Ms = number;
 
-export interface PinChange {
+interface PinChange {
   readonly pin: number | string;
   readonly value: 0 | 1;
   /** "in", "out", "open_drain", "alt", or null before the pin was set up. */
@@ -39,7 +39,7 @@ export interface I2CDevice {
   read?(n: number, ctx: DeviceContext): ArrayLike<number> | undefined;
 }
 
-export interface SpiContext extends DeviceContext {
+interface SpiContext extends DeviceContext {
   /** Level of every GPIO driven as an output at the time of the transfer, by GPIO number. */
   readonly levels: Readonly<Record<string, number>>;
 }
@@ -50,7 +50,7 @@ export interface SpiDevice {
 }
 
 /** Parts of a reply that arrive this many ms after its start, for a peer that takes its time. */
-export type TimedReply = readonly (readonly [Ms, string | readonly number[]])[];
+type TimedReply = readonly (readonly [Ms, string | readonly number[]])[];
 
 export interface UartPeer {
   /** Bytes that arrive at the Pico at the given virtual times. */
@@ -85,7 +85,7 @@ export interface HttpResponse {
 }
 
 /** Routine faults of a sensor, each active while its signal is non-zero. */
-export interface SensorFaults {
+interface SensorFaults {
   /** The reading arrives garbled and fails its checksum. */
   readonly garbled?: SignalSpec;
   /** The sensor does not answer at all (a loose wire). */
@@ -222,7 +222,7 @@ type HostFn = (...args: never[]) => unknown;
 const DEFAULT_START = Date.UTC(2024, 0, 1, 12) / 1000;
 
 /** What the Python side reads at start-up, and the host functions its `{ fn }` references name. */
-export interface BoardConfig {
+interface BoardConfig {
   readonly config: Record<string, unknown>;
   /** Answers one call of the Python side ("[fn, args]" as JSON) with "{ok}" or "{error}". */
   answer(payload: string): { reply: string; error?: unknown };

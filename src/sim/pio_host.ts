@@ -5,7 +5,7 @@ import { PioChip } from "./models/pio.ts";
 import type { MachineConfig } from "./models/pio_machine.ts";
 import { type Rgb, type Ws2812Decoder, ws2812Decoder } from "./models/ws2812.ts";
 
-export interface PioHost {
+interface PioHost {
   load(block: number, wordsJson: string): number;
   unload(block: number, origin: number, length: number): void;
   /** Sets a machine up; `claimsJson` lists [base, count, levels, dirs] of the pins it takes. */

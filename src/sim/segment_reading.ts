@@ -43,7 +43,7 @@ export function glyphOf(lit: Iterable<SegmentName>): string | undefined {
  * The segments of each digit that look lit: those glowing at least half as bright as the brightest
  * segment of the display, so a dim display still reads and a segment fading out does not.
  */
-export function litSegments(glow: readonly (readonly number[])[]): SegmentName[][] {
+function litSegments(glow: readonly (readonly number[])[]): SegmentName[][] {
   const brightest = Math.max(0, ...glow.flat());
   return glow.map((digit) =>
     brightest === 0 ? [] : SEGMENTS.filter((_, i) => (digit[i] ?? 0) >= brightest / 2),

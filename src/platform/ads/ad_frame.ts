@@ -38,7 +38,7 @@ export type AdFrameWindow = Window & { googletag?: GoogleTag };
  * True when script in this window can reach neither the app nor the native bridge: an opaque origin
  * (a sandbox without same-origin), inside a parent, and no bridge object injected into it.
  */
-export function isConfined(win: AdFrameWindow): boolean {
+function isConfined(win: AdFrameWindow): boolean {
   return win.origin === "null" && win.parent !== win && !("androidBridge" in win);
 }
 

@@ -4,12 +4,12 @@
 // touched (the datasheet's maximum); an access meanwhile is recorded as a fault.
 import type { I2CDevice } from "../board.ts";
 
-export const EEPROM_24LC65_SIZE = 8192;
+const EEPROM_24LC65_SIZE = 8192;
 const PAGE = 8;
 const CACHE = 64;
 const PAGE_WRITE_MS = 5;
 
-export interface EepromModel {
+interface EepromModel {
   readonly device: I2CDevice;
   /** The cells, 0xFF where nothing was ever written. */
   readonly memory: Uint8Array;

@@ -4,7 +4,7 @@
 import { boardAddress, type UartPeer } from "../board.ts";
 
 /** An access point the module can see. */
-export interface AccessPoint {
+interface AccessPoint {
   readonly ssid: string;
   /** 0 open, 2 WPA, 3 WPA2, 4 WPA/WPA2 */
   readonly security: number;
@@ -13,7 +13,7 @@ export interface AccessPoint {
   readonly channel: number;
 }
 
-export interface Esp01Options {
+interface Esp01Options {
   /** The address the network gives it. */
   readonly ip?: string;
   readonly networks?: readonly AccessPoint[];
@@ -26,12 +26,12 @@ export interface Esp01Options {
 }
 
 /** What a page request became: the link it came on and the bytes the module passes to the board. */
-export interface Incoming {
+interface Incoming {
   readonly link: number;
   readonly text: string;
 }
 
-export interface Esp01Model {
+interface Esp01Model {
   readonly peer: UartPeer;
   /** Every command line the board sent, in order. */
   readonly commands: string[];
@@ -61,7 +61,7 @@ const MAC = "5c:cf:7f:00:00:01";
 const VERSION =
   "AT version:1.7.4.0(May 11 2020 19:13:04)\r\nSDK version:3.0.4(9532ceb)\r\ncompile time:May 27 2020 10:12:17\r\nBin version(Wroom 02):1.7.4";
 
-export const exampleNetworks: readonly AccessPoint[] = [
+const exampleNetworks: readonly AccessPoint[] = [
   { ssid: "ExampleNet", security: 3, rssi: -52, mac: "02:00:00:00:00:01", channel: 6 },
   { ssid: "Guest", security: 0, rssi: -80, mac: "02:00:00:00:00:02", channel: 11 },
 ];

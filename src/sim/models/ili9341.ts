@@ -31,14 +31,14 @@ export interface TftRect {
   readonly h: number;
 }
 
-export interface TftCommand {
+interface TftCommand {
   readonly t: number;
   readonly cmd: number;
   readonly params: number[];
 }
 
 /** One memory write: its window [x0, y0, x1, y1], the pixels it sent and their colours. */
-export interface TftMemoryWrite {
+interface TftMemoryWrite {
   readonly t: number;
   readonly area: readonly number[];
   count: number;

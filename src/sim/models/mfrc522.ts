@@ -25,7 +25,7 @@ export interface PiccCard {
   readonly badBcc?: boolean;
 }
 
-export interface Mfrc522Options {
+interface Mfrc522Options {
   /** GPIOs of the chip select (the module's SDA pin) and of RST. */
   readonly csPin: number;
   readonly rstPin: number;
@@ -35,7 +35,7 @@ export interface Mfrc522Options {
   readonly record?: boolean;
 }
 
-export interface Mfrc522Model {
+interface Mfrc522Model {
   readonly device: SpiDevice;
   /** Register accesses, when recorded. */
   readonly log: { t: number; op: "r" | "w"; reg: number; value: number }[];

@@ -18,12 +18,12 @@ import {
   txDepth,
 } from "./pio_machine.ts";
 
-export const PIO_BLOCKS = 2;
-export const MACHINES_PER_BLOCK = 4;
+const PIO_BLOCKS = 2;
+const MACHINES_PER_BLOCK = 4;
 const GPIO_COUNT = 30;
 
 /** A level a state machine drove onto a GPIO at a moment. */
-export type PinSink = (tNs: number, gpio: number, level: 0 | 1) => void;
+type PinSink = (tNs: number, gpio: number, level: 0 | 1) => void;
 
 /** Both PIO blocks of the chip and the GPIO levels they drive. */
 export class PioChip {

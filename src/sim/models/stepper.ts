@@ -6,14 +6,14 @@
 
 const HALF_STEP_CYCLE = ["1000", "1100", "0100", "0110", "0010", "0011", "0001", "1001"];
 
-export interface StepperState {
+interface StepperState {
   /** Half-steps moved since the start, clockwise positive. */
   readonly steps: number;
   /** The way it last moved, null once the coils are off or before it has moved. */
   readonly turning: "clockwise" | "anticlockwise" | null;
 }
 
-export interface StepperMotor {
+interface StepperMotor {
   /** The driver's inputs IN1–IN4 now. */
   drive(levels: readonly [number, number, number, number]): void;
   readonly state: StepperState;
