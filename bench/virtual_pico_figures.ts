@@ -71,7 +71,7 @@ export async function openDetail(page: Page, title: string): Promise<void> {
   await settled(page);
 }
 
-const topPage = ".nav-stack > .nav-page:last-child";
+export const topPage = ".nav-stack > .nav-page:last-child";
 
 /**
  * Records on the page's own clock the touches and every change of the console's text and of the
@@ -149,7 +149,7 @@ export async function tapRun(page: Page): Promise<void> {
   );
 }
 
-async function closeScreen(page: Page): Promise<void> {
+export async function closeScreen(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await waitForDepth(page, 3);
   await settled(page);
@@ -360,7 +360,7 @@ export const virtualPicoFigures: Section = {
 /**
  * The projects that load the Virtual Pico most: a frame buffer, a display multiplexed or scanned
  * without pause, a network. Each is measured while it draws for `busyMs` from the tap on Run, then
- * while it waits in its loop; one joins the table once it has a bench.
+ * while it waits in its loop; one joins the table once it has a circuit.
  */
 const heavyProjects = [
   // The TFT fills its screen four times, draws bars, text and squares, then redraws a counter each second.

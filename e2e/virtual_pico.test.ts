@@ -4,8 +4,15 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { squareWave, WS2812 } from "../src/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
-import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
-import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
+import { type AppOptions, appUnderTest, phone, topScreen } from "./app.ts";
+import { countLiveHandles, growth, liveCounts, settledCounts } from "./leaks.ts";
+import {
+  editorText,
+  openDetail,
+  openVirtualPicoIn,
+  replaceCode,
+  runFromDetail,
+} from "./virtual_pico_pages.ts";
 
 const suite = appUnderTest();
 
@@ -17,46 +24,9 @@ afterAll(() => vi.resetConfig());
 type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
 
-/** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
-async function openDetail(page: Page, title: string): Promise<void> {
-  const list = page.getByRole("list", { name: "Projects" });
-  const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
-  const scroller = scrollAreaOf(list);
-  await expect
-    .poll(async () => {
-      if ((await row.count()) > 0) return true;
-      await scroller.evaluate((area) => area.scrollBy(0, 300));
-      return false;
-    })
-    .toBe(true);
-  await row.click();
-  // A PRO project asks first, and its preview runs it as the detail screen of a free one does.
-  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
-  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
-  await heading.or(preview).waitFor();
-  if (await preview.isVisible()) await preview.click();
-  await heading.waitFor();
-}
-
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
-async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
-  // The web build takes a live run's inputs through its service worker. No banner fills, so none
-  // moves a row under the tap.
-  const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
-  await page.getByRole("button", { name: "Projects" }).click();
-  await openDetail(page, title);
-  await runFromDetail(page);
-  return page;
-}
-
-async function runFromDetail(page: Page): Promise<void> {
-  await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
-  await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
-  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
-  // service worker is installed already) has the program running before then: a finger aimed at a
-  // control found mid-entrance lands beside it.
-  await settle(page);
-}
+const openVirtualPico = (platform: Platform, title: string, options: AppOptions = {}) =>
+  openVirtualPicoIn(suite, platform, title, options);
 
 const screen = (page: Page) => topScreen(page);
 const part = (page: Page, name: RegExp) => screen(page).getByRole("img", { name });
@@ -119,22 +89,26 @@ for r, g, b in ((255, 0, 0), (0, 255, 0), (0, 0, 255), (64, 32, 0)):
     strip.put(((g << 16) | (r << 8) | b) << 8)
 `;
 
-/** Replaces the open file's text in the editor, as typing it would. */
-async function replaceCode(page: Page, text: string): Promise<void> {
-  await screen(page).getByRole("tab", { name: "Code" }).click();
-  const editor = screen(page).getByRole("textbox", { name: "main.py" });
-  await editor.click();
-  await page.keyboard.press("ControlOrMeta+a");
-  await page.keyboard.insertText(text);
-}
+/** The shape of the board vendor's first example: the onboard LED toggled by a Timer, 400 ms a phase. */
+const TIMER_BLINK = `from machine import Pin, Timer
 
-/** The editor's text, line by line as it draws them. */
-function editorText(page: Page): Promise<string> {
-  return screen(page)
-    .getByRole("textbox", { name: "main.py" })
-    .evaluate((content) =>
-      [...content.querySelectorAll(".cm-line")].map((line) => line.textContent).join("\n"),
-    );
+led = Pin("LED", Pin.OUT)
+
+def tick(timer):
+    led.toggle()
+
+Timer().init(freq=2.5, mode=Timer.PERIODIC, callback=tick)
+`;
+
+/** Opens GPIO Output's Virtual Pico with `main` as the stored edit of its main.py. */
+function openWithCode(main: string): Promise<Page> {
+  return openVirtualPico("web", "GPIO Output", {
+    prepare: (p) =>
+      p.addInitScript(
+        (files) => localStorage.setItem("voltrimo.codeEdits.gpio", JSON.stringify({ version: 1, files })),
+        { "main.py": main },
+      ),
+  });
 }
 
 async function stopped(page: Page): Promise<void> {
@@ -277,15 +251,26 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     expect(median(gaps)).toBeLessThan(300);
   });
 
+  it("blinks the onboard LED from blink.py's Timer pasted into the editor", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, TIMER_BLINK);
+    await stopped(page);
+    const changes = await recordPart(page, "Onboard LED");
+    await tool(page, "Run").click();
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(300);
+    expect(median(gaps)).toBeLessThan(550);
+    expect((await changes()).map((c) => c.label)).toContain("Onboard LED: on");
+  });
+
   it("leaves no worker, timer, listener or audio behind once closed", async () => {
     const page = await openVirtualPico(platform, "GPIO Output", { prepare: countLiveHandles });
     await page.keyboard.press("Escape");
     await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
-    // The first visit's run has started by now: the baseline waits until its worker has ended, which
-    // follows the screen's exit by a moment.
-    await expect.poll(() => page.getByRole("heading", { name: "Virtual Pico", level: 1 }).count()).toBe(0);
-    await expect.poll(async () => (await liveCounts(page)).workers).toBe(0);
-    const baseline = await liveCounts(page);
+    // Taken once the first visit's worker, timers and transition have ended, however late.
+    const baseline = await settledCounts(page, 1000);
     for (let visit = 0; visit < 2; visit++) {
       await runFromDetail(page);
       await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
@@ -469,9 +454,7 @@ describe("the Virtual Pico as the web host serves it", () => {
         return Promise.resolve();
       },
     });
-    await expect
-      .poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label"), { timeout: 20_000 })
-      .toBe("LED on GP16: on");
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: on");
     // The worker came with the host's policy, so the run above met it.
     expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
   });
@@ -635,6 +618,56 @@ while True:
   });
 });
 
+describe("the whole board", () => {
+  it.each([
+    [
+      "a loop",
+      `from machine import Pin
+import time
+led = Pin("LED", Pin.OUT)
+while True:
+    led.toggle()
+    time.sleep_ms(250)
+`,
+      250,
+    ],
+    // 8 + 32 × 15 = 488 cycles a phase at 2 kHz; GP25 is the Pico's onboard LED.
+    [
+      "a state machine",
+      `import rp2
+from machine import Pin
+${squareWave("blink", 14)}
+rp2.StateMachine(0, blink, freq=2000, set_base=Pin(25)).active(1)
+`,
+      244,
+    ],
+  ])("blinks the onboard LED from %s", async (_, main, phaseMs) => {
+    const page = await openWithCode(main);
+    const changes = await recordPart(page, "Onboard LED");
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(phaseMs * 0.75);
+    expect(median(gaps)).toBeLessThan(phaseMs * 1.4);
+  });
+
+  it("shows the level of a pin the program drives with nothing wired to it", async () => {
+    // GP15 where the LED hangs on GP16: the LED stays dark, the board shows GP15 switching.
+    const page = await openWithCode(`from machine import Pin
+import time
+stray = Pin(15, Pin.OUT)
+while True:
+    stray.value(1)
+    time.sleep_ms(300)
+    stray.value(0)
+    time.sleep_ms(300)
+`);
+    const gp15 = part(page, /^GP15, wired to nothing: /);
+    await expect.poll(() => gp15.getAttribute("aria-label")).toBe("GP15, wired to nothing: HIGH");
+    await expect.poll(() => gp15.getAttribute("aria-label")).toBe("GP15, wired to nothing: LOW");
+    await expect.poll(() => gp15.textContent()).toMatch(/^(HIGH|LOW)$/);
+    expect(await part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
+  });
+});
+
 describe("the board's BOOTSEL button", () => {
   it("appears for a program that reads it, and lights the LED while the thumb holds it", async () => {
     const main = `import rp2, time
@@ -645,13 +678,7 @@ while True:
     led.value(rp2.bootsel_button())
     time.sleep_ms(20)
 `;
-    const page = await openVirtualPico("web", "GPIO Output", {
-      prepare: (p) =>
-        p.addInitScript(
-          (files) => localStorage.setItem("voltrimo.codeEdits.gpio", JSON.stringify({ version: 1, files })),
-          { "main.py": main },
-        ),
-    });
+    const page = await openWithCode(main);
     await expectText(output(page), /hold BOOTSEL\n$/);
     await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
     await holdUntil(page, "BOOTSEL", () =>
@@ -1117,7 +1144,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
       const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
       await plug.click();
-      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await expectText(output(page), /MPU6050 not answering: \[Errno 5\] EIO\n$/);
       await plug.click();
       await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
     },
@@ -1195,7 +1222,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await screen(page)
         .getByRole("switch", { name: /^16x2 LCD/ })
         .click();
-      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await expectText(output(page), /LCD not answering: \[Errno 5\] EIO\n/);
       await tool(page, "Restart").click();
       await expectText(
         output(page),

@@ -11,7 +11,7 @@ export const LONGEST_WAIT_MS = 5000;
  */
 export const UNCLAIMED_MS = 60_000;
 
-export interface InputRelay {
+interface InputRelay {
   /** A message from a page; anything but a well-formed one is ignored. */
   message(message: unknown): void;
   /** Resolves with the run's inputs as soon as there are any, or with none after `ms`. */

@@ -132,7 +132,9 @@ for n in range(100):
     );
     expect(run.console()).toContain("core 0 3");
   });
+});
 
+describe("the board's buttons in a live run", () => {
   it("lets the thumb hold the board's BOOTSEL button, which rp2.bootsel_button reads", async () => {
     const run = startLive(
       `import rp2, time
@@ -206,7 +208,9 @@ while True:
     run.send({ kind: "button", part: "SW1", held: false });
     await waitFor(() => expect(run.console()).toContain("level 1"));
   });
+});
 
+describe("a live run and the page", () => {
   it("passes typed bytes to a UART read that waits for them", async () => {
     const run = startLive(
       `from machine import UART
@@ -215,7 +219,10 @@ print("ready")
 line = uart.readline()
 uart.write("got " + line.decode().strip() + "\\n")
 `,
-      { board: "Pico", parts: [{ kind: "uart_terminal", id: "BT", uart: 0 }] },
+      {
+        board: "Pico",
+        parts: [{ kind: "uart_terminal", id: "BT", uart: 0, wires: { tx: 0, rx: 1, baudrate: 9600 } }],
+      },
     );
     await waitFor(() => expect(run.console()).toContain("ready"));
     run.send({ kind: "uart", part: "BT", text: "on\r\n" });
@@ -314,7 +321,10 @@ print("END", end="")
 print("asleep")
 time.sleep(60)
 `,
-      { board: "Pico", parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 }, contents }] },
+      {
+        board: "Pico",
+        parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50, sda: 0, scl: 1 }, contents }],
+      },
     );
     await waitFor(() => expect(run.console()).toContain("asleep"));
     expect(run.part("U1", "eeprom")?.memory.slice(0, 3)).toEqual(Uint8Array.from([1, 2, 3]));

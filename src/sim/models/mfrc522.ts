@@ -1,6 +1,7 @@
 // The MFRC522 RFID reader on SPI and the ISO 14443 A card held to it: the chip's registers, FIFO,
 // Transceive and CalcCRC commands, and the card's REQA / anticollision / SELECT / HLTA states.
 import type { SpiDevice } from "../board.ts";
+import { asSampled, RISING_EDGE_10MHZ } from "./spi_timing.ts";
 
 // Register numbers the model acts on (MFRC522 datasheet).
 export const REG = {
@@ -25,7 +26,7 @@ export interface PiccCard {
   readonly badBcc?: boolean;
 }
 
-export interface Mfrc522Options {
+interface Mfrc522Options {
   /** GPIOs of the chip select (the module's SDA pin) and of RST. */
   readonly csPin: number;
   readonly rstPin: number;
@@ -35,7 +36,7 @@ export interface Mfrc522Options {
   readonly record?: boolean;
 }
 
-export interface Mfrc522Model {
+interface Mfrc522Model {
   readonly device: SpiDevice;
   /** Register accesses, when recorded. */
   readonly log: { t: number; op: "r" | "w"; reg: number; value: number }[];
@@ -61,10 +62,27 @@ export function crcA(bytes: readonly number[]): [number, number] {
 const xor = (bytes: readonly number[]) => bytes.reduce((a, b) => a ^ b, 0);
 const same = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
+const withCrc = (bytes: number[]) => [...bytes, ...crcA(bytes)];
+const crcOk = (f: number[]) =>
+  f.length > 2 && crcA(f.slice(0, -2)).every((b, i) => b === f[f.length - 2 + i]);
 
 /**
- * Register accesses follow the chip's SPI framing (first byte: address, bit 7 = read); each SPI
- * transfer with CS low is one access. It does nothing while RST is low, comes up from soft reset
+ * What a card answers at each cascade level of anticollision: a 4-byte UID in one level, a 7-byte
+ * one as the cascade tag and three bytes, then the other four; each with its check byte and SAK.
+ */
+function cascadeLevels(card: PiccCard) {
+  const u = card.uid;
+  const parts = u.length === 4 ? [[...u]] : [[0x88, ...u.slice(0, 3)], u.slice(3)];
+  return parts.map((p, i) => ({
+    bytes: [...p, xor(p) ^ (card.badBcc ? 0x01 : 0)],
+    sak: i < parts.length - 1 ? 0x04 : card.sak,
+  }));
+}
+
+/**
+ * Register accesses follow the chip's SPI framing (first byte: address, bit 7 = read); all the bytes
+ * clocked while CS stays low are one access, however the program splits them into transfers. It
+ * takes SPI mode 0 or 3 up to 10 MHz. It does nothing while RST is low, comes up from soft reset
  * with the antenna off, runs Transceive on StartSend and CalcCRC on the FIFO. The card follows the
  * type A state machine: IDLE → (REQA) READY → anticollision/SELECT per cascade level → ACTIVE →
  * (HLTA) HALT; any unexpected frame sends it back to IDLE, and it powers up in IDLE each time it
@@ -90,18 +108,6 @@ export function mfrc522({ csPin, rstPin, cardAt, record = false }: Mfrc522Option
   };
   softReset();
 
-  const levels = (card: PiccCard) => {
-    const u = card.uid;
-    const parts = u.length === 4 ? [[...u]] : [[0x88, ...u.slice(0, 3)], u.slice(3)];
-    return parts.map((p, i) => ({
-      bytes: [...p, xor(p) ^ (card.badBcc ? 0x01 : 0)],
-      sak: i < parts.length - 1 ? 0x04 : card.sak,
-    }));
-  };
-  const withCrc = (bytes: number[]) => [...bytes, ...crcA(bytes)];
-  const crcOk = (f: number[]) =>
-    f.length > 2 && crcA(f.slice(0, -2)).every((b, i) => b === f[f.length - 2 + i]);
-
   /** The card's answer to one frame, or undefined for silence. */
   function cardAnswer(t: number, data: number[], bits: number): number[] | undefined {
     const powered = (regs[REG.TxControl]! & 0x03) === 0x03;
@@ -121,7 +127,7 @@ export function mfrc522({ csPin, rstPin, cardAt, record = false }: Mfrc522Option
     }
     if (state === "halt") return undefined;
     const sel = [0x93, 0x95, 0x97][level];
-    const lv = levels(card)[level];
+    const lv = cascadeLevels(card)[level];
     if (state === "ready" && lv && data[0] === sel) {
       if (data[1] === 0x20 && data.length === 2) return lv.bytes;
       if (data[1] === 0x70 && data.length === 9 && crcOk(data) && same(data.slice(2, 7), lv.bytes)) {
@@ -188,25 +194,38 @@ export function mfrc522({ csPin, rstPin, cardAt, record = false }: Mfrc522Option
     return value;
   }
 
+  // The access under way: its chip select's selection, and after its address byte what it does.
+  let selection: number | undefined;
+  let access: { write: boolean; reg: number } | undefined;
+
+  /** One byte of an access in; what the chip shifts out meanwhile. */
+  function exchange(b: number, t: number): number {
+    if (!access) {
+      if (b & 0x01) badAddress.push(b);
+      access = { write: !(b & 0x80), reg: (b >> 1) & 0x3f };
+      return 0x00;
+    }
+    // Written bytes all go to the addressed register (the FIFO takes a burst); a read returns the
+    // register the byte before addressed, and each byte names the next one.
+    if (access.write) {
+      write(access.reg, b, t);
+      return 0x00;
+    }
+    const value = read(access.reg, t);
+    access.reg = (b >> 1) & 0x3f;
+    return value;
+  }
+
   const device: SpiDevice = {
     transfer(mosi, ctx) {
       if (ctx.levels[String(csPin)] !== 0 || ctx.levels[String(rstPin)] !== 1) return mosi.map(() => 0x00);
       if (record) raw.push(mosi);
-      const first = mosi[0]!;
-      if (first & 0x01) badAddress.push(first);
-      const reg = (first >> 1) & 0x3f;
-      if (!(first & 0x80)) {
-        for (const v of mosi.slice(1)) write(reg, v, ctx.t);
-        return mosi.map(() => 0x00);
-      }
-      // A read: byte i + 1 returns the register that byte i addressed.
-      const miso = [0x00];
-      let next = reg;
-      for (const b of mosi.slice(1)) {
-        miso.push(read(next, ctx.t));
-        next = (b >> 1) & 0x3f;
-      }
-      return miso;
+      // One selection is one access, however many transfers it takes.
+      const selected = ctx.falls[String(csPin)] ?? 0;
+      if (selected !== selection) access = undefined;
+      selection = selected;
+      const miso = asSampled(RISING_EDGE_10MHZ, ctx, mosi).map((b) => exchange(b, ctx.t));
+      return asSampled(RISING_EDGE_10MHZ, ctx, miso);
     },
   };
   return { device, log, frames, raw, badAddress };

@@ -1,16 +1,18 @@
-// Reads WS2812 ("NeoPixel") frames from the edges on a data line: each bit is a high pulse of
-// about 0.4 µs (0) or 0.8 µs (1) within a 1.25 µs slot, 24 bits per LED in green-red-blue order,
-// and a low of 50 µs or more latches the frame into the strip.
+// Reads WS2812 ("NeoPixel") frames from the edges on a data line as the strip does: each bit is a
+// high pulse, meant to last about 0.4 µs (0) or 0.8 µs (1) within a 1.25 µs slot, 24 bits per LED in
+// green-red-blue order, and a low of 50 µs or more latches the frame into the strip. The strip only
+// looks at whether the line is still high a little over half a microsecond after it rose: a
+// program clocked far too slowly sends nothing but ones (white), far too fast nothing but zeros.
 
 /** A high pulse longer than this is no WS2812 bit: the line carries something else. */
-const MAX_BIT_HIGH_NS = 2_000;
-/** Between the 0-bit's and the 1-bit's high times. */
+const MAX_BIT_HIGH_NS = 10_000;
+/** When the strip samples the line after its rise, between the 0-bit's and the 1-bit's high times. */
 const ONE_BIT_HIGH_NS = 625;
-export const LATCH_LOW_NS = 50_000;
+const LATCH_LOW_NS = 50_000;
 
 export type Rgb = readonly [number, number, number];
 
-export interface Ws2812Listener {
+interface Ws2812Listener {
   /** A latched frame: the colour of each LED, the first LED first. */
   frame(tNs: number, colours: Rgb[]): void;
   /** Edges that turned out not to be WS2812 bits, in order. */
@@ -24,7 +26,7 @@ export interface Ws2812Decoder {
 }
 
 /** Groups 24-bit GRB words into colours; bits that do not fill an LED are dropped as the strip does. */
-export function coloursFromBits(bits: readonly number[]): Rgb[] {
+function coloursFromBits(bits: readonly number[]): Rgb[] {
   const colours: Rgb[] = [];
   for (let i = 0; i + 24 <= bits.length; i += 24) {
     const byte = (k: number) => bits.slice(i + 8 * k, i + 8 * k + 8).reduce((v, b) => (v << 1) | b, 0);
