@@ -360,7 +360,7 @@ export const virtualPicoFigures: Section = {
 /**
  * The projects that load the Virtual Pico most: a frame buffer, a display multiplexed or scanned
  * without pause, a network. Each is measured while it draws for `busyMs` from the tap on Run, then
- * while it waits in its loop; one joins the table once it has a bench.
+ * while it waits in its loop; one joins the table once it has a circuit.
  */
 const heavyProjects = [
   // The TFT fills its screen four times, draws bars, text and squares, then redraws a counter each second.
