@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { squareWave, WS2812 } from "../src/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, phone, topScreen } from "./app.ts";
-import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
+import { countLiveHandles, growth, liveCounts, settledCounts } from "./leaks.ts";
 import {
   editorText,
   openDetail,
@@ -269,7 +269,8 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const page = await openVirtualPico(platform, "GPIO Output", { prepare: countLiveHandles });
     await page.keyboard.press("Escape");
     await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
-    const baseline = await liveCounts(page);
+    // Taken once the first visit's worker, timers and transition have ended, however late.
+    const baseline = await settledCounts(page, 1000);
     for (let visit = 0; visit < 2; visit++) {
       await runFromDetail(page);
       await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
@@ -419,9 +420,7 @@ describe("the Virtual Pico as the web host serves it", () => {
         return Promise.resolve();
       },
     });
-    await expect
-      .poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label"), { timeout: 20_000 })
-      .toBe("LED on GP16: on");
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: on");
     // The worker came with the host's policy, so the run above met it.
     expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
   });

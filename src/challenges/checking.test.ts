@@ -5,7 +5,7 @@ import { type Challenge, passed } from "./challenge.ts";
 import { CHECK_WALL_MS } from "./checking.ts";
 import { checkInNode } from "./node_check.ts";
 import { blinkVerdict, pinEdges } from "./readings.ts";
-import { holds, turns } from "./scripts.ts";
+import { holds, turns, visits } from "./scripts.ts";
 
 const blinkOnGp16: Challenge = {
   id: "test-blink",
@@ -108,5 +108,29 @@ describe("checking a challenge", () => {
       65535,
     ]);
     expect(run.looks.map((l) => l.t)).toEqual([250, 1_000]);
+  });
+
+  it("has the script's first moment on the bench before the program's first call", async () => {
+    const plugged: Challenge = {
+      ...blinkOnGp16,
+      script: [{ at: 0, input: { kind: "plug", part: "I2C_0x27", plugged: true } }],
+      budgetMs: 500,
+      check: () => passed,
+    };
+    const code = "from machine import I2C, Pin\nprint(I2C(0, sda=Pin(0), scl=Pin(1)).scan())\n";
+    const { run } = await checkInNode("I2CScanner", plugged, main(code), ROOMY_WALL_MS);
+    expect(run.console.trim()).toBe("[39, 60, 104]");
+  });
+
+  it("keeps the pages the browser pane got for the script's requests", async () => {
+    const browsing: Challenge = {
+      ...blinkOnGp16,
+      script: visits("BROWSER", [[2000, "/lighton"]]),
+      budgetMs: 2_500,
+      check: () => passed,
+    };
+    const { run } = await checkInNode("iot_relay_py", browsing, projectFiles("iot_relay_py"), ROOMY_WALL_MS);
+    expect(run.served?.map(({ path, status }) => [path, status])).toEqual([["/lighton", 200]]);
+    expect(run.served?.[0]?.body).toContain("The relay is <strong>ON</strong>");
   });
 });

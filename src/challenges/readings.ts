@@ -178,3 +178,249 @@ export function partStates<K extends PartState["kind"]>(
     return state ? [{ t, state }] : [];
   });
 }
+
+/** A stretch of the run, what the circuit does in it, and whether the output should then be lit. */
+export interface LitStretch {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly lit: boolean;
+  /** "the chip is at 40 °C" */
+  readonly during: string;
+}
+
+/** The first moment in [from, to) at which a pin shows `level`, or undefined. */
+function firstAt(run: RunRecord, pin: PinName, level: 0 | 1, from: Ms, to: Ms): Ms | undefined {
+  const edges = pinEdges(run, pin);
+  if ((edges.filter((e) => e.t <= from).at(-1)?.value ?? 0) === level) return from;
+  return edges.find((e) => e.t > from && e.t < to && e.value === level)?.t;
+}
+
+/**
+ * An output lit all through the stretches that ask for it and dark all through the others, allowing
+ * `settleMs` from the start of each for the program to notice the change.
+ */
+export function litDuringVerdict(
+  run: RunRecord,
+  spec: {
+    pin: PinName;
+    output: string;
+    stretches: readonly LitStretch[];
+    settleMs: Ms;
+    litLevel?: 0 | 1;
+  },
+): Verdict {
+  const { pin, output, stretches: asked, settleMs, litLevel = 1 } = spec;
+  for (const { from, to, lit, during } of asked) {
+    const start = from + settleMs;
+    if (to <= start) continue;
+    const wrong: 0 | 1 = lit === (litLevel === 1) ? 0 : 1;
+    const at = firstAt(run, pin, wrong, start, to);
+    if (at === undefined) continue;
+    const right = firstAt(run, pin, wrong === 1 ? 0 : 1, start, to) !== undefined;
+    if (lit)
+      return notYet(
+        right
+          ? `${output} goes dark at ${timeText(at)} while ${during}`
+          : `${output} stays dark while ${during}`,
+      );
+    return notYet(
+      right ? `${output} lights at ${timeText(at)} while ${during}` : `${output} stays lit while ${during}`,
+    );
+  }
+  return passed;
+}
+
+/** What the console shows while the circuit is in one state, and the number the challenge asks. */
+export interface AskedValue {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly asked: number;
+  readonly during: string;
+}
+
+/**
+ * A printed reading that answers each state of the circuit: the last number of every line printed
+ * from `settleMs` after a stretch's start to its end is `asked`, within `tolerance`.
+ */
+export function printedValueVerdict(
+  run: RunRecord,
+  spec: { stretches: readonly AskedValue[]; settleMs: Ms; tolerance: number; unit: string; decimals: number },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { from, to, asked, during } of spec.stretches) {
+    const shown = lines.filter((l) => l.t >= from + spec.settleMs && l.t < to);
+    const wanted = `${asked.toFixed(spec.decimals)}${spec.unit}`;
+    if (shown.length === 0)
+      return notYet(`the console shows nothing new while ${during}; the challenge asks ${wanted}`);
+    const off = shown.find((l) => {
+      const n = lastNumber(l.text);
+      return n === undefined || Math.abs(n - asked) > spec.tolerance;
+    });
+    if (off)
+      return notYet(`while ${during} the console shows "${off.text.trim()}"; the challenge asks ${wanted}`);
+  }
+  return passed;
+}
+
+/** The tones a buzzer on a PWM pin sounds: each stretch of one frequency with the duty neither 0 nor full. */
+export function tonesOf(run: RunRecord, pin: PinName): { from: Ms; length: Ms; freq: number }[] {
+  const tones: { from: Ms; length: Ms; freq: number }[] = [];
+  let open: { from: Ms; freq: number } | undefined;
+  const close = (t: Ms) => {
+    if (open && t > open.from) tones.push({ ...open, length: t - open.from });
+    open = undefined;
+  };
+  for (const e of run.events) {
+    if (e.kind !== "pwm" || e.pin !== pin) continue;
+    const sounding = e.active && e.duty_u16 > 0 && e.duty_u16 < 65535;
+    if (open && (!sounding || open.freq !== e.freq)) close(e.t);
+    if (sounding && !open) open = { from: e.t, freq: e.freq };
+  }
+  close(run.endMs);
+  return tones;
+}
+
+/** What the console should end its lines with while the circuit is in one state. */
+export interface AskedWord {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly asked: string;
+  readonly during: string;
+}
+
+/** Every line printed from `settleMs` after a stretch's start to its end ends with the asked word. */
+export function printedWordVerdict(
+  run: RunRecord,
+  { stretches: asked, settleMs }: { stretches: readonly AskedWord[]; settleMs: Ms },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { from, to, asked: word, during } of asked) {
+    const shown = lines.filter((l) => l.t >= from + settleMs && l.t < to);
+    if (shown.length === 0)
+      return notYet(`the console shows nothing new while ${during}; the challenge asks "${word}"`);
+    const off = shown.find((l) => l.text.trim().split(/\s+/).at(-1) !== word);
+    if (off)
+      return notYet(`while ${during} the console shows "${off.text.trim()}"; the challenge asks "${word}"`);
+  }
+  return passed;
+}
+
+/**
+ * A running count on the console: within `noticeMs` of the i-th moment (a press, a movement) the
+ * program prints one line whose last number is i + 1.
+ */
+export function countedVerdict(
+  run: RunRecord,
+  { moments, noticeMs, event }: { moments: readonly Ms[]; noticeMs: Ms; event: string },
+): Verdict {
+  const lines = printedLines(run);
+  for (const [i, t] of moments.entries()) {
+    const near = lines.filter((l) => l.t >= t && l.t <= t + noticeMs);
+    const counts = near.flatMap((l) => lastNumber(l.text) ?? []);
+    if (counts.at(-1) !== i + 1) {
+      const line = near.at(-1);
+      const seen = line ? `shows "${line.text.trim()}"` : "shows nothing new";
+      return notYet(`after the ${event} at ${timeText(t)} the console ${seen}; the challenge asks ${i + 1}`);
+    }
+    if (counts.length > 1)
+      return notYet(
+        `after the ${event} at ${timeText(t)} the console counts ${counts.join(", ")}: count each ${event} once`,
+      );
+  }
+  return passed;
+}
+
+/**
+ * An answer on the console after each of the learner's actions: some line printed within `noticeMs`
+ * of the moment ends with the asked word, or has the asked number (within `tolerance`) as its last.
+ */
+export function answeredVerdict(
+  run: RunRecord,
+  spec: {
+    answers: readonly { at: Ms; after: string; asked: string | number }[];
+    noticeMs: Ms;
+    tolerance?: number;
+    /** Where the answers show, when not on the console: "the phone's terminal" and its lines. */
+    on?: { readonly where: string; readonly lines: readonly { t: Ms; text: string }[] };
+  },
+): Verdict {
+  const { answers, noticeMs, tolerance = 0 } = spec;
+  const lines = spec.on?.lines ?? printedLines(run);
+  const where = spec.on?.where ?? "the console";
+  for (const { at, after, asked } of answers) {
+    const near = lines.filter((l) => l.t >= at && l.t <= at + noticeMs).map((l) => l.text.trim());
+    const answers = (text: string) => {
+      if (typeof asked === "string") return text.split(/\s+/).at(-1) === asked;
+      const n = lastNumber(text);
+      return n !== undefined && Math.abs(n - asked) <= tolerance;
+    };
+    if (near.some(answers)) continue;
+    const seen = near.length === 0 ? "nothing new" : near.map((text) => `"${text}"`).join(", ");
+    const wanted =
+      typeof asked === "string" ? `a line ending in ${asked}` : `a line whose last number is ${asked}`;
+    return notYet(`after ${after} at ${timeText(at)} ${where} shows ${seen}; the challenge asks ${wanted}`);
+  }
+  return passed;
+}
+
+/** The console prints a line every `periodMs` (within 5 %), at least three of them. */
+export function printPeriodVerdict(run: RunRecord, { periodMs }: { periodMs: Ms }): Verdict {
+  const times = printedLines(run).map((l) => l.t);
+  const gaps = times.slice(1).map((t, i) => t - times[i]!);
+  const asked = timeText(periodMs);
+  if (gaps.length < 2) {
+    const count = times.length === 1 ? "1 line" : `${times.length} lines`;
+    return notYet(
+      `the console prints only ${count} in ${timeText(run.endMs)}; the challenge asks one every ${asked}`,
+    );
+  }
+  const typical = median(gaps);
+  if (!matches(typical, periodMs))
+    return notYet(
+      `the console prints a line every ${timeText(typical)}; the challenge asks one every ${asked}`,
+    );
+  const odd = gaps.findIndex((g) => !matches(g, periodMs));
+  if (odd >= 0)
+    return notYet(
+      `the console waits ${timeText(gaps[odd]!)} before its line at ${timeText(times[odd + 1]!)}; the challenge asks a steady ${asked}`,
+    );
+  return passed;
+}
+
+/** A stretch of the run in which the console should print, or stay quiet. */
+export interface PrintStretch {
+  readonly from: Ms;
+  readonly to: Ms;
+  readonly prints: boolean;
+  readonly during: string;
+}
+
+/** The console prints at least one line in each stretch that asks for one, and none in the others. */
+export function printsVerdict(
+  run: RunRecord,
+  { stretches: asked }: { stretches: readonly PrintStretch[] },
+): Verdict {
+  const lines = printedLines(run);
+  for (const { from, to, prints, during } of asked) {
+    const inside = lines.filter((l) => l.t >= from && l.t < to);
+    if (prints && inside.length === 0) return notYet(`the console prints nothing while ${during}`);
+    if (!prints && inside[0])
+      return notYet(
+        `the console prints "${inside[0].text.trim()}" at ${timeText(inside[0].t)} while ${during}`,
+      );
+  }
+  return passed;
+}
+
+/** The lines the program wrote out of a UART (what a module on it passes on), each with its moment. */
+export function uartLines(run: RunRecord, uart: 0 | 1): { t: Ms; text: string }[] {
+  const lines: { t: Ms; text: string }[] = [];
+  let current = "";
+  for (const e of run.events) {
+    if (e.kind !== "uart" || e.id !== uart || e.dir !== "tx") continue;
+    const parts = (current + String.fromCharCode(...e.data)).split(/\r?\n/);
+    current = parts.pop() ?? "";
+    for (const text of parts) lines.push({ t: e.t, text });
+  }
+  return lines;
+}

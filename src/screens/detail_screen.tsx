@@ -9,7 +9,7 @@ import { ChallengeSummary } from "./challenge_summary.tsx";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
 import { ProjectPage } from "./project_page.tsx";
 
-export interface DetailScreenProps {
+interface DetailScreenProps {
   readonly project: ProjectEntry;
 }
 

@@ -57,7 +57,7 @@ export async function _launchInBrowser(address: string): Promise<void> {
   if (!(await openInBrowser(address, browserHeaders))) throw couldNotLaunch(address);
 }
 
-export interface ProjectPageProps {
+interface ProjectPageProps {
   readonly project: ProjectPageValues;
   readonly appBarActions: readonly AppBarAction[];
   readonly chip: { readonly label: string; readonly picture: string };

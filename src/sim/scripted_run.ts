@@ -4,15 +4,19 @@
 // so a program's ten seconds take a fraction of one.
 import { boardConfig, type Ms, type SimEvent } from "./board.ts";
 import { runBoard } from "./board_host.ts";
-import type { BoardInput, ProgramInput } from "./board_inputs.ts";
+import type { PageInput, ProgramInput, WebReply } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { liveCircuit } from "./live_circuit.ts";
 import type { PartState } from "./part_states.ts";
 
-/** One thing the learner does to the circuit, at a moment of the program's clock. */
+/**
+ * One thing the learner does to the circuit, at a moment of the program's clock: an input to a part,
+ * or a page asked for in the browser pane (its number only tells requests apart; the record's `http`
+ * events hold what the program served).
+ */
 export interface ScriptStep {
   readonly at: Ms;
-  readonly input: BoardInput;
+  readonly input: PageInput;
 }
 
 export interface ScriptedRunRequest {
@@ -46,6 +50,14 @@ export interface RunRecord {
   readonly exception?: string;
   /** The output parts' states at each of the request's looks and at the end, in time order. */
   readonly looks: readonly { readonly t: Ms; readonly parts: readonly PartState[] }[];
+  /** The pages the browser pane got for the script's requests, as it reads each reply. */
+  readonly served?: readonly ServedPage[];
+}
+
+/** A page served to the browser pane: the path it asked for, when the reply came, and the reply. */
+export interface ServedPage extends WebReply {
+  readonly t: Ms;
+  readonly path: string;
 }
 
 /** Console text beyond this is a program printing without end. */
@@ -79,7 +91,7 @@ export async function scriptedRun(
   const { config, answer } = boardConfig(circuit.options, true);
   const budgetUs = request.budgetMs * 1000;
   const steps = [
-    ...request.script.map((step) => ({ atUs: step.at * 1000, input: step.input as BoardInput | null })),
+    ...request.script.map((step) => ({ atUs: step.at * 1000, input: step.input as PageInput | null })),
     ...(request.looks ?? []).map((t) => ({ atUs: t * 1000, input: null })),
   ].sort((a, b) => a.atUs - b.atUs);
   let nextStep = 0;
@@ -89,6 +101,10 @@ export async function scriptedRun(
   let finished = false;
   let lastProgress = 0;
   const looks: { t: Ms; parts: PartState[] }[] = [];
+  const served: ServedPage[] = [];
+  const pathOf = new Map(
+    request.script.flatMap(({ input }) => (input.kind === "request" ? [[input.id, input.request.path]] : [])),
+  );
 
   const finish = (stop: RecordStop) => {
     if (finished) return;
@@ -103,6 +119,7 @@ export async function scriptedRun(
       console: consoleText,
       ...(exception?.kind === "exception" ? { exception: exception.text } : {}),
       looks,
+      served,
     });
   };
 
@@ -123,7 +140,12 @@ export async function scriptedRun(
     }
     return forProgram;
   };
-  const answerOf = (inputs: ProgramInput[]) => {
+  // What the learner does at the very start is on the bench before the program's first call (a
+  // module plugged in before it scans), not only at its first sleep.
+  let atStart = due();
+  const answerOf = (fresh: ProgramInput[]) => {
+    const inputs = [...atStart, ...fresh];
+    atStart = [];
     tellProgress();
     if (clockUs >= budgetUs) finish("budget");
     // The board's "stop" ends the program with the budget's own exception, which it cannot catch
@@ -140,7 +162,8 @@ export async function scriptedRun(
       if (event.kind === "stdout") consoleText += event.text;
       else {
         events.push(event);
-        circuit.observe(event);
+        const page = circuit.observe(event);
+        if (page) served.push({ t: event.t, path: pathOf.get(page.id) ?? "/", ...page.reply });
       }
       if (consoleText.length > CONSOLE_LIMIT || events.length > EVENT_LIMIT) finish("flood");
     },

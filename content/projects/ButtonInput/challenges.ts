@@ -1,12 +1,6 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
 import { notYet, passed } from "../../../src/challenges/challenge.ts";
-import {
-  followsVerdict,
-  lastNumber,
-  pinEdges,
-  printedLines,
-  timeText,
-} from "../../../src/challenges/readings.ts";
+import { countedVerdict, followsVerdict, pinEdges, timeText } from "../../../src/challenges/readings.ts";
 import { holds } from "../../../src/challenges/scripts.ts";
 
 const LED = "the LED on GP0";
@@ -38,27 +32,8 @@ export const challenges: readonly Challenge[] = [
     hint: "Keep a number beside last, add one where the program sees a falling edge, and print it there.",
     script: holds("SW1", PRESSES),
     budgetMs: 5_000,
-    check: (run) => {
-      for (const [i, [from]] of PRESSES.entries()) {
-        // What the console shows once the program has had time to notice the press.
-        const shown = printedLines(run)
-          .filter((l) => l.t >= from && l.t <= from + NOTICE_MS)
-          .at(-1);
-        if (!shown || lastNumber(shown.text) !== i + 1) {
-          const seen = shown ? `shows "${shown.text}"` : "shows nothing new";
-          return notYet(
-            `after the press at ${timeText(from)} the console ${seen}; the challenge asks ${i + 1}`,
-          );
-        }
-      }
-      const counts = printedLines(run).filter((l) => lastNumber(l.text) !== undefined);
-      if (counts.length !== PRESSES.length) {
-        return notYet(
-          `the console counts ${counts.length} times for ${PRESSES.length} presses: count each press once`,
-        );
-      }
-      return passed;
-    },
+    check: (run) =>
+      countedVerdict(run, { moments: PRESSES.map(([from]) => from), noticeMs: NOTICE_MS, event: "press" }),
   },
   {
     id: "toggle-on-release",
