@@ -27,8 +27,7 @@ describe("Servo Motor's challenges", () => {
       wrong: {
         // The angle handed straight to the PWM as a pulse length.
         main: loop("    servo.duty_ns(90)\n    while True:\n        time.sleep(1)\n"),
-        reason:
-          "the servo on GP15 gets no pulses it follows at 0.1 s (stopped: a 0.00 ms pulse, outside 0.5–2.5 ms), so its arm hangs loose",
+        reason: "the servo on GP15 is stopped: a 0.00 ms pulse, outside 0.5–2.5 ms (at 0.1 s)",
       },
     },
   });

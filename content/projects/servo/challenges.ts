@@ -5,9 +5,18 @@ import type { RunRecord } from "../../../src/sim/scripted_run.ts";
 
 const SERVO = "the servo on GP15";
 
-/** The arm's angle at each look (null before its first pulse), as the servo's model reads its pulses. */
+/**
+ * The arm's angle at each look (null before its first pulse it can follow) and what is wrong with
+ * its signal, as the servo's model reads its pulses.
+ */
 const angles = (run: RunRecord) =>
   partStates(run, "SERVO", "servo").map(({ t, state }) => ({ t, angle: state.angle, fault: state.fault }));
+
+/** The first look at which the servo does not follow its signal, said as the board shows it. */
+function signalFault(run: RunRecord): string | undefined {
+  const wrong = angles(run).find((a) => a.fault !== null);
+  return wrong ? `${SERVO} is ${wrong.fault} (at ${timeText(wrong.t)})` : undefined;
+}
 
 export const challenges: readonly Challenge[] = [
   {
@@ -19,6 +28,8 @@ export const challenges: readonly Challenge[] = [
     looks: looksEvery(50, 6_000),
     budgetMs: 6_000,
     check: (run) => {
+      const fault = signalFault(run);
+      if (fault) return notYet(fault);
       const arm = angles(run);
       const past = arm.find((a) => (a.angle ?? 0) > 92);
       if (past) {
@@ -42,11 +53,13 @@ export const challenges: readonly Challenge[] = [
     looks: looksEvery(100, 3_000),
     budgetMs: 3_000,
     check: (run) => {
+      const fault = signalFault(run);
+      if (fault) return notYet(fault);
       const away = angles(run).find((a) => a.angle !== 90);
       if (!away) return passed;
       return notYet(
         away.angle === null
-          ? `${SERVO} gets no pulses it follows at ${timeText(away.t)}${away.fault ? ` (${away.fault})` : ""}, so its arm hangs loose`
+          ? `${SERVO} gets no pulses at ${timeText(away.t)}, so its arm hangs loose`
           : `${SERVO} points to ${away.angle}° at ${timeText(away.t)}; the challenge asks it to hold 90°`,
       );
     },
