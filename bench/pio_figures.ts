@@ -4,7 +4,7 @@
 import { build } from "vite";
 import { EMPTY_CONFIG } from "../src/sim/models/pio.ts";
 import { printed, runFiles } from "../src/sim/node_run.ts";
-import { PWM, squareWave, UART_TX, WS2812 } from "../src/sim/testing/pio_programs.ts";
+import { PWM, squareWave, UART_TX, WS2812 } from "../src/testing/pio_programs.ts";
 import { openPhonePage } from "./browser.ts";
 import type { Workload, WorkloadResult } from "./pio_workload.ts";
 import type { Figure } from "./report.ts";

@@ -57,21 +57,15 @@ export const precacheFigures: Section = {
       const answers = site.served.slice(from);
       const sent = answers.filter((a) => a.status === 200);
       const times = new Map<string, number>();
-      // The page's address is the site's root, which the host answers with index.html.
-      for (const a of sent) {
-        const path = a.path === "/" ? "/index.html" : a.path;
-        times.set(path, (times.get(path) ?? 0) + 1);
-      }
+      for (const a of sent) times.set(a.path, (times.get(a.path) ?? 0) + 1);
       const twice = [...times].filter(([, n]) => n > 1).map(([path]) => path);
       // The worker's own requests are fetch() calls; the page's are documents, scripts, pictures, fonts.
       const byWorker = answers.filter((a) => a.destination === "empty");
       const restEarly = byWorker.filter((a) => a.at < activeAt && !installed.has(a.path));
-      const outside = answers.filter(
-        (a) => !manifest.includes(a.path === "/" ? "index.html" : a.path.slice(1)),
-      );
+      const outside = answers.filter((a) => !manifest.includes(a.path.slice(1)));
       const pageOwn = answers.filter((a) => a.at < activeAt).length;
       const bytes = sent
-        .filter((a) => manifest.includes(a.path === "/" ? "index.html" : a.path.slice(1)))
+        .filter((a) => manifest.includes(a.path.slice(1)))
         .reduce((sum, a) => sum + a.bytes, 0);
       const buildBytes = manifest.reduce((sum, url) => sum + readFileSync(join(site.root, url)).length, 0);
       log(

@@ -3,7 +3,7 @@
 // program, what a sleeping program costs the CPU, and what ten open/run/close cycles leave behind.
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { benchProjects } from "../src/sim/benches.ts";
+import { circuitProjects } from "../src/sim/circuits.ts";
 import { heapAfterGc, openPhonePage, type PhonePage, settled, tapCentre, waitForDepth } from "./browser.ts";
 import { type Figure, pairedRatios } from "./report.ts";
 import { frameIntervals, recordedFrames, recordFrames } from "./scroll.ts";
@@ -205,7 +205,7 @@ async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: numbe
 
 export const virtualPicoFigures: Section = {
   name: "virtual pico",
-  needs: ["src/screens/virtual_pico_route.tsx"],
+  needs: ["src/virtual_pico/route.tsx"],
   figures: Object.values(names),
   async run({ browser, site, runs, log }) {
     const firstLine: number[] = [];
@@ -368,7 +368,7 @@ const heavyProjects = [
   { folder: "FourDigit", title: "7 Segment (4) Digit", busyMs: 8000 },
   { folder: "MAX7219_Matrix_Led", title: "MAX7219 Matrix LED", busyMs: 8000 },
   { folder: "esp8266_web_server", title: "Pi Pico + ESP8266 Web Server", busyMs: 8000 },
-].filter((p) => benchProjects.includes(p.folder));
+].filter((p) => circuitProjects.includes(p.folder));
 
 const heavyNames = (folder: string) => ({
   frames: `Virtual Pico ${folder}: p95 frame while it runs`,
@@ -384,7 +384,7 @@ async function framesOver(page: Page, ms: number): Promise<number[]> {
 
 export const heavyProjectFigures: Section = {
   name: "virtual pico heavy projects",
-  needs: ["src/screens/virtual_pico_route.tsx"],
+  needs: ["src/virtual_pico/route.tsx"],
   figures: heavyProjects.flatMap((p) => Object.values(heavyNames(p.folder))),
   async run({ browser, site, runs, log }) {
     const figures: Figure[] = [];

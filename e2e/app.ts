@@ -197,6 +197,14 @@ export function topScreen(page: Page): Locator {
   return page.locator(".nav-stack > .nav-route").last();
 }
 
+/**
+ * Waits until the screen on top has finished sliding in. Its entrance starts once it has content, so a
+ * box read as soon as that content shows may still be on its way up the screen.
+ */
+export async function screenInPlace(page: Page): Promise<void> {
+  await expect.poll(() => topScreen(page).evaluate((route) => route.getAnimations().length)).toBe(0);
+}
+
 /** The scroll area that holds a list: its nearest ancestor that scrolls vertically. */
 export function scrollAreaOf(list: Locator): Locator {
   return list.locator("xpath=ancestor::div[contains(@style, 'overflow-y: auto')][1]");

@@ -9,6 +9,7 @@ import {
   type AppOptions,
   appUnderTest,
   openedWindows,
+  screenInPlace,
   scrollAreaOf,
   topScreen,
   watchShowing,
@@ -148,7 +149,7 @@ function cachedAddresses(page: Page): Promise<string[]> {
 describe("datasheet list", () => {
   it("lists the 22 datasheets in order with their badges and page counts", async () => {
     const { page } = await openList();
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/datasheets-list.png" });
     const seen = new Map<number, string>();
     const scroller = scrollAreaOf(page.locator("ul[aria-label=Datasheets]"));
@@ -244,7 +245,7 @@ describe("datasheet download", () => {
     const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
     expect(seen[0]).toBe("0.0 %");
     expect(seen.at(-1)).toBe("100.0 %");
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: "test-results/datasheet-viewer.png" });
   });
 
@@ -576,6 +577,7 @@ describe("datasheet pages", () => {
     const bytes = await linkedPdf();
     const { page } = await openServedDatasheet("LM35", bytes);
     await pageDrawn(page, 1, 5);
+    await screenInPlace(page);
     const first = (await viewerPage(page, 1, 5).boundingBox())!;
     const scale = first.width / 595.28;
     const at = (rect: readonly number[]) => ({

@@ -1,21 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { proEditionStoreId, storePageAddress, supportAddress } from "../src/platform/settings.ts";
+import { faqTexts, proEditionQuestion } from "../src/screens/faq_texts.ts";
+import { settle } from "./a11y.ts";
 import { bridgeAnswered, bridgeCalls } from "./android_bridge.ts";
 import { appUnderTest, openedWindows, sharedPayloads, watchShowing } from "./app.ts";
 
 const suite = appUnderTest();
 
-const questions = [
-  "What if some codes offered in the PRO version throw an unexpected error?",
-  "Can I access all the locked projects in PRO version?",
-  "Where can I get the PRO version of this app?",
-  "How to use MicroPython in Raspberry Pi Pico development board?",
-  "What exactly the Raspberry Pi Pico is?",
-  "Which programming languages can I use to program the Raspberry Pi Pico?",
-  "What is MircoPython?",
-  "Which language did you use you to develop all Voltrimo?",
-];
+// The screen shows the texts module's questions as they are, in its order.
+const questions = faqTexts.map(([question]) => question);
 
 const gmailMissing = `Your phone doesn't have pre-installed Gmail App. Please contact to ${supportAddress}!`;
 
@@ -43,7 +37,7 @@ describe("FAQ screen", () => {
     await openFaqs(page);
     const panelOf = async (text: string) =>
       page.locator(`[id="${await question(page, text).getAttribute("aria-controls")}"]`);
-    for (const text of questions.filter((_, i) => i !== 2)) {
+    for (const text of questions.filter((q) => q !== proEditionQuestion)) {
       await question(page, text).click();
       // Judged once the answer stands in its panel, where an Explore would stand with it.
       await expect
@@ -53,12 +47,12 @@ describe("FAQ screen", () => {
       await question(page, text).click();
       await expect.poll(async () => (await panelOf(text)).innerHTML(), { message: text }).toBe("");
     }
-    const third = question(page, questions[2] ?? "");
+    const third = question(page, proEditionQuestion);
     await third.click();
-    const panel = await panelOf(questions[2] ?? "");
+    const panel = await panelOf(proEditionQuestion);
     await panel.getByRole("button", { name: "Explore" }).waitFor();
     expect(await explore(page).count()).toBe(1);
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/faq_third_open.png" });
 
     await explore(page).click();

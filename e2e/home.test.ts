@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "./a11y.ts";
 import { bridgeAnswered, bridgeCalls, fireNativeEvent, sharedDirectory } from "./android_bridge.ts";
 import { appUnderTest, sharedPayloads, unexpectedProblems } from "./app.ts";
 
@@ -24,9 +25,9 @@ describe("home screen", () => {
     expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
     const labels = await page.locator("main li button").allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual(["Projects", "7-Seg", "Datasheets", "FAQs"]);
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/home.png" });
-    // Looked for only once the screen has had its time: a banner box would have been laid out by now.
+    // Looked for only once the screen has settled: a banner box would have been laid out by then.
     expect(await page.locator("[data-ad-view]").count()).toBe(0);
   });
 
@@ -147,7 +148,7 @@ describe("home banner on Android", () => {
     expect(await page.frameLocator("[data-ad-view] iframe").locator(".fake-creative").boundingBox()).toEqual(
       box,
     );
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/home-android-banner.png" });
     expect(adTagCalls.filter((c) => c[0] === "defineSlot").map((c) => c.slice(1, 3))).toEqual([
       ["/6499/example/banner", [320, 50]],

@@ -140,9 +140,9 @@ async function revealsOf(page: Page) {
 describe("projects on the web", () => {
   it("opens a free project without a video, then one with a video and no circuit diagram, and goes back", async () => {
     const page = await openProjects();
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/projects-list-web.png" });
-    // Looked for only once the list has had its time: a banner box would have been laid out by now.
+    // Looked for only once the list has settled: a banner box would have been laid out by then.
     expect(await page.locator("[data-ad-view]").count()).toBe(0);
 
     await openDetail(page, "GPIO Output");
@@ -156,7 +156,7 @@ describe("projects on the web", () => {
     await page.getByRole("heading", { name: "Projects", level: 1 }).waitFor();
 
     await openDetail(page, relayTitle);
-    await page.waitForTimeout(1100);
+    await settle(page);
     await page.screenshot({ path: "test-results/project-detail.png" });
     await page.getByRole("button", { name: "Play video" }).waitFor();
     await page.getByText("https://youtu.be/Or-UVgiMQsU").waitFor();
@@ -216,7 +216,7 @@ describe("projects on the web", () => {
     await row(page, "Pico W Thing Speak - DHT11").click();
     const dialog = page.getByRole("dialog", { name: "Explore PRO?" });
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: "test-results/projects-pro-dialog.png" });
     // The barrier does not close it: still up well after a closing dialog (100 ms) would have gone.
     await page.mouse.click(10, 10);
@@ -225,7 +225,7 @@ describe("projects on the web", () => {
 
     await dialog.getByRole("button", { name: "Preview Project" }).click();
     await pageHeading(page, "Pico W Thing Speak - DHT11").waitFor();
-    await page.waitForTimeout(1000);
+    await settle(page);
     await page.screenshot({ path: "test-results/project-preview.png" });
     expect(await page.getByRole("button", { name: "E-mail Code" }).count()).toBe(0);
     await topScreen(page).getByRole("button", { name: "Back" }).click();
@@ -362,7 +362,7 @@ describe("projects on Android", () => {
       .locator(".fake-creative", { hasText: "300×250" });
     await creative.waitFor();
     await expect.poll(() => position(page, 3).getAttribute("aria-label")).toBe("Advertisement");
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: "test-results/projects-list-banner.png" });
     const ad = await creative.boundingBox();
     const slot = await position(page, 3).boundingBox();

@@ -180,9 +180,27 @@ async function goHome(page: Page) {
   throw new Error("could not get back to the home screen");
 }
 
-async function settledCounts(page: Page, waitMs: number): Promise<LiveCounts> {
-  await page.waitForTimeout(waitMs);
-  return liveCounts(page);
+/**
+ * The live counts once none of them has changed for `stillMs`: start-up's reveal timers and idle
+ * work, or a closed screen's last transition, have run out, however long a busy machine takes.
+ */
+async function settledCounts(page: Page, stillMs: number): Promise<LiveCounts> {
+  let last = await liveCounts(page);
+  let stillSince = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = await liveCounts(page);
+        if (JSON.stringify(now) !== JSON.stringify(last)) {
+          last = now;
+          stillSince = Date.now();
+        }
+        return Date.now() - stillSince;
+      },
+      { interval: 100, timeout: stillMs + 20_000 },
+    )
+    .toBeGreaterThanOrEqual(stillMs);
+  return last;
 }
 
 const withinRelease = (grown: ReturnType<typeof growth>) =>
@@ -680,7 +698,7 @@ describe("500 seeded random steps across all screens", () => {
     await expectConsistent(page);
     await goHome(page);
     await expectConsistent(page, "Voltrimo");
-    // Snack bars last 4 s and banners of closed screens are gone; wait past both.
+    // A snack bar lasts 4 s and holds its counts that long: still for longer than that, it is gone.
     const after = await settledCounts(page, 4500);
     const grown = await expectReleased(page, baseline, after);
     const files = platform === "web" ? await expectSharedFilesExact(page) : await expectWritesExact(page);

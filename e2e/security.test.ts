@@ -49,7 +49,7 @@ describe("the page policy of the builds", () => {
 
   it("the web build runs scripts only from the app and talks only to the app and the datasheet host", () => {
     const policy = policyOf(builtPage("dist"));
-    expect(policy.get("script-src")).toEqual(["'self'"]);
+    expect(policy.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy.get("connect-src")).toEqual(["'self'", datasheetOrigin]);
     expect(policy.get("frame-src")).toEqual(["'none'"]);
     expect([...policy.values()].flat().filter((s) => adHostPattern.test(s))).toEqual([]);

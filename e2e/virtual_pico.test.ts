@@ -1,13 +1,18 @@
 // The Virtual Pico end to end: the real MicroPython port runs each project's shipped code in a
 // worker, and the test reads the circuit the way a screen reader does, by each part's text.
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { squareWave, WS2812 } from "../src/sim/testing/pio_programs.ts";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { squareWave, WS2812 } from "../src/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
 
 const suite = appUnderTest();
+
+// A part answers through the run's worker and, on the web, the service worker's input relay: on a
+// loaded machine that takes longer than the 10 s the other screens get.
+beforeAll(() => vi.setConfig({ expect: { poll: { timeout: 20_000 } } }));
+afterAll(() => vi.resetConfig());
 
 type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
@@ -47,6 +52,10 @@ async function openVirtualPico(platform: Platform, title: string, options: AppOp
 async function runFromDetail(page: Page): Promise<void> {
   await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
   await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
+  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
+  // service worker is installed already) has the program running before then: a finger aimed at a
+  // control found mid-entrance lands beside it.
+  await settle(page);
 }
 
 const screen = (page: Page) => topScreen(page);
@@ -89,7 +98,7 @@ async function recordPart(
 /** The gaps between successive changes, once `count` changes have been seen. */
 async function gapsOf(changes: () => Promise<{ t: number }[]>, count: number): Promise<number[]> {
   // The first record is the state the part had when recording began, not a change.
-  await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(count);
+  await expect.poll(async () => (await changes()).length).toBeGreaterThan(count);
   const seen = (await changes()).slice(-count);
   return seen.slice(1).map((c, i) => c.t - (seen[i]?.t ?? c.t));
 }
@@ -135,7 +144,7 @@ async function stopped(page: Page): Promise<void> {
 }
 
 async function expectText(locator: Locator, pattern: RegExp): Promise<void> {
-  await expect.poll(async () => (await locator.textContent()) ?? "", { timeout: 20_000 }).toMatch(pattern);
+  await expect.poll(async () => (await locator.textContent()) ?? "").toMatch(pattern);
 }
 
 describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
@@ -153,7 +162,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const page = await openVirtualPico(platform, "Push Button");
     await expectText(status(page), /^Running$/);
     const led = part(page, /^LED on GP0: /);
-    await expect.poll(() => led.getAttribute("aria-label"), { timeout: 20_000 }).toBe("LED on GP0: off");
+    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
     const button = screen(page).getByRole("button", { name: "Push button" });
     // The finger goes where the button is now: the first press focuses it, which may scroll it.
     const fingerOn = async () => {
@@ -163,7 +172,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     };
     await fingerOn();
     await page.mouse.down();
-    await expect.poll(() => led.getAttribute("aria-label"), { timeout: 20_000 }).toBe("LED on GP0: on");
+    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: on");
     await page.mouse.up();
     const releasedAt = await page.evaluate(() => performance.now());
     await expectText(output(page), /LED on\n$/);
@@ -175,7 +184,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     await page.waitForFunction((t) => performance.now() - t >= 250, releasedAt);
     await fingerOn();
     await page.mouse.down();
-    await expect.poll(() => led.getAttribute("aria-label"), { timeout: 20_000 }).toBe("LED on GP0: off");
+    await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP0: off");
     await page.mouse.up();
     // The program prints after it switches the LED: wait for its line, then count the toggles.
     await expectText(output(page), /LED off\n$/);
@@ -197,7 +206,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
   it("shows i2c_lcd's text on its LCD", async () => {
     const page = await openVirtualPico(platform, "I2C LCD Display");
     await expect
-      .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+      .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
       .toMatch(/^LCD line 1: Hello, Pico!\. LCD line 2: (I2C LCD ready|Uptime: \d+ s)$/);
   });
 
@@ -260,7 +269,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const changes = await recordPart(page, "LED on GP16");
     await tool(page, "Run").click();
     await expect
-      .poll(() => part(page, /^WS2812 strip on GP22/).getAttribute("aria-label"), { timeout: 20_000 })
+      .poll(() => part(page, /^WS2812 strip on GP22/).getAttribute("aria-label"))
       .toBe("WS2812 strip on GP22, 4 LEDs: red, green, blue, #402000");
     // 244 ms on, 244 ms off from the state machine's own clock.
     const gaps = await gapsOf(changes, 5);
@@ -275,7 +284,7 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const baseline = await liveCounts(page);
     for (let visit = 0; visit < 2; visit++) {
       await runFromDetail(page);
-      await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
       expect((await liveCounts(page)).workers).toBeGreaterThan(0);
       await page.keyboard.press("Escape");
       await expect.poll(() => page.getByRole("heading", { name: "Virtual Pico", level: 1 }).count()).toBe(0);
@@ -388,6 +397,48 @@ describe("the Virtual Pico given a bad program", () => {
   });
 });
 
+describe("the Virtual Pico's console", () => {
+  it.each([
+    // The line is longer than the console: its end and the line after it stay.
+    ["a line longer than the console", "print('a' * 29990 + 'END')\nprint('next')\n", /a{1000}END\nnext\n$/],
+    [
+      "a flood printed a character at a time",
+      "for i in range(100_000):\n    print('y', end='')\n",
+      /y{19000}$/,
+    ],
+  ])("keeps the last 20,000 characters of %s", async (_, code, tail) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    await replaceCode(page, code);
+    await stopped(page);
+    await tool(page, "Run").click();
+    await screen(page).getByRole("tab", { name: "Console" }).click();
+    await expectText(status(page), /^The program has ended$/);
+    const text = (await output(page).textContent()) ?? "";
+    expect(text).toMatch(tail);
+    expect(text.length).toBe("… earlier output dropped …\n".length + 20_000);
+  });
+});
+
+describe("the Virtual Pico as the web host serves it", () => {
+  it("lights gpio's LED under the build's own hosting headers", async () => {
+    const workerPolicies: string[] = [];
+    const page = await openVirtualPico("web", "GPIO Output", {
+      prepare: (p) => {
+        p.on("response", async (response) => {
+          if (/\/web_worker-[^/]+\.js$/.test(response.url()))
+            workerPolicies.push((await response.allHeaders())["content-security-policy"] ?? "");
+        });
+        return Promise.resolve();
+      },
+    });
+    await expect
+      .poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label"), { timeout: 20_000 })
+      .toBe("LED on GP16: on");
+    // The worker came with the host's policy, so the run above met it.
+    expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
+  });
+});
+
 describe("the Virtual Pico's stored edits", () => {
   it("says so when the device refuses to keep an edit, and still runs it", async () => {
     const page = await openVirtualPico("web", "GPIO Output", {
@@ -415,7 +466,131 @@ describe("the Virtual Pico's stored edits", () => {
     await screen(page)
       .getByText("Your saved changes could not be read, so the original code is shown.")
       .waitFor();
-    await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
+  });
+});
+
+describe("the Virtual Pico's editor", () => {
+  const storedMain = (page: Page) =>
+    page.evaluate(() => {
+      const record = localStorage.getItem("voltrimo.codeEdits.gpio");
+      return record === null ? null : (JSON.parse(record).files["main.py"] as string);
+    });
+
+  /** Opens gpio's code with the cursor at the end of main.py; gives back the text it opened with. */
+  async function atEndOfMain(page: Page): Promise<string> {
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    const editor = screen(page).getByRole("textbox", { name: "main.py" });
+    await editor.click();
+    await page.keyboard.press("ControlOrMeta+End");
+    return editorText(page);
+  }
+
+  // Each keystroke is saved; the saved text coming back must not overwrite the letters typed since.
+  it.each([0, 15])("keeps every letter typed %i ms apart where the cursor is", async (delay) => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.type("print('kept?')", { delay });
+    const typed = `${shipped}print('kept?')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    await expect.poll(() => storedMain(page)).toBe(typed);
+  });
+
+  it("keeps a keyboard's composed and corrected word, and stores it at once on Restart", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    // An Android keyboard composes a word letter by letter, then commits its correction of it.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ["p", "pr", "pri", "prit"]) {
+      await cdp.send("Input.imeSetComposition", {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    }
+    await cdp.send("Input.insertText", { text: "print" });
+    await page.keyboard.type("('composed')");
+    const typed = `${shipped}print('composed')`;
+    await expect.poll(() => editorText(page)).toBe(typed);
+    // Restart takes the edit at once, and the device holds it by then.
+    await tool(page, "Restart").click();
+    expect(await storedMain(page)).toBe(typed);
+  });
+
+  it("pastes at the cursor", async () => {
+    const page = await openVirtualPico("web", "GPIO Output");
+    const shipped = await atEndOfMain(page);
+    await page.keyboard.press("ControlOrMeta+Home");
+    await screen(page)
+      .getByRole("textbox", { name: "main.py" })
+      .evaluate((content) => {
+        const data = new DataTransfer();
+        data.setData("text/plain", "import gc\n");
+        content.dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      });
+    await expect.poll(() => editorText(page)).toBe(`import gc\n${shipped}`);
+    await expect.poll(() => storedMain(page)).toBe(`import gc\n${shipped}`);
+  });
+});
+
+describe("the Virtual Pico's browser pane", () => {
+  // A served page that would make a live document fetch: media, a poster, SVG and MathML pictures,
+  // a fallback for pages without script, and a handler that runs when its picture fails.
+  const hostile = [
+    '<p>Before <img src="/probe/inline.png" onerror="window.__ran=1"></p>',
+    '<img src="/probe/top.png" onerror="window.__ran=1">',
+    '<video poster="/probe/poster.png" src="/probe/clip.mp4"><source src="/probe/source.mp4"></video>',
+    '<audio src="/probe/sound.mp3" autoplay></audio>',
+    '<svg><image href="/probe/svg.png"/></svg>',
+    '<noscript><img src="/probe/noscript.png"></noscript>',
+    '<math><mglyph src="/probe/glyph.png"/><mi>x</mi></math>',
+    '<picture><source srcset="/probe/srcset.png"><img src="/probe/picture.png"></picture>',
+    '<iframe src="/probe/frame.html"></iframe><object data="/probe/object"></object>',
+    '<link rel="stylesheet" href="/probe/style.css"><input type="image" src="/probe/input.png">',
+    "<p>The end</p>",
+  ].join("");
+  const server = `import network, socket, time
+wlan = network.WLAN(network.STA_IF)
+wlan.active(True)
+wlan.connect("net", "secret")
+while not wlan.isconnected():
+    time.sleep(0.1)
+server = socket.socket()
+server.bind(socket.getaddrinfo("0.0.0.0", 80)[0][-1])
+server.listen(1)
+print("serving")
+while True:
+    client, _ = server.accept()
+    client.recv(1024)
+    client.send("HTTP/1.0 200 OK\\r\\nContent-Type: text/html\\r\\n\\r\\n" + ${JSON.stringify(hostile)})
+    client.close()
+`;
+
+  it("shows a hostile page's text and fetches nothing it names", async () => {
+    const requested: string[] = [];
+    const page = await openVirtualPico("web", "Pico W Web Server - IoT Relay", {
+      prepare: async (p, context) => {
+        context.on("request", (request) => requested.push(new URL(request.url()).pathname));
+        await context.route("**/probe-checked", (route) => route.fulfill({ status: 204 }));
+        await p.addInitScript(
+          (files) =>
+            localStorage.setItem("voltrimo.codeEdits.iot_relay_py", JSON.stringify({ version: 1, files })),
+          { "main.py": server, "secrets.py": 'SSID = "net"\nPASSWORD = "secret"\n' },
+        );
+      },
+    });
+    await expectText(output(page), /serving\n$/);
+    const pane = screen(page).getByRole("region", { name: /^Browser on the Pico W/ });
+    await pane.getByRole("button", { name: "Go" }).click();
+    await expectText(pane.getByRole("article"), /^Before .*The end$/);
+    // A request of the page's own, made after the served page was read: once it is seen, any fetch
+    // the page's nodes started would have been seen before it.
+    await page.evaluate(() => fetch("/probe-checked"));
+    await expect.poll(() => requested.includes("/probe-checked")).toBe(true);
+    expect(requested.filter((path) => path.startsWith("/probe/"))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });
 
@@ -451,7 +626,7 @@ describe("the Virtual Pico's buzzer", () => {
       reducedMotion: "reduce",
       prepare: countLiveHandles,
     });
-    await expect.poll(() => part(page, /^Buzzer on GP15: \d+ Hz$/).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => part(page, /^Buzzer on GP15: \d+ Hz$/).count()).toBe(1);
     expect((await liveCounts(page)).audioContexts).toBe(0);
     // While it sounds, its waves are drawn but do not pulse.
     await expect
@@ -487,8 +662,7 @@ async function slideTo(page: Page, name: RegExp, end: "Home" | "End"): Promise<v
 /** Waits for a part to read each of `labels` in turn. */
 async function readsInTurn(page: Page, name: RegExp, labels: readonly string[]): Promise<void> {
   const shown = part(page, name);
-  for (const label of labels)
-    await expect.poll(() => shown.getAttribute("aria-label"), { timeout: 20_000 }).toBe(label);
+  for (const label of labels) await expect.poll(() => shown.getAttribute("aria-label")).toBe(label);
 }
 
 // One thing a learner looks for in each of these projects, driven through its own controls.
@@ -502,9 +676,6 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         .poll(
           async () =>
             new Set((await changes()).map((c) => c.label).filter((l) => l.includes("dimmed to"))).size,
-          {
-            timeout: 20_000,
-          },
         )
         .toBeGreaterThan(3);
     },
@@ -612,7 +783,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /button: released {2}-> centre\n/);
       await slideTo(page, /X axis/, "End");
       await slideTo(page, /Y axis/, "Home");
-      await holdUntil(page, "Analog joystick module", () =>
+      await holdUntil(page, "Hold to push the stick in", () =>
         expectText(output(page), /X: 65535 {2}Y: {5}0 {2}button: pressed {2}-> up right\n$/),
       );
     },
@@ -621,7 +792,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     title: "16x2 LCD Display",
     check: async (page) => {
       await expect
-        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
         .toMatch(/^LCD line 1: Hello, Pico!\. LCD line 2: Uptime: +\d+ s$/);
     },
   },
@@ -630,7 +801,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       await expectText(output(page), /PIR ready/);
       const led = part(page, /^LED on GP15: /);
-      await holdUntil(page, "HC-SR501 PIR motion sensor", () =>
+      await holdUntil(page, "Hold while something moves", () =>
         expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: on"),
       );
       await expect.poll(() => led.getAttribute("aria-label")).toBe("LED on GP15: off");
@@ -642,7 +813,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       // Every reading the eye could take is the whole count: no digit drops out between passes.
       const changes = await recordPart(page, "4-digit display");
-      await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThan(12);
+      await expect.poll(async () => (await changes()).length).toBeGreaterThan(12);
       const counts = (await changes()).slice(1).map(({ label }) => {
         expect(label).toMatch(/^4-digit display: \d+$/);
         return Number(label.split(": ")[1]);
@@ -658,7 +829,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       const tens = part(page, /^Seven-segment digit switched by GP8: /);
       const ones = part(page, /^Seven-segment digit switched by GP9: /);
-      await expect.poll(() => ones.getAttribute("aria-label"), { timeout: 20_000 }).toMatch(/: 3$/);
+      await expect.poll(() => ones.getAttribute("aria-label")).toMatch(/: 3$/);
       await expect.poll(() => ones.getAttribute("aria-label")).toMatch(/: 4$/);
       // Below ten the leading zero stays dark.
       expect(await tens.getAttribute("aria-label")).toMatch(/: blank$/);
@@ -669,9 +840,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       const register = part(page, /^74HC595 outputs/);
       const digit = part(page, /^Seven-segment display: /);
-      await expect
-        .poll(() => register.getAttribute("aria-label"), { timeout: 20_000 })
-        .toBe("74HC595 outputs Q7 to Q0: 00000110");
+      await expect.poll(() => register.getAttribute("aria-label")).toBe("74HC595 outputs Q7 to Q0: 00000110");
       expect(await digit.getAttribute("aria-label")).toBe("Seven-segment display: 1");
       await expect.poll(() => register.getAttribute("aria-label")).toBe("74HC595 outputs Q7 to Q0: 01011011");
       await expect.poll(() => digit.getAttribute("aria-label")).toBe("Seven-segment display: 2");
@@ -727,7 +896,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Distance: 20\.0 cm\n/);
       await slideTo(page, /^Distance/, "End");
       await expectText(output(page), /Distance: 400\.0 cm\n$/);
-      await screen(page).getByRole("button", { name: "No echo: nothing in range" }).click();
+      const noEcho = screen(page).getByRole("switch", { name: "No echo: nothing in range" });
+      await noEcho.click();
+      expect(await noEcho.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Distance: Out of range\n$/);
       await expect
         .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
@@ -766,7 +937,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /One revolution clockwise\n/);
       const motor = part(page, /^Stepper motor: /);
       const angle = async () => Number(/: (\d+)°/.exec((await motor.getAttribute("aria-label")) ?? "")?.[1]);
-      await expect.poll(angle, { timeout: 20_000 }).toBeGreaterThan(20);
+      await expect.poll(angle).toBeGreaterThan(20);
       expect(await motor.getAttribute("aria-label")).toMatch(
         /^Stepper motor: \d+°, \d+ steps, turning clockwise$/,
       );
@@ -779,7 +950,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
         output(page),
         /UTC \d\d:\d\d:\d\d {2}Lat 52\.205\d{3} {2}Lon 0\.12\d{4} {2}Satellites 8 {2}Altitude 12\.3 m\n$/,
       );
-      await screen(page).getByRole("button", { name: "No fix: too few satellites" }).click();
+      const noFix = screen(page).getByRole("switch", { name: "No fix: too few satellites" });
+      await noFix.click();
+      expect(await noFix.getAttribute("aria-checked")).toBe("true");
       await expectText(output(page), /Searching for satellites\.\.\.\n$/);
     },
   },
@@ -790,7 +963,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       const lcd = part(page, /^Nokia 5110 LCD/);
       const dark = async () =>
         Number(/(\d+) of 4032 pixels dark$/.exec((await lcd.getAttribute("aria-label")) ?? "")?.[1]);
-      await expect.poll(dark, { timeout: 20_000 }).toBeGreaterThan(260);
+      await expect.poll(dark).toBeGreaterThan(260);
       const first = await dark();
       await expect.poll(dark).not.toBe(first);
       await page.screenshot({ path: "test-results/vp-nokia5110.png" });
@@ -802,19 +975,16 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       // The box slides under the title: row 40 crosses its left edge at a new place each frame.
       const glcd = part(page, /^Graphic LCD/);
       await expect
-        .poll(() => glcd.getAttribute("aria-label"), { timeout: 20_000 })
+        .poll(() => glcd.getAttribute("aria-label"))
         .toMatch(/^Graphic LCD: \d+ of 8192 pixels lit$/);
       const seen = new Set<number>();
       await expect
-        .poll(
-          async () => {
-            const dots = (await glcd.locator("path").first().getAttribute("d")) ?? "";
-            const edge = /M(\d+) 40h/.exec(dots);
-            if (edge) seen.add(Number(edge[1]));
-            return seen.size;
-          },
-          { timeout: 20_000 },
-        )
+        .poll(async () => {
+          const dots = (await glcd.locator("path").first().getAttribute("d")) ?? "";
+          const edge = /M(\d+) 40h/.exec(dots);
+          if (edge) seen.add(Number(edge[1]));
+          return seen.size;
+        })
         .toBeGreaterThan(3);
       await page.screenshot({ path: "test-results/vp-st7920.png" });
     },
@@ -824,7 +994,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
     check: async (page) => {
       const tft = part(page, /^TFT/);
       await expect
-        .poll(() => tft.getAttribute("aria-label"), { timeout: 20_000 })
+        .poll(() => tft.getAttribute("aria-label"))
         .toMatch(/^TFT: image 240 × 320, last drawn \d+ s after start$/);
       // The red bar at the top, and the yellow of "Hello, Pico!" inside its frame.
       const colours = () =>
@@ -839,7 +1009,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
             yellow += text[i] === 255 && text[i + 1] === 255 && text[i + 2] === 0 ? 1 : 0;
           return { bar: at(165, 40).slice(0, 3), yellow: yellow > 100 };
         });
-      await expect.poll(colours, { timeout: 20_000 }).toEqual({ bar: [255, 0, 0], yellow: true });
+      await expect.poll(colours).toEqual({ bar: [255, 0, 0], yellow: true });
       await page.screenshot({ path: "test-results/vp-tft.png" });
     },
   },
@@ -932,7 +1102,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       });
       // The clock on the phone's date, shown on the LCD and printed each second.
       await expect
-        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
         .toMatch(new RegExp(`^LCD line 1: \\w{3} ${today}\\. LCD line 2: \\d\\d:\\d\\d:\\d\\d$`));
       // A module with no backup battery powers up at 2000-01-01 and says it stopped; the program sets it.
       await screen(page).getByRole("switch", { name: "Backup battery" }).click();
@@ -979,7 +1149,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       // Pulled out while the program counts, the LCD is reported; pulled out before the board
       // starts, the program's own check explains it.
       await expect
-        .poll(() => part(page, /^LCD/).getAttribute("aria-label"), { timeout: 20_000 })
+        .poll(() => part(page, /^LCD/).getAttribute("aria-label"))
         .toMatch(/LCD line 2: Uptime: \d+ s$/);
       await screen(page)
         .getByRole("switch", { name: /^16x2 LCD/ })
@@ -1012,6 +1182,9 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(exchange, /< \+CIFSR:STAIP,"192\.168\.1\.50"\n/);
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
+      // The browser asks the address the program printed, not a Pico W's.
+      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
+      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");
@@ -1153,7 +1326,7 @@ describe("the Virtual Pico without a network", () => {
     await page.getByRole("button", { name: "Projects" }).click();
     await openDetail(page, "GPIO Output");
     await runFromDetail(page);
-    await expect.poll(() => part(page, /^LED on GP16: on$/).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
 
     await context.setOffline(true);
     await page.reload();

@@ -1,7 +1,7 @@
 // Keeps the imports between the app's folders pointing one way: the frame and the screens above the
-// shared widgets, the widgets above the screen stack, all of them above the simulator, the pure logic
-// (data, models) and the device services (platform). Only src/platform/ imports the native plugins or
-// pdf.js.
+// Virtual Pico's feature folder and the PDF viewer, those above the shared widgets, the widgets above
+// the screen stack, all of them above the simulator, the pure data and the device services (platform).
+// Only src/platform/ imports the native plugins or pdf.js.
 // `node tools/layers.ts` lists every import that breaks this and fails when there is one.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix } from "node:path";
@@ -13,27 +13,16 @@ import { fileURLToPath } from "node:url";
  * and wiring.
  */
 export const allowedImports: Readonly<Record<string, readonly string[]>> = {
-  app: ["screens", "sim", "widgets", "navigation", "data", "models", "platform", "content"],
-  screens: ["sim", "widgets", "navigation", "data", "models", "platform", "content"],
-  sim: ["data", "models", "platform", "content"],
-  widgets: ["navigation", "sim", "data", "models", "platform", "content"],
-  navigation: ["data", "models", "platform"],
+  app: ["screens", "virtual_pico", "sim", "widgets", "navigation", "data", "platform", "content"],
+  screens: ["virtual_pico", "pdf_viewer", "sim", "widgets", "navigation", "data", "platform", "content"],
+  virtual_pico: ["sim", "widgets", "navigation", "data", "platform", "content"],
+  pdf_viewer: ["widgets", "platform"],
+  sim: ["data", "platform", "content"],
+  widgets: ["navigation", "sim", "data", "platform", "content"],
+  navigation: ["data", "platform"],
   data: ["platform", "content"],
-  models: ["platform"],
   platform: [],
 };
-
-/**
- * Single modules that a lower folder may use although they live higher up, each with its reason.
- * Paths are relative to the repository; `from` is a folder or a file.
- */
-const exceptions: readonly { readonly from: string; readonly to: string; readonly why: string }[] = [
-  {
-    from: "src/platform/pdf/",
-    to: "src/widgets/pinch_zoom.ts",
-    why: "the zoom gesture has no look and imports nothing of the app; the PDF viewer shares it with the screens",
-  },
-];
 
 /** Test support: any test may import it, and it may import the whole app; nothing else may. */
 const testSupport = "testing";
@@ -88,7 +77,6 @@ export function layerViolations(file: string, source: string): LayerViolation[] 
       : posix.normalize(posix.join(posix.dirname(file), specifier));
     const to = layerOf(target);
     if (to === from) continue;
-    if (exceptions.some((e) => file.startsWith(e.from) && target === e.to)) continue;
     if (to === testSupport) {
       if (!isTest(file) && from !== testSupport) refuse(specifier, "only tests import src/testing/");
       continue;

@@ -1,8 +1,12 @@
 // A small static file server for the production build: exact paths only (case and spaces kept),
-// 404 for anything missing, so tests see what a phone's WebView or a static host would serve.
-import { createReadStream, existsSync, statSync } from "node:fs";
+// 404 for anything missing, so tests see what a phone's WebView or a static host would serve. A
+// build with a `_headers` file is served with those headers, as Netlify and Cloudflare Pages do.
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { headersForPath, parseHeadersFile } from "../src/platform/hosting_headers.ts";
+
+const HEADERS_FILE = "_headers";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -36,15 +40,13 @@ export interface Served {
   readonly bytes: number;
 }
 
-// As the host is asked to (src/platform/hosting_headers.ts): bundler-named files never change.
-const cacheControl = (path: string) =>
-  path.startsWith("/static/") ? "public, max-age=31536000, immutable" : "no-cache";
-
 export function serveDirectory(
   root: string,
   port = 0,
   onServed?: (served: Served) => void,
 ): Promise<StaticServer> {
+  const rulesFile = join(root, HEADERS_FILE);
+  const rules = existsSync(rulesFile) ? parseHeadersFile(readFileSync(rulesFile, "utf8")) : [];
   const server: Server = createServer((request, response) => {
     let path: string;
     try {
@@ -55,7 +57,9 @@ export function serveDirectory(
     }
     if (path.endsWith("/")) path += "index.html";
     const file = normalize(join(root, path));
-    if (!file.startsWith(normalize(root) + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    // The hosts read the rules file; they do not serve it.
+    const hidden = path === `/${HEADERS_FILE}`;
+    if (hidden || !file.startsWith(normalize(root) + sep) || !existsSync(file) || !statSync(file).isFile()) {
       response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
@@ -64,7 +68,7 @@ export function serveDirectory(
     // Like a static host, it names each version of a file, so that a browser can ask whether its copy
     // is still current.
     const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
-    const headers = { etag, "cache-control": cacheControl(path) };
+    const headers = { "cache-control": "no-cache", ...lowerCased(headersForPath(rules, path)), etag };
     const destination = String(request.headers["sec-fetch-dest"] ?? "");
     if (request.headers["if-none-match"] === etag) {
       response.writeHead(304, headers).end();
@@ -85,4 +89,8 @@ export function serveDirectory(
       });
     });
   });
+}
+
+function lowerCased(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 }

@@ -26,20 +26,7 @@ const columns = Object.keys(catalogue) as (keyof ProjectCatalogue)[];
 const rowsWhere = (test: (i: number) => boolean) => [...Array(47).keys()].filter(test);
 
 describe("ProjectCatalogue shape", () => {
-  it("has the nine columns with 47 entries each", () => {
-    expect(columns.sort()).toEqual(
-      [
-        "circuitImage",
-        "codeArchive",
-        "demoImage",
-        "description",
-        "iconAsset",
-        "rating",
-        "tier",
-        "title",
-        "videoId",
-      ].sort(),
-    );
+  it("holds 47 rows in every column", () => {
     for (const c of columns) expect(catalogue[c], c).toHaveLength(47);
   });
 

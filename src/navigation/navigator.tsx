@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -154,31 +155,7 @@ export function Navigator({ home, subscribeBack, onExit }: NavigatorProps) {
     [popTop, back],
   );
 
-  useEffect(() => {
-    history.replaceState({ [historyKey]: 0 }, "");
-    history.pushState({ [historyKey]: 1 }, "");
-    const onPopState = () => {
-      if (ownHistoryMoves.current > 0) {
-        ownHistoryMoves.current--;
-        return;
-      }
-      back(true);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.defaultPrevented) {
-        event.preventDefault();
-        back(false);
-      }
-    };
-    addEventListener("popstate", onPopState);
-    addEventListener("keydown", onKey);
-    const unsubscribe = subscribeBack?.(() => back(false));
-    return () => {
-      removeEventListener("popstate", onPopState);
-      removeEventListener("keydown", onKey);
-      unsubscribe?.();
-    };
-  }, [back, subscribeBack]);
+  useBackSources(back, ownHistoryMoves, subscribeBack);
 
   const remove = useCallback((id: number) => {
     setEntries((list) => list.filter((e) => e.id !== id));
@@ -225,6 +202,43 @@ export function Navigator({ home, subscribeBack, onExit }: NavigatorProps) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Runs `back` for each of the three backs: the browser's (every route has a history entry over the
+ * home page's two, a guard under it), Escape, and the platform's back button. History moves the
+ * stack makes itself are counted in `ownHistoryMoves` and are not backs.
+ */
+function useBackSources(
+  back: (fromHistory: boolean) => void,
+  ownHistoryMoves: RefObject<number>,
+  subscribeBack: NavigatorProps["subscribeBack"],
+) {
+  useEffect(() => {
+    history.replaceState({ [historyKey]: 0 }, "");
+    history.pushState({ [historyKey]: 1 }, "");
+    const onPopState = () => {
+      if (ownHistoryMoves.current > 0) {
+        ownHistoryMoves.current--;
+        return;
+      }
+      back(true);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented) {
+        event.preventDefault();
+        back(false);
+      }
+    };
+    addEventListener("popstate", onPopState);
+    addEventListener("keydown", onKey);
+    const unsubscribe = subscribeBack?.(() => back(false));
+    return () => {
+      removeEventListener("popstate", onPopState);
+      removeEventListener("keydown", onKey);
+      unsubscribe?.();
+    };
+  }, [back, ownHistoryMoves, subscribeBack]);
 }
 
 /** The longest a route's entrance waits for its pictures: a slow or missing one must not hold the tap. */

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { clearCodeEdit, readCodeEdit, writeCodeEdit } from "./code_edits.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearCodeEdit, pendingCodeEdit, readCodeEdit, writeCodeEdit } from "./code_edits.ts";
 
 beforeEach(() => localStorage.clear());
 
@@ -37,5 +37,70 @@ describe("code edits", () => {
     expect(writeCodeEdit("gpio", { "main.py": "" }, storage)).toBe(false);
     full = false;
     expect(writeCodeEdit("gpio", { "main.py": "" }, storage)).toBe(true);
+  });
+});
+
+describe("a pending code edit", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A storage that records each write of the project's record, and can be made to refuse. */
+  function recordingStorage() {
+    const writes: string[] = [];
+    const storage = {
+      refusing: false,
+      getItem: () => null,
+      removeItem: () => undefined,
+      setItem(_key: string, value: string) {
+        if (storage.refusing) throw new DOMException("full", "QuotaExceededError");
+        writes.push(JSON.parse(value).files["main.py"]);
+      },
+    };
+    return { writes, storage };
+  }
+  const text = (t: string) => ({ "main.py": t });
+
+  it("writes only the last of a burst of keystrokes, once typing has paused", () => {
+    const { writes, storage } = recordingStorage();
+    const pending = pendingCodeEdit("gpio", () => {}, {
+      pauseMs: 400,
+      storage: storage as unknown as Storage,
+    });
+    for (const t of ["p", "pr", "pri"]) {
+      pending.keep(text(t));
+      vi.advanceTimersByTime(399);
+    }
+    expect(writes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(writes).toEqual(["pri"]);
+    vi.advanceTimersByTime(10_000);
+    expect(writes).toEqual(["pri"]);
+  });
+
+  it("writes at once on flush and not again after, and forgets what a drop discards", () => {
+    const { writes, storage } = recordingStorage();
+    const pending = pendingCodeEdit("gpio", () => {}, { storage: storage as unknown as Storage });
+    pending.flush();
+    expect(writes).toEqual([]);
+    pending.keep(text("run me"));
+    pending.flush();
+    expect(writes).toEqual(["run me"]);
+    pending.keep(text("reset"));
+    pending.drop();
+    vi.advanceTimersByTime(10_000);
+    pending.flush();
+    expect(writes).toEqual(["run me"]);
+  });
+
+  it("tells of each refused write", () => {
+    const { storage } = recordingStorage();
+    storage.refusing = true;
+    const refused = vi.fn();
+    const pending = pendingCodeEdit("gpio", refused, { storage: storage as unknown as Storage });
+    pending.keep(text("a"));
+    vi.advanceTimersByTime(400);
+    pending.keep(text("ab"));
+    pending.flush();
+    expect(refused).toHaveBeenCalledTimes(2);
   });
 });

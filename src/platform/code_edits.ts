@@ -64,3 +64,46 @@ export function clearCodeEdit(project: string, storage: Storage = localStorage):
     // Storage that cannot be reached holds nothing to forget.
   }
 }
+
+/** A project's edit on its way to the device: kept at once in memory, written once typing pauses. */
+export interface PendingCodeEdit {
+  /** The newest files; they are written when no newer ones come for a moment. */
+  keep(files: CodeFiles): void;
+  /** Writes the files waiting, now: before a run, when the screen closes or the app goes away. */
+  flush(): void;
+  /** Forgets the files waiting without writing them (the edit was reset). */
+  drop(): void;
+}
+
+/**
+ * Writes a project's edit after each pause in typing rather than with each keystroke: the whole
+ * record is written every time, which for a file of megabytes holds a keystroke up for tens of
+ * milliseconds. `onRefused` hears of each write the device refuses.
+ */
+export function pendingCodeEdit(
+  project: string,
+  onRefused: () => void,
+  { pauseMs = 400, storage }: { pauseMs?: number; storage?: Storage } = {},
+): PendingCodeEdit {
+  let waiting: CodeFiles | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    waiting = undefined;
+  };
+  const flush = () => {
+    const files = waiting;
+    drop();
+    if (files && !writeCodeEdit(project, files, storage)) onRefused();
+  };
+  return {
+    keep(files) {
+      waiting = files;
+      clearTimeout(timer);
+      timer = setTimeout(flush, pauseMs);
+    },
+    flush,
+    drop,
+  };
+}

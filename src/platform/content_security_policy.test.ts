@@ -16,7 +16,8 @@ describe("Content-Security-Policy", () => {
   const adFrame = directives(adFramePolicy({ tagOrigin }));
 
   it("lets scripts come from the app alone on the web, without eval or inline code", () => {
-    expect(web["script-src"]).toEqual(["'self'"]);
+    // Compiling WebAssembly is not evaluating text: the Virtual Pico's workers need it.
+    expect(web["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(web["frame-src"]).toEqual(["'none'"]);
     expect(web["object-src"]).toEqual(["'none'"]);
   });
@@ -27,7 +28,7 @@ describe("Content-Security-Policy", () => {
   ])(
     "the %s page runs only the app's scripts and connects only to the app and the datasheet host",
     (_, page) => {
-      expect(page["script-src"]).toEqual(["'self'"]);
+      expect(page["script-src"]?.filter((s: string) => s !== "'wasm-unsafe-eval'")).toEqual(["'self'"]);
       expect(page["connect-src"]).toEqual(["'self'", "https://files.example.com"]);
       expect(Object.values(page).flat().join(" ")).not.toMatch(/doubleclick|googlesyndication|google\.com/);
     },
@@ -50,7 +51,7 @@ describe("Content-Security-Policy", () => {
     ["android", contentSecurityPolicy({ android: true, datasheetOrigin: "https://files.example.com" })],
     ["ad frame", adFramePolicy({ tagOrigin })],
   ])("never allows eval, inline script or plain http (%s)", (_, policy) => {
-    expect(policy).not.toMatch(/unsafe-eval|http:/);
+    expect(policy).not.toMatch(/'unsafe-eval'|http:/);
     expect(directives(policy)["script-src"]).not.toContain("'unsafe-inline'");
   });
 });

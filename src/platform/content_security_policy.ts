@@ -18,7 +18,10 @@ export function contentSecurityPolicy({
 }): string {
   return serialize({
     "default-src": ["'self'"],
-    "script-src": ["'self'"],
+    // The Virtual Pico's interpreter and pdf.js's image decoders compile WebAssembly in workers,
+    // which the web host gives this policy with their scripts. The Android app's local server sends
+    // no policy with a worker's script, and its page compiles none itself.
+    "script-src": android ? ["'self'"] : ["'self'", "'wasm-unsafe-eval'"],
     "style-src": ["'self'"],
     "img-src": ["'self'", "data:", "blob:"],
     "font-src": ["'self'"],

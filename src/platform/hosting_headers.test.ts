@@ -1,27 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { headersFile, hostingHeaderRules } from "./hosting_headers.ts";
-
-/** Reads a `_headers` file the way the hosts do: a path line, then indented "Name: value" lines. */
-function parse(text: string): Map<string, Map<string, string>> {
-  const rules = new Map<string, Map<string, string>>();
-  let current: Map<string, string> | undefined;
-  for (const line of text.split("\n")) {
-    if (!line.trim()) continue;
-    if (!line.startsWith(" ")) {
-      current = new Map();
-      rules.set(line, current);
-      continue;
-    }
-    const match = line.match(/^\s+([A-Za-z-]+): (.+)$/);
-    if (!match || !current) throw new Error(`Not a header line: ${line}`);
-    current.set(match[1] as string, match[2] as string);
-  }
-  return rules;
-}
+import { headersFile, headersForPath, hostingHeaderRules, parseHeadersFile } from "./hosting_headers.ts";
 
 describe("the hosting headers", () => {
   const policy = "default-src 'self'; script-src 'self'";
-  const rules = parse(headersFile(hostingHeaderRules(policy)));
+  const written = hostingHeaderRules(policy);
+  const rules = new Map(
+    parseHeadersFile(headersFile(written)).map(({ path, headers }) => [
+      path,
+      new Map(Object.entries(headers)),
+    ]),
+  );
   const everyPage = rules.get("/*");
 
   it("send the page policy with framing forbidden, and forbid content sniffing", () => {
@@ -36,5 +24,26 @@ describe("the hosting headers", () => {
     ["/static/*", "public, max-age=31536000, immutable"],
   ])("cache %s as %s", (path, cacheControl) => {
     expect(rules.get(path)?.get("Cache-Control")).toBe(cacheControl);
+  });
+
+  it("read back as they were written", () => {
+    expect(parseHeadersFile(headersFile(written))).toEqual(written);
+  });
+
+  it.each([
+    // Every path gets the policy; a hashed file adds its long cache, the page its check on each start.
+    ["/static/web_worker-CsLSypwD.js", "public, max-age=31536000, immutable"],
+    ["/index.html", "no-cache"],
+    ["/assets/app_icon_192.png", undefined],
+  ])("give %s the policy of every page and the cache rule of its own path", (path, cacheControl) => {
+    const headers = headersForPath(written, path);
+    expect(headers["Content-Security-Policy"]).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(headers["Cache-Control"]).toBe(cacheControl);
+  });
+
+  it("match a pattern whole, its dots as dots", () => {
+    const rules = [{ path: "/sw.js", headers: { "Cache-Control": "no-cache" } }];
+    expect(headersForPath(rules, "/swxjs")).toEqual({});
+    expect(headersForPath(rules, "/sw.js.map")).toEqual({});
   });
 });

@@ -7,8 +7,8 @@ import {
 } from "../data/datasheet_catalogue.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
+import { preparePdfViewer } from "../pdf_viewer/pdf_viewer.tsx";
 import { whenIdle } from "../platform/idle.ts";
-import { preparePdfViewer } from "../platform/pdf/pdf_viewer.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
 import { badgePicture, DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";

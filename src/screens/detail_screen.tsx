@@ -1,11 +1,11 @@
 import type { ProjectEntry } from "../data/project_catalogue.ts";
+import { virtualPicoEntry } from "../virtual_pico/entry.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
 import { ProjectPage } from "./project_page.tsx";
-import { virtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 export interface DetailScreenProps {
   readonly project: ProjectEntry;

@@ -1,11 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DataList } from "../models/data_list.ts";
 import { type MailOptions, mailOrExplain } from "../platform/mail.ts";
 import { supportAddress } from "../platform/settings.ts";
 import { openProStoreListing } from "../platform/store.ts";
 import { renderScreen } from "../testing/render.tsx";
+import { FaqItem } from "./faq_item.ts";
+import { faqTexts } from "./faq_texts.ts";
 import { FaqView, faqItems } from "./faq_view.tsx";
 import { shareTheApp } from "./share_the_app.ts";
 
@@ -16,16 +17,8 @@ vi.mock("../platform/mail.ts", async (importOriginal) => ({
   mailOrExplain: vi.fn(() => Promise.resolve(true)),
 }));
 
-const questions = [
-  "What if some codes offered in the PRO version throw an unexpected error?",
-  "Can I access all the locked projects in PRO version?",
-  "Where can I get the PRO version of this app?",
-  "How to use MicroPython in Raspberry Pi Pico development board?",
-  "What exactly the Raspberry Pi Pico is?",
-  "Which programming languages can I use to program the Raspberry Pi Pico?",
-  "What is MircoPython?",
-  "Which language did you use you to develop all Voltrimo?",
-];
+// The screen shows the texts module's questions as they are, in its order.
+const questions = faqTexts.map(([question]) => question);
 
 const rows = () => screen.getAllByRole("button", { expanded: false });
 const row = (question: string) => screen.getByRole("button", { name: question });
@@ -47,7 +40,7 @@ describe("faqItems", () => {
   it("builds the eight questions in order, anew for each opening", () => {
     const first = faqItems();
     expect(first.map((item) => item.question)).toEqual(questions);
-    expect(first.every((item) => item instanceof DataList && item.answer.length > 0)).toBe(true);
+    expect(first.every((item) => item instanceof FaqItem && item.answer.length > 0)).toBe(true);
     expect(faqItems()).not.toBe(first);
   });
 });

@@ -1,5 +1,4 @@
 import { Fragment, useId, useState } from "react";
-import { DataList } from "../models/data_list.ts";
 import { assetUrl } from "../platform/assets.ts";
 import { gmailMessage, mailOrExplain } from "../platform/mail.ts";
 import { supportAddress } from "../platform/settings.ts";
@@ -14,6 +13,7 @@ import { brandColour, fontAlata } from "../widgets/look.ts";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
+import { FaqItem } from "./faq_item.ts";
 import {
   addressBreakPieces,
   faqTexts,
@@ -25,8 +25,8 @@ import {
 import { shareTheApp } from "./share_the_app.ts";
 
 /** The eight questions with their answers, built anew for each opening of the screen. */
-export function faqItems(): readonly DataList[] {
-  return faqTexts.map(([question, answer]) => new DataList(question, answer));
+export function faqItems(): readonly FaqItem[] {
+  return faqTexts.map(([question, answer]) => new FaqItem(question, answer));
 }
 
 /** Material's colour of an icon that a screen does not colour itself (black at 54 %). */
@@ -60,7 +60,7 @@ async function _support(showSnackBar: (message: string) => void): Promise<void> 
   );
 }
 
-function FaqBody({ items }: { items: readonly DataList[] }) {
+function FaqBody({ items }: { items: readonly FaqItem[] }) {
   const showSnackBar = useSnackBar();
   return (
     <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -107,7 +107,7 @@ function FaqBody({ items }: { items: readonly DataList[] }) {
  * One question as a disclosure button. Its expanded state lives here alone, and the answer is built
  * only while the row is open, so closing it keeps nothing.
  */
-function FaqRow({ item }: { item: DataList }) {
+function FaqRow({ item }: { item: FaqItem }) {
   const [expanded, setExpanded] = useState(false);
   const id = useId();
   const buttonId = `${id}-question`;
@@ -168,7 +168,7 @@ function FaqRow({ item }: { item: DataList }) {
   );
 }
 
-function Answer({ item }: { item: DataList }) {
+function Answer({ item }: { item: FaqItem }) {
   return (
     <div style={{ paddingTop: 15, display: "flex", alignItems: "flex-start" }}>
       <img

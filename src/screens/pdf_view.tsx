@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { createDatasheetCatalogue } from "../data/datasheet_catalogue.ts";
+import { PdfViewer, type PdfViewerSettings } from "../pdf_viewer/pdf_viewer.tsx";
 import { assetUrl } from "../platform/assets.ts";
 import { gmailMessage, mailOrExplain } from "../platform/mail.ts";
-import { PdfViewer, type PdfViewerSettings } from "../platform/pdf/pdf_viewer.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { FloatingArea } from "../widgets/floating_area.tsx";

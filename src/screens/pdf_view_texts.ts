@@ -1,14 +1,10 @@
 // The datasheet viewer's texts, built from its two values.
 import { supportAddress } from "../platform/settings.ts";
+import { realNumberText } from "./real_number_text.ts";
 
 export const loadingText = "Loading, Stay Patient!";
 export const failureText = "Something went wrong. Please Check Your Internet Connection or Try Again!";
 export const gmailMissingMessage = `Your phone doesn't have pre-installed Gmail App. Please contact to ${supportAddress}!`;
-
-/** A number the way a real number prints by default: a whole value keeps one decimal, "37.0". */
-export function realNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** The line under the indicator: "0.0 %", "37.0 %", "100.0 %". */
 export function progressText(percentage: number): string {

@@ -1,9 +1,8 @@
 import type { ProjectEntry } from "../data/project_catalogue.ts";
-import { openProStoreListing } from "../platform/store.ts";
+import { virtualPicoEntry } from "../virtual_pico/entry.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
-import { RaisedButton } from "../widgets/raised_button.tsx";
+import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { ProjectPage, type ProjectPageValues } from "./project_page.tsx";
-import { virtualPicoEntry } from "./virtual_pico_entry.tsx";
 
 /** The "Explore PRO" button's own reveal delay, in milliseconds from the first display. */
 const exploreProRevealDelay = 50;
@@ -29,20 +28,6 @@ export function PreviewPro({
       }
       descriptionRevealDelay={null}
       floating={virtualPicoEntry(project, false)}
-    />
-  );
-}
-
-/** The way to the PRO edition in the store, wherever a screen offers it in full width. */
-export function ExploreProButton() {
-  return (
-    <RaisedButton
-      icon="shop"
-      label="Explore PRO"
-      onPress={() => void openProStoreListing()}
-      face="alata"
-      fontSize={20}
-      box={{ width: "100%", height: 50 }}
     />
   );
 }

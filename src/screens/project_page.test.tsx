@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { standardBanner } from "../platform/ads/index.ts";
 import { renderScreen } from "../testing/render.tsx";
 
-vi.mock("../models/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
+vi.mock("../platform/ads/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
 vi.mock("../platform/store.ts", () => ({ openProStoreListing: vi.fn(async () => {}) }));
 vi.mock("../platform/browser.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform/browser.ts")>()),

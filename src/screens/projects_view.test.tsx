@@ -9,7 +9,7 @@ import { renderScreen } from "../testing/render.tsx";
 const fixture = vi.hoisted(() => ({ hasAdUnit: true, tierOfRow0: null as string | null }));
 
 // The tests choose whether the platform has an ad unit (only Android has one).
-vi.mock("../models/ad_helper.ts", async () => {
+vi.mock("../platform/ads/ad_helper.ts", async () => {
   const { UnsupportedPlatformError } = await import("../platform/unsupported_platform.ts");
   return {
     AdHelper: {

@@ -1,5 +1,6 @@
 // The seven-segment trainer's model: which segments are lit, the byte each display type needs for that
 // pattern, and the readout lines the trainer shows. No React, so tests call it directly.
+import { realNumberText } from "./real_number_text.ts";
 
 /** The lit (true) or dark (false) state of each segment of one digit position. */
 export interface _DemoViewState {
@@ -75,11 +76,6 @@ export function segmentDigits(state: _DemoViewState, display: DisplayType): Segm
   const [dp, g, f, e, d, c, b, a] = bitOrder.map((segment) => lineValue(state[segment], display));
   // The destructuring above cannot see that bitOrder has exactly eight entries.
   return [dp, g, f, e, d, c, b, a] as SegmentDigits;
-}
-
-/** A whole number written the way a real number is by default: 7 → "7.0". */
-function realNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The value of the eight binary digits (most significant first) as a real number's text: "255.0". */

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../testing/render.tsx";
 
-vi.mock("../models/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
+vi.mock("../platform/ads/ad_helper.ts", () => ({ AdHelper: { bannerAdUnitId: "/6499/example/banner" } }));
 
 const { DetailScreen } = await import("./detail_screen.tsx");
 const { PreviewPro } = await import("./preview_pro.tsx");
@@ -62,7 +62,7 @@ const runsInApp = new Set([
 
 describe("the Virtual Pico's Run button", () => {
   it.each(projects.map((p) => [p.folder, p] as const))(
-    "on %s's page is there only for the projects with a bench",
+    "on %s's page is there only for the projects with a circuit",
     (folder, project) => {
       renderScreen(
         project.tier === "FREE" ? <DetailScreen project={project} /> : <PreviewPro project={project} />,

@@ -1,6 +1,9 @@
 // The simulated board as both transports see it: the options a run takes, the events it records,
 // and the configuration the Python side reads, with the host functions it may call by number.
 
+/** The address the simulated Wi-Fi network gives a board, a Pico W or an ESP-01, as it prints it. */
+export const boardAddress = "192.168.1.50";
+
 /** Virtual milliseconds since the program started. */
 export type Ms = number;
 
@@ -90,12 +93,19 @@ export interface SensorFaults {
 }
 
 export interface SimOptions {
-  /** Virtual time after which the program is stopped (default 10 000 ms). */
+  /**
+   * Virtual time after which the program is stopped (default 10 000 ms). The stop is a
+   * `BaseException`, so the program's `except Exception` does not catch it.
+   */
   budgetMs?: Ms;
-  /** Real time after which the run is abandoned and reported as timed out (default 10 000 ms). */
+  /**
+   * Real time after which the worker is terminated and the run reported as timed out (default
+   * 10 000 ms): a loop that never sleeps ends here. Keep it below the test's own timeout.
+   */
   wallMs?: number;
   /** Virtual cost of each call into the hardware or the clock, so busy-wait loops progress (default 5 µs). */
   callCostUs?: number;
+  /** Which board the program is written for; `network` works on both. */
   board?: "Pico" | "Pico W";
   /** Unix time at the start of the run (default 2024-01-01 12:00:00 UTC). */
   startTime?: number;
@@ -109,11 +119,17 @@ export interface SimOptions {
    * from their first step on (an HC-SR04's echo after its trigger, a keypad's column while a row is low).
    */
   responders?: Readonly<Record<number | string, PinResponder>>;
-  /** Raw 16-bit readings by ADC channel (0–3 = GP26–GP29, 4 = temperature sensor, default 27 °C). */
+  /**
+   * Raw 16-bit readings by ADC channel (0–3 = GP26–GP29, default 0; 4 = temperature sensor, default
+   * 27 °C), quantised to 12 bits as the chip does.
+   */
   adc?: Readonly<Partial<Record<0 | 1 | 2 | 3 | 4, SignalSpec>>>;
-  /** I2C devices by 7-bit address. */
+  /**
+   * I2C devices by 7-bit address. A transfer to an address with no device raises `OSError(19)`
+   * (ENODEV) as on the board; `scan()` lists the addresses present.
+   */
   i2c?: Readonly<Record<number, I2CDevice>>;
-  /** SPI peripherals by bus. */
+  /** SPI peripherals by bus; without one the program reads 0xFF. */
   spi?: Readonly<Partial<Record<0 | 1 | "soft", SpiDevice>>>;
   /** What is connected to each UART. */
   uart?: Readonly<Partial<Record<0 | 1, UartPeer>>>;
@@ -129,7 +145,8 @@ export interface SimOptions {
   ds18x20?: Readonly<Record<number, readonly (SignalSpec | ({ temperature: SignalSpec } & SensorFaults))[]>>;
   /**
    * Pico W: how joining the network goes. During each of the `drops` windows the access point is
-   * gone: a joined station loses its link for good (it must connect again) and joining fails.
+   * gone: a joined station loses its link for good (it must connect again) and joining fails with
+   * `STAT_NO_AP_FOUND`, as does a join under way when the drop starts.
    */
   wifi?: {
     connectMs?: Ms;
@@ -138,11 +155,15 @@ export interface SimOptions {
     drops?: readonly (readonly [Ms, Ms])[];
   };
   /**
-   * Pico W: HTTP clients that connect to a listening socket at the given times. A client that
-   * `resets` drops the connection before it sends; a `silent` one connects and never sends.
+   * Pico W: HTTP clients that connect to a listening socket at the given times; `accept()` waits
+   * for the next one. A client that `resets` makes `recv` and `send` raise `OSError(104)`; a
+   * `silent` one never sends, so `recv` waits out the socket's timeout, then raises `OSError(110)`.
    */
   clients?: readonly { at: Ms; request?: string; port?: number; fault?: "resets" | "silent" }[];
-  /** Pico W: answers the program's outgoing HTTP requests (urequests or a client socket). */
+  /**
+   * Pico W: answers the program's outgoing HTTP requests (urequests or a client socket), by default
+   * 200 with an empty body. Without a connected WLAN a request raises `OSError(-2)`.
+   */
   http?: (request: HttpRequest, ctx: DeviceContext) => HttpResponse | string | undefined;
 }
 
@@ -288,7 +309,7 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
         }),
       ]),
     ),
-    wifi: { connectMs: 1500, ip: "192.168.1.50", ...options.wifi },
+    wifi: { connectMs: 1500, ip: boardAddress, ...options.wifi },
     clients: (options.clients ?? []).map((c) => ({ request: "", ...c })),
     http: options.http ? ref((req: HttpRequest, t: number) => options.http?.(req, { t }) ?? null) : null,
   };

@@ -1,14 +1,16 @@
 // Starts a program on a fresh interpreter with the simulated board modules, whichever thread the
 // run lives in (a Node worker for the tests, a Web Worker in the app).
-import { loadMicroPython } from "@micropython/micropython-webassembly-pyscript";
+import { loadMicroPython, type MicroPython } from "@micropython/micropython-webassembly-pyscript";
+import { consoleStream } from "./console_stream.ts";
 import { core1Twins } from "./core1_twins.ts";
+import { boundFlash, type EmscriptenFS, FLASH_BLOCKS } from "./flash_budget.ts";
 import { pioHost } from "./pio_host.ts";
 
 /** The functions the Python side calls as the module `_simhost`. */
 export interface SimHost {
   /** The run's configuration as JSON. */
   config(): string;
-  /** One event, as JSON. */
+  /** One event, as JSON; "stdout" carries a piece of the console's text, line ends included. */
   emit(json: string): void;
   /** A synchronous call of a host function: "[fn, args]" in, "{ok}" or "{error}" out. */
   call(json: string): string;
@@ -35,34 +37,67 @@ export async function runBoard(options: {
   /** Where the port's .wasm is, where the bundler moved it. */
   wasmUrl?: string;
 }): Promise<{ outcome: RunOutcome; endUs: number }> {
-  const { host, pyModules, files } = options;
-  const printed = (text: string) => host.emit(JSON.stringify({ kind: "stdout", text }));
-  const mp = await loadMicroPython({
-    heapsize: 8 * 1024 * 1024,
-    pystack: 8192,
-    stdout: printed,
-    stderr: printed,
-    ...(options.wasmUrl ? { url: options.wasmUrl } : {}),
-  });
-  mp.registerJsModule("_simhost", host);
-  const { board } = JSON.parse(host.config()) as { board?: string };
-  mp.registerJsModule(
-    "_pio",
-    pioHost((json) => host.emit(json), board === "Pico W" ? {} : { 25: "LED" }),
-  );
-  mp.FS.mkdir("/sim");
-  for (const [name, text] of Object.entries(pyModules)) mp.FS.writeFile(`/sim/${name}`, text);
-  // Only a program that starts the second core needs its functions' twins.
-  const main = files["main.py"] ?? "";
-  if (main.includes("_thread")) mp.FS.writeFile("/sim/core1_twins.json", JSON.stringify(core1Twins(main)));
-  mp.FS.mkdir("/proj");
-  for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
+  const { pyModules, files } = options;
+  const output = consoleStream((text) => options.host.emit(JSON.stringify({ kind: "stdout", text })));
+  const host = flushingBefore(options.host, output.flush);
+  const printed = (byte: Uint8Array) => output.write(byte[0] ?? 0);
+  const crashed = (message: string) => {
+    host.emit(JSON.stringify({ kind: "exception", t: 0, text: message }));
+    return { outcome: "crash" as const, endUs: 0 };
+  };
+  let mp: MicroPython;
   try {
+    mp = await loadMicroPython({
+      heapsize: 8 * 1024 * 1024,
+      pystack: 8192,
+      linebuffer: false,
+      stdout: printed,
+      stderr: printed,
+      ...(options.wasmUrl ? { url: options.wasmUrl } : {}),
+    });
+  } catch (error) {
+    return crashed(`the interpreter could not be loaded (${causeOf(error)})`);
+  }
+  try {
+    mp.registerJsModule("_simhost", host);
+    const { board } = JSON.parse(host.config()) as { board?: string };
+    mp.registerJsModule(
+      "_pio",
+      pioHost((json) => host.emit(json), board === "Pico W" ? {} : { 25: "LED" }),
+    );
+    mp.FS.mkdir("/sim");
+    for (const [name, text] of Object.entries(pyModules)) mp.FS.writeFile(`/sim/${name}`, text);
+    // Only a program that starts the second core needs its functions' twins.
+    const main = files["main.py"] ?? "";
+    if (main.includes("_thread")) mp.FS.writeFile("/sim/core1_twins.json", JSON.stringify(core1Twins(main)));
+    mp.FS.mkdir("/proj");
+    // The project's folder stands for the board's flash, its files among what fills it.
+    boundFlash(mp.FS as unknown as EmscriptenFS, FLASH_BLOCKS[board === "Pico W" ? "Pico W" : "Pico"]);
+    for (const [name, text] of Object.entries(files)) mp.FS.writeFile(`/proj/${name}`, text);
     mp.runPython(pyModules["_runner.py"] ?? "");
+    output.flush();
     const [how, us] = String(mp.globals.get("_sim_outcome")).split(" ");
     return { outcome: (how as RunOutcome | undefined) ?? "crash", endUs: Number(us) };
   } catch (error) {
-    host.emit(JSON.stringify({ kind: "exception", t: 0, text: String((error as Error).message ?? error) }));
-    return { outcome: "crash", endUs: 0 };
+    output.flush();
+    // The interpreter itself gave up: its memory could not grow, or the port aborted.
+    return crashed(causeOf(error));
   }
+}
+
+/** The host, with what the program wrote handed on before each call: text and events stay in order. */
+function flushingBefore(host: SimHost, flush: () => void): SimHost {
+  return Object.fromEntries(
+    Object.entries(host).map(([name, fn]) => [
+      name,
+      (...args: unknown[]) => {
+        flush();
+        return (fn as (...a: unknown[]) => unknown)(...args);
+      },
+    ]),
+  ) as unknown as SimHost;
+}
+
+function causeOf(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
 }

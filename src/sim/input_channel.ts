@@ -2,7 +2,7 @@
 // never returns to its event loop, so that postMessage cannot reach it). Two ways, one per kind of
 // page: shared memory where the page is cross-origin isolated, else the service worker, which
 // answers the worker's synchronous request when the sleep is over or an input has come.
-import type { PageInput } from "./live_bench.ts";
+import type { PageInput } from "./board_inputs.ts";
 
 export type ChannelSpec =
   | { readonly kind: "shared"; readonly buffer: SharedArrayBuffer }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PageInput } from "./board_inputs.ts";
 import { inputRelay, LONGEST_WAIT_MS } from "./input_relay.ts";
-import type { PageInput } from "./live_bench.ts";
 
 const held: PageInput = { kind: "button", part: "SW1", held: true };
 const released: PageInput = { kind: "button", part: "SW1", held: false };

@@ -1,7 +1,8 @@
 // The service worker's half of the input channel: it keeps each live run's inputs until the run's
 // worker asks, and holds that request open until the run's sleep is over or an input arrives.
+
+import type { PageInput } from "./board_inputs.ts";
 import type { RelayMessage } from "./input_channel.ts";
-import type { PageInput } from "./live_bench.ts";
 
 /** A request is answered within this even for a longer sleep, which simply asks again. */
 export const LONGEST_WAIT_MS = 5000;

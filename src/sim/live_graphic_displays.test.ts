@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
-import { projectBench } from "./benches.ts";
 import type { SimEvent } from "./board.ts";
-import { liveBench } from "./live_bench.ts";
-import type { Bench, PartState } from "./session.ts";
+import type { Circuit } from "./circuit_parts.ts";
+import { projectCircuit } from "./circuits.ts";
+import { liveCircuit } from "./live_circuit.ts";
+import type { PartState } from "./part_states.ts";
 
 // The ST7920 module wired for its 8-bit parallel bus: PSB to 3V3, D0–D7 on GP0–GP7.
 const parallelWiring: ProjectWiring = {
@@ -45,17 +46,17 @@ const spi = (bus: number, levels: Record<string, number>, mosi: number[]): SimEv
   t: 1,
 });
 
-function stateOf(bench: Bench, events: readonly SimEvent[], id: string): PartState | undefined {
-  const live = liveBench(bench);
+function stateOf(circuit: Circuit, events: readonly SimEvent[], id: string): PartState | undefined {
+  const live = liveCircuit(circuit);
   for (const event of events) live.observe(event);
   return live.states(1).find((s) => s.id === id);
 }
 
 describe("a ST7920 on its parallel bus", () => {
-  const bench = projectBench("st7920_glcd_pico", parallelWiring)!;
+  const circuit = projectCircuit("st7920_glcd_pico", parallelWiring)!;
 
   it("is read off the wiring with its data and control pins", () => {
-    expect(bench.parts).toEqual([
+    expect(circuit.parts).toEqual([
       { kind: "st7920", id: "GLCD", at: { rs: 8, e: 9, data: [0, 1, 2, 3, 4, 5, 6, 7], rst: 10 } },
     ]);
   });
@@ -63,24 +64,24 @@ describe("a ST7920 on its parallel bus", () => {
   const setUp = [0x30, 0x0c, 0x34, 0x36, 0x80, 0x80].flatMap((b) => parallelWrite(b, 0));
 
   it("takes a byte at each falling edge of E, RS telling instructions from data", () => {
-    const state = stateOf(bench, [...setUp, ...parallelWrite(0x81, 1)], "GLCD");
+    const state = stateOf(circuit, [...setUp, ...parallelWrite(0x81, 1)], "GLCD");
     expect(state?.kind === "st7920" && [...state.dots.subarray(0, 8)]).toEqual([1, 0, 0, 0, 0, 0, 0, 1]);
   });
 
   it("takes nothing when E is written LOW again without rising first", () => {
-    const state = stateOf(bench, [...setUp, ...parallelWrite(0xff, 1), pin(9, 0), pin(9, 0)], "GLCD");
+    const state = stateOf(circuit, [...setUp, ...parallelWrite(0xff, 1), pin(9, 0), pin(9, 0)], "GLCD");
     // One data byte: the second half of the first word is still dark.
     expect(state?.kind === "st7920" && [...state.dots.subarray(0, 16)].join("")).toBe("1111111100000000");
   });
 
   it("goes blank when RST is pulled low", () => {
-    const state = stateOf(bench, [...setUp, ...parallelWrite(0xff, 1), pin(10, 0)], "GLCD");
+    const state = stateOf(circuit, [...setUp, ...parallelWrite(0xff, 1), pin(10, 0)], "GLCD");
     expect(state).toMatchObject({ kind: "st7920", on: false });
   });
 });
 
-describe("the SPI displays of a bench", () => {
-  const tft: Bench = {
+describe("the SPI displays of a circuit", () => {
+  const tft: Circuit = {
     board: "Pico",
     parts: [{ kind: "tft", id: "TFT", at: { bus: 0, cs: 17, dc: 20, rst: 21 }, width: 4, height: 4 }],
   };
@@ -100,7 +101,7 @@ describe("the SPI displays of a bench", () => {
   ];
 
   it("hands the page the changed rectangle once, then none", () => {
-    const live = liveBench(tft);
+    const live = liveCircuit(tft);
     for (const event of drawing) live.observe(event);
     const first = live.states(1)[0];
     expect(first).toMatchObject({ kind: "tft", on: true, drawnAt: 1, region: { x: 0, y: 0, w: 1, h: 1 } });

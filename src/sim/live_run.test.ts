@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { Bench } from "./session.ts";
-import { startLive as startFiles, eventually as waitFor } from "./testing/live.ts";
-import { squareWave, WS2812 } from "./testing/pio_programs.ts";
+import { startLive as startFiles, eventually as waitFor } from "../testing/live_runs.ts";
+import { squareWave, WS2812 } from "../testing/pio_programs.ts";
+import type { Circuit } from "./circuit_parts.ts";
 
 // The engine of the app's Virtual Pico, in a worker thread with inputs through shared memory.
 
-const startLive = (main: string, bench?: Bench) => startFiles({ "main.py": main }, bench);
+const startLive = (main: string, circuit?: Circuit) => startFiles({ "main.py": main }, circuit);
 
-const button: Bench = { board: "Pico", parts: [{ kind: "button", id: "SW1", pin: 15, to: "GND" }] };
+const button: Circuit = { board: "Pico", parts: [{ kind: "button", id: "SW1", pin: 15, to: "GND" }] };
 
 describe("a live run", () => {
   it("sleeps on the user's clock", async () => {
@@ -200,7 +200,7 @@ uart.write("got " + line.decode().strip() + "\\n")
     );
   });
 
-  it("serves a page request to a listening socket and returns the page", async () => {
+  it("serves a web request to a listening socket and returns the served page", async () => {
     const run = startLive(
       `import socket
 s = socket.socket()
@@ -260,6 +260,24 @@ while True:
     expect(Math.max(...run.updates.map((u) => u.console.length))).toBeLessThanOrEqual(64 * 1024);
   });
 
+  it("shows text printed without a line end before the program's next sleep", async () => {
+    const run = startLive(`import time
+print("waiting", end="")
+time.sleep(60)
+`);
+    await waitFor(() => expect(run.console()).toBe("waiting"));
+    expect(run.updates.some((u) => u.end)).toBe(false);
+  });
+
+  it("keeps the tail of a flood printed a character at a time", async () => {
+    const run = startLive(`for i in range(100_000):
+    print("y", end="")
+print("END", end="")
+`);
+    await waitFor(() => expect(run.updates.at(-1)?.end).toEqual({ how: "returned" }));
+    expect(run.console()).toMatch(/y{20000}END$/);
+  });
+
   it("tells the page of a part that an input changed while the program sleeps", async () => {
     const contents = new Uint8Array(8192).fill(0xff);
     contents.set([1, 2, 3]);
@@ -291,10 +309,20 @@ f()
     });
     expect(run.console()).toContain("ZeroDivisionError");
   });
+
+  it("ends as crashed, saying why, when the interpreter cannot be loaded", async () => {
+    const run = startFiles({ "main.py": "print('never')\n" }, undefined, [], "/nowhere/micropython.wasm");
+    await waitFor(() => expect(run.updates.at(-1)?.end?.how).toBe("crashed"));
+    expect(run.updates.at(-1)?.end).toEqual({
+      how: "crashed",
+      message: expect.stringMatching(/^the interpreter could not be loaded \(.+\)$/),
+    });
+    expect(run.console()).not.toContain("never");
+  });
 });
 
 describe("a state machine in a live run", () => {
-  const led: Bench = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] };
+  const led: Circuit = { board: "Pico", parts: [{ kind: "led", id: "LED1", pin: 16 }] };
 
   it("blinks the LED on the user's clock after main.py has returned", async () => {
     // 8 + 32 × 3 = 104 cycles a phase at 2 kHz: 52 ms on, 52 ms off.

@@ -1,10 +1,10 @@
-// A live run: the interpreter, the simulated board and the bench's device models in one worker, on
+// A live run: the interpreter, the simulated board and the circuit's device models in one worker, on
 // the user's clock. Device calls are plain calls; the page gets a snapshot of the parts at most
 // once a frame, and the inputs come through the input channel even while the program sleeps.
 import { boardConfig, type SimEvent } from "./board.ts";
 import { type RunOutcome, runBoard } from "./board_host.ts";
 import { workerChannel } from "./input_channel.ts";
-import { liveBench } from "./live_bench.ts";
+import { liveCircuit } from "./live_circuit.ts";
 import type { RunEnd } from "./session.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
 
@@ -20,22 +20,34 @@ const SPIN_BELOW_MS = 5;
 /** Console text held back between two snapshots; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
-/** Runs `start` to its end, sending the page its updates and replies through `post`. */
-export async function runLive(
-  start: StartRun,
-  worker: {
-    post(message: FromRun): void;
-    /** File name → text of the simulated board modules. */
-    pyModules: Readonly<Record<string, string>>;
-    wasmUrl?: string;
-  },
-): Promise<void> {
+interface LiveWorker {
+  post(message: FromRun): void;
+  /** File name → text of the simulated board modules. */
+  pyModules: Readonly<Record<string, string>>;
+  wasmUrl?: string;
+}
+
+/**
+ * Runs `start` to its end, sending the page its updates and replies through `post`. It never
+ * rejects: whatever stops the run, the page's last update says how it ended.
+ */
+export async function runLive(start: StartRun, worker: LiveWorker): Promise<void> {
+  try {
+    await runUntilEnd(start, worker);
+  } catch (error) {
+    const message = error instanceof Error ? error.message || error.name : String(error);
+    const end: RunEnd = { how: "crashed", message };
+    worker.post({ type: "update", update: { t: 0, parts: [], console: "", consoleDropped: false, end } });
+  }
+}
+
+async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
-  const bench = liveBench(start.bench);
+  const circuit = liveCircuit(start.circuit);
   // The controls' lasting settings are part of the circuit the board powers up in.
-  for (const setting of start.settings ?? []) bench.apply(setting);
+  for (const setting of start.settings ?? []) circuit.apply(setting);
   const channel = workerChannel(start.channel);
-  const { config, answer } = boardConfig(bench.options, true);
+  const { config, answer } = boardConfig(circuit.options, true);
   const t0 = performance.now();
   const elapsed = () => performance.now() - t0;
   // The program's clock starts again at each boot; the page's counts from the first.
@@ -54,12 +66,12 @@ export async function runLive(
     const now = bootUs() / 1000;
     post({
       type: "update",
-      update: { t: elapsed(), parts: bench.states(now), console: consoleText, consoleDropped, end },
+      update: { t: elapsed(), parts: circuit.states(now), console: consoleText, consoleDropped, end },
     });
     consoleText = "";
     consoleDropped = false;
     // A multiplexed digit keeps fading in or out for a moment after the program's last pin change.
-    dirty = !end && bench.fading(now);
+    dirty = !end && circuit.fading(now);
     lastPost = elapsed();
   };
   const postIfDue = () => {
@@ -69,7 +81,7 @@ export async function runLive(
   // An input can change what a part shows by itself (an EEPROM erased): the page hears of it.
   const forProgram = (inputs: ReturnType<typeof channel.wait>) => {
     if (inputs.length > 0) dirty = true;
-    return inputs.flatMap((input) => bench.apply(input));
+    return inputs.flatMap((input) => circuit.apply(input));
   };
 
   const poll = () => {
@@ -85,14 +97,14 @@ export async function runLive(
     emit(json: string) {
       const event = JSON.parse(json) as SimEvent | { kind: "stdout"; text: string };
       if (event.kind === "stdout") {
-        consoleText += `${event.text}\n`;
+        consoleText += event.text;
         if (consoleText.length > CONSOLE_KEEP) {
           consoleText = consoleText.slice(-CONSOLE_KEEP);
           consoleDropped = true;
         }
       } else {
         if (event.kind === "exception") traceback = event.text;
-        const served = bench.observe(event);
+        const served = circuit.observe(event);
         if (served) {
           // The page that answered and the parts it switched arrive together.
           snapshot();
@@ -132,14 +144,15 @@ export async function runLive(
     }
     // machine.reset(): the pins let go, the parts around the board keep what they hold.
     bootedAt = performance.now();
-    bench.boardReset(0);
-    host.emit(JSON.stringify({ kind: "stdout", text: RESET_TEXT }));
+    circuit.boardReset(0);
+    host.emit(JSON.stringify({ kind: "stdout", text: `${RESET_TEXT}\n` }));
     rebooted = true;
   }
 }
 
 function runEnd(outcome: RunOutcome, traceback: string | undefined): RunEnd {
   if (outcome === "exception") return { how: "error", traceback: traceback ?? "" };
-  if (outcome === "crash") return { how: "crashed", message: traceback ?? "The simulator failed" };
+  if (outcome === "crash")
+    return { how: "crashed", message: traceback ?? "the interpreter stopped without a cause" };
   return { how: "returned" };
 }

@@ -10,11 +10,22 @@ declare module "@micropython/micropython-webassembly-pyscript" {
       readFile(path: string, options?: { encoding: "utf8" }): string | Uint8Array;
     };
   }
-  export function loadMicroPython(options?: {
+  interface LoadOptions {
     heapsize?: number;
     pystack?: number;
-    linebuffer?: boolean;
+    url?: string;
+  }
+  /** Line-buffered (the default), the output comes a line at a time, without its line end. */
+  interface LineOutput {
+    linebuffer?: true;
     stdout?: (line: string) => void;
     stderr?: (line: string) => void;
-  }): Promise<MicroPython>;
+  }
+  /** Unbuffered, it comes a byte at a time. */
+  interface ByteOutput {
+    linebuffer: false;
+    stdout?: (byte: Uint8Array) => void;
+    stderr?: (byte: Uint8Array) => void;
+  }
+  export function loadMicroPython(options?: LoadOptions & (LineOutput | ByteOutput)): Promise<MicroPython>;
 }

@@ -18,7 +18,7 @@ export * from "./board.ts";
 export interface SimRun {
   /** Everything observed, in order. */
   readonly events: readonly SimEvent[];
-  /** What the IDE's shell would show: printed text and any traceback. */
+  /** What the IDE's shell would show: printed text and any traceback, its last line end left off. */
   readonly output: string;
   /** How the run ended: the program returned, the budget ran out, an uncaught error, or the wall clock. */
   readonly stop: "end" | "budget" | "exception" | "timeout";
@@ -69,7 +69,14 @@ export function runFiles(files: Record<string, string>, options: SimOptions = {}
         return;
       }
       const exception = events.find((e): e is EventOf<"exception"> => e.kind === "exception")?.text;
-      resolve({ events, output: output.join("\n"), stop, timedOut: stop === "timeout", exception, endMs });
+      resolve({
+        events,
+        output: output.join("").replace(/\n$/, ""),
+        stop,
+        timedOut: stop === "timeout",
+        exception,
+        endMs,
+      });
     };
 
     const timer = setTimeout(() => finish("timeout", events.at(-1)?.t ?? 0), options.wallMs ?? 10_000);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import { PWM, squareWave, UART_TX, WS2812 } from "../testing/pio_programs.ts";
 import { eventsOf, pinEdges, printed, printedLines, runFiles, type SimRun } from "./node_run.ts";
-import { PWM, squareWave, UART_TX, WS2812 } from "./testing/pio_programs.ts";
 
 const hex = (n: number) => `0x${n.toString(16)}`;
 const program = (body: string) =>
@@ -278,7 +278,9 @@ show([(1, 2, 3)] * 3)
     // The strip's data line carries no level of its own for the circuit: no LED flickers on it.
     expect(pinEdges(run, 22).filter((e) => e.value === 1)).toEqual([]);
   });
+});
 
+describe("state machines and the program talk through FIFOs and flags", () => {
   it("answers a button through wait on a pin, and the program reads the RX FIFO", async () => {
     const run = await runFiles(
       {

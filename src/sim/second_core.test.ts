@@ -5,11 +5,11 @@ import { pinEdges, printed, printedLines, runFiles, type SimRun } from "./node_r
 const run = (code: string, budgetMs = 5_000) => runFiles({ "main.py": code }, { budgetMs });
 const periods = (r: SimRun) => pinEdges(r, "LED").map((e, i, all) => (i === 0 ? 0 : e.t - all[i - 1]!.t));
 
-describe("_thread runs a function on the second core", () => {
-  it.each([
-    {
-      what: "an LED blinked from core 1 while core 0 prints",
-      code: `import _thread, time
+// Each program with what its run must show.
+const threadPrograms = [
+  {
+    what: "an LED blinked from core 1 while core 0 prints",
+    code: `import _thread, time
 from machine import Pin
 led = Pin("LED", Pin.OUT)
 def blink(period_ms):
@@ -21,21 +21,21 @@ for n in range(3):
     print("tick", n)
     time.sleep(1)
 `,
-      check: (r: SimRun) => {
-        expect(r.stop).toBe("budget");
-        expect(printedLines(r).map((l) => [l.text, Math.round(l.t)])).toEqual([
-          ["tick 0", 0],
-          ["tick 1", 1000],
-          ["tick 2", 2000],
-        ]);
-        // core 1 keeps going while main.py returns at 3 s, and the board idles on
-        expect(pinEdges(r, "LED").length).toBeGreaterThanOrEqual(12);
-        for (const p of periods(r).slice(1)) expect(p).toBeCloseTo(250, 0);
-      },
+    check: (r: SimRun) => {
+      expect(r.stop).toBe("budget");
+      expect(printedLines(r).map((l) => [l.text, Math.round(l.t)])).toEqual([
+        ["tick 0", 0],
+        ["tick 1", 1000],
+        ["tick 2", 2000],
+      ]);
+      // core 1 keeps going while main.py returns at 3 s, and the board idles on
+      expect(pinEdges(r, "LED").length).toBeGreaterThanOrEqual(12);
+      for (const p of periods(r).slice(1)) expect(p).toBeCloseTo(250, 0);
     },
-    {
-      what: "core 1 running on after main.py returns",
-      code: `import _thread, time
+  },
+  {
+    what: "core 1 running on after main.py returns",
+    code: `import _thread, time
 from machine import Pin
 led = Pin("LED", Pin.OUT)
 def blink():
@@ -45,16 +45,16 @@ def blink():
 _thread.start_new_thread(blink, ())
 print("main done")
 `,
-      check: (r: SimRun) => {
-        expect(r.stop).toBe("budget");
-        expect(r.output).toContain("the board idles");
-        expect(pinEdges(r, "LED").map((e) => Math.round(e.t))).toEqual([0, 500, 1000, 1500, 2000]);
-      },
-      budgetMs: 2_200,
+    check: (r: SimRun) => {
+      expect(r.stop).toBe("budget");
+      expect(r.output).toContain("the board idles");
+      expect(pinEdges(r, "LED").map((e) => Math.round(e.t))).toEqual([0, 500, 1000, 1500, 2000]);
     },
-    {
-      what: "a counter both cores increment under a lock, each one reading, waiting, then writing",
-      code: `import _thread, time
+    budgetMs: 2_200,
+  },
+  {
+    what: "a counter both cores increment under a lock, each one reading, waiting, then writing",
+    code: `import _thread, time
 lock = _thread.allocate_lock()
 count = 0
 finished = False
@@ -77,11 +77,11 @@ while not finished:
     time.sleep_ms(1)
 print(count)
 `,
-      check: (r: SimRun) => expect(printed(r)).toEqual(["700"]),
-    },
-    {
-      what: "a busy core 0 waiting for a flag that core 1 sets",
-      code: `import _thread, time
+    check: (r: SimRun) => expect(printed(r)).toEqual(["700"]),
+  },
+  {
+    what: "a busy core 0 waiting for a flag that core 1 sets",
+    code: `import _thread, time
 done = False
 def later():
     global done
@@ -92,15 +92,15 @@ while not done:
     pass
 print(time.ticks_ms())
 `,
-      check: (r: SimRun) => {
-        expect(r.stop).toBe("end");
-        expect(Number(printed(r)[0])).toBeGreaterThanOrEqual(200);
-        expect(Number(printed(r)[0])).toBeLessThan(205);
-      },
+    check: (r: SimRun) => {
+      expect(r.stop).toBe("end");
+      expect(Number(printed(r)[0])).toBeGreaterThanOrEqual(200);
+      expect(Number(printed(r)[0])).toBeLessThan(205);
     },
-    {
-      what: "a second start while core 1 is busy, and a new one once it has returned",
-      code: `import _thread, time
+  },
+  {
+    what: "a second start while core 1 is busy, and a new one once it has returned",
+    code: `import _thread, time
 def short(name):
     time.sleep_ms(100)
     print(name, "ran")
@@ -113,11 +113,11 @@ time.sleep_ms(200)
 _thread.start_new_thread(short, ("third",))
 time.sleep_ms(200)
 `,
-      check: (r: SimRun) => expect(printed(r)).toEqual(["OSError: core1 in use", "first ran", "third ran"]),
-    },
-    {
-      what: "an exception in the thread, reported as the port does while core 0 goes on",
-      code: `import _thread, time
+    check: (r: SimRun) => expect(printed(r)).toEqual(["OSError: core1 in use", "first ran", "third ran"]),
+  },
+  {
+    what: "an exception in the thread, reported as the port does while core 0 goes on",
+    code: `import _thread, time
 def worker(d):
     time.sleep_ms(50)
     print(10 / d)
@@ -125,18 +125,18 @@ _thread.start_new_thread(worker, (0,))
 time.sleep_ms(100)
 print("core 0 still runs")
 `,
-      check: (r: SimRun) => {
-        expect(r.stop).toBe("end");
-        expect(r.exception).toBeUndefined();
-        expect(r.output).toMatch(
-          /Unhandled exception in thread started by <function worker at 0x[0-9a-f]+>\nTraceback \(most recent call last\):\n {2}File "main\.py", line 4, in worker\nZeroDivisionError: divide by zero/,
-        );
-        expect(printed(r)).toEqual(["core 0 still runs"]);
-      },
+    check: (r: SimRun) => {
+      expect(r.stop).toBe("end");
+      expect(r.exception).toBeUndefined();
+      expect(r.output).toMatch(
+        /Unhandled exception in thread started by <function worker at 0x[0-9a-f]+>\nTraceback \(most recent call last\):\n {2}File "main\.py", line 4, in worker\nZeroDivisionError: divide by zero/,
+      );
+      expect(printed(r)).toEqual(["core 0 still runs"]);
     },
-    {
-      what: "core 1 calling main.py's other functions, which wait in their turn",
-      code: `import _thread, time
+  },
+  {
+    what: "core 1 calling main.py's other functions, which wait in their turn",
+    code: `import _thread, time
 lock = _thread.allocate_lock()
 log = []
 def note(what):
@@ -155,9 +155,12 @@ note("core 0")
 time.sleep_ms(400)
 print([(w, round(t, -1)) for w, t in log])
 `,
-      check: (r: SimRun) => expect(printed(r)).toEqual(["[('start', 0), ('core 0', 100), (300, 300)]"]),
-    },
-  ])("$what", async ({ code, check, budgetMs }) => {
+    check: (r: SimRun) => expect(printed(r)).toEqual(["[('start', 0), ('core 0', 100), (300, 300)]"]),
+  },
+];
+
+describe("_thread runs a function on the second core", () => {
+  it.each(threadPrograms)("$what", async ({ code, check, budgetMs }) => {
     check(await run(code, budgetMs));
   });
 

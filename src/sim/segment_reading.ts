@@ -1,5 +1,5 @@
 // How a learner reads seven-segment digits: which segments look lit, and the character they spell.
-import type { SegmentName } from "./session.ts";
+import type { SegmentName } from "./circuit_parts.ts";
 
 /** Segments a–g, then the decimal point: the order of every segment list the simulator reports. */
 export const SEGMENTS: readonly SegmentName[] = ["a", "b", "c", "d", "e", "f", "g", "dp"];

@@ -1,7 +1,9 @@
 // The page's copy of each TFT's picture: the worker sends only the region that changed since its
 // previous update, so every update must be taken, in order, into a whole RGBA screen the page can
 // draw at any time, however many updates arrive between two of its frames.
-import type { BoardUpdate, PartState, TftRegion } from "./session.ts";
+
+import type { PartState, TftRegion } from "./part_states.ts";
+import type { BoardUpdate } from "./session.ts";
 
 type TftState = Extract<PartState, { kind: "tft" }>;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AdHelper } from "../models/ad_helper.ts";
+import { AdHelper } from "../platform/ads/ad_helper.ts";
 import {
   type AdService,
   type AdSize,

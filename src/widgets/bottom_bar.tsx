@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { CurvePainter } from "../models/curve_painter.ts";
+import { CurvePainter } from "./curve_painter.ts";
 import { CustomPaint } from "./custom_paint.tsx";
 import { useScreenSize } from "./screen_size.ts";
 

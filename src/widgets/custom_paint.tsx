@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import type { PathCanvas, Size } from "../models/curve_painter.ts";
+import type { PathCanvas, Size } from "./curve_painter.ts";
 
 export interface Painter<P> {
   paint(canvas: PathCanvas, size: Size): void;

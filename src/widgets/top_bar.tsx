@@ -1,4 +1,4 @@
-import { CurvePainter } from "../models/curve_painter.ts";
+import { CurvePainter } from "./curve_painter.ts";
 import { CustomPaint } from "./custom_paint.tsx";
 import { useScreenSize } from "./screen_size.ts";
 

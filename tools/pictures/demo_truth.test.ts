@@ -6,7 +6,7 @@ import { projectSources } from "../../content/project_sources.ts";
 import { gpiosUsed, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
 import { codeFolder, createProjectCatalogue } from "../../src/data/project_catalogue.ts";
 import { bundledDescription } from "../../src/data/project_descriptions.ts";
-import { loadWiring } from "./bench/wirings.ts";
+import { loadWiring } from "./breadboard/wirings.ts";
 import { demoFolders, pictures } from "./demos.pictures.ts";
 
 const catalogue = createProjectCatalogue(bundledDescription);
@@ -103,7 +103,7 @@ describe("shell windows", () => {
   });
 });
 
-describe("LEDs on the bench", () => {
+describe("LEDs on the breadboard", () => {
   const withLeds = Object.entries(demoFolders).filter(([, folder]) =>
     readFileSync(new URL(`../../content/projects/${folder}/wiring.ts`, import.meta.url), "utf8").includes(
       'kind: "led"',

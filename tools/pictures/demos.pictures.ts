@@ -1,7 +1,7 @@
-// Demonstration pictures: each project built on the bench, showing what its program does. Modules carry
+// Demonstration pictures: each project built on the breadboard, showing what its program does. Modules carry
 // the pin names of the project's wiring.ts and their jumpers go to the Pico pins it names.
 import { ledColour } from "../../content/led_colour.ts";
-import { Hookup, type Supply } from "./bench/hookup.ts";
+import { Hookup, type Supply } from "./breadboard/hookup.ts";
 import {
   buzzer,
   chip,
@@ -22,7 +22,7 @@ import {
   stepperMotor,
   tag,
   to92,
-} from "./bench/parts.ts";
+} from "./breadboard/parts.ts";
 import {
   angleArc,
   axes,
@@ -47,10 +47,10 @@ import {
   tftScreen,
   thumbstick,
   transducers,
-} from "./bench/props.ts";
+} from "./breadboard/props.ts";
 import {
   type Board,
-  benchScene,
+  breadboardScene,
   CENTRE_Y,
   colours,
   HEIGHT,
@@ -60,7 +60,7 @@ import {
   powerRails,
   rows,
   WIDTH,
-} from "./bench/scene.ts";
+} from "./breadboard/scene.ts";
 import {
   lcdGlass,
   lcdGlassSize,
@@ -71,9 +71,9 @@ import {
   segmentDisplay,
   shellWindow,
   webButton,
-} from "./bench/screens.ts";
-import { el, g, text } from "./bench/svg.ts";
-import { loadWiring } from "./bench/wirings.ts";
+} from "./breadboard/screens.ts";
+import { el, g, text } from "./breadboard/svg.ts";
+import { loadWiring } from "./breadboard/wirings.ts";
 import type { PictureSource } from "./picture.ts";
 
 const { yellow, green, blue, cyan, white } = colours;
@@ -1258,6 +1258,6 @@ export const pictures: PictureSource[] = Object.entries(scenes).map(([name, scen
     const wiring = wirings.get(scene.folder);
     const rail = scene.rail ?? "3V3";
     const layers = [powerRails(rail, scene.lower), ...scene.layers(new Hookup(wiring, rail))];
-    return benchScene(wiring?.board ?? scene.board ?? "Pico", layers);
+    return breadboardScene(wiring?.board ?? scene.board ?? "Pico", layers);
   },
 }));

@@ -4,10 +4,10 @@ import { buildNets } from "../../content/circuit_nets.ts";
 import { headerName, type ProjectWiring, physicalPin, picoPinsUsed } from "../../content/wiring.ts";
 import { createProjectCatalogue, projectEntries } from "../../src/data/project_catalogue.ts";
 import { bundledDescription } from "../../src/data/project_descriptions.ts";
-import { drawDiagram } from "./bench/diagram.ts";
-import { Hookup } from "./bench/hookup.ts";
-import { type Face, textWidth } from "./bench/metrics.ts";
-import { hole, picoHole, rails } from "./bench/scene.ts";
+import { drawDiagram } from "./breadboard/diagram.ts";
+import { Hookup } from "./breadboard/hookup.ts";
+import { type Face, textWidth } from "./breadboard/metrics.ts";
+import { hole, picoHole, rails } from "./breadboard/scene.ts";
 import { pictures as demos } from "./demos.pictures.ts";
 import { formatOf, type PictureSource } from "./picture.ts";
 import { renderPicture } from "./render.ts";
@@ -122,7 +122,7 @@ describe("project pictures match the catalogue", () => {
   });
 
   it.each(["push_button.png", "neo6m_gps.png", "adxl345.png", "mma7455.png", "mpu6050.png", "esp8266.png"])(
-    "draws %s twice: a bench demo and a different circuit diagram",
+    "draws %s twice: a breadboard demo and a different circuit diagram",
     (name) => {
       const demo = byPath(demos, `assets/demos/${name}`);
       const diagram = byPath(diagrams, `assets/schematics/${name}`);
@@ -236,9 +236,9 @@ describe("circuit diagrams follow their wiring", () => {
   });
 });
 
-describe("bench jumpers follow the wiring", () => {
+describe("breadboard jumpers follow the wiring", () => {
   // An RTC and an LCD share four pin names; the LCD must still be found as the LCD.
-  const bench: ProjectWiring = {
+  const wiring: ProjectWiring = {
     board: "Pico",
     parts: [
       { id: "RTC", kind: "module", label: "DS3231", pins: ["32K", "SQW", "SCL", "SDA", "VCC", "GND"] },
@@ -258,13 +258,13 @@ describe("bench jumpers follow the wiring", () => {
   const xy = ([x, y]: readonly [number, number]): string => `${x},${y}`;
 
   it("picks the part whose pins match best, not the first that shares them", () => {
-    const k = new Hookup(bench);
+    const k = new Hookup(wiring);
     expect(k.part(["GND", "VCC", "SDA", "SCL"])?.id).toBe("LCD");
     expect(k.part(["32K", "SQW", "SCL", "SDA", "VCC", "GND"])?.id).toBe("RTC");
   });
 
   it("runs each module pin to the Pico pin of the wiring, power to the rail that carries it", () => {
-    const k = new Hookup(bench, "3V3");
+    const k = new Hookup(wiring, "3V3");
     const pins = [0, 1, 2, 3, 4, 5].map((i): [number, number] => [100 + i * 30, 100]);
     const svg = k.hook({ svg: "", pins }, ["32K", "SQW", "SCL", "SDA", "VCC", "GND"]);
     const from = starts(svg);
@@ -275,7 +275,7 @@ describe("bench jumpers follow the wiring", () => {
   });
 
   it("takes a supply the rail does not carry straight from its Pico pin, and ground from the − rail", () => {
-    const k = new Hookup(bench, "3V3");
+    const k = new Hookup(wiring, "3V3");
     const svg = k.hook(
       {
         svg: "",

@@ -1,6 +1,6 @@
 // Circuit diagrams, one per project that has one, each drawn from that project's wiring.ts.
-import { drawDiagram } from "./bench/diagram.ts";
-import { loadWiring } from "./bench/wirings.ts";
+import { drawDiagram } from "./breadboard/diagram.ts";
+import { loadWiring } from "./breadboard/wirings.ts";
 import type { PictureSource } from "./picture.ts";
 
 /** [circuit diagram file name, project folder under content/projects/]. */

@@ -3,7 +3,6 @@
 // pdf.js 6 relies on iterator helpers (Chromium 122 and later). Its legacy build carries the
 // fallbacks, so the Android System WebViews still in use can read datasheets too.
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
-import { maxCanvasPixels } from "./layout.ts";
 import { pdfWorker } from "./pdf_worker.ts";
 
 export type PdfDocument = pdfjs.PDFDocumentProxy;
@@ -32,10 +31,15 @@ export interface OpenedDocument {
 }
 
 /**
- * Opens PDF bytes. pdf.js of this version evaluates no code strings at all (the page policy has no
- * 'unsafe-eval'), and document scripts never run: the scripting sandbox is never loaded.
+ * Opens PDF bytes; pictures larger than `maxCanvasPixels` are scaled down in the worker. pdf.js of
+ * this version evaluates no code strings at all (the page policy has no 'unsafe-eval'), and document
+ * scripts never run: the scripting sandbox is never loaded.
  */
-export async function openDocument(bytes: Uint8Array, password: string | null): Promise<OpenedDocument> {
+export async function openDocument(
+  bytes: Uint8Array,
+  password: string | null,
+  maxCanvasPixels: number,
+): Promise<OpenedDocument> {
   pdfjs.GlobalWorkerOptions.workerPort ??= pdfWorker();
   const task = pdfjs.getDocument({
     data: bytes,
@@ -47,7 +51,7 @@ export async function openDocument(bytes: Uint8Array, password: string | null): 
     cMapPacked: true,
     iccUrl: resourceFolder("iccs"),
     maxImageSize: maxImagePixels,
-    // Pictures larger than a page's canvas are scaled down in the worker, 4 bytes a pixel.
+    // 4 bytes a pixel.
     canvasMaxAreaInBytes: maxCanvasPixels * 4,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });

@@ -1,7 +1,7 @@
 // An ESP-01 (ESP8266) running Espressif's AT firmware on a UART: commands in, answers out, as the
 // module gives them, with the time joining a network or listing access points takes; as a server
 // it hands each browser's request to the board as "+IPD" and sends back what AT+CIPSEND carries.
-import type { UartPeer } from "../board.ts";
+import { boardAddress, type UartPeer } from "../board.ts";
 
 /** An access point the module can see. */
 export interface AccessPoint {
@@ -74,7 +74,7 @@ export const exampleNetworks: readonly AccessPoint[] = [
  */
 export function esp01(options: Esp01Options = {}): Esp01Model {
   const {
-    ip = "192.168.1.50",
+    ip = boardAddress,
     networks = exampleNetworks,
     accessPoint = () => true,
     joinMs = 2_000,

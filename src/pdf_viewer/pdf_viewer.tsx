@@ -1,0 +1,197 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { markBusy } from "../platform/busy_work.ts";
+import { whenIdle } from "../platform/idle.ts";
+import {
+  cachedDocument,
+  type DocumentCache,
+  DownloadError,
+  downloadDocument,
+  type FetchFunction,
+  forgetDocument,
+  openDocumentCache,
+  rememberDocument,
+} from "../platform/pdf/download.ts";
+import { pdfWorker } from "../platform/pdf/pdf_worker.ts";
+import type { PdfViewerSettings } from "./viewer_settings.ts";
+
+export type { PdfViewerSettings } from "./viewer_settings.ts";
+
+export interface PdfViewerProps {
+  /** Absolute https address of the PDF. */
+  readonly url: string;
+  readonly settings: PdfViewerSettings;
+  /** The accessible name of the page area ("Pages of MPU6050"). */
+  readonly label: string;
+  /**
+   * The most pages a document may have. A tiny file can claim millions (a page tree that reuses its
+   * nodes); one claiming more than this is refused like an unreadable one.
+   */
+  readonly maxPages: number;
+  /** What shows while the document cannot be shown yet, given the download's percentage (0–100). */
+  readonly progress: (percentage: number) => ReactNode;
+  /** What shows when the document could not be fetched or opened. */
+  readonly error: () => ReactNode;
+}
+
+type ViewerChunk = typeof import("./viewer_chunk.ts");
+
+type Phase =
+  | { readonly kind: "waiting"; readonly percentage: number }
+  | {
+      readonly kind: "shown";
+      readonly chunk: ViewerChunk;
+      readonly document: import("./viewer_chunk.ts").PdfDocument;
+      readonly firstPage: import("./viewer_chunk.ts").PdfPage;
+    }
+  | { readonly kind: "failed" };
+
+/** No datasheet comes near this; a body that does is refused before it fills the memory. */
+const maxDocumentBytes = 64 * 1024 * 1024;
+/** How long the host may send nothing before the download counts as failed. */
+const stallMs = 15_000;
+
+/** A document with more pages than the viewer accepts, or none. */
+class RefusedDocument extends Error {
+  constructor(pageCount: number) {
+    super(`${pageCount} pages`);
+    this.name = "RefusedDocument";
+  }
+}
+
+const fetchDocument: FetchFunction = (url, { signal }) =>
+  // The viewer keeps its own copy, so the HTTP cache need not keep a second one.
+  fetch(url, { signal, cache: "no-store", credentials: "omit", redirect: "follow" });
+
+let chunk: Promise<ViewerChunk> | null = null;
+
+/** pdf.js and the page column, loaded once for every viewer; a failed load is tried again next time. */
+function viewerChunk(): Promise<ViewerChunk> {
+  chunk ??= import("./viewer_chunk.ts").catch((error: unknown) => {
+    chunk = null;
+    throw error;
+  });
+  return chunk;
+}
+
+/**
+ * Loads the viewer's code and starts its worker, so that a first opening waits for neither. Screens
+ * that lead to a viewer call it when idle; the viewer itself calls it on opening.
+ */
+export function preparePdfViewer(): void {
+  viewerChunk().catch(() => {});
+  try {
+    pdfWorker();
+  } catch {
+    // A worker that cannot start fails the opening itself, which shows the error view.
+  }
+}
+
+/**
+ * A PDF by address: shown from the local cache when it is there (also offline), otherwise downloaded
+ * with progress, stored once complete, and shown. Closing the viewer stops the download.
+ */
+export function PdfViewer({ url, settings, label, maxPages, progress, error }: PdfViewerProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
+  const password = settings.password;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    // The open document, freed when the viewer closes.
+    const held: { destroy: (() => Promise<void>) | null } = { destroy: null };
+    const closed = () => controller.signal.aborted;
+    // pdf.js and its worker load (unless prepared already) while the cache is read or the file downloads.
+    preparePdfViewer();
+
+    const open = async (bytes: Uint8Array) => {
+      const loaded = await viewerChunk();
+      // pdf.js takes the buffer over: `bytes` are not usable afterwards.
+      const opened = await loaded.openDocument(bytes, password, loaded.maxCanvasPixels);
+      const { numPages } = opened.document;
+      if (numPages < 1 || numPages > maxPages) {
+        await opened.destroy();
+        throw new RefusedDocument(numPages);
+      }
+      held.destroy = opened.destroy;
+      const firstPage = await opened.document.getPage(1);
+      return { chunk: loaded, document: opened.document, firstPage };
+    };
+    const show = (shown: Awaited<ReturnType<typeof open>>) => {
+      if (closed()) void held.destroy?.();
+      else setPhase({ kind: "shown", ...shown });
+    };
+
+    void (async () => {
+      const cache = await openDocumentCache();
+      const cached = cache ? await cachedDocument(cache, url).catch(() => null) : null;
+      if (cached && cache) {
+        try {
+          show(await open(cached));
+          return;
+        } catch {
+          // A stored copy that no longer opens is dropped and fetched again.
+          await held.destroy?.();
+          held.destroy = null;
+          await forgetDocument(cache, url).catch(() => {});
+        }
+      }
+      if (closed()) return;
+      const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
+        if (!closed()) setPhase({ kind: "waiting", percentage });
+      });
+      // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache.
+      const shown = await open(bytes.slice());
+      show(shown);
+      // The first page does not wait for the cache copy, nor shares the main thread with its
+      // checksum and copy; a copy that fails only means the next opening downloads again.
+      if (cache) whenIdle(() => void store(cache, url, bytes).catch(() => {}));
+    })().catch(() => {
+      if (!closed()) setPhase({ kind: "failed" });
+    });
+
+    return () => {
+      controller.abort();
+      void held.destroy?.();
+    };
+  }, [url, password, maxPages]);
+
+  if (phase.kind === "failed") return <>{error()}</>;
+  if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
+  const { DocumentView } = phase.chunk;
+  return (
+    <DocumentView document={phase.document} firstPage={phase.firstPage} settings={settings} label={label} />
+  );
+}
+
+/** Downloads with the viewer's limits; going offline ends the download at once rather than at the stall. */
+async function downloadWhileOnline(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (percentage: number) => void,
+) {
+  const stop = new AbortController();
+  const closed = () => stop.abort(signal.reason);
+  const wentOffline = () => stop.abort(new DownloadError("offline", "The network went away"));
+  if (signal.aborted) closed();
+  signal.addEventListener("abort", closed);
+  addEventListener("offline", wentOffline);
+  // A reload into a new version waits until the download has ended.
+  const downloaded = markBusy("datasheet download");
+  try {
+    return await downloadDocument(url, {
+      fetch: fetchDocument,
+      signal: stop.signal,
+      onProgress,
+      maxBytes: maxDocumentBytes,
+      stallMs,
+    });
+  } finally {
+    downloaded();
+    signal.removeEventListener("abort", closed);
+    removeEventListener("offline", wentOffline);
+  }
+}
+
+/** A full cache (quota) only costs the next opening a download. */
+async function store(cache: DocumentCache, url: string, bytes: Uint8Array) {
+  await rememberDocument(cache, url, bytes).catch(() => {});
+}

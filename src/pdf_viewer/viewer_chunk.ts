@@ -1,0 +1,5 @@
+// What the viewer loads lazily, as one chunk: pdf.js and the page column drawn with it.
+
+export { openDocument, type PdfDocument, type PdfPage } from "../platform/pdf/pdfjs.ts";
+export { DocumentView } from "./document_view.tsx";
+export { maxCanvasPixels } from "./layout.ts";

@@ -1,0 +1,37 @@
+// The Virtual Pico of one project, put together: its wiring, its circuit, its shipped code from the
+// archive "E-mail Code" delivers, and a simulator session. Loaded only when its Run button is pressed.
+import { useCallback } from "react";
+import type { ProjectWiring } from "../../content/wiring.ts";
+import { loadAsset } from "../platform/assets.ts";
+import { projectCircuit } from "../sim/circuits.ts";
+import { filesOfArchive } from "./code.ts";
+import type { VirtualPicoEntryProps } from "./entry.tsx";
+import { openVirtualPico } from "./open_session.ts";
+import { VirtualPico } from "./screen.tsx";
+
+const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts", {
+  import: "wiring",
+  eager: true,
+});
+
+export default function VirtualPicoRoute({ project, codeShown }: VirtualPicoEntryProps) {
+  const { title, folder, codeArchive } = project;
+  const loadShippedCode = useCallback(
+    async () => filesOfArchive(await loadAsset(`projects/${codeArchive}`)),
+    [codeArchive],
+  );
+  const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
+  const circuit = wiring && projectCircuit(folder, wiring);
+  if (!wiring || !circuit) throw new Error(`${folder} has no circuit for the Virtual Pico`);
+  return (
+    <VirtualPico
+      title={title}
+      folder={folder}
+      codeShown={codeShown}
+      wiring={wiring}
+      circuit={circuit}
+      loadShippedCode={loadShippedCode}
+      openSession={openVirtualPico}
+    />
+  );
+}
