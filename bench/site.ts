@@ -2,6 +2,7 @@
 // reference pages and pdf.js from node_modules, all through the same static server the tests use.
 import { spawnSync } from "node:child_process";
 import {
+  appendFileSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -63,6 +64,15 @@ export async function openSite(): Promise<BenchSite> {
   if (missing.length > 0) {
     rmSync(root, { recursive: true, force: true });
     throw new Error(`dist/ is incomplete (missing ${missing.join(", ")}): run "npm run build" again`);
+  }
+  // The reference pages are not the app: the build's policy, which refuses inline scripts and style
+  // attributes, would break the script-free copy's layout and pdf.js's own viewer page.
+  const rules = join(root, "_headers");
+  if (existsSync(rules)) {
+    appendFileSync(
+      rules,
+      "\n/__bench/*\n  Content-Security-Policy: default-src * data: blob: 'unsafe-inline' 'unsafe-eval'\n",
+    );
   }
   const benchDir = join(root, "__bench");
   mkdirSync(benchDir);
