@@ -119,6 +119,28 @@ for r, g, b in ((255, 0, 0), (0, 255, 0), (0, 0, 255), (64, 32, 0)):
     strip.put(((g << 16) | (r << 8) | b) << 8)
 `;
 
+/** The shape of the board vendor's first example: the onboard LED toggled by a Timer, 400 ms a phase. */
+const TIMER_BLINK = `from machine import Pin, Timer
+
+led = Pin("LED", Pin.OUT)
+
+def tick(timer):
+    led.toggle()
+
+Timer().init(freq=2.5, mode=Timer.PERIODIC, callback=tick)
+`;
+
+/** Opens GPIO Output's Virtual Pico with `main` as the stored edit of its main.py. */
+function openWithCode(main: string): Promise<Page> {
+  return openVirtualPico("web", "GPIO Output", {
+    prepare: (p) =>
+      p.addInitScript(
+        (files) => localStorage.setItem("voltrimo.codeEdits.gpio", JSON.stringify({ version: 1, files })),
+        { "main.py": main },
+      ),
+  });
+}
+
 /** Replaces the open file's text in the editor, as typing it would. */
 async function replaceCode(page: Page, text: string): Promise<void> {
   await screen(page).getByRole("tab", { name: "Code" }).click();
@@ -275,6 +297,20 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const gaps = await gapsOf(changes, 5);
     expect(median(gaps)).toBeGreaterThan(200);
     expect(median(gaps)).toBeLessThan(300);
+  });
+
+  it("blinks the onboard LED from blink.py's Timer pasted into the editor", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    await screen(page).getByRole("tab", { name: "Code" }).click();
+    await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
+    await replaceCode(page, TIMER_BLINK);
+    await stopped(page);
+    const changes = await recordPart(page, "Onboard LED");
+    await tool(page, "Run").click();
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(300);
+    expect(median(gaps)).toBeLessThan(550);
+    expect((await changes()).map((c) => c.label)).toContain("Onboard LED: on");
   });
 
   it("leaves no worker, timer, listener or audio behind once closed", async () => {
@@ -449,6 +485,9 @@ describe("the Virtual Pico's stored edits", () => {
           };
         }),
     });
+    // The edit is made while the shipped program runs: a first run waits for its input path, and
+    // one that started after the edit would run the edit and end before Stop.
+    await expectText(status(page), /^Running$/);
     await screen(page).getByRole("tab", { name: "Code" }).click();
     await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
     await replaceCode(page, 'print("kept for now")\n');
@@ -594,6 +633,56 @@ while True:
   });
 });
 
+describe("the whole board", () => {
+  it.each([
+    [
+      "a loop",
+      `from machine import Pin
+import time
+led = Pin("LED", Pin.OUT)
+while True:
+    led.toggle()
+    time.sleep_ms(250)
+`,
+      250,
+    ],
+    // 8 + 32 × 15 = 488 cycles a phase at 2 kHz; GP25 is the Pico's onboard LED.
+    [
+      "a state machine",
+      `import rp2
+from machine import Pin
+${squareWave("blink", 14)}
+rp2.StateMachine(0, blink, freq=2000, set_base=Pin(25)).active(1)
+`,
+      244,
+    ],
+  ])("blinks the onboard LED from %s", async (_, main, phaseMs) => {
+    const page = await openWithCode(main);
+    const changes = await recordPart(page, "Onboard LED");
+    const gaps = await gapsOf(changes, 5);
+    expect(median(gaps)).toBeGreaterThan(phaseMs * 0.75);
+    expect(median(gaps)).toBeLessThan(phaseMs * 1.4);
+  });
+
+  it("shows the level of a pin the program drives with nothing wired to it", async () => {
+    // GP15 where the LED hangs on GP16: the LED stays dark, the board shows GP15 switching.
+    const page = await openWithCode(`from machine import Pin
+import time
+stray = Pin(15, Pin.OUT)
+while True:
+    stray.value(1)
+    time.sleep_ms(300)
+    stray.value(0)
+    time.sleep_ms(300)
+`);
+    const gp15 = part(page, /^GP15, wired to nothing: /);
+    await expect.poll(() => gp15.getAttribute("aria-label")).toBe("GP15, wired to nothing: HIGH");
+    await expect.poll(() => gp15.getAttribute("aria-label")).toBe("GP15, wired to nothing: LOW");
+    await expect.poll(() => gp15.textContent()).toMatch(/^(HIGH|LOW)$/);
+    expect(await part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
+  });
+});
+
 describe("the board's BOOTSEL button", () => {
   it("appears for a program that reads it, and lights the LED while the thumb holds it", async () => {
     const main = `import rp2, time
@@ -604,13 +693,7 @@ while True:
     led.value(rp2.bootsel_button())
     time.sleep_ms(20)
 `;
-    const page = await openVirtualPico("web", "GPIO Output", {
-      prepare: (p) =>
-        p.addInitScript(
-          (files) => localStorage.setItem("voltrimo.codeEdits.gpio", JSON.stringify({ version: 1, files })),
-          { "main.py": main },
-        ),
-    });
+    const page = await openWithCode(main);
     await expectText(output(page), /hold BOOTSEL\n$/);
     await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: off");
     await holdUntil(page, "BOOTSEL", () =>
@@ -1076,7 +1159,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
       const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
       await plug.click();
-      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await expectText(output(page), /MPU6050 not answering: \[Errno 5\] EIO\n$/);
       await plug.click();
       await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
     },
@@ -1154,7 +1237,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await screen(page)
         .getByRole("switch", { name: /^16x2 LCD/ })
         .click();
-      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await expectText(output(page), /LCD not answering: \[Errno 5\] EIO\n/);
       await tool(page, "Restart").click();
       await expectText(
         output(page),
@@ -1183,8 +1266,10 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
       // The browser asks the address the program printed, not a Pico W's.
-      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
-      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
+      await expectText(
+        pane,
+        /networkhttp:\/\/192\.168\.1\.50.*Tap Go to open the page at 192\.168\.1\.50\.$/,
+      );
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");

@@ -1,130 +1,26 @@
 // The circuit of each project that runs in the Virtual Pico: its simulated parts, read off the
-// project's wiring (which pin a part hangs on, through its resistor or level shifter), plus what a
-// wiring cannot say (a module's I2C address, the browser of a Pico W web server, starting values).
+// project's wiring (which pin a part hangs on, through its resistor or level shifter), with what
+// the wiring cannot say taken from circuit_extras.ts.
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import type { Circuit, CircuitPart, DigitDriver, I2CPlace, RfidCard, SegmentName } from "./circuit_parts.ts";
+import { type CircuitExtras, circuitExtras, FIRMWARE_BAUD, RFID_CARDS } from "./circuit_extras.ts";
+import type {
+  Circuit,
+  CircuitPart,
+  DigitDriver,
+  I2CPlace,
+  SegmentName,
+  SpiWires,
+  UartWires,
+} from "./circuit_parts.ts";
+import { i2cControllerOf, spiBus, uartOf } from "./rp2040_functions.ts";
 import { SEGMENTS } from "./segment_reading.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
-
-/** What a project's circuit has beyond its wiring. */
-interface CircuitExtras {
-  /** I2C address of each I2C module, by part id. */
-  readonly addresses?: Readonly<Record<string, number>>;
-  /** Parts no wire shows: the phone's browser on the Pico W's network. */
-  readonly extraParts?: readonly CircuitPart[];
-}
-
-/** The Wi-Fi network's access point, which no wiring shows. */
-const accessPoint: CircuitPart = { kind: "access_point", id: "WIFI" };
-const browser: CircuitPart = { kind: "web_client", id: "BROWSER", port: 80 };
-
-/** The RP2040's own temperature sensor on ADC4, which no wiring shows. */
-const chipSensor: CircuitPart = {
-  kind: "analog",
-  id: "RP2040",
-  channel: 4,
-  quantity: "temperature",
-  unit: "°C",
-  min: -20,
-  max: 80,
-  initial: 27,
-};
-
-/** Modules of the catalogue that a learner can plug onto the scanner's bus (I2C0), two of them at first. */
-const scannerModules: readonly CircuitPart[] = [
-  { name: "OLED (SSD1306)", address: 0x3c, plugged: true },
-  { name: "RTC (DS3231)", address: 0x68, plugged: true },
-  { name: "LCD backpack (PCF8574)", address: 0x27, plugged: false },
-  { name: "BMP280", address: 0x76, plugged: false },
-  { name: "EEPROM (24LC65)", address: 0x50, plugged: false },
-].map(({ name, address, plugged }) => ({
-  kind: "i2c_module",
-  id: `I2C_0x${address.toString(16).toUpperCase()}`,
-  at: { bus: 0, address },
-  name,
-  plugged,
-}));
-
-/** The projects that run in the Virtual Pico, with what their wiring does not say. */
-const circuitExtras: Readonly<Record<string, CircuitExtras>> = {
-  gpio: {},
-  ButtonInput: {},
-  pwm: {},
-  adc: {},
-  servo: {},
-  music: {},
-  SevenSeg_OneDigit: {},
-  i2c_lcd: { addresses: { LCD: 0x27 } },
-  dht11_oled: { addresses: { OLED: 0x3c } },
-  keypad: { addresses: { OLED: 0x3c } },
-  bluetooth: {},
-  iot_relay_py: { extraParts: [browser, accessPoint] },
-  external_interrupt: {},
-  ldr: {},
-  lm35: {},
-  pir_sensor: {},
-  internal_temp: { extraParts: [chipSensor] },
-  joystick: {},
-  lcd_4bit: {},
-  Pico_Temp: { addresses: { OLED: 0x3c }, extraParts: [chipSensor] },
-  ds18b20: {},
-  hcsr04: { addresses: { LCD: 0x27 } },
-  rotary_encoder: {},
-  ir_remote: {},
-  stepper_motor: {},
-  neo6m: {},
-  nokia5110: {},
-  st7920_glcd_pico: {},
-  tft_lcd: {},
-  adxl345: { addresses: { ACC: 0x53 } },
-  mma7455: { addresses: { ACC: 0x1d } },
-  mpu6050: { addresses: { MPU: 0x68 } },
-  bme280: { addresses: { BMP: 0x76, LCD: 0x27 } },
-  ds1307: { addresses: { RTC: 0x68, LCD: 0x27 } },
-  eeprom: { addresses: { U1: 0x50 } },
-  I2CScanner: { extraParts: scannerModules },
-  sd_card: {},
-  rfid_rc522: {},
-  SevenSegTwoDigit: {},
-  FourDigit: {},
-  hc595: {},
-  tm1637: {},
-  max7219_8_digit: {},
-  MAX7219_Matrix_Led: {},
-  esp8266: { extraParts: [accessPoint] },
-  esp8266_web_server: { extraParts: [chipSensor, { ...browser, host: "ESP8266" }, accessPoint] },
-  thing_speak_dht11: {
-    // The names the learner gives the fields in the channel's settings, as the program's comment says.
-    extraParts: [
-      {
-        kind: "thingspeak",
-        id: "THINGSPEAK",
-        fieldNames: { field1: "Temperature (°C)", field2: "Humidity (%)" },
-      },
-      accessPoint,
-    ],
-  },
-};
-
-/** Three cards with distinct UIDs: two MIFARE Classic 1K and an NTAG sticker with a 7-byte UID. */
-const RFID_CARDS: readonly RfidCard[] = [
-  { name: "White card", uid: [0x3a, 0x7f, 0x1c, 0x92], sak: 0x08 },
-  { name: "Blue key fob", uid: [0xb4, 0x21, 0x6e, 0x05], sak: 0x08 },
-  { name: "NTAG sticker", uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00 },
-];
 
 /** The folders of the projects that run in the Virtual Pico. */
 export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
-// GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
-const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
-  0: [0, 4, 8, 12, 16, 20],
-  1: [2, 6, 10, 14, 18, 26],
-};
-const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
-const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
 
 /** The circuit of a project, or undefined where it does not run in the Virtual Pico yet. */
 export function projectCircuit(folder: string, wiring: ProjectWiring): Circuit | undefined {
@@ -155,12 +51,35 @@ type Reach = (part: string, pin: string) => string | undefined;
 /** Every part pin ("U1.Q0", "Pico.GP2") joined to a part's pin, itself first. */
 type Ends = (part: string, pin: string) => string[];
 
-function circuitPartsOf(
+/** One part of the wiring as its reading sees it: where its pins reach, and the helpers that ask. */
+interface PartReading {
+  readonly part: Part;
+  readonly label: string;
+  readonly reach: Reach;
+  readonly circuit: { readonly wiring: ProjectWiring; readonly ends: Ends };
+  /** The GPIO a pin reaches; throws for a pin that reaches none. */
+  gpio(pin: string): number;
+  /** Where an I2C module sits: its SDA and SCL, the bus they give and the address the project names. */
+  i2c(): I2CPlace;
+  /** A UART module's wires (its TX reaches the board's RX, its RX the board's TX) and its rate. */
+  uartWires(baudrate: number): UartWires;
+  /** The GPIOs an SPI part's clock, data in and (if it has one) data out reach. */
+  spiWires(sck: string, mosi: string, miso?: string): SpiWires;
+  analog(
+    pin: string,
+    quantity: AnalogPart["quantity"],
+    unit: AnalogPart["unit"],
+    range: readonly [number, number],
+    initial: number,
+  ): AnalogPart;
+}
+
+function partReading(
   part: Part,
   reach: Reach,
   extras: CircuitExtras,
   circuit: { wiring: ProjectWiring; ends: Ends },
-): CircuitPart[] {
+): PartReading {
   const gpio = (pin: string) => {
     const n = gpioNumber(reach(part.id, pin) ?? "");
     if (n === undefined) throw new Error(`${part.id}.${pin} reaches no GPIO`);
@@ -170,8 +89,19 @@ function circuitPartsOf(
     const address = extras.addresses?.[part.id];
     if (address === undefined) throw new Error(`${part.id} has no I2C address`);
     const sda = gpio("SDA");
-    return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address };
+    return { bus: i2cControllerOf(sda), address, sda, scl: gpio("SCL") };
   };
+  const optionalGpio = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
+  const uartWires = (baudrate: number): UartWires => ({
+    tx: optionalGpio(part.pins.includes("RXD") ? "RXD" : "RX"),
+    rx: gpio(part.pins.includes("TXD") ? "TXD" : "TX"),
+    baudrate,
+  });
+  const spiWires = (sck: string, mosi: string, miso?: string): SpiWires => ({
+    sck: gpio(sck),
+    mosi: gpio(mosi),
+    miso: miso === undefined ? null : optionalGpio(miso),
+  });
   const analog = (
     pin: string,
     quantity: AnalogPart["quantity"],
@@ -188,7 +118,17 @@ function circuitPartsOf(
     max,
     initial,
   });
-  const label = part.label;
+  return { part, label: part.label, reach, circuit, gpio, i2c, uartWires, spiWires, analog };
+}
+
+function circuitPartsOf(
+  part: Part,
+  reach: Reach,
+  extras: CircuitExtras,
+  circuit: { wiring: ProjectWiring; ends: Ends },
+): CircuitPart[] {
+  const reading = partReading(part, reach, extras, circuit);
+  const { label, gpio, i2c, analog } = reading;
   switch (part.kind) {
     case "led":
       // An LED that stands in for a relay shows the relay's state.
@@ -208,141 +148,166 @@ function circuitPartsOf(
     case "buzzer":
       return [{ kind: "buzzer", id: part.id, pin: gpio("+") }];
     case "sensor":
-      if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3" }];
-      if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
-      // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
-      if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
-      if (/HC-SR04/.test(label))
-        return [
-          { kind: "ultrasonic", id: part.id, trigger: gpio("TRIG"), echo: gpio("ECHO"), initialCm: 20 },
-        ];
-      if (/IR receiver/.test(label)) return [{ kind: "ir_receiver", id: part.id, pin: gpio("OUT") }];
-      // Two sensors on the bus at the start, room for two more.
-      if (/DS18B20/.test(label))
-        return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
-      if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
-      if (/BM[EP]280/.test(label)) {
-        const chip = label.includes("BME280") ? "BME280" : "BMP280";
-        return [
-          { kind: "barometer", id: part.id, at: i2c(), chip, initial: { temperature: 21, pressure: 1013 } },
-        ];
-      }
-      return /DHT(11|22)/.test(label)
-        ? [
-            {
-              kind: "dht",
-              id: part.id,
-              pin: gpio("DATA"),
-              model: label.includes("DHT22") ? "DHT22" : "DHT11",
-              initial: { temperature: 24, humidity: 50 },
-            },
-          ]
-        : [];
+      return sensorParts(reading);
     case "display":
-      if (/MAX7219/.test(label)) {
-        const cs = gpio("CS");
-        if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs }];
-        return [
-          {
-            kind: "digits",
-            id: part.id,
-            count: digitCount(label),
-            colon: false,
-            driver: { chip: "MAX7219", cs },
-          },
-        ];
-      }
-      if (/TM1637/.test(label)) {
-        const driver: DigitDriver = { chip: "TM1637", clk: gpio("CLK"), dio: gpio("DIO") };
-        // The four-digit modules light a colon after the second digit from its point bit.
-        return [{ kind: "digits", id: part.id, count: digitCount(label), colon: true, driver }];
-      }
-      if (/7-segment|seven-segment/i.test(label)) {
-        const driver = segmentDriver(part, reach, circuit);
-        if (driver)
-          return [{ kind: "digits", id: part.id, count: driver.count, colon: false, driver: driver.driver }];
-        const segmentPins = Object.fromEntries(SEGMENTS.map((s) => [s, gpio(s)])) as Record<
-          SegmentName,
-          number
-        >;
-        const common = part.pins.find((p) => p.startsWith("COM") && reach(part.id, p));
-        return [
-          {
-            kind: "seven_segment",
-            id: part.id,
-            segmentPins,
-            commonAnode: reach(part.id, common ?? "") === "3V3",
-          },
-        ];
-      }
-      if (/PCD8544|ILI9341|ST7920/.test(label)) return [graphicDisplay(part, gpio, reach)];
-      if (/LCD/.test(label)) {
-        const [cols, rows] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["16", "2"]).map(Number);
-        // Wired straight to the board, the controller runs in 4-bit mode on D4–D7.
-        const at = part.pins.includes("RS")
-          ? { rs: gpio("RS"), e: gpio("E"), data: [gpio("D4"), gpio("D5"), gpio("D6"), gpio("D7")] as const }
-          : i2c();
-        return [{ kind: "lcd", id: part.id, at, rows: rows ?? 2, cols: cols ?? 16 }];
-      }
-      if (/SSD1306/.test(label)) {
-        const [width, height] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["128", "64"]).map(Number);
-        return [{ kind: "oled", id: part.id, at: i2c(), width: width ?? 128, height: height ?? 64 }];
-      }
-      return [];
+      return displayParts(reading);
     case "module":
-      if (/keypad/i.test(label)) {
-        const rowPins = part.pins.filter((p) => /^R\d$/.test(p)).map(gpio);
-        const colPins = part.pins.filter((p) => /^C\d$/.test(p)).map(gpio);
-        return [{ kind: "keypad", id: part.id, rowPins, colPins, keys: KEYPAD_KEYS }];
-      }
-      if (/joystick/i.test(label)) {
-        // Each axis is a potentiometer, centred at rest; the switch pulls SW to ground.
-        return [
-          { ...analog("VRx", "x axis", "%", [0, 100], 50), id: `${part.id}.VRx` },
-          { ...analog("VRy", "y axis", "%", [0, 100], 50), id: `${part.id}.VRy` },
-          { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
-        ];
-      }
-      if (/rotary encoder/i.test(label))
-        return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
-      if (/NEO-6M/.test(label)) {
-        const rx = gpio("TX");
-        return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
-      }
-      if (/ADXL345|MMA7455/.test(label)) {
-        return [
-          {
-            kind: "accelerometer",
-            id: part.id,
-            at: i2c(),
-            chip: label.includes("ADXL") ? "ADXL345" : "MMA7455",
-          },
-        ];
-      }
-      if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
-      if (/MFRC522/.test(label)) {
-        const bus = spiBus(gpio("SCK"));
-        // The module's SDA pin is its chip select.
-        return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
-      }
-      if (/SD card/i.test(label)) {
-        return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
-      }
-      if (/ESP-01/.test(label)) {
-        const rx = gpio("TXD");
-        return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
-      }
-      if (/HC-0[56]/.test(label)) {
-        const rx = gpio("TXD");
-        return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
-      }
-      return [];
+      return moduleParts(reading);
     case "ic":
       if (/74HC595/.test(label)) return [shiftRegister(part, reach)];
       return /24LC/.test(label) ? [{ kind: "eeprom", id: part.id, at: i2c() }] : [];
     default:
       return [];
   }
+}
+
+/** A sensor, told by its label. */
+function sensorParts(reading: PartReading): CircuitPart[] {
+  const { part, label, reach, gpio, i2c, analog } = reading;
+  if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3", idle: 0 }];
+  if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
+  // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
+  if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
+  if (/HC-SR04/.test(label))
+    return [{ kind: "ultrasonic", id: part.id, trigger: gpio("TRIG"), echo: gpio("ECHO"), initialCm: 20 }];
+  if (/IR receiver/.test(label)) return [{ kind: "ir_receiver", id: part.id, pin: gpio("OUT") }];
+  // Two sensors on the bus at the start, room for two more.
+  if (/DS18B20/.test(label))
+    return [{ kind: "ds18b20", id: part.id, pin: gpio("DQ"), initial: [22, 24, null, null] }];
+  if (/MPU6050/.test(label)) return [{ kind: "accelerometer", id: part.id, at: i2c(), chip: "MPU6050" }];
+  if (/BM[EP]280/.test(label)) {
+    const chip = label.includes("BME280") ? "BME280" : "BMP280";
+    return [
+      { kind: "barometer", id: part.id, at: i2c(), chip, initial: { temperature: 21, pressure: 1013 } },
+    ];
+  }
+  return /DHT(11|22)/.test(label)
+    ? [
+        {
+          kind: "dht",
+          id: part.id,
+          pin: gpio("DATA"),
+          model: label.includes("DHT22") ? "DHT22" : "DHT11",
+          initial: { temperature: 24, humidity: 50 },
+        },
+      ]
+    : [];
+}
+
+/** A display, told by its label, with the pins or bus its controller listens on. */
+function displayParts(reading: PartReading): CircuitPart[] {
+  const { part, label, reach, circuit, gpio, i2c, spiWires } = reading;
+  if (/MAX7219/.test(label)) {
+    const cs = gpio("CS");
+    const wires = spiWires("CLK", "DIN");
+    if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs, wires }];
+    return [
+      {
+        kind: "digits",
+        id: part.id,
+        count: digitCount(label),
+        colon: false,
+        driver: { chip: "MAX7219", cs, wires },
+      },
+    ];
+  }
+  if (/TM1637/.test(label)) {
+    const driver: DigitDriver = { chip: "TM1637", clk: gpio("CLK"), dio: gpio("DIO") };
+    // The four-digit modules light a colon after the second digit from its point bit.
+    return [{ kind: "digits", id: part.id, count: digitCount(label), colon: true, driver }];
+  }
+  if (/7-segment|seven-segment/i.test(label)) {
+    const driver = segmentDriver(part, reach, circuit);
+    if (driver)
+      return [{ kind: "digits", id: part.id, count: driver.count, colon: false, driver: driver.driver }];
+    const segmentPins = Object.fromEntries(SEGMENTS.map((s) => [s, gpio(s)])) as Record<SegmentName, number>;
+    const common = part.pins.find((p) => p.startsWith("COM") && reach(part.id, p));
+    return [
+      {
+        kind: "seven_segment",
+        id: part.id,
+        segmentPins,
+        commonAnode: reach(part.id, common ?? "") === "3V3",
+      },
+    ];
+  }
+  if (/PCD8544|ILI9341|ST7920/.test(label)) return [graphicDisplay(part, gpio, reach)];
+  if (/LCD/.test(label)) {
+    const [cols, rows] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["16", "2"]).map(Number);
+    // Wired straight to the board, the controller runs in 4-bit mode on D4–D7.
+    const at = part.pins.includes("RS")
+      ? { rs: gpio("RS"), e: gpio("E"), data: [gpio("D4"), gpio("D5"), gpio("D6"), gpio("D7")] as const }
+      : i2c();
+    return [{ kind: "lcd", id: part.id, at, rows: rows ?? 2, cols: cols ?? 16 }];
+  }
+  if (/SSD1306/.test(label)) {
+    const [width, height] = (/(\d+)x(\d+)/.exec(label)?.slice(1) ?? ["128", "64"]).map(Number);
+    return [{ kind: "oled", id: part.id, at: i2c(), width: width ?? 128, height: height ?? 64 }];
+  }
+  return [];
+}
+
+/** A breakout module, told by its label. */
+function moduleParts(reading: PartReading): CircuitPart[] {
+  const { part, label, gpio, i2c, uartWires, spiWires, analog } = reading;
+  if (/keypad/i.test(label)) {
+    const rowPins = part.pins.filter((p) => /^R\d$/.test(p)).map(gpio);
+    const colPins = part.pins.filter((p) => /^C\d$/.test(p)).map(gpio);
+    return [{ kind: "keypad", id: part.id, rowPins, colPins, keys: KEYPAD_KEYS }];
+  }
+  if (/joystick/i.test(label)) {
+    // Each axis is a potentiometer, centred at rest; the switch pulls SW to ground.
+    return [
+      { ...analog("VRx", "x axis", "%", [0, 100], 50), id: `${part.id}.VRx` },
+      { ...analog("VRy", "y axis", "%", [0, 100], 50), id: `${part.id}.VRy` },
+      { kind: "button", id: `${part.id}.SW`, pin: gpio("SW"), to: "GND" },
+    ];
+  }
+  if (/rotary encoder/i.test(label))
+    return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
+  if (/NEO-6M/.test(label)) {
+    const wires = uartWires(FIRMWARE_BAUD.neo6m);
+    return [{ kind: "gps", id: part.id, uart: uartOf(wires.rx), wires }];
+  }
+  if (/ADXL345|MMA7455/.test(label)) {
+    return [
+      {
+        kind: "accelerometer",
+        id: part.id,
+        at: i2c(),
+        chip: label.includes("ADXL") ? "ADXL345" : "MMA7455",
+      },
+    ];
+  }
+  if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
+  if (/MFRC522/.test(label)) {
+    const wires = spiWires("SCK", "MOSI", "MISO");
+    // The module's SDA pin is its chip select.
+    return [
+      {
+        kind: "rfid",
+        id: part.id,
+        bus: spiBus(wires.sck),
+        cs: gpio("SDA"),
+        rst: gpio("RST"),
+        wires,
+        cards: RFID_CARDS,
+      },
+    ];
+  }
+  if (/SD card/i.test(label)) {
+    const wires = spiWires("SCK", "MOSI", "MISO");
+    return [{ kind: "sd_card", id: part.id, bus: spiBus(wires.sck), cs: gpio("CS"), wires }];
+  }
+  if (/ESP-01/.test(label)) {
+    const wires = uartWires(FIRMWARE_BAUD.esp01);
+    return [{ kind: "esp01", id: part.id, uart: uartOf(wires.rx), wires }];
+  }
+  if (/HC-0[56]/.test(label)) {
+    const wires = uartWires(FIRMWARE_BAUD.hc05);
+    return [{ kind: "uart_terminal", id: part.id, uart: uartOf(wires.rx), wires }];
+  }
+  return [];
 }
 
 /** Digits in a label such as "4-digit display", one if it says none. */
@@ -444,13 +409,6 @@ function stepperPart(motor: Part, reach: Reach, wiring: ProjectWiring): CircuitP
   };
 }
 
-/** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
-function spiBus(sck: number): 0 | 1 {
-  if (SPI_SCK[0].includes(sck)) return 0;
-  if (SPI_SCK[1].includes(sck)) return 1;
-  throw new Error(`GP${sck} is no SPI clock`);
-}
-
 /** A graphic LCD or TFT, with the pins its controller listens on. */
 function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach): CircuitPart {
   const optional = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
@@ -458,7 +416,12 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
     // PSB low selects the serial interface: RS is then the chip select and E the clock.
     const serial = reach(part.id, "PSB")?.startsWith("GND");
     const at = serial
-      ? { bus: spiBus(gpio("E")), cs: gpio("RS"), rst: optional("RST") }
+      ? {
+          bus: spiBus(gpio("E")),
+          wires: { sck: gpio("E"), mosi: gpio("R/W"), miso: null },
+          cs: gpio("RS"),
+          rst: optional("RST"),
+        }
       : {
           rs: gpio("RS"),
           e: gpio("E"),
@@ -468,8 +431,14 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
     return { kind: "st7920", id: part.id, at };
   }
   const clock = part.pins.includes("CLK") ? "CLK" : "SCK";
+  const wires = {
+    sck: gpio(clock),
+    mosi: gpio(part.pins.includes("DIN") ? "DIN" : "SDI"),
+    miso: optional("SDO"),
+  };
   const at = {
-    bus: spiBus(gpio(clock)),
+    bus: spiBus(wires.sck),
+    wires,
     cs: gpio(part.pins.includes("CE") ? "CE" : "CS"),
     dc: gpio("DC"),
     rst: optional(part.pins.includes("RST") ? "RST" : "RESET"),

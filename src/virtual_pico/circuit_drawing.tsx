@@ -2,11 +2,10 @@
 // simulator reports. It only draws what it is given.
 
 import { memo, useMemo } from "react";
-import { ledColour } from "../../content/led_colour.ts";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
-import type { PartState } from "../sim/part_states.ts";
-import { SEGMENTS } from "../sim/segment_reading.ts";
+import type { BoardOutput, PartState } from "../sim/part_states.ts";
+import { outputLevelText } from "./board_outputs.ts";
 import {
   type CircuitLayout,
   circuitFont,
@@ -15,23 +14,9 @@ import {
   type PlacedPart,
   type Size,
 } from "./circuit_layout.ts";
-import { BuzzerPart, buzzerPartSize } from "./parts/buzzer_part.tsx";
-import { DigitRowPart, digitRowPartSize } from "./parts/digit_row_part.tsx";
-import { DotMatrixPart, dotMatrixPartSize, nokia5110Look, st7920Look } from "./parts/dot_matrix_part.tsx";
-import { EepromPart, eepromPartSize } from "./parts/eeprom_part.tsx";
-import { Esp01Part, esp01PartSize } from "./parts/esp01_part.tsx";
-import { LcdPart, lcdPartSize } from "./parts/lcd_part.tsx";
-import { LedMatrixPart, ledMatrixPartSize } from "./parts/led_matrix_part.tsx";
-import { LedPart, ledPartSize } from "./parts/led_part.tsx";
-import { OledPart, oledPartSize } from "./parts/oled_part.tsx";
-import { RelayPart, relayPartSize } from "./parts/relay_part.tsx";
-import { RfidPart, rfidPartSize } from "./parts/rfid_part.tsx";
-import { SdCardPart, sdCardPartSize } from "./parts/sd_card_part.tsx";
-import { ServoPart, servoPartSize } from "./parts/servo_part.tsx";
-import { SevenSegmentPart, sevenSegmentPartSize } from "./parts/seven_segment_part.tsx";
-import { ShiftRegisterPart, shiftRegisterPartSize } from "./parts/shift_register_part.tsx";
-import { StepperPart, stepperPartSize } from "./parts/stepper_part.tsx";
-import { TftPart, tftPartSize } from "./parts/tft_part.tsx";
+import { looseOutputId, onboardLedId } from "./part_descriptions.ts";
+import { viewOf } from "./parts/index.ts";
+import { stateOf } from "./parts/part_view.ts";
 import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 
 export interface CircuitDrawingProps {
@@ -39,173 +24,20 @@ export interface CircuitDrawingProps {
   readonly circuit: readonly CircuitPart[];
   /** The latest state of each output part, by part id. */
   readonly states: ReadonlyMap<string, PartState>;
+  /** What the board itself shows: its onboard LED (0–1) and the driven pins no wire reaches, by name. */
+  readonly board: { readonly led: number; readonly loose: ReadonlyMap<string, BoardOutput> };
   /** The text alternative of each part that has one, by part id. */
   readonly descriptions: ReadonlyMap<string, string>;
 }
 
-/** The size of a circuit part's drawing; a relay's LED stand-in is drawn as the LED the wiring names. */
-function drawingSize(circuit: CircuitPart | undefined, part: Part): Size | undefined {
-  switch (circuit?.kind) {
-    case "led":
-      return ledPartSize;
-    case "relay":
-      return part.kind === "led" ? ledPartSize : relayPartSize;
-    case "seven_segment":
-      return sevenSegmentPartSize;
-    case "lcd":
-      return lcdPartSize(circuit.cols, circuit.rows);
-    case "oled":
-      return oledPartSize(circuit.width, circuit.height);
-    case "servo":
-      return servoPartSize;
-    case "buzzer":
-      return buzzerPartSize;
-    case "digits":
-      return digitRowPartSize(circuit.count, circuit.colon);
-    case "led_matrix":
-      return ledMatrixPartSize;
-    case "shift_register":
-      return shiftRegisterPartSize;
-    case "stepper":
-      return stepperPartSize;
-    case "pcd8544":
-      return dotMatrixPartSize(84, 48, nokia5110Look);
-    case "st7920":
-      return dotMatrixPartSize(128, 64, st7920Look);
-    case "tft":
-      return tftPartSize(circuit.width, circuit.height);
-    case "sd_card":
-      return sdCardPartSize;
-    case "rfid":
-      return rfidPartSize;
-    case "eeprom":
-      return eepromPartSize;
-    case "esp01":
-      return esp01PartSize;
-    default:
-      return undefined;
-  }
+/** The size of a circuit part's drawing beside its pins, or undefined for a part drawn by its frame alone. */
+function drawingSize(part: CircuitPart | undefined, wired: Part): Size | undefined {
+  return part && viewOf(part).size?.(part, wired);
 }
 
-function Drawing({
-  circuit,
-  part,
-  state,
-}: {
-  circuit: CircuitPart;
-  part: Part;
-  state: PartState | undefined;
-}) {
-  switch (circuit.kind) {
-    case "led":
-      return (
-        <LedPart
-          brightness={state?.kind === "led" && state.on ? state.brightness : 0}
-          colour={ledColour(part.label)}
-        />
-      );
-    case "relay": {
-      const closed = state?.kind === "relay" && state.closed;
-      return part.kind === "led" ? (
-        <LedPart brightness={closed ? 1 : 0} colour={ledColour(part.label)} />
-      ) : (
-        <RelayPart closed={closed} />
-      );
-    }
-    case "seven_segment":
-      return (
-        <SevenSegmentPart
-          glow={SEGMENTS.map((s) => (state?.kind === "seven_segment" && state.lit.includes(s) ? 1 : 0))}
-        />
-      );
-    case "lcd":
-      return state?.kind === "lcd" ? (
-        <LcdPart
-          lines={state.lines}
-          cols={circuit.cols}
-          displayOn={state.displayOn}
-          backlight={state.backlight}
-        />
-      ) : (
-        <LcdPart
-          lines={Array(circuit.rows).fill("")}
-          cols={circuit.cols}
-          displayOn={false}
-          backlight={false}
-        />
-      );
-    case "oled":
-      return (
-        <OledPart
-          pixels={state?.kind === "oled" ? state.pixels : []}
-          width={circuit.width}
-          height={circuit.height}
-          on={state?.kind === "oled" && state.on}
-        />
-      );
-    case "servo":
-      return <ServoPart angle={state?.kind === "servo" ? state.angle : null} />;
-    case "buzzer":
-      return <BuzzerPart frequency={state?.kind === "buzzer" ? state.frequency : null} />;
-    case "digits":
-      return (
-        <DigitRowPart
-          glow={state?.kind === "digits" ? state.glow : []}
-          count={circuit.count}
-          colon={circuit.colon}
-        />
-      );
-    case "led_matrix":
-      return <LedMatrixPart glow={state?.kind === "led_matrix" ? state.glow : []} />;
-    case "shift_register":
-      return state?.kind === "shift_register" ? (
-        <ShiftRegisterPart outputs={state.outputs} enabled={state.enabled} />
-      ) : (
-        <ShiftRegisterPart outputs={0} enabled={false} />
-      );
-    case "stepper":
-      return state?.kind === "stepper" ? (
-        <StepperPart angle={state.angle} steps={state.steps} turning={state.turning} />
-      ) : (
-        <StepperPart angle={0} steps={0} turning={null} />
-      );
-    case "pcd8544":
-    case "st7920": {
-      const [width, height, look] =
-        circuit.kind === "pcd8544" ? [84, 48, nokia5110Look] : [128, 64, st7920Look];
-      const shown = state?.kind === circuit.kind ? state : undefined;
-      return (
-        <DotMatrixPart
-          dots={shown?.dots ?? []}
-          width={width}
-          height={height}
-          on={shown?.on ?? false}
-          look={look}
-        />
-      );
-    }
-    case "tft": {
-      const shown = state?.kind === "tft" ? state : undefined;
-      return (
-        <TftPart
-          width={circuit.width}
-          height={circuit.height}
-          on={shown?.on ?? false}
-          screen={shown?.screen}
-        />
-      );
-    }
-    case "sd_card":
-      return <SdCardPart inserted={state?.kind === "sd_card" && state.inserted} />;
-    case "rfid":
-      return <RfidPart card={state?.kind === "rfid" ? state.card : null} />;
-    case "eeprom":
-      return <EepromPart memory={state?.kind === "eeprom" ? state.memory : []} />;
-    case "esp01":
-      return <Esp01Part joined={state?.kind === "esp01" && state.joined !== null} />;
-    default:
-      return null;
-  }
+function Drawing({ part, wired, state }: { part: CircuitPart; wired: Part; state: PartState | undefined }) {
+  const { Drawing: Draw } = viewOf(part);
+  return Draw ? <Draw part={part} wired={wired} state={stateOf(part, state)} /> : null;
 }
 
 /** The board's BOOTSEL button, pressed in while the thumb holds it. */
@@ -216,6 +48,66 @@ function BootselButton({ x, y, held }: { x: number; y: number; held: boolean }) 
       <circle cx={x + 9} cy={y + 9} r={held ? 4.5 : 6} fill={held ? "#8A97A1" : "#FFFFFF"} stroke="#26323A" />
       <text x={x + 22} y={y + 13} fill="#fff" fontSize={9}>
         BOOTSEL
+      </text>
+    </g>
+  );
+}
+
+/** The onboard LED, beside the USB socket as on the board, glowing green while its pin is high. */
+function OnboardLed({
+  x,
+  y,
+  level,
+  description,
+}: {
+  x: number;
+  y: number;
+  level: number;
+  description: string;
+}) {
+  return (
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: an SVG group takes no focus; the role gives the drawing its text alternative
+    <g role="img" aria-label={description}>
+      <circle cx={x + 7} cy={y + 4} r={10} fill="#7CFF8A" opacity={level * 0.55} className="part-glow" />
+      <rect
+        x={x}
+        y={y}
+        width={14}
+        height={8}
+        rx={1.5}
+        fill={level > 0 ? "#9DFFA8" : "#E9EEE6"}
+        stroke="#26323A"
+      />
+      <rect x={x + 3} y={y + 2} width={8} height={4} rx={1} fill="#4CD964" opacity={0.2 + level * 0.8} />
+      <text x={x + 17} y={y + 7.5} fontSize={8} fill="#fff">
+        LED
+      </text>
+    </g>
+  );
+}
+
+/** The level a pin the program drives shows where no wire takes it: a tag beside the board's pin. */
+function LooseLevel({
+  x,
+  y,
+  output,
+  description,
+}: {
+  x: number;
+  y: number;
+  output: BoardOutput;
+  description: string;
+}) {
+  const text = outputLevelText(output);
+  // Bold text of the circuit's font runs about 0.65 em a character.
+  const width = text.length * circuitFont * 0.65 + 10;
+  const high = output.duty !== null || output.level === 1;
+  return (
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: an SVG group takes no focus; the role gives the drawing its text alternative
+    <g role="img" aria-label={description}>
+      <rect x={x} y={y - 8} width={width} height={16} rx={8} fill={high ? "#D93A2B" : "#37474F"} />
+      <text x={x + width / 2} y={y + 4} fontWeight="bold" fill="#fff" textAnchor="middle">
+        {text}
       </text>
     </g>
   );
@@ -267,10 +159,11 @@ const BoardAndWires = memo(function BoardAndWires({
     <g aria-hidden="true">
       <rect x={board.x} y={board.y} width={board.width} height={board.height} rx={8} fill="#0C7C29" />
       <rect x={board.x + board.width / 2 - 16} y={board.y - 8} width={32} height={12} rx={2} fill="#B9C2C9" />
-      <text x={board.x + 8} y={board.y + 18} fill="#fff" fontWeight="bold">
+      {/* Below the onboard LED, which sits beside the USB socket as on the board. */}
+      <text x={board.x + 8} y={board.y + 30} fill="#fff" fontWeight="bold">
         Raspberry
       </text>
-      <text x={board.x + 8} y={board.y + 31} fill="#fff" fontWeight="bold">
+      <text x={board.x + 8} y={board.y + 43} fill="#fff" fontWeight="bold">
         {`Pi ${boardName}`}
       </text>
       {layout.boardPins.map((pin) => (
@@ -348,12 +241,19 @@ const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
   );
 });
 
-export function CircuitDrawing({ wiring, circuit, states, descriptions }: CircuitDrawingProps) {
+export function CircuitDrawing({ wiring, circuit, states, board: shown, descriptions }: CircuitDrawingProps) {
   const circuitOf = useMemo(() => new Map(circuit.map((b) => [b.id, b])), [circuit]);
-  // The layout follows the wiring and the circuit alone; states change many times a second.
+  // The layout follows the wiring, the circuit and which pins are loose; states change many times a
+  // second, a pin turns loose seldom.
+  const looseKey = [...shown.loose.keys()].join(" ");
   const layout = useMemo(
-    () => layoutCircuit(wiring, (part) => drawingSize(circuitOf.get(part.id), part)),
-    [wiring, circuitOf],
+    () =>
+      layoutCircuit(
+        wiring,
+        (part) => drawingSize(circuitOf.get(part.id), part),
+        looseKey ? looseKey.split(" ") : [],
+      ),
+    [wiring, circuitOf, looseKey],
   );
   const { board } = layout;
   const bootsel = circuit.find((b) => b.kind === "bootsel");
@@ -381,6 +281,24 @@ export function CircuitDrawing({ wiring, circuit, states, descriptions }: Circui
             <BootselButton x={board.x + 8} y={board.y + board.height - 28} held={bootselHeld} />
           </g>
         ) : null}
+        <OnboardLed
+          x={board.x + 8}
+          y={board.y + 5}
+          level={shown.led}
+          description={descriptions.get(onboardLedId) ?? "Onboard LED"}
+        />
+        {layout.boardPins.map((pin) => {
+          const output = pin.wired ? undefined : shown.loose.get(pin.name);
+          return output ? (
+            <LooseLevel
+              key={pin.name}
+              x={board.x + board.width + 2}
+              y={pin.y}
+              output={output}
+              description={descriptions.get(looseOutputId(pin.name)) ?? pin.name}
+            />
+          ) : null;
+        })}
         {layout.parts.map((placed) => {
           const circuitPart = circuitOf.get(placed.part.id);
           const description = descriptions.get(placed.part.id);
@@ -392,7 +310,7 @@ export function CircuitDrawing({ wiring, circuit, states, descriptions }: Circui
               <PartFrame placed={placed} />
               {circuitPart && placed.drawing ? (
                 <g transform={`translate(${placed.drawing.x} ${placed.drawing.y})`}>
-                  <Drawing circuit={circuitPart} part={placed.part} state={states.get(placed.part.id)} />
+                  <Drawing part={circuitPart} wired={placed.part} state={states.get(placed.part.id)} />
                 </g>
               ) : null}
             </g>

@@ -36,6 +36,19 @@ describe.each(folders)("the live circuit of %s", (folder) => {
     for (const p of layout.parts) for (const pin of p.pins) expect(boardYs.has(pin.y)).toBe(false);
   });
 
+  it("lists a driven pin no wire reaches below the wired ones, inside the board and with no wire", () => {
+    const loose = layoutCircuit(wiring, () => undefined, ["GP22", "GP21"]);
+    const wired = layout.boardPins.length;
+    expect(loose.boardPins.slice(wired).map((p) => [p.name, p.wired])).toEqual([
+      ["GP22", false],
+      ["GP21", false],
+    ]);
+    const last = loose.boardPins.at(-1)!;
+    expect(last.y).toBeGreaterThan(loose.boardPins[wired - 1]!.y);
+    expect(last.y).toBeLessThan(loose.board.y + loose.board.height - 20);
+    expect(loose.wires.some((w) => w.path.includes(` ${last.y}H`))).toBe(false);
+  });
+
   it("draws one wire per net, reaching every board pin it uses", () => {
     for (const pin of layout.boardPins) {
       expect(layout.wires.some((w) => w.path.includes(` ${pin.y}H`))).toBe(true);

@@ -21,6 +21,8 @@ export interface PlacedBoardPin {
   readonly name: string;
   readonly physical: number;
   readonly y: number;
+  /** False for a pin the program drives that no wire reaches: it shows its level instead. */
+  readonly wired: boolean;
 }
 
 export interface PlacedPart {
@@ -77,11 +79,13 @@ const evenRow = (y: number): number => Math.ceil(y / ROW) * ROW;
 /**
  * Lays the wiring out: the board at the left with its used pins, the parts stacked at the right (in
  * the wiring's order) each with its pins down its left edge and its drawing beside them, one lane
- * per net between. `drawingOf` gives the size of a part's live drawing, or undefined for none.
+ * per net between. `drawingOf` gives the size of a part's live drawing, or undefined for none;
+ * `loosePins` are board pins the program drives that no wire reaches, listed below the wired ones.
  */
 export function layoutCircuit(
   wiring: ProjectWiring,
   drawingOf: (part: Part) => Size | undefined,
+  loosePins: readonly string[] = [],
 ): CircuitLayout {
   const inline = new Set<string>();
   const nets = buildNets(wiring, inline);
@@ -91,13 +95,16 @@ export function layoutCircuit(
   boardNames.sort((a, b) => physicalPin(a) - physicalPin(b));
 
   const boardTop = MARGIN + 10;
-  const firstBoardRow = evenRow(boardTop + 44);
-  const boardPins = boardNames.map((name, i) => ({
+  // Room above the pins for the onboard LED and the board's name.
+  const firstBoardRow = evenRow(boardTop + 56);
+  const loose = loosePins.filter((name) => !boardNames.includes(name));
+  const boardPins = [...boardNames, ...loose].map((name, i) => ({
     name,
     physical: physicalPin(name),
     y: firstBoardRow + i * ROW,
+    wired: i < boardNames.length,
   }));
-  const boardHeight = Math.max(firstBoardRow + boardNames.length * ROW - boardTop + 40, 150);
+  const boardHeight = Math.max(firstBoardRow + boardPins.length * ROW - boardTop + 40, 150);
 
   const hasInline = nets.some((n) => n.ends.some((e) => e.via));
   const boardRight = MARGIN + BOARD_WIDTH;

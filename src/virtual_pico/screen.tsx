@@ -18,7 +18,7 @@ import { codeFailureText, openingCode } from "./code.ts";
 import { type Code, CodePanel } from "./code_panel.tsx";
 import { usePendingCodeEdit } from "./edits.ts";
 import { Inputs } from "./inputs.tsx";
-import { partDescription, stripDescription } from "./part_descriptions.ts";
+import { circuitDescriptions } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
 import { phaseText, type RunPhase, useVirtualPicoRun, type VirtualPicoRun } from "./run.ts";
@@ -139,14 +139,7 @@ function VirtualPicoBody({
   };
 
   const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
-  const descriptions = new Map<string, string>();
-  for (const part of circuit.parts) {
-    const text = partDescription(part, pico.parts.get(part.id));
-    if (text) descriptions.set(part.id, text);
-  }
-  for (const state of pico.parts.values()) {
-    if (state.kind === "ws2812") descriptions.set(state.id, stripDescription(state));
-  }
+  const { descriptions, board } = circuitDescriptions(circuit.parts, pico.parts, wiring);
   const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
   const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;
   useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
@@ -192,6 +185,7 @@ function VirtualPicoBody({
             wiring={wiring}
             circuit={circuit.parts}
             states={pico.parts}
+            board={board}
             descriptions={descriptions}
           />
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />

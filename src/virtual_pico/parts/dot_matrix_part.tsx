@@ -1,7 +1,7 @@
 // A monochrome graphic LCD as its module looks: the board, the metal frame, the backlit glass, and
 // the dots the controller shows, each dot a square with the thin gap of the panel's pixel pitch.
 import { useMemo } from "react";
-import { litPixelPath } from "./oled_part.tsx";
+import { litPixelPath } from "./oled.tsx";
 
 /** The colours of one kind of module, with its backlight on. */
 export interface DotMatrixLook {
@@ -81,4 +81,16 @@ export function DotMatrixPart({
       </g>
     </g>
   );
+}
+
+/** "Graphic LCD: 120 of 8192 pixels lit", or that it is off or blank. */
+export function dotsText(
+  name: string,
+  state: { readonly on: boolean; readonly dots: ArrayLike<number> } | undefined,
+  what: "dark" | "lit",
+): string {
+  if (!state?.on) return `${name}: off`;
+  let shown = 0;
+  for (let i = 0; i < state.dots.length; i++) shown += state.dots[i] ?? 0;
+  return shown === 0 ? `${name}: on, blank` : `${name}: ${shown} of ${state.dots.length} pixels ${what}`;
 }
