@@ -24,7 +24,7 @@ const manifest = [
   "static/projects_view-x.js",
   "static/viewer_chunk-x.css",
   "static/viewer_chunk-x.js",
-  "static/virtual_pico_route-x.js",
+  "static/route-x.js",
   "static/web_worker-x.js",
 ];
 
@@ -42,7 +42,7 @@ describe("precacheOrder", () => {
       "assets/books.png",
       "static/code_editor-x.js",
       "static/micropython-x.wasm",
-      "static/virtual_pico_route-x.js",
+      "static/route-x.js",
       "static/web_worker-x.js",
     ]);
   });

@@ -6,14 +6,15 @@ export const PRECACHE_REST = "PRECACHE_REST";
 /**
  * The files the worker caches before it takes over: the home screen's own (the page, its script,
  * style sheet, fonts and pictures) and the Virtual Pico's engine, whose live runs need an active
- * worker. Paths are relative to the site's root, as the precache manifest lists them.
+ * worker. Paths are relative to the site's root, as the precache manifest lists them; the bundler
+ * names a chunk after its source file (the Virtual Pico's screen is src/virtual_pico/route.tsx).
  */
 const installStages: readonly RegExp[] = [
   /^(index\.html|manifest\.webmanifest)$/,
   /^static\/index-[^/]+\.(js|css)$/,
   /^(static|fonts)\/[^/]+\.woff2$/,
   /^assets\/[^/]+$/,
-  /^static\/(web_worker|micropython|virtual_pico_route|code_editor)-[^/]+$/,
+  /^static\/(web_worker|micropython|route|code_editor)-[^/]+$/,
 ];
 
 /**
