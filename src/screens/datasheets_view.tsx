@@ -15,7 +15,7 @@ import { badgePicture, DatasheetListTile, tileExtent } from "../widgets/datashee
 import { cartAction } from "./cart_action.ts";
 import { PdfView } from "./pdf_view.tsx";
 
-export interface DatasheetsViewProps {
+interface DatasheetsViewProps {
   readonly title: string;
 }
 

@@ -27,7 +27,7 @@ const readoutTabSize = 4;
 const segmentPictures = { lit: "assets/seg_selected.png", dark: "assets/seg_unselected.png" } as const;
 const dotPictures = { lit: "assets/dot.png", dark: "assets/dot_unselected.png" } as const;
 
-export interface DemoViewProps {
+interface DemoViewProps {
   readonly title: string;
 }
 
