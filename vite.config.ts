@@ -62,6 +62,26 @@ function adFramePlugin(): Plugin {
   };
 }
 
+/**
+ * Makes the built page's entry script render-blocking: the first paint then shows the home screen
+ * itself. A touch on a page already painted makes Chromium hold back loading tasks for the gesture,
+ * and a page tapped while its script was due to run started up to seconds late (README, Benchmark).
+ */
+function renderBlockingEntryPlugin(): Plugin {
+  return {
+    name: "voltrimo-render-blocking-entry",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => {
+        const entry = /<script type="module" crossorigin src=/g;
+        if ((html.match(entry) ?? []).length !== 1) throw new Error("index.html: expected one entry script");
+        return html.replace(entry, '<script type="module" blocking="render" crossorigin src=');
+      },
+    },
+  };
+}
+
 /** React's entry points, answered by preact/compat. */
 const preactCompat = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
@@ -76,6 +96,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       cspPlugin(android),
+      renderBlockingEntryPlugin(),
       ...(android ? [adFramePlugin()] : []),
       VitePWA({
         // Both builds have the service worker, for the Virtual Pico's input relay; the Android

@@ -30,11 +30,13 @@ export interface PhonePage {
 
 /**
  * A fresh context (empty caches) with one throttled page; outside hosts are refused. The service
- * worker is blocked unless asked for (the Virtual Pico's live runs need it).
+ * worker is blocked unless asked for (the Virtual Pico's live runs need it). Refusing outside hosts
+ * routes the context's requests, which turns its HTTP cache off; `httpCache` keeps the cache and
+ * lets outside requests be (for figures about what is fetched twice, on pages that make none).
  */
 export async function openPhonePage(
   browser: Browser,
-  { serviceWorkers = false }: { serviceWorkers?: boolean } = {},
+  { serviceWorkers = false, httpCache = false }: { serviceWorkers?: boolean; httpCache?: boolean } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: phone,
@@ -46,7 +48,9 @@ export async function openPhonePage(
     serviceWorkers: serviceWorkers ? "allow" : "block",
     locale: "en-US",
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("internetdisconnected"));
+  if (!httpCache) {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("internetdisconnected"));
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });

@@ -30,7 +30,7 @@ export const datasheetFigures: Section = {
     `${label(634)}: first page`,
     "cached first page against pdf.js's floor",
     "viewer memory after 634 pages",
-    "cached reopen, network cut",
+    "cached reopen, network cut, against pdf.js's floor",
   ],
   async run({ browser, site, runs, log }) {
     const sheets: (Datasheet & { pages: number })[] = [
@@ -148,18 +148,21 @@ export const datasheetFigures: Section = {
         met: atEnd.canvases <= atFirstPage.canvases + 4,
       },
     );
+    // Against pdf.js's floor, not against this viewer's downloading open: here the "download" comes
+    // from this machine and costs almost nothing, so a ratio to it said little about a phone's network.
+    // The floor is pdf.js's least work for the same page (getDocument and one render, file fetched).
     for (const sheet of sheets) {
       const o = opens.get(sheet.pages) as Opens;
-      const ratio = pairedRatios(o.offline, o.downloading);
+      const ratio = pairedRatios(o.offline, o.floor);
       figures.push({
-        name: `cached reopen, network cut (${sheet.pages} p)`,
+        name: `cached reopen, network cut (${sheet.pages} p), against pdf.js's floor`,
         unit: "ms",
         value: summarise(o.offline),
-        reference: summarise(o.downloading),
+        reference: summarise(o.floor),
         ratio,
-        goal: "ratio to downloading open ≤ 0.3",
-        met: ratio.median <= 0.3,
-        note: problems.length ? problems.join("; ") : undefined,
+        goal: "ratio to getDocument + one render ≤ 0.4",
+        met: ratio.median <= 0.4,
+        note: [`downloading open ${summarise(o.downloading).median.toFixed(0)} ms`, ...problems].join("; "),
       });
     }
     return { figures, details: { opens: Object.fromEntries(opens), memory, problems } };

@@ -11,8 +11,8 @@ export const homeFigures: Section = {
   figures: ["home: initial JS (gzip)", "home: first contentful paint", "home: first interaction"],
   async run({ browser, site, runs, log }) {
     const { url: staticUrl, firstSection } = await writeStaticHome(browser, site);
-    const app = { paint: [] as number[], tap: [] as number[] };
-    const copy = { paint: [] as number[], tap: [] as number[] };
+    const app = { paint: [] as number[], tap: [] as number[], button: [] as number[] };
+    const copy = { paint: [] as number[], tap: [] as number[], button: [] as number[] };
     const transfers: TransferItem[][] = [];
     const later: string[] = [];
     for (let i = 0; i < runs; i++) {
@@ -22,6 +22,8 @@ export const homeFigures: Section = {
       app.tap.push(a.firstInteraction);
       copy.paint.push(s.firstPaint);
       copy.tap.push(s.firstInteraction);
+      app.button.push(a.buttonAt);
+      copy.button.push(s.buttonAt);
       transfers.push(
         transferOf(
           site.root,
@@ -91,8 +93,17 @@ export const homeFigures: Section = {
         value: summarise(app.tap),
         reference: summarise(copy.tap),
         ratio: tapRatio,
-        goal: "ratio ≤ 1.5",
-        met: tapRatio.median <= 1.5,
+        goal: "ratio ≤ 1.3",
+        met: tapRatio.median <= 1.3,
+      },
+      {
+        // Where the app's own start goes: its script fetched, compiled and run up to the home's first
+        // render; the static copy has the button in its HTML.
+        name: "  first section button in the document",
+        unit: "ms",
+        value: summarise(app.button),
+        reference: summarise(copy.button),
+        goal: "",
       },
     ];
     return { figures, details: { app, static: copy, transfer: first } };

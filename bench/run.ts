@@ -11,6 +11,7 @@ import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
 import { openingFigures } from "./opening_figures.ts";
 import { pioFigures } from "./pio_figures.ts";
+import { precacheFigures } from "./precache_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
 import { scrollFigures } from "./scroll_figures.ts";
 import { secondCoreFigures } from "./second_core_figures.ts";
@@ -33,6 +34,7 @@ const all: readonly Section[] = [
   secondCoreFigures,
   heavyProjectFigures,
   pioFigures,
+  precacheFigures,
   lighthouseScores,
 ];
 // BENCH_ONLY=scroll runs the sections whose name contains the word, while working on one figure.

@@ -2,6 +2,7 @@
 // reference pages and pdf.js from node_modules, all through the same static server the tests use.
 import { spawnSync } from "node:child_process";
 import {
+  appendFileSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -13,7 +14,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type StaticServer, serveDirectory } from "../tools/static_server.ts";
+import { type Served, type StaticServer, serveDirectory } from "../tools/static_server.ts";
 
 export const repoRoot = join(import.meta.dirname, "..");
 // BENCH_DIST=path measures another build of the app (a candidate built with other settings) the same way.
@@ -22,6 +23,8 @@ export const distDir = process.env.BENCH_DIST ?? join(repoRoot, "dist");
 export interface BenchSite {
   readonly url: string;
   readonly root: string;
+  /** Every answer of the server so far, in order, each with the time it was sent (Date.now()). */
+  readonly served: readonly (Served & { readonly at: number })[];
   /** Writes a reference page or file under "__bench/" and returns its address. */
   addPage(name: string, content: string | Uint8Array): string;
   close(): Promise<void>;
@@ -62,13 +65,26 @@ export async function openSite(): Promise<BenchSite> {
     rmSync(root, { recursive: true, force: true });
     throw new Error(`dist/ is incomplete (missing ${missing.join(", ")}): run "npm run build" again`);
   }
+  // The reference pages are not the app: the build's policy, which refuses inline scripts and style
+  // attributes, would break the script-free copy's layout and pdf.js's own viewer page.
+  const rules = join(root, "_headers");
+  if (existsSync(rules)) {
+    appendFileSync(
+      rules,
+      "\n/__bench/*\n  Content-Security-Policy: default-src * data: blob: 'unsafe-inline' 'unsafe-eval'\n",
+    );
+  }
   const benchDir = join(root, "__bench");
   mkdirSync(benchDir);
   symlinkSync(join(repoRoot, "node_modules", "pdfjs-dist"), join(benchDir, "pdfjs"));
-  const server: StaticServer = await serveDirectory(root);
+  const served: (Served & { at: number })[] = [];
+  const server: StaticServer = await serveDirectory(root, 0, (answer) =>
+    served.push({ ...answer, at: Date.now() }),
+  );
   return {
     url: server.url,
     root,
+    served,
     addPage(name, content) {
       writeFileSync(join(benchDir, name), content);
       return `${server.url}__bench/${name}`;

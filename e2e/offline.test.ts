@@ -66,14 +66,29 @@ describe("the built worker", () => {
   });
 });
 
-/** Waits for the worker to be active, and reloads once if this page loaded before it controlled it. */
+/** Entries in the worker's precache, as the page sees them. */
+const cachedEntries = (page: Page) =>
+  page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith("workbox-precache"));
+    const counts = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).length),
+    );
+    return counts.reduce((a, b) => a + b, 0);
+  });
+
+/**
+ * Waits for the worker to be active and the whole build cached, and reloads once if this page loaded
+ * before the worker controlled it.
+ */
 async function controlledBy(page: Page): Promise<string> {
-  // Activation follows the precaching of the whole build.
+  // Activation follows the precaching of the home screen and the Virtual Pico's engine; the page
+  // then asks for the rest.
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
       timeout: 30_000,
     })
     .toBe("activated");
+  await expect.poll(() => cachedEntries(page), { timeout: 60_000 }).toBe(precached().length);
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
     await page.reload();
     await page.getByRole("heading", { name: "Voltrimo" }).waitFor();

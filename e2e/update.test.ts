@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { PRECACHE_REST } from "../src/platform/precache_order.ts";
 import { datasheetBaseUrl } from "../src/platform/settings.ts";
 import { type StaticServer, serveDirectory } from "../tools/static_server.ts";
 import { appUnderTest } from "./app.ts";
@@ -125,8 +126,9 @@ describe("a new version of the web app", () => {
     await page.getByRole("progressbar").waitFor();
     await page.getByRole("button", { name: "Update" }).click();
     await page.getByText("A new version is ready").waitFor({ state: "detached" });
-    // The press is taken (the prompt has gone), but nothing is handed over while the body is held.
-    expect(await posted(page)).toEqual([]);
+    // The press is taken (the prompt has gone), but nothing is handed over while the body is held;
+    // the only messages so far ask the active worker to finish the offline copy.
+    expect((await posted(page)).filter((m) => (m as { type?: string }).type !== PRECACHE_REST)).toEqual([]);
 
     release();
     await expect.poll(() => loadedAt(page).catch(() => firstLoad), { timeout: 30_000 }).not.toBe(firstLoad);

@@ -1,9 +1,8 @@
-import { useEffect } from "react";
 import { homeLayout } from "./home_layout.ts";
 import { type NavigatorApi, useNavigator, useWillPop } from "./navigation/navigator.tsx";
 import { assetUrl } from "./platform/assets.ts";
 import { shareTheApp } from "./screens/share_the_app.ts";
-import { prefetchSections, sectionRoute } from "./sections.tsx";
+import { SectionsAhead, sectionRoute } from "./sections.tsx";
 import { AlertDialog, dialogFadeScale } from "./widgets/alert_dialog.tsx";
 import { AppBar } from "./widgets/app_bar.tsx";
 import { BannerBox, useBannerSlot } from "./widgets/banner_slot.tsx";
@@ -53,11 +52,6 @@ export function HomeScreen({ title }: { title: string }) {
 
   useWillPop(() => _onWillPop(navigator));
 
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => prefetchSections());
-  }, []);
-
   const openSection = (index: number) => {
     const route = sectionRoute(index, appCategories[index] ?? "");
     if (route) void navigator.push(route);
@@ -91,6 +85,7 @@ export function HomeScreen({ title }: { title: string }) {
           </div>
         </div>
       </main>
+      <SectionsAhead titles={appCategories} />
     </>
   );
 }

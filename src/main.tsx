@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./my_app.tsx";
 import { platformAdService } from "./platform/ads/index.ts";
 import { installFailureHandler } from "./platform/failure_handler.ts";
+import { whenIdle } from "./platform/idle.ts";
 import { registerOfflineSupport } from "./platform/offline.ts";
 import { offerUpdate, reloadWhenSafe, UpdatePrompt } from "./update_prompt.tsx";
 
@@ -22,6 +23,5 @@ createRoot(root).render(
 // The offline copy downloads the whole app (about 14 MB of pictures, archives and code): it starts
 // once the page has loaded and the main thread is idle, so it never competes with the first screen.
 addEventListener("load", () => {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => registerOfflineSupport({ onUpdateReady: offerUpdate, onTakenOver: () => reloadWhenSafe() }));
+  whenIdle(() => registerOfflineSupport({ onUpdateReady: offerUpdate, onTakenOver: () => reloadWhenSafe() }));
 });

@@ -1,24 +1,43 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
 import { useNavigator } from "./navigation/navigator.tsx";
 import { pageRoute, type Route } from "./navigation/routes.ts";
+import { AdServiceContext } from "./platform/ads/index.ts";
+import { noAdService } from "./platform/ads/no_ad_service.ts";
+import { nextIdle } from "./platform/idle.ts";
+import { decodeAhead } from "./widgets/pictures_ahead.ts";
 
 type SectionScreen = ComponentType<{ title: string }>;
 
-// Each section's screen is its own chunk, fetched on idle after the home screen shows.
-const loaders: readonly (() => Promise<SectionScreen>)[] = [
-  () => import("./screens/projects_view.tsx").then((m) => m.ProjectsView),
-  () => import("./screens/demo_view.tsx").then((m) => m.DemoView),
-  () => import("./screens/datasheets_view.tsx").then((m) => m.DatasheetsView),
-  () => import("./screens/faq_view.tsx").then((m) => m.FaqView),
+interface SectionCode {
+  readonly Screen: SectionScreen;
+  /** The pictures of the screen's first view in a view of the given height. */
+  readonly firstView: (viewHeight: number) => readonly string[];
+}
+
+// Each section's screen is its own chunk, fetched on idle after the home screen shows (SectionsAhead).
+const loaders: readonly (() => Promise<SectionCode>)[] = [
+  () =>
+    import("./screens/projects_view.tsx").then((m) => ({
+      Screen: m.ProjectsView,
+      firstView: m.projectsFirstView,
+    })),
+  () =>
+    import("./screens/demo_view.tsx").then((m) => ({ Screen: m.DemoView, firstView: () => m.demoPictures })),
+  () =>
+    import("./screens/datasheets_view.tsx").then((m) => ({
+      Screen: m.DatasheetsView,
+      firstView: m.datasheetsFirstView,
+    })),
+  () => import("./screens/faq_view.tsx").then((m) => ({ Screen: m.FaqView, firstView: () => m.faqPictures })),
 ];
 
 const loaded: (SectionScreen | undefined)[] = [];
 
-function load(index: number): Promise<SectionScreen> {
-  const loader = loaders[index] as () => Promise<SectionScreen>;
-  return loader().then((screen) => {
-    loaded[index] = screen;
-    return screen;
+function load(index: number): Promise<SectionCode> {
+  const loader = loaders[index] as () => Promise<SectionCode>;
+  return loader().then((code) => {
+    loaded[index] = code.Screen;
+    return code;
   });
 }
 
@@ -34,7 +53,7 @@ function Section({ index, title }: { index: number; title: string }) {
     if (Screen) return;
     let open = true;
     load(index).then(
-      (screen) => {
+      ({ Screen: screen }) => {
         if (open) setScreen(() => screen);
       },
       (error: unknown) => {
@@ -59,7 +78,58 @@ export function sectionRoute(index: number, title: string): Route | null {
   );
 }
 
-/** Fetches the section screens' code ahead of the first tap. */
-export function prefetchSections(): void {
-  loaders.forEach((_, index) => void load(index).catch(() => {}));
+/** Settles once the browser has laid out and painted what the last render changed. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+// Laid out (so the browser shapes its text) but never painted, never in the accessibility tree, and
+// nothing the user can touch.
+const rehearsalStyle: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  visibility: "hidden",
+  pointerEvents: "none",
+  contain: "strict",
+  zIndex: -1,
+};
+
+/**
+ * Gets the sections ready while the home screen is idle, in the grid's order, a step per idle period:
+ * fetches their code, decodes the pictures of each one's first view, and renders each screen once,
+ * unseen and without ads, so that its code and its text have run and been laid out before. A first
+ * opening then costs about what a repeat does.
+ */
+export function SectionsAhead({ titles }: { titles: readonly string[] }) {
+  const [rehearsal, setRehearsal] = useState<{ Screen: SectionScreen; title: string } | null>(null);
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      await nextIdle();
+      const sections = await Promise.all(loaders.map((_, index) => load(index).catch(() => null)));
+      for (const [index, section] of sections.entries()) {
+        if (!section) continue;
+        await nextIdle();
+        await decodeAhead(section.firstView(innerHeight));
+        await nextIdle();
+        if (!open) return;
+        setRehearsal({ Screen: section.Screen, title: titles[index] ?? "" });
+        await nextPaint();
+        if (!open) return;
+        setRehearsal(null);
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [titles]);
+  if (!rehearsal) return null;
+  const { Screen, title } = rehearsal;
+  return (
+    <div aria-hidden="true" inert style={rehearsalStyle}>
+      <AdServiceContext.Provider value={noAdService}>
+        <Screen title={title} />
+      </AdServiceContext.Provider>
+    </div>
+  );
 }

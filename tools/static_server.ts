@@ -31,7 +31,20 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function serveDirectory(root: string, port = 0): Promise<StaticServer> {
+/** What the server sent for one request: 200 with the file's bytes, 304 when the browser's copy is current. */
+export interface Served {
+  readonly path: string;
+  /** What the browser fetched it as (Sec-Fetch-Dest): "empty" for a script's fetch(), a worker's too. */
+  readonly destination: string;
+  readonly status: 200 | 304;
+  readonly bytes: number;
+}
+
+export function serveDirectory(
+  root: string,
+  port = 0,
+  onServed?: (served: Served) => void,
+): Promise<StaticServer> {
   const rulesFile = join(root, HEADERS_FILE);
   const rules = existsSync(rulesFile) ? parseHeadersFile(readFileSync(rulesFile, "utf8")) : [];
   const server: Server = createServer((request, response) => {
@@ -51,13 +64,20 @@ export function serveDirectory(root: string, port = 0): Promise<StaticServer> {
       return;
     }
     const type = types[extname(file).toLowerCase()] ?? "application/octet-stream";
-    response.writeHead(200, {
-      "cache-control": "no-cache",
-      ...lowerCased(headersForPath(rules, path)),
-      "content-type": type,
-      "content-length": statSync(file).size,
-    });
+    const { size, mtimeMs } = statSync(file);
+    // Like a static host, it names each version of a file, so that a browser can ask whether its copy
+    // is still current.
+    const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+    const headers = { "cache-control": "no-cache", ...lowerCased(headersForPath(rules, path)), etag };
+    const destination = String(request.headers["sec-fetch-dest"] ?? "");
+    if (request.headers["if-none-match"] === etag) {
+      response.writeHead(304, headers).end();
+      onServed?.({ path, destination, status: 304, bytes: 0 });
+      return;
+    }
+    response.writeHead(200, { ...headers, "content-type": type, "content-length": size });
     createReadStream(file).pipe(response);
+    onServed?.({ path, destination, status: 200, bytes: size });
   });
   return new Promise((resolve) => {
     server.listen(port, "127.0.0.1", () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { markBusy } from "../platform/busy_work.ts";
+import { whenIdle } from "../platform/idle.ts";
 import {
   cachedDocument,
   type DocumentCache,
@@ -140,9 +141,9 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
       // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache.
       const shown = await open(bytes.slice());
       show(shown);
-      // The first page does not wait for the cache copy; a copy that fails only means the next
-      // opening downloads again.
-      if (cache) void store(cache, url, bytes).catch(() => {});
+      // The first page does not wait for the cache copy, nor shares the main thread with its
+      // checksum and copy; a copy that fails only means the next opening downloads again.
+      if (cache) whenIdle(() => void store(cache, url, bytes).catch(() => {}));
     })().catch(() => {
       if (!closed()) setPhase({ kind: "failed" });
     });

@@ -1,4 +1,5 @@
 import { IS_NATIVE } from "./detection.ts";
+import { PRECACHE_REST } from "./precache_order.ts";
 
 interface UpdateHandlers {
   /** A new version has installed and waits; `activate` hands the page over to it. */
@@ -21,5 +22,10 @@ export function registerOfflineSupport(handlers: UpdateHandlers): void {
       onNeedRefresh: () => handlers.onUpdateReady(() => void activate()),
       onNeedReload: handlers.onTakenOver,
     });
+    // The worker took over with the home screen's files and the Virtual Pico's engine; now that the
+    // home screen is up, it caches the rest (each start asks again, until nothing is missing).
+    void navigator.serviceWorker.ready.then((registration) =>
+      registration.active?.postMessage({ type: PRECACHE_REST }),
+    );
   });
 }

@@ -8,14 +8,22 @@ import {
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
 import { preparePdfViewer } from "../pdf_viewer/pdf_viewer.tsx";
+import { whenIdle } from "../platform/idle.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { BouncingScroll } from "../widgets/bouncing_scroll.tsx";
-import { DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";
+import { badgePicture, DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.tsx";
 import { cartAction } from "./cart_action.ts";
 import { PdfView } from "./pdf_view.tsx";
 
 interface DatasheetsViewProps {
   readonly title: string;
+}
+
+/** The pictures of the list's first screenful, for a view `viewHeight` high; the home decodes them ahead. */
+export function datasheetsFirstView(viewHeight: number): readonly string[] {
+  const rows = Math.ceil(viewHeight / tileExtent);
+  const shown = datasheetEntries(createDatasheetCatalogue()).slice(0, rows);
+  return [badgePicture, ...shown.map((entry) => entry.coverImage)];
 }
 
 /** The datasheet library: 22 rows built as they scroll into view; a tap opens the datasheet. */
@@ -33,8 +41,7 @@ export function DatasheetsView({ title }: DatasheetsViewProps) {
 
   // While the list is read, the viewer's code loads: the first datasheet opens as fast as later ones.
   useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => preparePdfViewer());
+    whenIdle(preparePdfViewer);
   }, []);
 
   const openDatasheet = (entry: DatasheetEntry) => {

@@ -24,6 +24,9 @@ const panelInset = 22;
 const readoutSize = 22;
 const readoutTabSize = 4;
 
+const segmentPictures = { lit: "assets/seg_selected.png", dark: "assets/seg_unselected.png" } as const;
+const dotPictures = { lit: "assets/dot.png", dark: "assets/dot_unselected.png" } as const;
+
 interface DemoViewProps {
   readonly title: string;
 }
@@ -113,7 +116,7 @@ function Segment({
   const face = (
     <>
       <img
-        src={assetUrl(lit ? "assets/seg_selected.png" : "assets/seg_unselected.png")}
+        src={assetUrl(lit ? segmentPictures.lit : segmentPictures.dark)}
         alt=""
         width={segmentLength}
         height={segmentThickness}
@@ -168,7 +171,7 @@ function DecimalPoint({ lit, onPress }: { lit: boolean; onPress: () => void }) {
       style={{ ...tapTarget, width: dotSize, height: dotSize }}
     >
       <img
-        src={assetUrl(lit ? "assets/dot.png" : "assets/dot_unselected.png")}
+        src={assetUrl(lit ? dotPictures.lit : dotPictures.dark)}
         alt=""
         width={dotSize}
         height={dotSize}
@@ -184,6 +187,13 @@ const panels: Record<DisplayType, { picture: string; heading: string }> = {
   commonCathode: { picture: "assets/grounding.png", heading: "Common Cathode" },
   commonAnode: { picture: "assets/high-voltage.png", heading: "Common Anode" },
 };
+
+/** Every picture of the trainer, lit and dark alike, decoded ahead by the home screen. */
+export const demoPictures: readonly string[] = [
+  ...Object.values(segmentPictures),
+  ...Object.values(dotPictures),
+  ...Object.values(panels).map((panel) => panel.picture),
+];
 
 const readoutStyle: CSSProperties = {
   margin: 0,

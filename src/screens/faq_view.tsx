@@ -35,6 +35,11 @@ const fabGap = 10;
 // Room after the last row so that it can scroll clear of the two floating buttons.
 const fabClearance = 2 * extendedFloatingButtonHeight + fabGap + floatingMargin;
 
+const questionPicture = "assets/question.png";
+const answerPicture = "assets/answer.png";
+/** The screen's pictures (an answer's shows on the first tap), decoded ahead by the home screen. */
+export const faqPictures: readonly string[] = [questionPicture, answerPicture];
+
 export function FaqView({ title }: { title: string }) {
   const [items] = useState(faqItems);
   return (
@@ -131,7 +136,7 @@ function FaqRow({ item }: { item: FaqItem }) {
             textAlign: "justify",
           }}
         >
-          <img src={assetUrl("assets/question.png")} alt="" width={50} height={50} style={{ flex: "none" }} />
+          <img src={assetUrl(questionPicture)} alt="" width={50} height={50} style={{ flex: "none" }} />
           <span
             style={{
               flex: 1,
@@ -167,7 +172,7 @@ function Answer({ item }: { item: FaqItem }) {
   return (
     <div style={{ paddingTop: 15, display: "flex", alignItems: "flex-start" }}>
       <img
-        src={assetUrl("assets/answer.png")}
+        src={assetUrl(answerPicture)}
         alt=""
         width={40}
         height={40}

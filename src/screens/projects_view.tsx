@@ -31,6 +31,7 @@ import {
   listEdgeSpace,
   listPositionCount,
   positionHeight,
+  projectRowHeight,
   tierBadge,
 } from "./project_list_positions.ts";
 
@@ -40,6 +41,13 @@ const rowRevealDelay = 30;
 /** The list's 300 × 250 banner. */
 const _createInlineBannerAd: BannerRequest = (service, markReady) =>
   requestBanner(service, mediumRectangle, markReady);
+
+/** The pictures of the list's first screenful, for a view `viewHeight` high; the home decodes them ahead. */
+export function projectsFirstView(viewHeight: number): readonly string[] {
+  const rows = Math.ceil(viewHeight / projectRowHeight);
+  const shown = projectEntries(createProjectCatalogue(bundledDescription)).slice(0, rows);
+  return [...new Set(shown.flatMap((project) => [project.iconAsset, tierBadge(project.tier).picture]))];
+}
 
 /** Every project as a card row, with one medium-rectangle banner among them once it has loaded. */
 export function ProjectsView({ title }: { title: string }) {

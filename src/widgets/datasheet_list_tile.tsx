@@ -19,7 +19,9 @@ const tileHeight = 190;
 /** The height a row takes in the list, inset included. */
 export const tileExtent = tileHeight + 2 * tileInset;
 
-// "assets/premium.png" is 150 × 180, so at height 60 it is 50 wide.
+/** The badge behind every row's number. */
+export const badgePicture = "assets/premium.png";
+// The badge picture is 150 × 180, so at height 60 it is 50 wide.
 const badgeHeight = 60;
 const badgeWidth = (150 / 180) * badgeHeight;
 
@@ -97,7 +99,7 @@ export function DatasheetListTile({ number, name, pageCount, coverImage, onPress
           }}
         >
           <img
-            src={assetUrl("assets/premium.png")}
+            src={assetUrl(badgePicture)}
             alt=""
             width={badgeWidth}
             height={badgeHeight}
