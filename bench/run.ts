@@ -4,6 +4,7 @@ import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser } from "./browser.ts";
 import { datasheetFigures } from "./datasheet_figures.ts";
+import { editorFigures } from "./editor_figures.ts";
 import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
@@ -26,6 +27,7 @@ const all: readonly Section[] = [
   memoryFigures,
   datasheetFigures,
   virtualPicoFigures,
+  editorFigures,
   secondCoreFigures,
   heavyProjectFigures,
   pioFigures,

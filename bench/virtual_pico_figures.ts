@@ -27,7 +27,7 @@ const names = {
 } as const;
 
 /** A page whose service worker (the live runs' input relay) is installed; the first run claims the page. */
-async function openWarm(
+export async function openWarm(
   browser: Parameters<Section["run"]>[0]["browser"],
   site: BenchSite,
 ): Promise<PhonePage> {
@@ -43,7 +43,7 @@ async function openWarm(
 }
 
 /** From the home screen to a project's detail screen (a PRO project's preview), scrolling to its row. */
-async function openDetail(page: Page, title: string): Promise<void> {
+export async function openDetail(page: Page, title: string): Promise<void> {
   await tapCentre(page, "main li:nth-child(1)");
   await waitForDepth(page, 2);
   await settled(page);
@@ -137,7 +137,7 @@ async function until(page: Page, done: (r: Recorded) => boolean, timeout = 30_00
   }
 }
 
-async function tapRun(page: Page): Promise<void> {
+export async function tapRun(page: Page): Promise<void> {
   const run = page.locator(topPage).getByRole("button", { name: "Run", exact: true });
   const box = await run.boundingBox();
   if (!box) throw new Error("No Run button");

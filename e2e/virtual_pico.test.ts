@@ -485,6 +485,9 @@ describe("the Virtual Pico's stored edits", () => {
           };
         }),
     });
+    // The edit is made while the shipped program runs: a first run waits for its input path, and
+    // one that started after the edit would run the edit and end before Stop.
+    await expectText(status(page), /^Running$/);
     await screen(page).getByRole("tab", { name: "Code" }).click();
     await screen(page).getByRole("textbox", { name: "main.py" }).waitFor();
     await replaceCode(page, 'print("kept for now")\n');
@@ -1156,7 +1159,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Accel g: {2}X=\+0\.00 {2}Y=\+0\.00 {2}Z=\+1\.00\n/);
       const plug = screen(page).getByRole("switch", { name: /^MPU6050 module/ });
       await plug.click();
-      await expectText(output(page), /MPU6050 not answering: \[Errno 19\] ENODEV\n$/);
+      await expectText(output(page), /MPU6050 not answering: \[Errno 5\] EIO\n$/);
       await plug.click();
       await expectText(output(page), /Temp: [\d.]+ C\n\n$/);
     },
@@ -1234,7 +1237,7 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await screen(page)
         .getByRole("switch", { name: /^16x2 LCD/ })
         .click();
-      await expectText(output(page), /LCD not answering: \[Errno 19\] ENODEV\n/);
+      await expectText(output(page), /LCD not answering: \[Errno 5\] EIO\n/);
       await tool(page, "Restart").click();
       await expectText(
         output(page),
@@ -1263,8 +1266,10 @@ const projectCases: readonly { title: string; check: (page: Page) => Promise<voi
       await expectText(output(page), /Web server running - open http:\/\/192\.168\.1\.50\/ in a browser\n$/);
       const pane = screen(page).getByRole("region", { name: "Browser on the ESP8266's network" });
       // The browser asks the address the program printed, not a Pico W's.
-      await expectText(pane, /^Browser on the ESP8266's networkhttp:\/\/192\.168\.1\.50Go/);
-      await expectText(pane, /Tap Go to open the page at 192\.168\.1\.50\.$/);
+      await expectText(
+        pane,
+        /networkhttp:\/\/192\.168\.1\.50.*Tap Go to open the page at 192\.168\.1\.50\.$/,
+      );
       await pane.getByRole("button", { name: "Go" }).click();
       await expectText(pane.getByRole("article"), /Chip temperature: 27\.0 °C/);
       await slideTo(page, /Temperature/, "End");

@@ -44,7 +44,7 @@ describe.each([
     const run = await runProject(folder, { budgetMs: 4_500, i2c: { [addr]: loose(part) } });
     expect(run.stop).toBe("budget");
     const lines = printedLines(run);
-    const complaints = lines.filter((l) => l.text.startsWith(`${says}: [Errno 19] ENODEV`));
+    const complaints = lines.filter((l) => l.text.startsWith(`${says}: [Errno 5] EIO`));
     expect(complaints.length, lines.map((l) => l.text).join("\n")).toBeGreaterThan(0);
     // Once the part is back the program talks to it again, without complaints.
     expect(complaints.every((l) => l.t <= 2_500)).toBe(true);
@@ -91,7 +91,7 @@ describe.each([
     const run = await runProject(folder, { budgetMs: 2_000, i2c });
     expect(run.stop).not.toBe("exception");
     expect(printedLines(run).map((l) => l.text)).toContainEqual(
-      expect.stringMatching(`^${says}: \\[Errno 19\\] ENODEV`),
+      expect.stringMatching(`^${says}: \\[Errno 5\\] EIO`),
     );
   });
 });

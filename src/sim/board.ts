@@ -31,8 +31,10 @@ export interface DeviceContext {
 
 /** An I2C target. Absent methods: writes are only recorded, reads answer zeros. */
 export interface I2CDevice {
-  /** Restrict the device to one bus (default: it answers on every bus). */
+  /** Restrict the device to one bus (default: it answers on every bus); ignored once it has pins. */
   readonly bus?: 0 | 1 | "soft";
+  /** The GPIOs its SDA and SCL reach: then only a controller on those pins reaches it (I2C or SoftI2C). */
+  readonly pins?: { readonly sda: number; readonly scl: number };
   /** Whether the device acknowledges at this moment (default always): a loose wire, a reset chip. */
   answers?(ctx: DeviceContext): boolean;
   write?(data: number[], ctx: DeviceContext): void;
@@ -42,17 +44,47 @@ export interface I2CDevice {
 export interface SpiContext extends DeviceContext {
   /** Level of every GPIO driven as an output at the time of the transfer, by GPIO number. */
   readonly levels: Readonly<Record<string, number>>;
+  /** How often each output GPIO has gone low so far: a chip select's count changes with each selection. */
+  readonly falls: Readonly<Record<string, number>>;
+  /** The clock's rate and SPI mode (polarity × 2 + phase). */
+  readonly hz: number;
+  readonly mode: 0 | 1 | 2 | 3;
+}
+
+/** The GPIOs an SPI part's clock, data in (MOSI) and data out (MISO) reach. */
+export interface SpiPins {
+  readonly sck: number;
+  readonly mosi: number;
+  /** Null for a part whose data out is not wired (its answers reach nothing). */
+  readonly miso: number | null;
 }
 
 /** An SPI peripheral: gets the bytes clocked out, answers the bytes clocked in (default 0xFF). */
 export interface SpiDevice {
+  /** Where its lines reach: then only a controller on those pins reaches it (default: every transfer of its bus). */
+  readonly pins?: SpiPins;
   transfer(mosi: number[], ctx: SpiContext): ArrayLike<number> | undefined;
 }
 
 /** Parts of a reply that arrive this many ms after its start, for a peer that takes its time. */
 export type TimedReply = readonly (readonly [Ms, string | readonly number[]])[];
 
+/** A UART's rate and frame: data bits, parity (null none, 0 even, 1 odd) and stop bits (default 8N1). */
+export interface UartLine {
+  readonly baudrate: number;
+  readonly bits?: 5 | 6 | 7 | 8;
+  readonly parity?: 0 | 1 | null;
+  readonly stop?: 1 | 2;
+}
+
 export interface UartPeer {
+  /**
+   * The Pico's GPIOs its wires reach: `tx`, where it listens; `rx`, where it sends. Then only a UART on
+   * those pins hears it or is heard (default: the UART of its number).
+   */
+  readonly pins?: { readonly tx: number | null; readonly rx: number };
+  /** Its own rate and frame; a program at another reads what the wire gives (default: the program's). */
+  readonly line?: UartLine;
   /** Bytes that arrive at the Pico at the given virtual times. */
   readonly rx?: readonly (readonly [Ms, string | readonly number[]])[];
   /**
@@ -109,8 +141,11 @@ export interface SimOptions {
   board?: "Pico" | "Pico W";
   /** Unix time at the start of the run (default 2024-01-01 12:00:00 UTC). */
   startTime?: number;
-  /** Levels driven onto input pins: [[ms, 0|1], …]. Before the first step the pin reads its pull. */
-  inputs?: Readonly<Record<number | string, readonly (readonly [Ms, 0 | 1])[]>>;
+  /**
+   * Levels driven onto input pins: [[ms, 0|1], …]; null lets go of the pin (its pull decides, and without
+   * one it floats). Before the first step the pin reads its pull, low without one.
+   */
+  inputs?: Readonly<Record<number | string, readonly (readonly [Ms, 0 | 1 | null])[]>>;
   /** The board's BOOTSEL button, 1 while held: constant or [[ms, 0|1], …] (default released). */
   bootsel?: SignalSpec;
   /**
@@ -120,22 +155,25 @@ export interface SimOptions {
    */
   responders?: Readonly<Record<number | string, PinResponder>>;
   /**
-   * Raw 16-bit readings by ADC channel (0–3 = GP26–GP29, default 0; 4 = temperature sensor, default
-   * 27 °C), quantised to 12 bits as the chip does.
+   * Raw 16-bit readings by ADC channel (0–2 = GP26–GP28, default 0; 3 = GP29, VSYS / 3, default
+   * 1.58 V as on USB; 4 = temperature sensor, default 27 °C), quantised to 12 bits as the chip does.
    */
   adc?: Readonly<Partial<Record<0 | 1 | 2 | 3 | 4, SignalSpec>>>;
   /**
-   * I2C devices by 7-bit address. A transfer to an address with no device raises `OSError(19)`
-   * (ENODEV) as on the board; `scan()` lists the addresses present.
+   * I2C devices by 7-bit address. An address nobody acknowledges fails as the rp2 port reports it:
+   * `OSError(5)` (EIO) on a hardware controller, `OSError(19)` (ENODEV) on SoftI2C and for a
+   * zero-length write; a hardware transfer longer than the controller's `timeout` (µs) raises
+   * `OSError(110)`. `scan()` lists the addresses that acknowledge on the controller's pins.
    */
   i2c?: Readonly<Record<number, I2CDevice>>;
-  /** SPI peripherals by bus; without one the program reads 0xFF. */
+  /** SPI peripherals by bus; without one (or one on other pins) the program reads 0xFF. */
   spi?: Readonly<Partial<Record<0 | 1 | "soft", SpiDevice>>>;
-  /** What is connected to each UART. */
+  /** What is connected to each UART (or, given its pins, to those pins whatever UART drives them). */
   uart?: Readonly<Partial<Record<0 | 1, UartPeer>>>;
   /**
    * DHT11/DHT22 sensors by GPIO. A garbled reading raises `Exception("checksum error")` as the
-   * driver does, an unplugged sensor `OSError(110)`.
+   * driver does, an unplugged sensor `OSError(110)`, as does one asked within 1 s (DHT11; DHT22:
+   * 2 s) of the start or of its last reading.
    */
   dht?: Readonly<Record<number, { temperature: SignalSpec; humidity: SignalSpec } & SensorFaults>>;
   /**
@@ -190,7 +228,17 @@ export type SimEvent = EventBase &
         [k: string]: unknown;
       }
     | { kind: "i2c"; bus: number | "soft"; addr: number; op: "write" | "read"; data: number[] }
-    | { kind: "spi"; bus: number | "soft"; mosi: number[]; miso?: number[]; levels: Record<string, number> }
+    | {
+        kind: "spi";
+        bus: number | "soft";
+        mosi: number[];
+        miso?: number[];
+        levels: Record<string, number>;
+        /** The clock's rate and mode, and the controller's pins, for a part that follows the bus. */
+        hz: number;
+        mode: 0 | 1 | 2 | 3;
+        pins: Partial<SpiPins>;
+      }
     | { kind: "uart"; id: number; dir: "tx" | "rx"; data: number[] }
     | { kind: "print"; text: string }
     | { kind: "exception"; text: string }
@@ -260,18 +308,24 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
     i2c: Object.entries(options.i2c ?? {}).map(([addr, dev]) => ({
       addr: Number(addr),
       bus: dev.bus ?? null,
+      pins: dev.pins ?? null,
       answers: dev.answers ? ref((t: number) => dev.answers?.({ t }) !== false) : null,
       write: dev.write ? ref((data: number[], t: number) => dev.write?.(data, { t })) : null,
       read: dev.read ? ref((n: number, t: number) => bytes(dev.read?.(n, { t }))) : null,
     })),
     spi: Object.entries(options.spi ?? {}).map(([bus, dev]) => ({
       bus: bus === "soft" ? "soft" : Number(bus),
-      transfer: ref((mosi: number[], t: number, levels: Record<string, number>) =>
-        bytes(dev?.transfer(mosi, { t, levels })),
+      pins: dev?.pins ?? null,
+      transfer: ref((mosi: number[], t: number, levels: Record<string, number>, clock: SpiClock) =>
+        bytes(dev?.transfer(mosi, { t, levels, ...clock })),
       ),
     })),
     uart: Object.entries(options.uart ?? {}).map(([id, peer]) => ({
       id: Number(id),
+      pins: peer?.pins ?? null,
+      line: peer?.line
+        ? [peer.line.baudrate, peer.line.bits ?? 8, peer.line.parity ?? null, peer.line.stop ?? 1]
+        : null,
       rx: (peer?.rx ?? []).map(([t, data]) => [t, typeof data === "string" ? data : Array.from(data)]),
       replyDelayMs: peer?.replyDelayMs ?? 2,
       reply: peer?.reply
@@ -326,6 +380,8 @@ export function boardConfig(options: SimOptions, live = false): BoardConfig {
     },
   };
 }
+
+type SpiClock = Pick<SpiContext, "hz" | "mode" | "falls">;
 
 function isTimed(reply: ArrayLike<number> | TimedReply | null | undefined): reply is TimedReply {
   return Array.isArray(reply) && Array.isArray(reply[0]);

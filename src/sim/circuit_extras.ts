@@ -37,7 +37,8 @@ const scannerModules: readonly CircuitPart[] = [
 ].map(({ name, address, plugged }) => ({
   kind: "i2c_module",
   id: `I2C_0x${address.toString(16).toUpperCase()}`,
-  at: { bus: 0, address },
+  // Plugged in where the wiring's module is: SDA on GP0, SCL on GP1.
+  at: { bus: 0, address, sda: 0, scl: 1 },
   name,
   plugged,
 }));
@@ -109,3 +110,6 @@ export const RFID_CARDS: readonly RfidCard[] = [
   { name: "Blue key fob", uid: [0xb4, 0x21, 0x6e, 0x05], sak: 0x08 },
   { name: "NTAG sticker", uid: [0x04, 0x5b, 0x3c, 0x12, 0x6a, 0x80, 0x81], sak: 0x00 },
 ];
+
+/** The rates the modules' firmware runs at out of the box (8 data bits, no parity, 1 stop bit). */
+export const FIRMWARE_BAUD = { neo6m: 9600, esp01: 115200, hc05: 9600 } as const;

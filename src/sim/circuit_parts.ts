@@ -10,6 +10,26 @@ export interface I2CPlace {
   readonly bus: 0 | 1 | "soft";
   /** 7-bit address. */
   readonly address: number;
+  /** The GPIOs its SDA and SCL reach: only a controller on these pins reaches it. */
+  readonly sda: number;
+  readonly scl: number;
+}
+
+/** The GPIOs an SPI part's clock and data lines reach (`miso` null for a part that only listens). */
+export interface SpiWires {
+  readonly sck: number;
+  readonly mosi: number;
+  readonly miso: number | null;
+}
+
+/**
+ * A UART module's wires, from the board's side: `tx`, the Pico pin it listens on (null when its RX is
+ * not wired), `rx`, the pin it sends to; and the rate its firmware runs at (8N1).
+ */
+export interface UartWires {
+  readonly tx: number | null;
+  readonly rx: number;
+  readonly baudrate: number;
 }
 
 /**
@@ -20,7 +40,17 @@ export interface I2CPlace {
 export type CircuitPart =
   | { readonly kind: "led"; readonly id: string; readonly pin: BoardPin }
   /** A push button: held, it connects its pin to `to` (GND for a pin pulled up, 3V3 otherwise). */
-  | { readonly kind: "button"; readonly id: string; readonly pin: number; readonly to: "GND" | "3V3" }
+  /**
+   * A push button, held joining its pin to `to`; let go, it drives nothing: the pin's pull decides, or
+   * it floats. A PIR sensor is one whose output is driven `idle` (low) between motions.
+   */
+  | {
+      readonly kind: "button";
+      readonly id: string;
+      readonly pin: number;
+      readonly to: "GND" | "3V3";
+      readonly idle?: 0;
+    }
   /**
    * An analog source on an ADC channel (0–2 = GP26–GP28, 4 = the chip's own sensor). Its input value
    * is in `unit` between `min` and `max`; the model turns it into the voltage the pin sees (a
@@ -81,7 +111,7 @@ export type CircuitPart =
       readonly keys: readonly (readonly string[])[];
     }
   /** A serial module (HC-05) on a UART: the phone-side terminal types into it and reads from it. */
-  | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1 }
+  | { readonly kind: "uart_terminal"; readonly id: string; readonly uart: 0 | 1; readonly wires: UartWires }
   /** A browser on the Wi-Fi network of a board that serves web pages on `port` (`host`: default the Pico W). */
   | { readonly kind: "web_client"; readonly id: string; readonly port: number; readonly host?: string }
   /**
@@ -120,7 +150,7 @@ export type CircuitPart =
       readonly stepsPerRevolution: number;
     }
   /** A GPS module sending NMEA sentences once a second into a UART. */
-  | { readonly kind: "gps"; readonly id: string; readonly uart: 0 | 1 }
+  | { readonly kind: "gps"; readonly id: string; readonly uart: 0 | 1; readonly wires: UartWires }
   /** Nokia 5110 LCD (PCD8544, 84 × 48) on an SPI bus. */
   | { readonly kind: "pcd8544"; readonly id: string; readonly at: SpiDisplayPins }
   /** ST7920 128 × 64 graphic LCD, in serial mode (PSB low) or 8-bit parallel mode. */
@@ -161,13 +191,20 @@ export type CircuitPart =
       readonly plugged: boolean;
     }
   /** A micro SD card module on an SPI bus, selected by `cs`; its card comes formatted FAT32. */
-  | { readonly kind: "sd_card"; readonly id: string; readonly bus: 0 | 1; readonly cs: number }
+  | {
+      readonly kind: "sd_card";
+      readonly id: string;
+      readonly bus: 0 | 1;
+      readonly cs: number;
+      readonly wires: SpiWires;
+    }
   /** An MFRC522 RFID reader on an SPI bus, and the cards a learner may hold to it. */
   | {
       readonly kind: "rfid";
       readonly id: string;
       readonly bus: 0 | 1;
       readonly cs: number;
+      readonly wires: SpiWires;
       readonly rst: number;
       readonly cards: readonly RfidCard[];
     }
@@ -180,7 +217,7 @@ export type CircuitPart =
       readonly driver: DigitDriver;
     }
   /** An 8 × 8 LED matrix behind a MAX7219 whose LOAD pin is `cs`. */
-  | { readonly kind: "led_matrix"; readonly id: string; readonly cs: number }
+  | { readonly kind: "led_matrix"; readonly id: string; readonly cs: number; readonly wires: SpiWires }
   /** A 74HC595 shift register: each control pin's GPIO, or the rail it is tied to. */
   | {
       readonly kind: "shift_register";
@@ -194,7 +231,7 @@ export type CircuitPart =
       };
     }
   /** An ESP-01 Wi-Fi module with the AT firmware on a UART. */
-  | { readonly kind: "esp01"; readonly id: string; readonly uart: 0 | 1 }
+  | { readonly kind: "esp01"; readonly id: string; readonly uart: 0 | 1; readonly wires: UartWires }
   /** The Wi-Fi network's access point, which a learner can switch off to see joining fail or a link drop. */
   | { readonly kind: "access_point"; readonly id: string }
   /** A ThingSpeak channel on the simulated internet, which the program's uploads fill. */
@@ -230,11 +267,12 @@ export type DigitDriver =
     }
   | { readonly chip: "TM1637"; readonly clk: number; readonly dio: number }
   /** A MAX7219 in Code B or raw mode; digit 0 is the rightmost. */
-  | { readonly chip: "MAX7219"; readonly cs: number };
+  | { readonly chip: "MAX7219"; readonly cs: number; readonly wires: SpiWires };
 
 /** A display on an SPI bus: selected while `cs` is LOW, `dc` HIGH for data; `rst` LOW resets it. */
 export interface SpiDisplayPins {
   readonly bus: 0 | 1;
+  readonly wires: SpiWires;
   readonly cs: number;
   readonly dc: number;
   readonly rst: number | null;
@@ -243,6 +281,7 @@ export interface SpiDisplayPins {
 /** The ST7920's serial mode: RS is its chip select (active HIGH), R/W the data, E the clock. */
 export interface St7920Serial {
   readonly bus: 0 | 1;
+  readonly wires: SpiWires;
   readonly cs: number;
   readonly rst: number | null;
 }

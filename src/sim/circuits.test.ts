@@ -512,7 +512,7 @@ describe("the circuits of the Virtual Pico's projects", () => {
       async (run) => {
         await eventually(() => expect(lines(run)).toContain("Accel g:  X=+0.00  Y=+0.00  Z=+1.00"));
         run.send({ kind: "plug", part: "MPU", plugged: false });
-        await eventually(() => expect(lines(run)).toContain("MPU6050 not answering: [Errno 19] ENODEV"));
+        await eventually(() => expect(lines(run)).toContain("MPU6050 not answering: [Errno 5] EIO"));
         const complaints = lines(run).length;
         run.send({ kind: "tilt", part: "MPU", pitch: -30, roll: 0 });
         run.send({ kind: "plug", part: "MPU", plugged: true });

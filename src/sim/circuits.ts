@@ -2,8 +2,17 @@
 // project's wiring (which pin a part hangs on, through its resistor or level shifter), with what
 // the wiring cannot say taken from circuit_extras.ts.
 import { gpioNumber, type Part, type ProjectWiring } from "../../content/wiring.ts";
-import { type CircuitExtras, circuitExtras, RFID_CARDS } from "./circuit_extras.ts";
-import type { Circuit, CircuitPart, DigitDriver, I2CPlace, SegmentName } from "./circuit_parts.ts";
+import { type CircuitExtras, circuitExtras, FIRMWARE_BAUD, RFID_CARDS } from "./circuit_extras.ts";
+import type {
+  Circuit,
+  CircuitPart,
+  DigitDriver,
+  I2CPlace,
+  SegmentName,
+  SpiWires,
+  UartWires,
+} from "./circuit_parts.ts";
+import { i2cControllerOf, spiBus, uartOf } from "./rp2040_functions.ts";
 import { SEGMENTS } from "./segment_reading.ts";
 
 type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
@@ -12,13 +21,6 @@ type AnalogPart = Extract<CircuitPart, { kind: "analog" }>;
 export const circuitProjects: readonly string[] = Object.keys(circuitExtras);
 
 const KEYPAD_KEYS = ["123A", "456B", "789C", "*0#D"].map((row) => [...row]);
-// GPIOs of each I2C controller's SDA and each UART's RX (RP2040 pin functions).
-const I2C_SDA: Readonly<Record<0 | 1, readonly number[]>> = {
-  0: [0, 4, 8, 12, 16, 20],
-  1: [2, 6, 10, 14, 18, 26],
-};
-const SPI_SCK: Readonly<Record<0 | 1, readonly number[]>> = { 0: [2, 6, 18, 22], 1: [10, 14, 26] };
-const UART_RX: Readonly<Record<0 | 1, readonly number[]>> = { 0: [1, 13, 17, 29], 1: [5, 9, 21, 25] };
 
 /** The circuit of a project, or undefined where it does not run in the Virtual Pico yet. */
 export function projectCircuit(folder: string, wiring: ProjectWiring): Circuit | undefined {
@@ -57,8 +59,12 @@ interface PartReading {
   readonly circuit: { readonly wiring: ProjectWiring; readonly ends: Ends };
   /** The GPIO a pin reaches; throws for a pin that reaches none. */
   gpio(pin: string): number;
-  /** Where an I2C module sits: the bus its SDA pin gives and the address the project names. */
+  /** Where an I2C module sits: its SDA and SCL, the bus they give and the address the project names. */
   i2c(): I2CPlace;
+  /** A UART module's wires (its TX reaches the board's RX, its RX the board's TX) and its rate. */
+  uartWires(baudrate: number): UartWires;
+  /** The GPIOs an SPI part's clock, data in and (if it has one) data out reach. */
+  spiWires(sck: string, mosi: string, miso?: string): SpiWires;
   analog(
     pin: string,
     quantity: AnalogPart["quantity"],
@@ -83,8 +89,19 @@ function partReading(
     const address = extras.addresses?.[part.id];
     if (address === undefined) throw new Error(`${part.id} has no I2C address`);
     const sda = gpio("SDA");
-    return { bus: I2C_SDA[0].includes(sda) ? 0 : 1, address };
+    return { bus: i2cControllerOf(sda), address, sda, scl: gpio("SCL") };
   };
+  const optionalGpio = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
+  const uartWires = (baudrate: number): UartWires => ({
+    tx: optionalGpio(part.pins.includes("RXD") ? "RXD" : "RX"),
+    rx: gpio(part.pins.includes("TXD") ? "TXD" : "TX"),
+    baudrate,
+  });
+  const spiWires = (sck: string, mosi: string, miso?: string): SpiWires => ({
+    sck: gpio(sck),
+    mosi: gpio(mosi),
+    miso: miso === undefined ? null : optionalGpio(miso),
+  });
   const analog = (
     pin: string,
     quantity: AnalogPart["quantity"],
@@ -101,7 +118,7 @@ function partReading(
     max,
     initial,
   });
-  return { part, label: part.label, reach, circuit, gpio, i2c, analog };
+  return { part, label: part.label, reach, circuit, gpio, i2c, uartWires, spiWires, analog };
 }
 
 function circuitPartsOf(
@@ -147,7 +164,7 @@ function circuitPartsOf(
 /** A sensor, told by its label. */
 function sensorParts(reading: PartReading): CircuitPart[] {
   const { part, label, reach, gpio, i2c, analog } = reading;
-  if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3" }];
+  if (/PIR/.test(label)) return [{ kind: "button", id: part.id, pin: gpio("OUT"), to: "3V3", idle: 0 }];
   if (/Light-dependent/i.test(label)) return [analog(signalPin(part, reach), "light", "%", [0, 100], 50)];
   // The LM35 reaches 150 °C, at 1.5 V well inside the ADC's range.
   if (/LM35/.test(label)) return [analog("VOUT", "temperature", "°C", [0, 150], 25)];
@@ -179,17 +196,18 @@ function sensorParts(reading: PartReading): CircuitPart[] {
 
 /** A display, told by its label, with the pins or bus its controller listens on. */
 function displayParts(reading: PartReading): CircuitPart[] {
-  const { part, label, reach, circuit, gpio, i2c } = reading;
+  const { part, label, reach, circuit, gpio, i2c, spiWires } = reading;
   if (/MAX7219/.test(label)) {
     const cs = gpio("CS");
-    if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs }];
+    const wires = spiWires("CLK", "DIN");
+    if (/8x8|matrix/i.test(label)) return [{ kind: "led_matrix", id: part.id, cs, wires }];
     return [
       {
         kind: "digits",
         id: part.id,
         count: digitCount(label),
         colon: false,
-        driver: { chip: "MAX7219", cs },
+        driver: { chip: "MAX7219", cs, wires },
       },
     ];
   }
@@ -231,7 +249,7 @@ function displayParts(reading: PartReading): CircuitPart[] {
 
 /** A breakout module, told by its label. */
 function moduleParts(reading: PartReading): CircuitPart[] {
-  const { part, label, gpio, i2c, analog } = reading;
+  const { part, label, gpio, i2c, uartWires, spiWires, analog } = reading;
   if (/keypad/i.test(label)) {
     const rowPins = part.pins.filter((p) => /^R\d$/.test(p)).map(gpio);
     const colPins = part.pins.filter((p) => /^C\d$/.test(p)).map(gpio);
@@ -248,8 +266,8 @@ function moduleParts(reading: PartReading): CircuitPart[] {
   if (/rotary encoder/i.test(label))
     return [{ kind: "rotary_encoder", id: part.id, clk: gpio("CLK"), dt: gpio("DT"), sw: gpio("SW") }];
   if (/NEO-6M/.test(label)) {
-    const rx = gpio("TX");
-    return [{ kind: "gps", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+    const wires = uartWires(FIRMWARE_BAUD.neo6m);
+    return [{ kind: "gps", id: part.id, uart: uartOf(wires.rx), wires }];
   }
   if (/ADXL345|MMA7455/.test(label)) {
     return [
@@ -263,20 +281,31 @@ function moduleParts(reading: PartReading): CircuitPart[] {
   }
   if (/DS3231|DS1307/.test(label)) return [{ kind: "rtc", id: part.id, at: i2c() }];
   if (/MFRC522/.test(label)) {
-    const bus = spiBus(gpio("SCK"));
+    const wires = spiWires("SCK", "MOSI", "MISO");
     // The module's SDA pin is its chip select.
-    return [{ kind: "rfid", id: part.id, bus, cs: gpio("SDA"), rst: gpio("RST"), cards: RFID_CARDS }];
+    return [
+      {
+        kind: "rfid",
+        id: part.id,
+        bus: spiBus(wires.sck),
+        cs: gpio("SDA"),
+        rst: gpio("RST"),
+        wires,
+        cards: RFID_CARDS,
+      },
+    ];
   }
   if (/SD card/i.test(label)) {
-    return [{ kind: "sd_card", id: part.id, bus: spiBus(gpio("SCK")), cs: gpio("CS") }];
+    const wires = spiWires("SCK", "MOSI", "MISO");
+    return [{ kind: "sd_card", id: part.id, bus: spiBus(wires.sck), cs: gpio("CS"), wires }];
   }
   if (/ESP-01/.test(label)) {
-    const rx = gpio("TXD");
-    return [{ kind: "esp01", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+    const wires = uartWires(FIRMWARE_BAUD.esp01);
+    return [{ kind: "esp01", id: part.id, uart: uartOf(wires.rx), wires }];
   }
   if (/HC-0[56]/.test(label)) {
-    const rx = gpio("TXD");
-    return [{ kind: "uart_terminal", id: part.id, uart: UART_RX[0].includes(rx) ? 0 : 1 }];
+    const wires = uartWires(FIRMWARE_BAUD.hc05);
+    return [{ kind: "uart_terminal", id: part.id, uart: uartOf(wires.rx), wires }];
   }
   return [];
 }
@@ -380,13 +409,6 @@ function stepperPart(motor: Part, reach: Reach, wiring: ProjectWiring): CircuitP
   };
 }
 
-/** An SPI bus's number from the GPIO its clock is on (RP2040 pin functions). */
-function spiBus(sck: number): 0 | 1 {
-  if (SPI_SCK[0].includes(sck)) return 0;
-  if (SPI_SCK[1].includes(sck)) return 1;
-  throw new Error(`GP${sck} is no SPI clock`);
-}
-
 /** A graphic LCD or TFT, with the pins its controller listens on. */
 function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach): CircuitPart {
   const optional = (pin: string) => gpioNumber(reach(part.id, pin) ?? "") ?? null;
@@ -394,7 +416,12 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
     // PSB low selects the serial interface: RS is then the chip select and E the clock.
     const serial = reach(part.id, "PSB")?.startsWith("GND");
     const at = serial
-      ? { bus: spiBus(gpio("E")), cs: gpio("RS"), rst: optional("RST") }
+      ? {
+          bus: spiBus(gpio("E")),
+          wires: { sck: gpio("E"), mosi: gpio("R/W"), miso: null },
+          cs: gpio("RS"),
+          rst: optional("RST"),
+        }
       : {
           rs: gpio("RS"),
           e: gpio("E"),
@@ -404,8 +431,14 @@ function graphicDisplay(part: Part, gpio: (pin: string) => number, reach: Reach)
     return { kind: "st7920", id: part.id, at };
   }
   const clock = part.pins.includes("CLK") ? "CLK" : "SCK";
+  const wires = {
+    sck: gpio(clock),
+    mosi: gpio(part.pins.includes("DIN") ? "DIN" : "SDI"),
+    miso: optional("SDO"),
+  };
   const at = {
-    bus: spiBus(gpio(clock)),
+    bus: spiBus(wires.sck),
+    wires,
     cs: gpio(part.pins.includes("CE") ? "CE" : "CS"),
     dc: gpio("DC"),
     rst: optional(part.pins.includes("RST") ? "RST" : "RESET"),

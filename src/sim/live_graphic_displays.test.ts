@@ -38,11 +38,15 @@ const parallelWrite = (byte: number, rs: 0 | 1): SimEvent[] => [
   pin(9, 0),
 ];
 
+/** A transfer on a controller's default pins. */
 const spi = (bus: number, levels: Record<string, number>, mosi: number[]): SimEvent => ({
   kind: "spi",
   bus,
   mosi,
   levels,
+  hz: 1_000_000,
+  mode: 0,
+  pins: bus === 0 ? { sck: 18, mosi: 19, miso: 16 } : { sck: 10, mosi: 11, miso: 8 },
   t: 1,
 });
 
@@ -83,7 +87,15 @@ describe("a ST7920 on its parallel bus", () => {
 describe("the SPI displays of a circuit", () => {
   const tft: Circuit = {
     board: "Pico",
-    parts: [{ kind: "tft", id: "TFT", at: { bus: 0, cs: 17, dc: 20, rst: 21 }, width: 4, height: 4 }],
+    parts: [
+      {
+        kind: "tft",
+        id: "TFT",
+        at: { bus: 0, wires: { sck: 18, mosi: 19, miso: null }, cs: 17, dc: 20, rst: 21 },
+        width: 4,
+        height: 4,
+      },
+    ],
   };
   const command = (levels: Record<string, number>, ...bytes: number[]) =>
     spi(0, { "20": 0, ...levels }, bytes);

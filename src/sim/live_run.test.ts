@@ -187,7 +187,10 @@ print("ready")
 line = uart.readline()
 uart.write("got " + line.decode().strip() + "\\n")
 `,
-      { board: "Pico", parts: [{ kind: "uart_terminal", id: "BT", uart: 0 }] },
+      {
+        board: "Pico",
+        parts: [{ kind: "uart_terminal", id: "BT", uart: 0, wires: { tx: 0, rx: 1, baudrate: 9600 } }],
+      },
     );
     await waitFor(() => expect(run.console()).toContain("ready"));
     run.send({ kind: "uart", part: "BT", text: "on\r\n" });
@@ -286,7 +289,10 @@ print("END", end="")
 print("asleep")
 time.sleep(60)
 `,
-      { board: "Pico", parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 }, contents }] },
+      {
+        board: "Pico",
+        parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50, sda: 0, scl: 1 }, contents }],
+      },
     );
     await waitFor(() => expect(run.console()).toContain("asleep"));
     expect(run.part("U1", "eeprom")?.memory.slice(0, 3)).toEqual(Uint8Array.from([1, 2, 3]));

@@ -37,7 +37,13 @@ export type PartState =
       readonly pixels: Uint8Array;
     }
   /** Degrees 0–180, or null before the first pulse. */
-  | { readonly kind: "servo"; readonly id: string; readonly angle: number | null }
+  /** `fault` says why it stops or jitters (a frame or pulse it does not follow), null while it follows. */
+  | {
+      readonly kind: "servo";
+      readonly id: string;
+      readonly angle: number | null;
+      readonly fault: string | null;
+    }
   /** The tone in Hz, or null while silent. */
   | { readonly kind: "buzzer"; readonly id: string; readonly frequency: number | null }
   | { readonly kind: "relay"; readonly id: string; readonly closed: boolean }
@@ -53,6 +59,8 @@ export type PartState =
       readonly steps: number;
       readonly angle: number;
       readonly turning: "clockwise" | "anticlockwise" | null;
+      /** The steps come faster than the rotor follows: it hums in place. */
+      readonly stalled: boolean;
     }
   /**
    * A monochrome graphic LCD (Nokia 5110, ST7920): one byte per pixel, rows top to bottom, 1 where

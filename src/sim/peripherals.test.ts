@@ -157,7 +157,7 @@ print(round(t))
 });
 
 describe("buses", () => {
-  it("raises OSError 19 for an absent I2C device, as the board does", async () => {
+  it("raises EIO for an absent I2C device on the hardware controller, as the rp2 port does", async () => {
     const r = await run(`
 from machine import I2C, Pin
 i2c = I2C(0, sda=Pin(0), scl=Pin(1))
@@ -167,9 +167,9 @@ except OSError as e:
     print("caught", e.args[0])
 i2c.writeto(0x27, b"\\x00")
 `);
-    expect(printed(r)).toEqual(["caught 19"]);
+    expect(printed(r)).toEqual(["caught 5"]);
     expect(r.stop).toBe("exception");
-    expect(r.exception).toMatch(/File "main.py", line 8.*\nOSError: \[Errno 19\] ENODEV/s);
+    expect(r.exception).toMatch(/File "main.py", line 8.*\nOSError: \[Errno 5\] EIO/s);
   });
 
   it("talks to a register device and records the traffic", async () => {

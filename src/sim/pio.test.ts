@@ -278,6 +278,27 @@ show([(1, 2, 3)] * 3)
     // The strip's data line carries no level of its own for the circuit: no LED flickers on it.
     expect(pinEdges(run, 22).filter((e) => e.value === 1)).toEqual([]);
   });
+
+  it.each<[string, number, [number, number, number]]>([
+    ["a quarter slower still reads its bits", 6_400_000, [16, 32, 64]],
+    // Every high outlasts the strip's sampling point, the 0-bits' 1 µs too.
+    ["clocked at 2 MHz, every bit reads 1: white", 2_000_000, [255, 255, 255]],
+    // The 1-bits' 0.44 µs high is gone before the strip samples.
+    ["clocked at 16 MHz, every bit reads 0: dark", 16_000_000, [0, 0, 0]],
+  ])("a WS2812 strip %s", async (_, freq, colour) => {
+    const run = await runFiles(
+      {
+        "main.py": program(`${WS2812}
+sm = StateMachine(0, ws2812, freq=${freq}, sideset_base=Pin(22))
+sm.active(1)
+sm.put(((32 << 16) | (16 << 8) | 64) << 8)
+time.sleep_ms(10)
+`),
+      },
+      { budgetMs: 50 },
+    );
+    expect(eventsOf(run, "ws2812").map((f) => f.colours)).toEqual([[colour]]);
+  });
 });
 
 describe("state machines and the program talk through FIFOs and flags", () => {

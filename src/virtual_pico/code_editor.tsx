@@ -13,6 +13,12 @@ export interface CodeEditorProps {
    * new editor (a new `key`).
    */
   readonly initialText: string;
+  /**
+   * Hears the editor's text after its changes: once the frame that shows them is drawn (a burst of
+   * keys within a frame is heard once), and at once when the editor loses the focus or closes, so
+   * that a tap on Run, Reset or another file finds it told. Reading out a long text takes a while,
+   * and a keystroke should not wait for it.
+   */
   readonly onChange: (text: string) => void;
   /** The accessible name of the editing area ("main.py"); fixed for the editor's life. */
   readonly label: string;
@@ -50,6 +56,31 @@ const replaceSpanningSelections = EditorView.domEventHandlers({
   },
 });
 
+/** Tells `deliver` of changes once the next frame is drawn, or at once on `now`. */
+function afterNextFrame(deliver: () => void) {
+  let due = false;
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const now = () => {
+    if (!due) return;
+    due = false;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    deliver();
+  };
+  return {
+    changed() {
+      if (due) return;
+      due = true;
+      // A task queued from a frame's callback runs once that frame has been drawn.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(now);
+      });
+    },
+    now,
+  };
+}
+
 export function CodeEditor({ initialText, onChange, label, wrapLines }: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
@@ -67,7 +98,8 @@ export function CodeEditor({ initialText, onChange, label, wrapLines }: CodeEdit
     const parent = document.createElement("div");
     parent.style.height = "100%";
     shadow.replaceChildren(parent);
-    const editor = new EditorView({
+    const report = afterNextFrame(() => latest.current.onChange(editor.state.doc.toString()));
+    const editor: EditorView = new EditorView({
       root: shadow,
       parent,
       doc: latest.current.initialText,
@@ -87,12 +119,14 @@ export function CodeEditor({ initialText, onChange, label, wrapLines }: CodeEdit
         replaceSpanningSelections,
         wrapping.current.of(latest.current.wrapLines ? EditorView.lineWrapping : []),
         EditorView.updateListener.of((update) => {
-          if (update.docChanged) latest.current.onChange(update.state.doc.toString());
+          if (update.docChanged) report.changed();
         }),
+        EditorView.domEventHandlers({ blur: () => report.now() }),
       ],
     });
     view.current = editor;
     return () => {
+      report.now();
       editor.destroy();
       parent.remove();
       view.current = null;

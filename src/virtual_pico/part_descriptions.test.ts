@@ -5,10 +5,16 @@ import { boardDescriptions, onboardLedId, partDescription, stripDescription } fr
 import { segmentReading } from "./parts/texts.ts";
 
 const led: CircuitPart = { kind: "led", id: "LED1", pin: 16 };
-const lcd: CircuitPart = { kind: "lcd", id: "LCD", at: { bus: 0, address: 0x27 }, rows: 2, cols: 16 };
+const lcd: CircuitPart = {
+  kind: "lcd",
+  id: "LCD",
+  at: { bus: 0, address: 0x27, sda: 0, scl: 1 },
+  rows: 2,
+  cols: 16,
+};
 const servo: CircuitPart = { kind: "servo", id: "SERVO", pin: 15 };
 const buzzer: CircuitPart = { kind: "buzzer", id: "BZ1", pin: 15 };
-const eeprom: CircuitPart = { kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50 } };
+const eeprom: CircuitPart = { kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50, sda: 0, scl: 1 } };
 /** 8 KB, blank but for `written` bytes (a written 0xFF cannot be told from a blank cell). */
 const memory = (written: number[]) => {
   const cells = new Uint8Array(8192).fill(0xff);
@@ -51,12 +57,28 @@ describe("part descriptions", () => {
       { kind: "lcd", id: "LCD", lines: ["x", "y"], displayOn: false, backlight: true },
       "LCD: off",
     ],
-    ["a servo at 89.6°", servo, { kind: "servo", id: "SERVO", angle: 89.6 }, "Servo on GP15: 90°"],
+    [
+      "a servo at 89.6°",
+      servo,
+      { kind: "servo", id: "SERVO", angle: 89.6, fault: null },
+      "Servo on GP15: 90°",
+    ],
     [
       "a servo before its first pulse",
       servo,
-      { kind: "servo", id: "SERVO", angle: null },
+      { kind: "servo", id: "SERVO", angle: null, fault: null },
       "Servo on GP15: no pulse yet",
+    ],
+    [
+      "a servo that stopped following",
+      servo,
+      {
+        kind: "servo",
+        id: "SERVO",
+        angle: 45,
+        fault: "stopped: 500 Hz frames, faster than the 200 Hz it follows",
+      },
+      "Servo on GP15: 45°, stopped: 500 Hz frames, faster than the 200 Hz it follows",
     ],
     ["a sounding buzzer", buzzer, { kind: "buzzer", id: "BZ1", frequency: 440 }, "Buzzer on GP15: 440 Hz"],
     ["a silent buzzer", buzzer, { kind: "buzzer", id: "BZ1", frequency: null }, "Buzzer on GP15: silent"],

@@ -29,7 +29,7 @@ function bmp280({ chipId = 0x58, adcT = ADC_T, adcP = ADC_P } = {}) {
   return registerDevice(regs);
 }
 
-const DEGREE = String.fromCharCode(0xdf); // the HD44780's degree sign
+const DEGREE = "°"; // 0xDF in the HD44780's character ROM
 
 describe("BMP280 on an I2C LCD", () => {
   it.each([
@@ -84,8 +84,8 @@ describe("BMP280 on an I2C LCD", () => {
   });
 
   it.each([
-    ["the sensor", 118, "BMP280 not answering: [Errno 19] ENODEV"],
-    ["the LCD", LCD, "LCD not answering: [Errno 19] ENODEV"],
+    ["the sensor", 118, "BMP280 not answering: [Errno 5] EIO"],
+    ["the LCD", LCD, "LCD not answering: [Errno 5] EIO"],
   ])("reports %s when it stops answering, and reads on when it is back", async (_, addr, message) => {
     const parts: Record<number, I2CDevice> = { [LCD]: hd44780Lcd().device, 118: bmp280() };
     const part = parts[addr]!;

@@ -33,7 +33,8 @@ describe("DHT11 and SSD1306 OLED", () => {
     expect(oled.state).toEqual({
       on: true,
       chargePump: true,
-      horizontal: true,
+      displayOn: true,
+      addressing: "horizontal",
       segRemap: true,
       comReverse: true,
     });
@@ -133,6 +134,6 @@ describe("DHT11 and SSD1306 OLED when parts misbehave", () => {
       i2c: { [OLED]: { ...oled.device, answers: ({ t }) => t < 2_500 || t > 3_500 } },
     });
     expect(run.stop).toBe("budget");
-    expect(printed(run)).toEqual([reading, reading, "OLED not answering: [Errno 19] ENODEV", reading]);
+    expect(printed(run)).toEqual([reading, reading, "OLED not answering: [Errno 5] EIO", reading]);
   });
 });

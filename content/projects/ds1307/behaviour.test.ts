@@ -85,8 +85,8 @@ describe("DS3231 clock on an I2C LCD", () => {
   });
 
   it.each([
-    ["the clock", RTC, "RTC not answering: [Errno 19] ENODEV"],
-    ["the LCD", LCD, "LCD not answering: [Errno 19] ENODEV"],
+    ["the clock", RTC, "RTC not answering: [Errno 5] EIO"],
+    ["the LCD", LCD, "LCD not answering: [Errno 5] EIO"],
   ])("reports %s when it stops answering, and goes on when it is back", async (_, addr, message) => {
     const parts: Record<number, I2CDevice> = {
       [LCD]: hd44780Lcd().device,

@@ -160,7 +160,7 @@ describe("4x4 keypad on the SSD1306", () => {
       "Press a key",
       "Key pressed: 1",
       "Key pressed: 5",
-      "OLED not answering: [Errno 19] ENODEV",
+      "OLED not answering: [Errno 5] EIO",
       "Key pressed: 9",
     ]);
   });

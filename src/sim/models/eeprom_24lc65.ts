@@ -1,7 +1,8 @@
 // A 24LC65 I2C EEPROM: 8 KB behind a 13-bit address sent in two bytes, with 8-byte pages and a
 // 64-byte cache. A burst that starts on a page boundary is stored sequentially; one that starts
 // inside a page wraps round in that page. After each burst the chip is busy for 5 ms per page
-// touched (the datasheet's maximum); an access meanwhile is recorded as a fault.
+// touched (the datasheet's maximum) and acknowledges nothing meanwhile, which is what acknowledge
+// polling waits out; each such attempt is recorded.
 import type { I2CDevice } from "../board.ts";
 
 export const EEPROM_24LC65_SIZE = 8192;
@@ -15,7 +16,7 @@ export interface EepromModel {
   readonly memory: Uint8Array;
   /** Each burst written: where it started and how many bytes it carried. */
   readonly bursts: { start: number; length: number }[];
-  /** The times of accesses made while a write cycle was still running. */
+  /** The times of accesses refused while a write cycle was still running. */
   readonly tooEarly: number[];
   /** Every cell back to 0xFF. */
   erase(): void;
@@ -32,8 +33,12 @@ export function eeprom24lc65(
   let pointer = 0;
   let busyUntil = -1;
   const device: I2CDevice = {
+    answers(ctx) {
+      if (ctx.t >= busyUntil) return true;
+      tooEarly.push(ctx.t);
+      return false;
+    },
     write(data, ctx) {
-      if (ctx.t < busyUntil) tooEarly.push(ctx.t);
       if (data.length < 2) return;
       pointer = ((data[0]! & 0x1f) << 8) | data[1]!;
       const body = data.slice(2);
@@ -49,8 +54,7 @@ export function eeprom24lc65(
       const pages = aligned ? Math.ceil(Math.min(body.length, CACHE) / PAGE) : 1;
       busyUntil = ctx.t + PAGE_WRITE_MS * pages;
     },
-    read(n, ctx) {
-      if (ctx.t < busyUntil) tooEarly.push(ctx.t);
+    read(n) {
       const out = Array.from({ length: n }, (_, i) => memory[(pointer + i) % EEPROM_24LC65_SIZE]!);
       pointer = (pointer + n) % EEPROM_24LC65_SIZE;
       return out;

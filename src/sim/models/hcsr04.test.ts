@@ -48,6 +48,19 @@ describe("the HC-SR04 model", () => {
     expect(answer(100, 0.005)).toBeNull();
   });
 
+  it.each([
+    // The echo of a target at 1 m ends 6.281 ms after the trigger.
+    ["mid-echo, is ignored", 3, false],
+    ["once the echo has ended, starts another", 7, true],
+  ])("a second trigger %s", (_, afterMs, answered) => {
+    const sensor = hcsr04(ECHO, 100);
+    sensor.trigger(change(1, 10));
+    sensor.trigger(change(0, 10.01));
+    sensor.trigger(change(1, 10.01 + afterMs));
+    const again = sensor.trigger(change(0, 10.02 + afterMs));
+    expect(again !== null).toBe(answered);
+  });
+
   it("keeps a target within the 2–400 cm it measures", () => {
     const sensor = hcsr04(ECHO, 20);
     sensor.set(1000);

@@ -1,5 +1,6 @@
 // HC-SR04 ultrasonic sensor: a pulse of at least 10 µs on TRIG sends a burst, and ECHO then stays
-// high for the sound's round trip to whatever is in front of it.
+// high for the sound's round trip to whatever is in front of it. Until ECHO has fallen the module is
+// busy with that measurement: another trigger meanwhile changes nothing.
 import type { PinResponder } from "../board.ts";
 
 /** Speed of sound at about 20 °C. */
@@ -29,6 +30,7 @@ export function echoMs(cm: number): number {
 export function hcsr04(echoPin: number, initialCm: number | null): Hcsr04 {
   let distanceCm = initialCm;
   let risenAt: number | undefined;
+  let busyUntil = -Infinity;
   const trigger: PinResponder = ({ value, mode, t }) => {
     if (mode !== "out") return null;
     if (value === 1) {
@@ -38,8 +40,9 @@ export function hcsr04(echoPin: number, initialCm: number | null): Hcsr04 {
     const width = risenAt === undefined ? 0 : t - risenAt;
     risenAt = undefined;
     // Times are ms with fractions: a pulse of exactly 10 µs may come out a hair shorter.
-    if (width < MIN_TRIGGER_MS - 1e-6) return null;
+    if (width < MIN_TRIGGER_MS - 1e-6 || t < busyUntil) return null;
     const high = distanceCm === null ? NO_ECHO_MS : echoMs(distanceCm);
+    busyUntil = t + BURST_MS + high;
     return {
       [echoPin]: [
         [BURST_MS, 1],

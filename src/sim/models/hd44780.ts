@@ -1,7 +1,9 @@
 // A 16x2 (or 20x4) HD44780 LCD: the controller, which takes D4..D7 at each falling edge of E and
-// checks the datasheet's execution times (8/4-bit mode, instructions, display memory), and the
-// PCF8574 backpack that drives it over I2C. A parallel-wired LCD feeds the controller directly.
+// keeps the datasheet's execution times (8/4-bit mode, instructions, display memory): what arrives
+// while it is still busy is lost, as on the chip. The PCF8574 backpack drives it over I2C; a
+// parallel-wired LCD feeds the controller directly. Its text is drawn from the A00 character ROM.
 import type { DeviceContext, I2CDevice } from "../board.ts";
+import { a00Character } from "./hd44780_rom.ts";
 
 // PCF8574 port bits on the usual backpack
 const RS = 0x01;
@@ -21,7 +23,7 @@ export interface LcdState {
   backlight: boolean;
   /** Instructions in the order received: [rs, value] (8-bit mode nibbles as value << 4). */
   readonly ops: (readonly [0 | 1, number, number])[];
-  /** Timing rules the program broke, as text. */
+  /** Timing rules the program broke, as text: each such nibble was lost. */
   readonly violations: string[];
 }
 
@@ -91,6 +93,7 @@ export function hd44780Controller(rows = 2, cols = 16): Hd44780Controller {
       state.violations.push(
         `${rs ? "data" : "instruction"} nibble 0x${nibble.toString(16)} at ${t} ms, busy until ${busyUntil} ms`,
       );
+      return;
     }
     if (!state.fourBit) {
       // 8-bit mode: D0..D3 are not wired and read as 0.
@@ -119,7 +122,12 @@ export function hd44780Controller(rows = 2, cols = 16): Hd44780Controller {
     latch,
     state,
     lines: () =>
-      rowStart.slice(0, rows).map((start) => String.fromCharCode(...ddram.slice(start, start + cols))),
+      rowStart.slice(0, rows).map((start) =>
+        ddram
+          .slice(start, start + cols)
+          .map(a00Character)
+          .join(""),
+      ),
   };
 }
 

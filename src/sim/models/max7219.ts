@@ -1,6 +1,8 @@
 // A MAX7219, replayed after a simulated run or followed live: bytes clocked in on SPI while LOAD (CS)
-// is low go through its 16-bit shift register, and the last 16 bits are latched when LOAD rises.
+// is low go through its 16-bit shift register, and the last 16 bits are latched when LOAD rises. It
+// takes data on the rising edge of CLK, at up to 10 MHz.
 import type { SimRun } from "../node_run.ts";
+import { asSampled, RISING_EDGE_10MHZ } from "./spi_timing.ts";
 
 export interface Max7219State {
   readonly t: number;
@@ -10,8 +12,8 @@ export interface Max7219State {
 
 /** The chip on the user's clock: bytes shifted in while LOAD is low, a word latched as LOAD rises. */
 export interface Max7219Chip {
-  /** Bytes clocked in on the bus; ignored unless LOAD (`csLevel`) is low. */
-  shiftIn(mosi: readonly number[], csLevel: number | undefined): void;
+  /** Bytes clocked in on the bus at the clock's rate and mode; ignored unless LOAD (`csLevel`) is low. */
+  shiftIn(mosi: readonly number[], csLevel: number | undefined, clock?: { hz: number; mode: number }): void;
   /** LOAD's new level; the word latched on its rising edge, if a whole one was shifted in. */
   load(level: 0 | 1): [number, number] | undefined;
   /** Registers 0x00..0x0F as last written. */
@@ -24,9 +26,10 @@ export function max7219Chip(): Max7219Chip {
   let shift: number[] = [];
   return {
     regs,
-    shiftIn(mosi, csLevel) {
+    shiftIn(mosi, csLevel, clock) {
       // The 16-bit shift register keeps the last two bytes clocked through it.
-      if (csLevel === 0) shift = [...shift, ...mosi].slice(-2);
+      const taken = clock ? asSampled(RISING_EDGE_10MHZ, clock, mosi) : mosi;
+      if (csLevel === 0) shift = [...shift, ...taken].slice(-2);
     },
     load(level) {
       let word: [number, number] | undefined;
@@ -50,7 +53,7 @@ export function replayMax7219(
   const words: [number, number][] = [];
   const states: Max7219State[] = [];
   for (const e of run.events) {
-    if (e.kind === "spi") chip.shiftIn(e.mosi, e.levels[String(csPin)]);
+    if (e.kind === "spi") chip.shiftIn(e.mosi, e.levels[String(csPin)], e);
     else if (e.kind === "pin" && e.pin === csPin) {
       const word = chip.load(e.value);
       if (word) {

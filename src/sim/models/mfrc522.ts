@@ -1,6 +1,7 @@
 // The MFRC522 RFID reader on SPI and the ISO 14443 A card held to it: the chip's registers, FIFO,
 // Transceive and CalcCRC commands, and the card's REQA / anticollision / SELECT / HLTA states.
 import type { SpiDevice } from "../board.ts";
+import { asSampled, RISING_EDGE_10MHZ } from "./spi_timing.ts";
 
 // Register numbers the model acts on (MFRC522 datasheet).
 export const REG = {
@@ -63,8 +64,9 @@ const same = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
- * Register accesses follow the chip's SPI framing (first byte: address, bit 7 = read); each SPI
- * transfer with CS low is one access. It does nothing while RST is low, comes up from soft reset
+ * Register accesses follow the chip's SPI framing (first byte: address, bit 7 = read); all the bytes
+ * clocked while CS stays low are one access, however the program splits them into transfers. It
+ * takes SPI mode 0 or 3 up to 10 MHz. It does nothing while RST is low, comes up from soft reset
  * with the antenna off, runs Transceive on StartSend and CalcCRC on the FIFO. The card follows the
  * type A state machine: IDLE → (REQA) READY → anticollision/SELECT per cascade level → ACTIVE →
  * (HLTA) HALT; any unexpected frame sends it back to IDLE, and it powers up in IDLE each time it
@@ -188,25 +190,38 @@ export function mfrc522({ csPin, rstPin, cardAt, record = false }: Mfrc522Option
     return value;
   }
 
+  // The access under way: its chip select's selection, and after its address byte what it does.
+  let selection: number | undefined;
+  let access: { write: boolean; reg: number } | undefined;
+
+  /** One byte of an access in; what the chip shifts out meanwhile. */
+  function exchange(b: number, t: number): number {
+    if (!access) {
+      if (b & 0x01) badAddress.push(b);
+      access = { write: !(b & 0x80), reg: (b >> 1) & 0x3f };
+      return 0x00;
+    }
+    // Written bytes all go to the addressed register (the FIFO takes a burst); a read returns the
+    // register the byte before addressed, and each byte names the next one.
+    if (access.write) {
+      write(access.reg, b, t);
+      return 0x00;
+    }
+    const value = read(access.reg, t);
+    access.reg = (b >> 1) & 0x3f;
+    return value;
+  }
+
   const device: SpiDevice = {
     transfer(mosi, ctx) {
       if (ctx.levels[String(csPin)] !== 0 || ctx.levels[String(rstPin)] !== 1) return mosi.map(() => 0x00);
       if (record) raw.push(mosi);
-      const first = mosi[0]!;
-      if (first & 0x01) badAddress.push(first);
-      const reg = (first >> 1) & 0x3f;
-      if (!(first & 0x80)) {
-        for (const v of mosi.slice(1)) write(reg, v, ctx.t);
-        return mosi.map(() => 0x00);
-      }
-      // A read: byte i + 1 returns the register that byte i addressed.
-      const miso = [0x00];
-      let next = reg;
-      for (const b of mosi.slice(1)) {
-        miso.push(read(next, ctx.t));
-        next = (b >> 1) & 0x3f;
-      }
-      return miso;
+      // One selection is one access, however many transfers it takes.
+      const selected = ctx.falls[String(csPin)] ?? 0;
+      if (selected !== selection) access = undefined;
+      selection = selected;
+      const miso = asSampled(RISING_EDGE_10MHZ, ctx, mosi).map((b) => exchange(b, ctx.t));
+      return asSampled(RISING_EDGE_10MHZ, ctx, miso);
     },
   };
   return { device, log, frames, raw, badAddress };

@@ -1,10 +1,12 @@
-// Reads WS2812 ("NeoPixel") frames from the edges on a data line: each bit is a high pulse of
-// about 0.4 µs (0) or 0.8 µs (1) within a 1.25 µs slot, 24 bits per LED in green-red-blue order,
-// and a low of 50 µs or more latches the frame into the strip.
+// Reads WS2812 ("NeoPixel") frames from the edges on a data line as the strip does: each bit is a
+// high pulse, meant to last about 0.4 µs (0) or 0.8 µs (1) within a 1.25 µs slot, 24 bits per LED in
+// green-red-blue order, and a low of 50 µs or more latches the frame into the strip. The strip only
+// looks at whether the line is still high a little over half a microsecond after it rose: a
+// program clocked far too slowly sends nothing but ones (white), far too fast nothing but zeros.
 
 /** A high pulse longer than this is no WS2812 bit: the line carries something else. */
-const MAX_BIT_HIGH_NS = 2_000;
-/** Between the 0-bit's and the 1-bit's high times. */
+const MAX_BIT_HIGH_NS = 10_000;
+/** When the strip samples the line after its rise, between the 0-bit's and the 1-bit's high times. */
 const ONE_BIT_HIGH_NS = 625;
 export const LATCH_LOW_NS = 50_000;
 

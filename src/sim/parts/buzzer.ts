@@ -1,10 +1,7 @@
-// A passive buzzer on a PWM pin: it sounds the PWM frequency while the duty is neither 0 nor full.
+// A passive buzzer on a PWM pin: it sounds the tone the PWM gives, where an ear can hear it.
+import { heardTone } from "../models/buzzer.ts";
 import type { LiveKind } from "./live_part.ts";
 
 export const liveBuzzer: LiveKind<"buzzer"> = (part, board) => ({
-  state() {
-    const pwm = board.pwm(part.pin);
-    const sounding = pwm !== undefined && pwm.freq > 0 && pwm.duty > 0 && pwm.duty < 65535;
-    return { kind: "buzzer", id: part.id, frequency: sounding ? pwm.freq : null };
-  },
+  state: () => ({ kind: "buzzer", id: part.id, frequency: heardTone(board.pwm(part.pin)) }),
 });

@@ -21,7 +21,7 @@ export const liveDigits: LiveKind<"digits"> = (part, board) => {
     case "TM1637":
       return tm1637(part.id, part.count, board, driver);
     case "MAX7219":
-      return max7219Display(part.id, driver.cs, part.count);
+      return max7219Display(part.id, driver.cs, driver.wires, part.count);
   }
 };
 

@@ -5,7 +5,11 @@ import { type LiveKind, parseReply, type Served } from "./live_part.ts";
 
 export const liveEsp01: LiveKind<"esp01"> = (part, board) => {
   const model = esp01({ accessPoint: () => board.network.up });
-  board.options.uart[part.uart] = model.peer;
+  board.options.uart[part.uart] = {
+    ...model.peer,
+    pins: part.wires,
+    line: { baudrate: part.wires.baudrate },
+  };
   /** Web requests waiting on a link, by link. */
   const waiting = new Map<number, number>();
   const served: Served[] = [];

@@ -62,6 +62,7 @@ export function liveBoard(circuit: Circuit, options: LiveOptions): BoardFollower
       options.i2c[part.at.address] = {
         ...device,
         bus: part.at.bus,
+        pins: { sda: part.at.sda, scl: part.at.scl },
         answers: (ctx) => !unplugged.has(part.id) && (device.answers?.(ctx) ?? true),
       };
     },

@@ -26,7 +26,7 @@ export interface LiveOptions {
   ds18x20: Record<number, NonNullable<SimOptions["ds18x20"]>[number]>;
   uart: Partial<Record<0 | 1, UartPeer>>;
   spi: Record<number, SpiDevice>;
-  inputs: Record<number, readonly (readonly [number, 0 | 1])[]>;
+  inputs: Record<number, readonly (readonly [number, 0 | 1 | null])[]>;
   http?: SimOptions["http"];
   wifi?: SimOptions["wifi"];
 }

@@ -1,5 +1,6 @@
 // A MAX7219 as the eye sees it, for the digit rows and the LED matrices it drives: the SPI words
 // shifted in while LOAD is low, latched as LOAD rises.
+import type { SpiWires } from "../circuit_parts.ts";
 import { max7219Chip } from "../models/max7219.ts";
 import { SEGMENTS } from "../segment_reading.ts";
 import type { LivePart } from "./live_part.ts";
@@ -19,11 +20,14 @@ const CODE_B = [
  * A MAX7219 with `count` digits (digit 0 rightmost) or an 8 × 8 matrix (register n holds row n − 1,
  * leftmost LED in bit 7, as the usual modules wire it).
  */
-export function max7219Display(id: string, cs: number, shape: number | "matrix"): LivePart {
+export function max7219Display(id: string, cs: number, wires: SpiWires, shape: number | "matrix"): LivePart {
   const chip = max7219Chip();
+  // It hears a transfer only through its own CLK and DIN, at the rate and mode it came.
+  const heard = (pins: { sck?: number; mosi?: number }) => pins.sck === wires.sck && pins.mosi === wires.mosi;
   return {
     observe(event) {
-      if (event.kind === "spi") chip.shiftIn(event.mosi, event.levels[String(cs)]);
+      if (event.kind === "spi" && heard(event.pins))
+        chip.shiftIn(event.mosi, event.levels[String(cs)], event);
       else if (event.kind === "pin" && event.pin === cs) chip.load(event.value);
       return undefined;
     },

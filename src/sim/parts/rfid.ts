@@ -5,7 +5,8 @@ import type { LiveKind } from "./live_part.ts";
 export const liveRfid: LiveKind<"rfid"> = (part, board) => {
   let held: string | null = null;
   const cardAt = () => part.cards.find((c) => c.name === held);
-  board.options.spi[part.bus] = mfrc522({ csPin: part.cs, rstPin: part.rst, cardAt }).device;
+  const reader = mfrc522({ csPin: part.cs, rstPin: part.rst, cardAt });
+  board.options.spi[part.bus] = { ...reader.device, pins: part.wires };
   return {
     apply(input) {
       if (input.kind === "rfid") held = part.cards.some((c) => c.name === input.card) ? input.card : null;

@@ -9,7 +9,7 @@ const FILE_VIEW_BYTES = 4096;
 export const liveSdCard: LiveKind<"sd_card"> = (part, board) => {
   let inserted = true;
   const model = sdCard({ csPin: part.cs, formatted: true, inserted: () => inserted });
-  board.options.spi[part.bus] = model.device;
+  board.options.spi[part.bus] = { ...model.device, pins: part.wires };
   return {
     apply(input) {
       if (input.kind === "sd_card") inserted = input.inserted;

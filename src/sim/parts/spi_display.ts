@@ -1,7 +1,11 @@
 // What the SPI displays share: the bytes a transfer carries to a display its chip select picks, and
 // the RST pin that resets its controller.
 import type { SimEvent } from "../board.ts";
-import type { SpiDisplayPins } from "../circuit_parts.ts";
+import type { SpiDisplayPins, SpiWires } from "../circuit_parts.ts";
+
+/** A transfer reaches a display only through its own clock and data-in lines. */
+export const throughWires = (wires: SpiWires, event: Extract<SimEvent, { kind: "spi" }>) =>
+  event.pins.sck === wires.sck && event.pins.mosi === wires.mosi;
 
 export const resets = (rst: number | null, event: SimEvent) =>
   event.kind === "pin" && event.pin === rst && event.value === 0;
@@ -11,6 +15,7 @@ export function selected(
   at: SpiDisplayPins,
   event: SimEvent,
 ): { bytes: number[]; data: boolean } | undefined {
-  if (event.kind !== "spi" || event.bus !== at.bus || event.levels[String(at.cs)] !== 0) return undefined;
+  if (event.kind !== "spi" || !throughWires(at.wires, event) || event.levels[String(at.cs)] !== 0)
+    return undefined;
   return { bytes: event.mosi, data: event.levels[String(at.dc)] === 1 };
 }

@@ -2,7 +2,7 @@
 // parallel mode (a byte on D0–D7 taken at each falling edge of E).
 import { st7920Lcd } from "../models/st7920.ts";
 import type { LiveKind } from "./live_part.ts";
-import { resets } from "./spi_display.ts";
+import { resets, throughWires } from "./spi_display.ts";
 
 export const liveSt7920: LiveKind<"st7920"> = (part, board) => {
   const model = st7920Lcd();
@@ -12,7 +12,7 @@ export const liveSt7920: LiveKind<"st7920"> = (part, board) => {
       if (resets(at.rst, event)) model.reset();
       if ("bus" in at) {
         // Serial mode: the chip select is active HIGH.
-        if (event.kind === "spi" && event.bus === at.bus && event.levels[String(at.cs)] === 1)
+        if (event.kind === "spi" && throughWires(at.wires, event) && event.levels[String(at.cs)] === 1)
           model.serial(event.mosi, event.t);
       } else if (event.kind === "pin" && event.pin === at.e && event.value === 0 && board.level(at.e) === 1) {
         // The board still reads E as it was before this write: this is its falling edge.

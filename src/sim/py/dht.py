@@ -1,10 +1,15 @@
-# Simulated DHT11 / DHT22 sensors on the pins the test names.
+# Simulated DHT11 / DHT22 sensors on the pins the test names. Each part needs time after power-up
+# and between two readings (1 s for the DHT11, 2 s for the DHT22); asked sooner, it does not answer,
+# and the driver times out as it does on the board.
 import _sim
 
 _sensors = _sim.config["dht"]
+_ETIMEDOUT = 110
 
 
 class _DHT:
+    _SETTLE_US = 1_000_000
+
     def __init__(self, pin):
         self._pin = pin._name
         self._t = None
@@ -14,7 +19,11 @@ class _DHT:
         _sim.advance(5000)  # start pulse and 40 bits
         spec = _sensors.get(str(self._pin))
         if spec is None or _sim.Signal(spec["unplugged"]).at():
-            raise OSError(110)  # ETIMEDOUT: no answer on the data line
+            raise OSError(_ETIMEDOUT)  # no answer on the data line
+        last = spec.get("measured_us")
+        if _sim.now < (self._SETTLE_US if last is None else last + self._SETTLE_US):
+            raise OSError(_ETIMEDOUT)  # still powering up, or busy with the last reading
+        spec["measured_us"] = _sim.now
         if _sim.Signal(spec["garbled"]).at():
             # A bit misread on a long or noisy wire: the driver's checksum test raises a plain
             # Exception, not an OSError.
@@ -34,6 +43,8 @@ class DHT11(_DHT):
 
 
 class DHT22(_DHT):
+    _SETTLE_US = 2_000_000
+
     def temperature(self):
         return round(self._t * 10) / 10
 

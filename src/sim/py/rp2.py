@@ -4,6 +4,7 @@
 import json
 from array import array
 
+import _machine_pin
 import _pio
 import _sim
 import machine
@@ -294,7 +295,7 @@ def _pins_of(init):
 def _gpio(pin):
     if pin is None:
         return None
-    name = machine._pin_name(pin)
+    name = _machine_pin._pin_name(pin)
     if name == "LED":
         return 25  # the Pico's LED hangs on GP25
     if not isinstance(name, int):
@@ -305,21 +306,21 @@ def _gpio(pin):
 def _input_levels(t_us):
     # What the state machines read on the GPIOs at t_us, besides what they drive themselves.
     levels = 0
-    for name in set(machine._pins) | set(machine._inputs):
+    for name in set(_machine_pin._pins) | set(_machine_pin._inputs):
         if not isinstance(name, int):
             continue
-        s = machine._state(name)
+        s = _machine_pin._state(name)
         if s["mode"] == machine.Pin.OUT:
             level = s["out"]
         else:
-            level = machine._input_level(name, t_us)
+            level = _machine_pin._input_level(name, t_us)
         levels |= level << name
     return levels
 
 
 def _next_input_step(after, until):
     soonest = until
-    for steps in machine._inputs.values():
+    for steps in _machine_pin._inputs.values():
         for t, _ in steps:
             if t > after:
                 soonest = min(soonest, t)
@@ -501,7 +502,7 @@ class StateMachine:
         for base, count, _, _ in claims:
             for i in range(count):
                 gpio = (base + i) % 32
-                machine._hand_to_pio(machine._pin_name(gpio) if gpio < 30 else gpio)
+                _machine_pin._hand_to_pio(_machine_pin._pin_name(gpio) if gpio < 30 else gpio)
 
     def active(self, value=None):
         _sim.tick()

@@ -35,6 +35,7 @@ export const servoView: PartView<"servo"> = {
   Drawing: ({ state }) => <ServoPart angle={state?.angle ?? null} />,
   describe: (part, state) => {
     const angle = state?.angle ?? null;
-    return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}`;
+    const fault = state?.fault ? `, ${state.fault}` : "";
+    return `Servo on ${pinName(part.pin)}: ${angle === null ? "no pulse yet" : `${Math.round(angle)}°`}${fault}`;
   },
 };

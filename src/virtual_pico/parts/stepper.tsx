@@ -50,8 +50,8 @@ export const stepperView: PartView<"stepper"> = {
     <StepperPart angle={state?.angle ?? 0} steps={state?.steps ?? 0} turning={state?.turning ?? null} />
   ),
   describe: (_, state) => {
-    const motor = state ?? { angle: 0, steps: 0, turning: null };
-    const how = motor.turning ? `turning ${motor.turning}` : "stopped";
+    const motor = state ?? { angle: 0, steps: 0, turning: null, stalled: false };
+    const how = motor.stalled ? "stalled, humming" : motor.turning ? `turning ${motor.turning}` : "stopped";
     return `Stepper motor: ${Math.round(motor.angle)}°, ${motor.steps} steps, ${how}`;
   },
 };
