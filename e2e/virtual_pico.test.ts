@@ -317,6 +317,9 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const page = await openVirtualPico(platform, "GPIO Output", { prepare: countLiveHandles });
     await page.keyboard.press("Escape");
     await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
+    // The screen leaves through its exit transition and ends its worker then: the first visit's
+    // worker is gone too before anything is counted against it.
+    await expect.poll(async () => (await liveCounts(page)).workers).toBe(0);
     const baseline = await liveCounts(page);
     for (let visit = 0; visit < 2; visit++) {
       await runFromDetail(page);
