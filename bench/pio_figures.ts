@@ -2,7 +2,7 @@
 // the throttled page's main thread, beside the instructions per second each program needs to run in
 // real time. The programs are the tests' ones, assembled by the simulated rp2 itself.
 import { build } from "vite";
-import { EMPTY_CONFIG } from "../src/sim/models/pio.ts";
+import { EMPTY_CONFIG } from "../src/sim/models/pio_machine.ts";
 import { printed, runFiles } from "../src/sim/node_run.ts";
 import { PWM, squareWave, UART_TX, WS2812 } from "../src/testing/pio_programs.ts";
 import { openPhonePage } from "./browser.ts";

@@ -1,6 +1,7 @@
 // Runs in the bench's throttled page: the PIO emulator driving one program for a stretch of the
 // board's time, fed as the program's puts would feed it, timed on the page's clock.
-import { type MachineConfig, PioChip } from "../src/sim/models/pio.ts";
+import { PioChip } from "../src/sim/models/pio.ts";
+import type { MachineConfig } from "../src/sim/models/pio_machine.ts";
 
 export interface Workload {
   readonly words: readonly number[];

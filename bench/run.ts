@@ -3,6 +3,7 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser } from "./browser.ts";
+import { challengeFigures } from "./challenge_figures.ts";
 import { datasheetFigures } from "./datasheet_figures.ts";
 import { editorFigures } from "./editor_figures.ts";
 import { homeFigures } from "./home_figures.ts";
@@ -28,6 +29,7 @@ const all: readonly Section[] = [
   datasheetFigures,
   virtualPicoFigures,
   editorFigures,
+  challengeFigures,
   secondCoreFigures,
   heavyProjectFigures,
   pioFigures,

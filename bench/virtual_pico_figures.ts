@@ -71,7 +71,7 @@ export async function openDetail(page: Page, title: string): Promise<void> {
   await settled(page);
 }
 
-const topPage = ".nav-stack > .nav-page:last-child";
+export const topPage = ".nav-stack > .nav-page:last-child";
 
 /**
  * Records on the page's own clock the touches and every change of the console's text and of the
@@ -149,7 +149,7 @@ export async function tapRun(page: Page): Promise<void> {
   );
 }
 
-async function closeScreen(page: Page): Promise<void> {
+export async function closeScreen(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await waitForDepth(page, 3);
   await settled(page);

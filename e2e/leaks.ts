@@ -4,6 +4,7 @@
 // clear its timer, remove its listener or end its worker shows up as a count that does not come back
 // down.
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 
 export interface LiveCounts {
   readonly timeouts: number;
@@ -173,6 +174,29 @@ export async function countLiveHandles(page: Page): Promise<void> {
 
 export function liveCounts(page: Page): Promise<LiveCounts> {
   return page.evaluate(() => (window as unknown as { __liveCounts: () => LiveCounts }).__liveCounts());
+}
+
+/**
+ * The live counts once none of them has changed for `stillMs`: start-up's reveal timers and idle
+ * work, or a closed screen's last transition, have run out, however long a busy machine takes.
+ */
+export async function settledCounts(page: Page, stillMs: number): Promise<LiveCounts> {
+  let last = await liveCounts(page);
+  let stillSince = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = await liveCounts(page);
+        if (JSON.stringify(now) !== JSON.stringify(last)) {
+          last = now;
+          stillSince = Date.now();
+        }
+        return Date.now() - stillSince;
+      },
+      { interval: 100, timeout: stillMs + 20_000 },
+    )
+    .toBeGreaterThanOrEqual(stillMs);
+  return last;
 }
 
 /** What grew from `before` to `after`: each count's difference, listener types that gained members. */

@@ -13,7 +13,7 @@ import {
   setBridgeAnswer,
 } from "./android_bridge.ts";
 import { type AppOptions, appUnderTest, openedWindows, sharedPayloads, unexpectedProblems } from "./app.ts";
-import { countLiveHandles, growth, type LiveCounts, liveCounts } from "./leaks.ts";
+import { countLiveHandles, growth, type LiveCounts, liveCounts, settledCounts } from "./leaks.ts";
 
 const suite = appUnderTest();
 
@@ -178,29 +178,6 @@ async function goHome(page: Page) {
     await page.waitForTimeout(400);
   }
   throw new Error("could not get back to the home screen");
-}
-
-/**
- * The live counts once none of them has changed for `stillMs`: start-up's reveal timers and idle
- * work, or a closed screen's last transition, have run out, however long a busy machine takes.
- */
-async function settledCounts(page: Page, stillMs: number): Promise<LiveCounts> {
-  let last = await liveCounts(page);
-  let stillSince = Date.now();
-  await expect
-    .poll(
-      async () => {
-        const now = await liveCounts(page);
-        if (JSON.stringify(now) !== JSON.stringify(last)) {
-          last = now;
-          stillSince = Date.now();
-        }
-        return Date.now() - stillSince;
-      },
-      { interval: 100, timeout: stillMs + 20_000 },
-    )
-    .toBeGreaterThanOrEqual(stillMs);
-  return last;
 }
 
 const withinRelease = (grown: ReturnType<typeof growth>) =>

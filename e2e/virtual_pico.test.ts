@@ -4,8 +4,15 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { squareWave, WS2812 } from "../src/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
-import { type AppOptions, appUnderTest, phone, scrollAreaOf, topScreen } from "./app.ts";
-import { countLiveHandles, growth, liveCounts } from "./leaks.ts";
+import { type AppOptions, appUnderTest, phone, topScreen } from "./app.ts";
+import { countLiveHandles, growth, liveCounts, settledCounts } from "./leaks.ts";
+import {
+  editorText,
+  openDetail,
+  openVirtualPicoIn,
+  replaceCode,
+  runFromDetail,
+} from "./virtual_pico_pages.ts";
 
 const suite = appUnderTest();
 
@@ -17,46 +24,9 @@ afterAll(() => vi.resetConfig());
 type Platform = NonNullable<AppOptions["platform"]>;
 const platforms: readonly Platform[] = ["web", "android"];
 
-/** Scrolls the projects list until the row is built, then taps it and waits for its detail screen. */
-async function openDetail(page: Page, title: string): Promise<void> {
-  const list = page.getByRole("list", { name: "Projects" });
-  const row = list.getByRole("listitem").filter({ hasText: title }).getByRole("button");
-  const scroller = scrollAreaOf(list);
-  await expect
-    .poll(async () => {
-      if ((await row.count()) > 0) return true;
-      await scroller.evaluate((area) => area.scrollBy(0, 300));
-      return false;
-    })
-    .toBe(true);
-  await row.click();
-  // A PRO project asks first, and its preview runs it as the detail screen of a free one does.
-  const heading = page.getByRole("heading", { name: `${title} with Raspberry Pi Pico and MicroPython` });
-  const preview = page.getByRole("dialog").getByRole("button", { name: "Preview Project" });
-  await heading.or(preview).waitFor();
-  if (await preview.isVisible()) await preview.click();
-  await heading.waitFor();
-}
-
 /** Opens the app, the project's detail screen, and its Virtual Pico through the Run button. */
-async function openVirtualPico(platform: Platform, title: string, options: AppOptions = {}): Promise<Page> {
-  // The web build takes a live run's inputs through its service worker. No banner fills, so none
-  // moves a row under the tap.
-  const { page } = await suite.open({ platform, serviceWorkers: true, ads: "empty", ...options });
-  await page.getByRole("button", { name: "Projects" }).click();
-  await openDetail(page, title);
-  await runFromDetail(page);
-  return page;
-}
-
-async function runFromDetail(page: Page): Promise<void> {
-  await topScreen(page).getByRole("button", { name: "Run", exact: true }).click();
-  await page.getByRole("heading", { name: "Virtual Pico", level: 1 }).waitFor();
-  // The screen rises into place for 300 ms, and a quick start (the Android build, or a web page whose
-  // service worker is installed already) has the program running before then: a finger aimed at a
-  // control found mid-entrance lands beside it.
-  await settle(page);
-}
+const openVirtualPico = (platform: Platform, title: string, options: AppOptions = {}) =>
+  openVirtualPicoIn(suite, platform, title, options);
 
 const screen = (page: Page) => topScreen(page);
 const part = (page: Page, name: RegExp) => screen(page).getByRole("img", { name });
@@ -139,24 +109,6 @@ function openWithCode(main: string): Promise<Page> {
         { "main.py": main },
       ),
   });
-}
-
-/** Replaces the open file's text in the editor, as typing it would. */
-async function replaceCode(page: Page, text: string): Promise<void> {
-  await screen(page).getByRole("tab", { name: "Code" }).click();
-  const editor = screen(page).getByRole("textbox", { name: "main.py" });
-  await editor.click();
-  await page.keyboard.press("ControlOrMeta+a");
-  await page.keyboard.insertText(text);
-}
-
-/** The editor's text, line by line as it draws them. */
-function editorText(page: Page): Promise<string> {
-  return screen(page)
-    .getByRole("textbox", { name: "main.py" })
-    .evaluate((content) =>
-      [...content.querySelectorAll(".cm-line")].map((line) => line.textContent).join("\n"),
-    );
 }
 
 async function stopped(page: Page): Promise<void> {
@@ -317,10 +269,8 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     const page = await openVirtualPico(platform, "GPIO Output", { prepare: countLiveHandles });
     await page.keyboard.press("Escape");
     await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
-    // The screen leaves through its exit transition and ends its worker then: the first visit's
-    // worker is gone too before anything is counted against it.
-    await expect.poll(async () => (await liveCounts(page)).workers).toBe(0);
-    const baseline = await liveCounts(page);
+    // Taken once the first visit's worker, timers and transition have ended, however late.
+    const baseline = await settledCounts(page, 1000);
     for (let visit = 0; visit < 2; visit++) {
       await runFromDetail(page);
       await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
@@ -470,9 +420,7 @@ describe("the Virtual Pico as the web host serves it", () => {
         return Promise.resolve();
       },
     });
-    await expect
-      .poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label"), { timeout: 20_000 })
-      .toBe("LED on GP16: on");
+    await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: on");
     // The worker came with the host's policy, so the run above met it.
     expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
   });

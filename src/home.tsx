@@ -14,9 +14,9 @@ import { appBarHeight, brandColour, cardGreen, fontAlata, paletteGreen } from ".
 import { useScreenSize } from "./widgets/screen_size.ts";
 import { TopBar } from "./widgets/top_bar.tsx";
 
-export const appCategories: readonly string[] = ["Projects", "7-Seg", "Datasheets", "FAQs"];
+const appCategories: readonly string[] = ["Projects", "7-Seg", "Datasheets", "FAQs"];
 
-export const categoryImages: readonly string[] = [
+const categoryImages: readonly string[] = [
   "assets/clipboard.png",
   "assets/components/seve_seg_one.png",
   "assets/books.png",
@@ -24,7 +24,7 @@ export const categoryImages: readonly string[] = [
 ];
 
 /** Asks before the app closes: "Yes" answers true; "Cancel", the barrier and back answer false. */
-export async function _onWillPop(navigator: NavigatorApi): Promise<boolean> {
+async function _onWillPop(navigator: NavigatorApi): Promise<boolean> {
   const answer = await navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: true,

@@ -1,5 +1,5 @@
 /** Heights of the home screen's body, from the screen height H and the space T above the body. */
-export interface HomeLayout {
+interface HomeLayout {
   readonly header: number;
   readonly gridArea: number;
   readonly footer: number;

@@ -3,7 +3,7 @@ import { HomeScreen } from "./home.tsx";
 import { Navigator } from "./navigation/navigator.tsx";
 import { exitApp, lockPortrait, subscribeBackButton } from "./platform/device.ts";
 
-export const appTitle = "Voltrimo";
+const appTitle = "Voltrimo";
 
 /** The application frame: portrait only, one light theme, the home screen at the bottom of the stack. */
 export function MyApp() {

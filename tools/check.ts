@@ -65,7 +65,7 @@ const step = (name: string, command: string, args: string[]) => {
   outcomes.push({ name, ok: run(name, command, args) });
 };
 
-step("pictures and archives", process.execPath, [join(root, "tools", "prepare.ts")]);
+step("generated files", process.execPath, [join(root, "tools", "prepare.ts")]);
 step("type-check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
 step("lint", bin("biome"), ["check", "."]);
 step("layers", process.execPath, [join(root, "tools", "layers.ts")]);

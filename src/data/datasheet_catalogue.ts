@@ -2,7 +2,7 @@
 // alone; every reader takes the typed entries derived from it once.
 import { datasheetBaseUrl } from "../platform/settings.ts";
 
-export interface DatasheetCatalogue {
+interface DatasheetCatalogue {
   readonly datasheetNames: readonly string[];
   readonly pageCounts: readonly number[];
   /** Full asset path, "assets/datasheet_cover/…". */

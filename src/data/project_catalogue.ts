@@ -2,7 +2,7 @@
 // its index alone; every reader takes the typed entries derived from it once. Plain TypeScript with
 // no bundler-only syntax, so the build tools import it under Node as the screens do under Vite.
 
-export type ProjectTier = "FREE" | "PRO";
+type ProjectTier = "FREE" | "PRO";
 
 export interface ProjectCatalogue {
   readonly title: readonly string[];

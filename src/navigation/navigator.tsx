@@ -53,7 +53,7 @@ export function useWillPop(handler: WillPop): void {
   }, [register]);
 }
 
-export interface NavigatorProps {
+interface NavigatorProps {
   /** The bottom page, never popped. */
   readonly home: ReactNode;
   /** Subscribes to the platform's back button; returns the unsubscribe. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 
 /** How a page enters: the platform's standard transition, or sliding in from the right edge. */
-export type PageTransition = "standard" | "slideFromRight";
+type PageTransition = "standard" | "slideFromRight";
 
-export interface PageRoute {
+interface PageRoute {
   readonly kind: "page";
   readonly transition: PageTransition;
   readonly build: () => ReactNode;
@@ -27,7 +27,7 @@ export function pageRoute(build: () => ReactNode, transition: PageTransition = "
   return { kind: "page", transition, build };
 }
 
-export interface TransitionSpec {
+interface TransitionSpec {
   readonly keyframes: Keyframe[];
   readonly enterMs: number;
   readonly exitMs: number;

@@ -22,7 +22,7 @@ const doubleTapZoom = 2.5;
 /** How long scrolling must pause before the sharp detail canvases are drawn. */
 const detailDelayMs = 120;
 
-export interface DocumentViewProps {
+interface DocumentViewProps {
   readonly document: PdfDocument;
   /** Page 1, loaded already: it is drawn without asking for it again, and every page starts with its size. */
   readonly firstPage: PdfPage;

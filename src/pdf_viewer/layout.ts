@@ -20,8 +20,8 @@ export interface ColumnLayout {
 /** Canvas size limit: about 16 MB of pixels, within every WebView's limit and a phone's memory. */
 export const maxCanvasPixels = 4_194_304;
 
-export const minZoom = 1;
-export const maxZoom = 5;
+const minZoom = 1;
+const maxZoom = 5;
 
 export function clampZoom(zoom: number): number {
   if (!Number.isFinite(zoom)) return minZoom;

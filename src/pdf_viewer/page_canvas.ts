@@ -5,9 +5,9 @@ import { AnnotationMode, type PdfPage, type RenderTask } from "../platform/pdf/p
 import { canvasPixelRatio, maxCanvasPixels, type Rect } from "./layout.ts";
 
 /** The whole page, or a detail: the part in view at full sharpness over the capped whole page. */
-export type CanvasKind = "page" | "detail";
+type CanvasKind = "page" | "detail";
 
-export interface CanvasPlan {
+interface CanvasPlan {
   /** Device pixels per CSS pixel. */
   readonly ratio: number;
   readonly pixelWidth: number;

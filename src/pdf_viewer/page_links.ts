@@ -22,7 +22,7 @@ export interface PageLink {
 }
 
 /** The parts of a page's viewport at scale 1 that place a link. */
-export interface LinkViewport {
+interface LinkViewport {
   readonly width: number;
   readonly height: number;
   convertToViewportPoint(x: number, y: number): number[];

@@ -4,7 +4,7 @@ import type { Rect } from "./layout.ts";
 import { usePageCanvas } from "./page_canvas.ts";
 import { linksOf, type PageLink } from "./page_links.ts";
 
-export interface PageSlotProps {
+interface PageSlotProps {
   readonly pdf: PdfDocument;
   readonly index: number;
   /** The page, when the viewer has it already; otherwise it is loaded once the page is live. */

@@ -15,7 +15,7 @@ import type { PdfViewerSettings } from "./viewer_settings.ts";
 
 export type { PdfViewerSettings } from "./viewer_settings.ts";
 
-export interface PdfViewerProps {
+interface PdfViewerProps {
   /** Absolute https address of the PDF. */
   readonly url: string;
   readonly settings: PdfViewerSettings;

@@ -17,7 +17,7 @@ export const livePages = 6;
  */
 export const slotPages = 24;
 /** Pages in view that may add a detail canvas when zoomed past the canvas limit. */
-export const liveDetails = 2;
+const liveDetails = 2;
 
 /**
  * The pages near the view: those within `reach` views' height above or below it, at most `limit` of
@@ -50,7 +50,7 @@ export function renderWindow(
     .sort((a, b) => a - b);
 }
 
-export interface ViewRect {
+interface ViewRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;

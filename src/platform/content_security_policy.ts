@@ -39,8 +39,8 @@ export function contentSecurityPolicy({
  * Google serves SafeFrame creatives from a random subdomain per render, so that host alone needs
  * a wildcard; the tag, its ad requests and its pings go to two fixed hosts.
  */
-export const safeFrameHosts = "https://*.safeframe.googlesyndication.com";
-export const adReportingOrigin = "https://pagead2.googlesyndication.com";
+const safeFrameHosts = "https://*.safeframe.googlesyndication.com";
+const adReportingOrigin = "https://pagead2.googlesyndication.com";
 
 /**
  * The ad frame's page. Its script runs in an opaque origin, so the policy is not what keeps the tag

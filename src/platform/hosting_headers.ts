@@ -2,7 +2,7 @@
 // Netlify and Cloudflare Pages read from the site's root. A meta policy cannot forbid framing or
 // content sniffing; these headers can.
 
-export interface HeaderRule {
+interface HeaderRule {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
 }

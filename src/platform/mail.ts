@@ -15,7 +15,7 @@ export interface MailOptions {
   readonly appPackage: string;
 }
 
-export type MailOutcome = "sent" | "saved" | "cancelled";
+type MailOutcome = "sent" | "saved" | "cancelled";
 
 /** The app's own Android plugin (android/…/GmailComposerPlugin.java). */
 interface GmailComposerPlugin {

@@ -1,6 +1,6 @@
 import { IS_NATIVE } from "./detection.ts";
 
-export interface UpdateHandlers {
+interface UpdateHandlers {
   /** A new version has installed and waits; `activate` hands the page over to it. */
   readonly onUpdateReady: (activate: () => void) => void;
   /** The new version has taken over the page, which must reload to run it. */

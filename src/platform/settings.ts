@@ -13,7 +13,7 @@ export const adTagScriptUrl = "https://securepubads.g.doubleclick.net/tag/js/gpt
 export const appStoreId = "com.example.voltrimo";
 /** Store identifier of the PRO edition (release). */
 export const proEditionStoreId = "com.example.voltrimo.pro";
-export const storeWebHost = "play.google.com";
+const storeWebHost = "play.google.com";
 
 /** Where users write for help (release). */
 export const supportAddress = "support@example.com";

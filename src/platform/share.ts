@@ -3,7 +3,7 @@ import { IS_NATIVE } from "./detection.ts";
 import { fileName, readTemporaryFile } from "./files.ts";
 import { handOff } from "./hand_off_error.ts";
 
-export interface SharePayload {
+interface SharePayload {
   /** Files just written into the temporary directory. */
   readonly paths: readonly string[];
   readonly text: string;

@@ -14,7 +14,7 @@ import { DatasheetListTile, tileExtent } from "../widgets/datasheet_list_tile.ts
 import { cartAction } from "./cart_action.ts";
 import { PdfView } from "./pdf_view.tsx";
 
-export interface DatasheetsViewProps {
+interface DatasheetsViewProps {
   readonly title: string;
 }
 

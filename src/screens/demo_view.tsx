@@ -24,7 +24,7 @@ const panelInset = 22;
 const readoutSize = 22;
 const readoutTabSize = 4;
 
-export interface DemoViewProps {
+interface DemoViewProps {
   readonly title: string;
 }
 

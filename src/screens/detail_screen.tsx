@@ -1,13 +1,15 @@
+import { hasChallenges } from "../challenges/project_challenges.ts";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { virtualPicoEntry } from "../virtual_pico/entry.tsx";
 import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { RaisedButton } from "../widgets/raised_button.tsx";
 import { useSnackBar } from "../widgets/snack_bar.tsx";
 import { cartAction } from "./cart_action.ts";
+import { ChallengeSummary } from "./challenge_summary.tsx";
 import { _emailCode, _shareCode } from "./code_delivery.ts";
 import { ProjectPage } from "./project_page.tsx";
 
-export interface DetailScreenProps {
+interface DetailScreenProps {
   readonly project: ProjectEntry;
 }
 
@@ -24,6 +26,11 @@ export function DetailScreen({ project }: DetailScreenProps) {
       buttons={<CodeButtons title={project.title} codeArchive={project.codeArchive} />}
       descriptionRevealDelay={detailRevealDelays.description}
       floating={virtualPicoEntry(project, true)}
+      lastSection={
+        hasChallenges(project.folder)
+          ? { heading: "Challenges", content: <ChallengeSummary folder={project.folder} /> }
+          : undefined
+      }
     />
   );
 }

@@ -19,7 +19,7 @@ import {
   progressText,
 } from "./pdf_view_texts.ts";
 
-export interface PdfViewProps {
+interface PdfViewProps {
   /** Absolute https address of the PDF. */
   readonly pdfUrl: string;
   /** The datasheet's name: the title, and the mail's subject. */
@@ -27,7 +27,7 @@ export interface PdfViewProps {
 }
 
 /** Vertical pages fitted to the width, snapping into place, links followed, opening at page 1. */
-export const datasheetViewerSettings: PdfViewerSettings = {
+const datasheetViewerSettings: PdfViewerSettings = {
   swipe: true,
   horizontalSwipe: false,
   pageFling: true,

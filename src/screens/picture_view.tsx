@@ -5,7 +5,7 @@ import { AppBar } from "../widgets/app_bar.tsx";
 import { Picture } from "../widgets/picture.tsx";
 import { usePinchZoom, zoomStep } from "../widgets/pinch_zoom.ts";
 
-export interface PictureViewProps {
+interface PictureViewProps {
   /** The app bar's title. */
   readonly title: string;
   /** Asset path of the picture. */

@@ -30,7 +30,7 @@ export function _getListViewItemIndex(
   return isInlineBannerAdReady && position >= adPosition ? position - 1 : position;
 }
 
-export interface TierBadge {
+interface TierBadge {
   readonly picture: string;
   readonly alt: string;
 }

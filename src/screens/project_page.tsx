@@ -57,7 +57,7 @@ export async function _launchInBrowser(address: string): Promise<void> {
   if (!(await openInBrowser(address, browserHeaders))) throw couldNotLaunch(address);
 }
 
-export interface ProjectPageProps {
+interface ProjectPageProps {
   readonly project: ProjectPageValues;
   readonly appBarActions: readonly AppBarAction[];
   readonly chip: { readonly label: string; readonly picture: string };
@@ -67,6 +67,8 @@ export interface ProjectPageProps {
   readonly descriptionRevealDelay: number | null;
   /** The screen's floating buttons, over the page at the bottom right. */
   readonly floating?: ReactNode;
+  /** A section the screen adds after everything else, so nothing above it moves. */
+  readonly lastSection?: { readonly heading: string; readonly content: ReactNode };
 }
 
 export function ProjectPage({
@@ -76,6 +78,7 @@ export function ProjectPage({
   buttons,
   descriptionRevealDelay,
   floating,
+  lastSection,
 }: ProjectPageProps) {
   const { title, iconAsset, rating, demoImage, circuitImage, videoId, description } = project;
   const slot = useBannerSlot();
@@ -148,6 +151,14 @@ export function ProjectPage({
               />
             </section>
           )}
+          {lastSection ? (
+            <section>
+              <Gap height={20} />
+              <SectionHeading text={lastSection.heading} />
+              <Gap height={10} />
+              {lastSection.content}
+            </section>
+          ) : null}
           {/* Room to scroll the page's end out from under the floating button. */}
           {floating ? <Gap height={extendedFloatingButtonHeight + floatingMargin} /> : null}
         </BouncingScroll>

@@ -51,7 +51,7 @@ export const bitOrder = [
  */
 export type DisplayType = "commonCathode" | "commonAnode";
 
-export type SegmentDigit = "0" | "1";
+type SegmentDigit = "0" | "1";
 
 /** One line value per segment, bit 7 (DP) first. */
 export type SegmentDigits = readonly [
@@ -107,7 +107,7 @@ export function decimalToHexaSegment(...digits: SegmentDigits): string {
   return collected.reverse().join("");
 }
 
-export interface Readout {
+interface Readout {
   readonly hex: string;
   readonly bin: string;
 }

@@ -8,6 +8,7 @@ const { DetailScreen } = await import("./detail_screen.tsx");
 const { PreviewPro } = await import("./preview_pro.tsx");
 const { createProjectCatalogue, projectEntries } = await import("../data/project_catalogue.ts");
 const { bundledDescription } = await import("../data/project_descriptions.ts");
+const { hasChallenges } = await import("../challenges/project_challenges.ts");
 
 const projects = projectEntries(createProjectCatalogue(bundledDescription));
 const runsInApp = new Set([
@@ -63,11 +64,12 @@ const runsInApp = new Set([
 describe("the Virtual Pico's Run button", () => {
   it.each(projects.map((p) => [p.folder, p] as const))(
     "on %s's page is there only for the projects with a circuit",
-    (folder, project) => {
-      renderScreen(
-        project.tier === "FREE" ? <DetailScreen project={project} /> : <PreviewPro project={project} />,
-      );
+    async (folder, project) => {
+      const free = project.tier === "FREE";
+      renderScreen(free ? <DetailScreen project={project} /> : <PreviewPro project={project} />);
       expect(screen.queryByRole("button", { name: "Run" }) !== null).toBe(runsInApp.has(folder));
+      // The challenges' summary loads its lists on its own; let it land before the page goes.
+      if (free && hasChallenges(folder)) expect(await screen.findByText(/^\d challenges, /)).toBeTruthy();
     },
   );
 });

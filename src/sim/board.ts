@@ -270,7 +270,7 @@ type HostFn = (...args: never[]) => unknown;
 const DEFAULT_START = Date.UTC(2024, 0, 1, 12) / 1000;
 
 /** What the Python side reads at start-up, and the host functions its `{ fn }` references name. */
-export interface BoardConfig {
+interface BoardConfig {
   readonly config: Record<string, unknown>;
   /** Answers one call of the Python side ("[fn, args]" as JSON) with "{ok}" or "{error}". */
   answer(payload: string): { reply: string; error?: unknown };

@@ -7,7 +7,7 @@ import { boundFlash, type EmscriptenFS, FLASH_BLOCKS } from "./flash_budget.ts";
 import { pioHost } from "./pio_host.ts";
 
 /** The functions the Python side calls as the module `_simhost`. */
-export interface SimHost {
+interface SimHost {
   /** The run's configuration as JSON. */
   config(): string;
   /** One event, as JSON; "stdout" carries a piece of the console's text, line ends included. */

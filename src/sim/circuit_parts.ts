@@ -279,7 +279,7 @@ export interface SpiDisplayPins {
 }
 
 /** The ST7920's serial mode: RS is its chip select (active HIGH), R/W the data, E the clock. */
-export interface St7920Serial {
+interface St7920Serial {
   readonly bus: 0 | 1;
   readonly wires: SpiWires;
   readonly cs: number;
@@ -287,7 +287,7 @@ export interface St7920Serial {
 }
 
 /** The ST7920's parallel mode: a byte on D0–D7 with RS, taken at each falling edge of E. */
-export interface St7920Parallel {
+interface St7920Parallel {
   readonly rs: number;
   readonly e: number;
   readonly data: readonly number[];
@@ -305,7 +305,7 @@ export interface RfidCard {
 }
 
 /** The GPIOs of an HD44780 driven in 4-bit mode (RW tied to ground: it is only ever written). */
-export interface LcdPins {
+interface LcdPins {
   readonly rs: number;
   readonly e: number;
   /** D4–D7. */

@@ -6,7 +6,7 @@
 const LONGEST_PENDING = 4096;
 const NEWLINE = 10;
 
-export interface ConsoleStream {
+interface ConsoleStream {
   /** One byte the program wrote. */
   write(byte: number): void;
   /** Hands on what is pending, if anything. */

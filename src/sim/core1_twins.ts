@@ -7,7 +7,7 @@ import type { SyntaxNode } from "@lezer/common";
 import { parser } from "@lezer/python";
 
 /** A function's twin: its source on the original's lines, or why it has none. */
-export type Core1Twin = { readonly line: number; readonly text: string } | { readonly why: string };
+type Core1Twin = { readonly line: number; readonly text: string } | { readonly why: string };
 
 const HELPER = "__core1";
 const SLEEPS = new Set(["sleep", "sleep_ms", "sleep_us"]);

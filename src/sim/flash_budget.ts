@@ -28,7 +28,7 @@ interface FsNode {
 const O_APPEND = 0o2000;
 
 /** Blocks a file of `bytes` takes: at least one, as each has its own. */
-export function fileBlocks(bytes: number): number {
+function fileBlocks(bytes: number): number {
   return Math.max(1, Math.ceil(bytes / BLOCK_BYTES));
 }
 

@@ -9,14 +9,14 @@ export type ChannelSpec =
   | { readonly kind: "service-worker"; readonly url: string; readonly run: string };
 
 /** The page's end: hands inputs to the run. */
-export interface PageChannel {
+interface PageChannel {
   send(input: PageInput): void;
   /** The run is over: nothing more will be sent or read. */
   close(): void;
 }
 
 /** The worker's end. */
-export interface WorkerChannel {
+interface WorkerChannel {
   /** Blocks up to `ms` (idle, not spinning) or until inputs come; returns them. */
   wait(ms: number): PageInput[];
   /** How often a loop that never sleeps should look (each look costs what one wait does). */

@@ -7,7 +7,7 @@ import type { RelayMessage } from "./input_channel.ts";
 /** A request is answered within this even for a longer sleep, which simply asks again. */
 export const LONGEST_WAIT_MS = 5000;
 
-export interface InputRelay {
+interface InputRelay {
   message(message: RelayMessage): void;
   /** Resolves with the run's inputs as soon as there are any, or with none after `ms`. */
   wait(run: string, ms: number): Promise<PageInput[]>;

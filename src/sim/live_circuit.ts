@@ -10,7 +10,7 @@ import { liveBoard } from "./parts/live_board.ts";
 import { type LiveBoard, type LiveKind, type LivePart, phoneTime, type Served } from "./parts/live_part.ts";
 import { onboard } from "./parts/onboard.ts";
 
-export interface LiveCircuit {
+interface LiveCircuit {
   /** The run's devices, for `boardConfig`; their functions read the circuit's current state. */
   readonly options: SimOptions;
   /** Applies an input to the models; returns what the program itself must see. */

@@ -104,7 +104,9 @@ for n in range(100):
     );
     expect(run.console()).toContain("core 0 3");
   });
+});
 
+describe("the board's buttons in a live run", () => {
   it("lets the thumb hold the board's BOOTSEL button, which rp2.bootsel_button reads", async () => {
     const run = startLive(
       `import rp2, time
@@ -178,7 +180,9 @@ while True:
     run.send({ kind: "button", part: "SW1", held: false });
     await waitFor(() => expect(run.console()).toContain("level 1"));
   });
+});
 
+describe("a live run and the page", () => {
   it("passes typed bytes to a UART read that waits for them", async () => {
     const run = startLive(
       `from machine import UART

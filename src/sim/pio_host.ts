@@ -1,10 +1,11 @@
 // The PIO emulator as the Python side's `rp2` reaches it (the module `_pio`): plain numbers and
 // JSON in and out, times in microseconds of the board's clock. The levels the state machines drive
 // go straight to the run's events; a line carrying WS2812 bits gives the strip's frames instead.
-import { type MachineConfig, PioChip } from "./models/pio.ts";
+import { PioChip } from "./models/pio.ts";
+import type { MachineConfig } from "./models/pio_machine.ts";
 import { type Rgb, type Ws2812Decoder, ws2812Decoder } from "./models/ws2812.ts";
 
-export interface PioHost {
+interface PioHost {
   load(block: number, wordsJson: string): number;
   unload(block: number, origin: number, length: number): void;
   /** Sets a machine up; `claimsJson` lists [base, count, levels, dirs] of the pins it takes. */

@@ -24,7 +24,7 @@ function rgbaOf565(): Uint32Array {
 }
 
 /** Copies one region into a screen of `width` pixels a row. */
-export function paintRegion(rgba: Uint8ClampedArray, width: number, region: TftRegion): void {
+function paintRegion(rgba: Uint8ClampedArray, width: number, region: TftRegion): void {
   const words = new Uint32Array(rgba.buffer, rgba.byteOffset, rgba.length / 4);
   const lookup = rgbaOf565();
   for (let row = 0; row < region.h; row++) {

@@ -9,7 +9,7 @@ import type {
   CreateBannerOptions,
 } from "../platform/ads/ad_service.ts";
 
-export interface FakeBanner extends BannerAd {
+interface FakeBanner extends BannerAd {
   readonly loadCalls: number;
   readonly disposeCalls: number;
   /** Delivers on loaded (only after load was called, once). */

@@ -6,7 +6,7 @@ import { Navigator } from "../navigation/navigator.tsx";
 import { AdServiceContext } from "../platform/ads/index.ts";
 import { createFakeAdService, type FakeAdService } from "./fake_ad_service.ts";
 
-export interface RenderedScreen extends ReturnType<typeof render> {
+interface RenderedScreen extends ReturnType<typeof render> {
   readonly ads: FakeAdService;
   readonly exits: () => number;
 }

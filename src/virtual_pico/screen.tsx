@@ -1,8 +1,9 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
 import "./screen.css";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
+import { useChallenges } from "../challenges/use_challenges.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit } from "../platform/code_edits.ts";
 import type { BoardInput } from "../sim/board_inputs.ts";
 import type { Circuit } from "../sim/circuit_parts.ts";
@@ -13,11 +14,13 @@ import { ExploreProButton } from "../widgets/explore_pro_button.tsx";
 import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
+import { ChallengesPanel } from "./challenges_panel.tsx";
 import { CircuitDrawing } from "./circuit_drawing.tsx";
 import { codeFailureText, openingCode } from "./code.ts";
 import { type Code, CodePanel } from "./code_panel.tsx";
 import { usePendingCodeEdit } from "./edits.ts";
 import { Inputs } from "./inputs.tsx";
+import { type PanelTab, PanelTabs } from "./panel_tabs.tsx";
 import { circuitDescriptions } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
@@ -79,7 +82,9 @@ function VirtualPicoBody({
   const [code, setCode] = useState<Code | null>(null);
   const [codeFailure, setCodeFailure] = useState<string | null>(null);
   const [muted, setMuted] = useState(true);
-  const [tab, setTab] = useState<"console" | "code">("console");
+  const [tab, setTab] = useState<PanelTab>("console");
+  const projectChallenges = useChallenges(folder);
+  const challenges = codeShown ? projectChallenges : undefined;
   const [wrapLines, setWrapLines] = useState(true);
   const pendingEdit = usePendingCodeEdit(folder, () => showSnackBar(storageRefusedText));
   const started = useRef(false);
@@ -129,6 +134,15 @@ function VirtualPicoBody({
     const files = { ...code.files, [name]: text };
     setCode({ ...code, files });
     pendingEdit.keep(files);
+  };
+  // A kept solution replaces the editor's text as Reset does, if its files are still this project's.
+  const openSolution = (files: CodeFiles) => {
+    if (!code) return;
+    const opening = openingCode(code.shipped, { kind: "edited", files });
+    if (opening.notice) return showSnackBar(opening.notice);
+    setCode({ ...code, files: opening.files, replaced: code.replaced + 1 });
+    pendingEdit.keep(opening.files);
+    setTab("code");
   };
 
   const reset = () => {
@@ -191,17 +205,21 @@ function VirtualPicoBody({
           <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
           <Inputs circuit={circuit.parts} partsById={partsById} pico={pico} send={send} />
         </section>
-        <div role="tablist" aria-label="Console and code" style={tabBarStyle}>
-          <Tab selected={tab === "console"} onSelect={() => setTab("console")} controls="vp-console">
-            Console
-          </Tab>
-          <Tab selected={tab === "code"} onSelect={() => setTab("code")} controls="vp-code">
-            Code
-          </Tab>
-        </div>
+        <PanelTabs
+          tabs={challenges ? ["console", "code", "challenges"] : ["console", "code"]}
+          selected={tab}
+          onSelect={setTab}
+        />
         <div className="vp-lower">
           {tab === "console" ? (
             <ConsolePanel pico={pico} />
+          ) : tab === "challenges" && challenges ? (
+            <ChallengesPanel
+              project={challenges}
+              files={code?.files ?? null}
+              circuit={projectCircuit}
+              onOpenSolution={openSolution}
+            />
           ) : codeShown ? (
             <CodePanel
               code={code}
@@ -236,13 +254,6 @@ const titleStyle: CSSProperties = {
   fontWeight: 400,
   lineHeight: 1.3,
   overflowWrap: "anywhere",
-};
-
-const tabBarStyle: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  borderTop: "1px solid #DDE3DF",
-  background: "#F3F6F4",
 };
 
 function ToolButton({
@@ -280,42 +291,6 @@ function ToolButton({
     >
       <Icon name={icon} />
       {label}
-    </button>
-  );
-}
-
-function Tab({
-  selected,
-  onSelect,
-  controls,
-  children,
-}: {
-  selected: boolean;
-  onSelect: () => void;
-  controls: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      aria-controls={controls}
-      onClick={onSelect}
-      style={{
-        flex: 1,
-        minHeight: 48,
-        border: "none",
-        borderBottom: `3px solid ${selected ? brandColour : "transparent"}`,
-        background: "transparent",
-        color: selected ? brandColour : "#4A5A66",
-        fontFamily: fontStandard,
-        fontSize: 14,
-        fontWeight: 500,
-        cursor: "pointer",
-      }}
-    >
-      {children}
     </button>
   );
 }

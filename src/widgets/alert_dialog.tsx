@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { fontAlata } from "./look.ts";
 
-export interface DialogAction {
+interface DialogAction {
   readonly label: string;
   readonly onPress: () => void;
   readonly color?: string;
 }
 
-export interface AlertDialogProps {
+interface AlertDialogProps {
   readonly title: ReactNode;
   readonly content: ReactNode;
   readonly actions: readonly DialogAction[];

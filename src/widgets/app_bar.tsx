@@ -9,7 +9,7 @@ export interface AppBarAction {
   readonly onPress: () => void;
 }
 
-export interface AppBarProps {
+interface AppBarProps {
   readonly title: string;
   /** Shown at the left in place of the back arrow (the home screen's logo). */
   readonly leading?: ReactNode;

@@ -35,7 +35,7 @@ export function requestBanner(service: AdService, size: AdSize, markReady: () =>
 const _loadBannerAd: BannerRequest = (service, markReady) =>
   requestBanner(service, standardBanner, markReady);
 
-export interface Banner {
+interface Banner {
   /** Null where the platform has no ad unit. */
   readonly bannerAd: BannerAd | null;
   readonly isReady: boolean;
@@ -77,7 +77,7 @@ function withoutAdUnit(setUp: () => BannerAd): BannerAd | null {
   }
 }
 
-export interface BannerSlot {
+interface BannerSlot {
   readonly _bannerAd: BannerAd | null;
   readonly _isBannerAdReady: boolean;
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { overscrollDistance } from "./overscroll.ts";
 
-export interface BouncingScrollProps {
+interface BouncingScrollProps {
   readonly children: ReactNode;
   readonly style?: CSSProperties;
   readonly contentStyle?: CSSProperties;

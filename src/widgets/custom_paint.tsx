@@ -1,12 +1,12 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import type { PathCanvas, Size } from "./curve_painter.ts";
 
-export interface Painter<P> {
+interface Painter<P> {
   paint(canvas: PathCanvas, size: Size): void;
   shouldRepaint(oldPainter: P): boolean;
 }
 
-export interface CustomPaintProps<P extends Painter<P>> {
+interface CustomPaintProps<P extends Painter<P>> {
   readonly painter: P;
   readonly width: number;
   readonly height: number;

@@ -4,7 +4,7 @@ import { DelayedReveal } from "./delayed_reveal.tsx";
 import { brandColour, fontAlata } from "./look.ts";
 import { useScreenSize } from "./screen_size.ts";
 
-export interface DatasheetListTileProps {
+interface DatasheetListTileProps {
   /** The 1-based row position, shown on the badge. */
   readonly number: number;
   readonly name: string;

@@ -9,7 +9,7 @@ import {
   startTransform,
 } from "./reveal_curves.ts";
 
-export interface DelayedRevealProps {
+interface DelayedRevealProps {
   readonly children: ReactNode;
   /** Milliseconds from first display until the reveal starts. */
   readonly delay?: number;

@@ -6,7 +6,7 @@ import { brandColour, fontAlata } from "./look.ts";
 export const extendedFloatingButtonHeight = 48;
 const roundSize = 56;
 
-export interface FloatingButtonProps {
+interface FloatingButtonProps {
   readonly icon: IconName;
   /** Written beside the icon when extended; otherwise the button's accessible name and tooltip. */
   readonly label: string;

@@ -1,4 +1,5 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import checkCircle from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import playArrow from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
@@ -23,6 +24,7 @@ function pathOf(svg: string): string {
 
 const glyphs = {
   arrowBack: pathOf(arrowBack),
+  checkCircle: pathOf(checkCircle),
   expandMore: pathOf(keyboardArrowDown),
   mail: pathOf(mail),
   playArrow: pathOf(playArrow),

@@ -4,7 +4,7 @@
 import { type RefObject, useEffect } from "react";
 
 /** A point on the screen, and when a finger was there (the event's own time stamp). */
-export interface TouchMark {
+interface TouchMark {
   readonly time: number;
   readonly x: number;
   readonly y: number;
@@ -21,12 +21,12 @@ const zoomedInFrom = 1.05;
 const doubleTapAnimationMs = 180;
 
 /** Whether a finger put down at `start` and lifted at `end` (still where it was) was a tap. */
-export function isTap(start: TouchMark, endTime: number): boolean {
+function isTap(start: TouchMark, endTime: number): boolean {
   return endTime - start.time <= tapMaxMs;
 }
 
 /** Whether a finger moved from `start` to (x, y) far enough to stop being a tap. */
-export function leftTap(start: TouchMark, x: number, y: number): boolean {
+function leftTap(start: TouchMark, x: number, y: number): boolean {
   return Math.hypot(x - start.x, y - start.y) > tapSlop;
 }
 
@@ -55,12 +55,12 @@ export function pinchFactor(
 }
 
 /** The factor of a Ctrl + wheel step: a notch of 100 is about 1.65× in or out. */
-export function wheelFactor(deltaY: number): number {
+function wheelFactor(deltaY: number): number {
   return Math.exp(-deltaY / 200);
 }
 
 /** Where a zoom ends: the new zoom and the scroll offsets that go with it. */
-export interface ZoomStep {
+interface ZoomStep {
   readonly zoom: number;
   readonly left: number;
   readonly top: number;

@@ -3,14 +3,14 @@ import { Icon, type IconName } from "./icons.tsx";
 import { brandColour, fontAlata } from "./look.ts";
 
 /** The face of a label: Alata, or the platform's own text face where a screen leaves it unset. */
-export type LabelFace = "alata" | "platform";
+type LabelFace = "alata" | "platform";
 
 const faces: Readonly<Record<LabelFace, CSSProperties>> = {
   alata: { fontFamily: fontAlata },
   platform: { fontFamily: "system-ui, sans-serif", fontWeight: 500 },
 };
 
-export interface RaisedButtonProps {
+interface RaisedButtonProps {
   readonly label: string;
   readonly onPress: () => void;
   /** An icon of size 24 before the label. */

@@ -78,12 +78,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
 }
 
-export interface SnackBarAction {
+interface SnackBarAction {
   readonly label: string;
   readonly onPress: () => void;
 }
 
-export interface SnackBarProps {
+interface SnackBarProps {
   readonly shown: Shown;
   readonly onGone: (id: number) => void;
   /** How long it shows; null keeps it until it is swiped away or its action is pressed. */

@@ -1,6 +1,11 @@
 // The program of an ad frame: the page that hosts Google Publisher Tag for one banner, inside a
 // sandboxed frame of its own, so that nothing the tag or a creative runs shares the app's origin.
-import { type AdFrameOutcome, type AdFrameRequest, readAdFrameRequest } from "./ad_frame_messages.ts";
+import {
+  type AdFrameOutcome,
+  type AdFrameReport,
+  type AdFrameRequest,
+  readAdFrameRequest,
+} from "./ad_frame_messages.ts";
 
 // The parts of Google Publisher Tag the frame uses.
 interface GptSlot {
@@ -33,7 +38,7 @@ export type AdFrameWindow = Window & { googletag?: GoogleTag };
  * True when script in this window can reach neither the app nor the native bridge: an opaque origin
  * (a sandbox without same-origin), inside a parent, and no bridge object injected into it.
  */
-export function isConfined(win: AdFrameWindow): boolean {
+function isConfined(win: AdFrameWindow): boolean {
   return win.origin === "null" && win.parent !== win && !("androidBridge" in win);
 }
 
@@ -44,7 +49,7 @@ export function startAdFrame(win: AdFrameWindow, tagScriptUrl: string): void {
     if (reported) return;
     reported = true;
     // The parent's origin cannot be named from an opaque one; the report holds nothing private.
-    win.parent.postMessage({ kind: "voltrimo-ad-report", outcome }, "*");
+    win.parent.postMessage({ kind: "voltrimo-ad-report", outcome } satisfies AdFrameReport, "*");
   };
   // A WebView that injects its bridge into every frame would hand it to the tag: then no tag at all.
   if (!isConfined(win)) {

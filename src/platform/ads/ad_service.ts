@@ -10,9 +10,9 @@ export const standardBanner: AdSize = { width: 320, height: 50 };
 export const mediumRectangle: AdSize = { width: 300, height: 250 };
 
 /** An ad request without targeting or extra parameters. */
-export type AdRequest = Readonly<Record<string, never>>;
+type AdRequest = Readonly<Record<string, never>>;
 
-export interface BannerAdListener {
+interface BannerAdListener {
   onAdLoaded(ad: BannerAd): void;
   /** The error is the service's; the app does not read it. */
   onAdFailedToLoad(ad: BannerAd, error: unknown): void;

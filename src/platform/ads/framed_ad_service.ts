@@ -16,7 +16,7 @@ const internals = new WeakMap<BannerAd, Internals>();
  */
 export const adFrameSandbox = "allow-scripts allow-popups allow-popups-to-escape-sandbox";
 
-export interface FramedAdServiceOptions {
+interface FramedAdServiceOptions {
   /** Address of the ad frame's page, relative to the app. */
   readonly framePath: string;
   readonly window?: Window;

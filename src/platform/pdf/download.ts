@@ -11,7 +11,7 @@ export interface DocumentCache {
 
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
-export type DownloadFailure = "http" | "length" | "notPdf" | "noBody" | "tooLarge" | "stalled" | "offline";
+type DownloadFailure = "http" | "length" | "notPdf" | "noBody" | "tooLarge" | "stalled" | "offline";
 
 /** A download that must not be shown or stored; network errors and aborts pass through as they are. */
 export class DownloadError extends Error {
@@ -67,11 +67,11 @@ export function announcedLength(headers: Headers): number | null {
 
 const pdfSignature = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
-export function beginsAsPdf(bytes: Uint8Array): boolean {
+function beginsAsPdf(bytes: Uint8Array): boolean {
   return bytes.length >= pdfSignature.length && pdfSignature.every((b, i) => bytes[i] === b);
 }
 
-export interface DownloadOptions {
+interface DownloadOptions {
   readonly fetch: FetchFunction;
   readonly signal: AbortSignal;
   /** Called with each new percentage, starting with the one before the first byte. */

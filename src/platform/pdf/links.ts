@@ -4,20 +4,6 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { openInBrowser } from "../browser.ts";
 import { IS_NATIVE } from "../detection.ts";
 
-/** A destination inside the document: a page and, where the link names one, a height on it. */
-export interface PageTarget {
-  readonly kind: "page";
-  /** 0-based page index. */
-  readonly pageIndex: number;
-  /** Distance from the page's top edge in PDF units, when the destination gives one. */
-  readonly top: number | null;
-}
-
-export interface ExternalTarget {
-  readonly kind: "external";
-  readonly url: string;
-}
-
 /**
  * The address a link may open outside the app, or null. http is upgraded to https, since only secure
  * addresses are handed to the browser; mailto is kept; every other scheme (javascript:, file:, data:,

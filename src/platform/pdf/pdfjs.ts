@@ -24,7 +24,7 @@ function resourceFolder(name: string): string {
   return new URL(`${import.meta.env.BASE_URL}pdfjs/${name}/`, location.href).href;
 }
 
-export interface OpenedDocument {
+interface OpenedDocument {
   readonly document: PdfDocument;
   /** Stops loading or frees the document and its pages in the worker. */
   readonly destroy: () => Promise<void>;

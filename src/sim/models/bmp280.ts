@@ -11,7 +11,7 @@ export interface Weather {
 }
 
 /** dig_T1–T3, dig_P1–P9. */
-export const BMP280_CALIBRATION = [
+const BMP280_CALIBRATION = [
   27504, 26435, -1000, 36477, -10685, 3024, 2855, 140, -7, 15500, -14600, 6000,
 ] as const;
 
@@ -51,7 +51,7 @@ export function bmp280(weather: () => Weather, chip: keyof typeof CHIP_IDS = "BM
 }
 
 /** The raw readings whose compensation comes nearest to `weather`. */
-export function rawReadings({ temperature, pressure }: Weather): { adcT: number; adcP: number } {
+function rawReadings({ temperature, pressure }: Weather): { adcT: number; adcP: number } {
   const hundredths = Math.round(temperature * 100);
   // Temperature rises with adc_T, pressure falls as adc_P rises.
   const adcT = nearest((adc) => compensateTemperature(adc).hundredths, hundredths, true);
@@ -61,7 +61,7 @@ export function rawReadings({ temperature, pressure }: Weather): { adcT: number;
 }
 
 /** The datasheet's integer formula: 0.01 °C steps, and t_fine for the pressure. */
-export function compensateTemperature(adcT: number): { hundredths: number; tFine: number } {
+function compensateTemperature(adcT: number): { hundredths: number; tFine: number } {
   const [t1, t2, t3] = BMP280_CALIBRATION;
   // The products outgrow 32 bits, so the shifts are floored divisions (an arithmetic shift right).
   const var1 = Math.floor((((adcT >> 3) - t1 * 2) * t2) / 2048);
@@ -72,7 +72,7 @@ export function compensateTemperature(adcT: number): { hundredths: number; tFine
 }
 
 /** The datasheet's 64-bit formula, in 1/256 Pa. */
-export function compensatePressure(adcP: number, tFine: number): number {
+function compensatePressure(adcP: number, tFine: number): number {
   const [, , , ...dig] = BMP280_CALIBRATION;
   const [p1, p2, p3, p4, p5, p6, p7, p8, p9] = dig.map(BigInt) as bigint[] as [
     bigint,

@@ -8,7 +8,7 @@ type SensorSpecs = NonNullable<SimOptions["ds18x20"]>[number];
 /** The chip's power-on reading, never read from an empty place (the driver finds no sensor there). */
 const POWER_ON_CELSIUS = 85;
 
-export interface Ds18b20Bus {
+interface Ds18b20Bus {
   /** A temperature in °C per place on the bus, null where no sensor is plugged in. */
   readonly sensors: readonly (number | null)[];
   /** Replaces every place's reading; the bus keeps its number of places. */

@@ -10,7 +10,7 @@ const TEMPERATURE = 0x11;
 const REGISTERS = 0x13;
 const POWER_UP_TIME = Date.UTC(2000, 0, 1);
 
-export interface Ds3231Model {
+interface Ds3231Model {
   readonly device: I2CDevice;
   readonly regs: Uint8Array;
   /** Every write, register pointer first. */

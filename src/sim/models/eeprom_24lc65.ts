@@ -5,12 +5,12 @@
 // polling waits out; each such attempt is recorded.
 import type { I2CDevice } from "../board.ts";
 
-export const EEPROM_24LC65_SIZE = 8192;
+const EEPROM_24LC65_SIZE = 8192;
 const PAGE = 8;
 const CACHE = 64;
 const PAGE_WRITE_MS = 5;
 
-export interface EepromModel {
+interface EepromModel {
   readonly device: I2CDevice;
   /** The cells, 0xFF where nothing was ever written. */
   readonly memory: Uint8Array;

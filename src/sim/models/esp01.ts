@@ -4,7 +4,7 @@
 import { boardAddress, type UartPeer } from "../board.ts";
 
 /** An access point the module can see. */
-export interface AccessPoint {
+interface AccessPoint {
   readonly ssid: string;
   /** 0 open, 2 WPA, 3 WPA2, 4 WPA/WPA2 */
   readonly security: number;
@@ -13,7 +13,7 @@ export interface AccessPoint {
   readonly channel: number;
 }
 
-export interface Esp01Options {
+interface Esp01Options {
   /** The address the network gives it. */
   readonly ip?: string;
   readonly networks?: readonly AccessPoint[];
@@ -26,12 +26,12 @@ export interface Esp01Options {
 }
 
 /** What a web request became: the link it came on and the bytes the module passes to the board. */
-export interface Incoming {
+interface Incoming {
   readonly link: number;
   readonly text: string;
 }
 
-export interface Esp01Model {
+interface Esp01Model {
   readonly peer: UartPeer;
   /** Every command line the board sent, in order. */
   readonly commands: string[];
@@ -61,10 +61,77 @@ const MAC = "5c:cf:7f:00:00:01";
 const VERSION =
   "AT version:1.7.4.0(May 11 2020 19:13:04)\r\nSDK version:3.0.4(9532ceb)\r\ncompile time:May 27 2020 10:12:17\r\nBin version(Wroom 02):1.7.4";
 
-export const exampleNetworks: readonly AccessPoint[] = [
+const exampleNetworks: readonly AccessPoint[] = [
   { ssid: "ExampleNet", security: 3, rssi: -52, mac: "02:00:00:00:00:01", channel: 6 },
   { ssid: "Guest", security: 0, rssi: -80, mac: "02:00:00:00:00:02", channel: 11 },
 ];
+
+const ok = "\r\nOK\r\n";
+type Timed = [number, string | number[]][];
+
+/** The station side of the module: its Wi-Fi mode and the network it has joined. */
+interface Radio {
+  mode: number;
+  readonly status: { joined: string | null };
+  readonly ip: string;
+  readonly networks: readonly AccessPoint[];
+  readonly accessPoint: () => boolean;
+  readonly joinMs: number;
+}
+
+/** The answer to a Wi-Fi command (mode, scan, join, leave, address), or undefined for any other. */
+function wifiCommand(cmd: string, radio: Radio): Timed | undefined {
+  const setMode = /^AT\+CWMODE(?:_CUR|_DEF)?=([123])$/.exec(cmd);
+  if (setMode) {
+    radio.mode = Number(setMode[1]);
+    return [[0, ok]];
+  }
+  if (/^AT\+CWMODE(?:_CUR|_DEF)?\?$/.test(cmd)) return [[0, `+CWMODE:${radio.mode}\r\n${ok}`]];
+  if (cmd === "AT+CWLAP") {
+    const seen = radio.accessPoint() ? radio.networks : [];
+    const list = seen.map((n) => `+CWLAP:(${n.security},"${n.ssid}",${n.rssi},"${n.mac}",${n.channel})\r\n`);
+    return [[1_500, `${list.join("")}${ok}`]];
+  }
+  const join = /^AT\+CWJAP(?:_CUR|_DEF)?="((?:[^"\\]|\\.)*)","((?:[^"\\]|\\.)*)"$/.exec(cmd);
+  if (join) {
+    const ssid = join[1] ?? "";
+    if (radio.mode === 2) return [[0, "\r\nERROR\r\n"]];
+    const was = radio.status.joined;
+    radio.status.joined = null;
+    if (!radio.accessPoint() || !ssid)
+      return [
+        ...(was ? ([[0, "WIFI DISCONNECT\r\n"]] as Timed) : []),
+        [radio.joinMs, "+CWJAP:3\r\n\r\nFAIL\r\n"],
+      ];
+    radio.status.joined = ssid;
+    return [
+      [radio.joinMs / 2, "WIFI CONNECTED\r\n"],
+      [radio.joinMs, `WIFI GOT IP\r\n${ok}`],
+    ];
+  }
+  if (/^AT\+CWJAP(?:_CUR|_DEF)?\?$/.test(cmd)) {
+    const ap = radio.networks.find((n) => n.ssid === radio.status.joined);
+    return [
+      [
+        0,
+        radio.status.joined
+          ? `+CWJAP:"${radio.status.joined}","${ap?.mac ?? MAC}",${ap?.channel ?? 1},${ap?.rssi ?? -60}\r\n${ok}`
+          : `No AP\r\n${ok}`,
+      ],
+    ];
+  }
+  if (cmd === "AT+CWQAP") {
+    const was = radio.status.joined;
+    radio.status.joined = null;
+    return [[0, `${ok}${was ? "WIFI DISCONNECT\r\n" : ""}`]];
+  }
+  if (cmd === "AT+CIFSR") {
+    return [
+      [0, `+CIFSR:STAIP,"${radio.status.joined ? radio.ip : "0.0.0.0"}"\r\n+CIFSR:STAMAC,"${MAC}"\r\n${ok}`],
+    ];
+  }
+  return undefined;
+}
 
 /**
  * The module echoes commands until ATE0, restarts on AT+RST (boot noise at another baud rate, then
@@ -90,7 +157,7 @@ export function esp01(options: Esp01Options = {}): Esp01Model {
   const status = { joined: null as string | null, server: false };
   let echo = true;
   let mux = false;
-  let mode = 1;
+  const radio: Radio = { mode: 1, status, ip, networks, accessPoint, joinMs };
   let line = "";
   let sending: { link: number; left: number; data: string } | undefined;
 
@@ -101,8 +168,6 @@ export function esp01(options: Esp01Options = {}): Esp01Model {
     }
     shown.splice(0, Math.max(0, shown.length - EXCHANGE_KEEP));
   };
-  const ok = "\r\nOK\r\n";
-  type Timed = [number, string | number[]][];
 
   function command(cmd: string, t: number): Timed {
     commands.push(cmd);
@@ -125,55 +190,8 @@ export function esp01(options: Esp01Options = {}): Esp01Model {
       return [[0, ok]];
     }
     if (cmd === "AT+GMR") return [[0, `${VERSION}\r\n${ok}`]];
-    const setMode = /^AT\+CWMODE(?:_CUR|_DEF)?=([123])$/.exec(cmd);
-    if (setMode) {
-      mode = Number(setMode[1]);
-      return [[0, ok]];
-    }
-    if (/^AT\+CWMODE(?:_CUR|_DEF)?\?$/.test(cmd)) return [[0, `+CWMODE:${mode}\r\n${ok}`]];
-    if (cmd === "AT+CWLAP") {
-      const seen = accessPoint() ? networks : [];
-      const list = seen.map(
-        (n) => `+CWLAP:(${n.security},"${n.ssid}",${n.rssi},"${n.mac}",${n.channel})\r\n`,
-      );
-      return [[1_500, `${list.join("")}${ok}`]];
-    }
-    const join = /^AT\+CWJAP(?:_CUR|_DEF)?="((?:[^"\\]|\\.)*)","((?:[^"\\]|\\.)*)"$/.exec(cmd);
-    if (join) {
-      const ssid = join[1] ?? "";
-      if (mode === 2) return [[0, "\r\nERROR\r\n"]];
-      const was = status.joined;
-      status.joined = null;
-      if (!accessPoint() || !ssid)
-        return [
-          ...(was ? ([[0, "WIFI DISCONNECT\r\n"]] as Timed) : []),
-          [joinMs, "+CWJAP:3\r\n\r\nFAIL\r\n"],
-        ];
-      status.joined = ssid;
-      return [
-        [joinMs / 2, "WIFI CONNECTED\r\n"],
-        [joinMs, `WIFI GOT IP\r\n${ok}`],
-      ];
-    }
-    if (/^AT\+CWJAP(?:_CUR|_DEF)?\?$/.test(cmd)) {
-      const ap = networks.find((n) => n.ssid === status.joined);
-      return [
-        [
-          0,
-          status.joined
-            ? `+CWJAP:"${status.joined}","${ap?.mac ?? MAC}",${ap?.channel ?? 1},${ap?.rssi ?? -60}\r\n${ok}`
-            : `No AP\r\n${ok}`,
-        ],
-      ];
-    }
-    if (cmd === "AT+CWQAP") {
-      const was = status.joined;
-      status.joined = null;
-      return [[0, `${ok}${was ? "WIFI DISCONNECT\r\n" : ""}`]];
-    }
-    if (cmd === "AT+CIFSR") {
-      return [[0, `+CIFSR:STAIP,"${status.joined ? ip : "0.0.0.0"}"\r\n+CIFSR:STAMAC,"${MAC}"\r\n${ok}`]];
-    }
+    const wifi = wifiCommand(cmd, radio);
+    if (wifi) return wifi;
     const setMux = /^AT\+CIPMUX=([01])$/.exec(cmd);
     if (setMux && !status.server) {
       mux = setMux[1] === "1";

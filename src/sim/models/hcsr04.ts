@@ -14,7 +14,7 @@ const NO_ECHO_MS = 38;
 /** What the module measures: 2 cm to 4 m. */
 export const HCSR04_RANGE_CM = { min: 2, max: 400 } as const;
 
-export interface Hcsr04 {
+interface Hcsr04 {
   /** What is in front of it, in cm; null when nothing echoes. */
   readonly distanceCm: number | null;
   set(cm: number | null): void;

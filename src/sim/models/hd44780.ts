@@ -16,7 +16,7 @@ const FAST_MS = 0.037; // every other instruction and data write
 const INIT_8BIT_MS = [4.1, 0.1]; // waits the datasheet asks after the first and second "8-bit" of the reset
 
 /** What the controller has done and what it shows. */
-export interface LcdState {
+interface LcdState {
   fourBit: boolean;
   displayOn: boolean;
   lines2: boolean;
@@ -28,14 +28,14 @@ export interface LcdState {
 }
 
 /** The HD44780 controller alone: it latches a nibble on D4..D7 with RS at each falling edge of E. */
-export interface Hd44780Controller {
+interface Hd44780Controller {
   latch(nibble: number, rs: 0 | 1, t: number): void;
   /** The visible text, one string per row. */
   lines(): string[];
   readonly state: LcdState;
 }
 
-export interface LcdModel {
+interface LcdModel {
   readonly device: I2CDevice;
   /** The visible text, one string per row. */
   lines(): string[];

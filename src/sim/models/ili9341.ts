@@ -31,14 +31,14 @@ export interface TftRect {
   readonly h: number;
 }
 
-export interface TftCommand {
+interface TftCommand {
   readonly t: number;
   readonly cmd: number;
   readonly params: number[];
 }
 
 /** One memory write: its window [x0, y0, x1, y1], the pixels it sent and their colours. */
-export interface TftMemoryWrite {
+interface TftMemoryWrite {
   readonly t: number;
   readonly area: readonly number[];
   count: number;
@@ -75,6 +75,26 @@ export interface Ili9341Model {
 
 const swapRedBlue = (c: number) => ((c & 0x1f) << 11) | (c & 0x07e0) | (c >> 11);
 
+/** The corners of the pixels written since the picture was last taken. */
+interface Bounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** `bounds` grown to take in (x, y), or the bounds of that one pixel. */
+function including(bounds: Bounds | null, x: number, y: number): Bounds {
+  if (!bounds) return { x0: x, y0: y, x1: x, y1: y };
+  if (x < bounds.x0) bounds.x0 = x;
+  if (x > bounds.x1) bounds.x1 = x;
+  if (y < bounds.y0) bounds.y0 = y;
+  if (y > bounds.y1) bounds.y1 = y;
+  return bounds;
+}
+
+const rectOf = (b: Bounds): TftRect => ({ x: b.x0, y: b.y0, w: b.x1 - b.x0 + 1, h: b.y1 - b.y0 + 1 });
+
 export function ili9341Tft({ width = 240, height = 320, record = false } = {}): Ili9341Model {
   const panel = new Uint16Array(width * height);
   const commands: TftCommand[] = [];
@@ -96,7 +116,7 @@ export function ili9341Tft({ width = 240, height = 320, record = false } = {}): 
   let y = 0;
   let partial: number[] = [];
   let writing: TftMemoryWrite | undefined;
-  let changed: { x0: number; y0: number; x1: number; y1: number } | null = null;
+  let changed: Bounds | null = null;
 
   const exchanged = () => (state.madctl & MV) !== 0;
   const addressWidth = () => (exchanged() ? height : width);
@@ -169,13 +189,7 @@ export function ili9341Tft({ width = 240, height = 320, record = false } = {}): 
       if (px >= 0 && px < width && py >= 0 && py < height) {
         panel[py * width + px] = state.madctl & BGR ? colour : swapRedBlue(colour);
         state.drawnAt = now;
-        if (!changed) changed = { x0: px, y0: py, x1: px, y1: py };
-        else {
-          if (px < changed.x0) changed.x0 = px;
-          if (px > changed.x1) changed.x1 = px;
-          if (py < changed.y0) changed.y0 = py;
-          if (py > changed.y1) changed.y1 = py;
-        }
+        changed = including(changed, px, py);
       }
     }
     if (++x > cols[1]!) {
@@ -225,13 +239,7 @@ export function ili9341Tft({ width = 240, height = 320, record = false } = {}): 
       cmd = -1;
     },
     takeChanged() {
-      if (!changed) return null;
-      const rect = {
-        x: changed.x0,
-        y: changed.y0,
-        w: changed.x1 - changed.x0 + 1,
-        h: changed.y1 - changed.y0 + 1,
-      };
+      const rect = changed && rectOf(changed);
       changed = null;
       return rect;
     },

@@ -11,7 +11,7 @@ export interface Max7219State {
 }
 
 /** The chip on the user's clock: bytes shifted in while LOAD is low, a word latched as LOAD rises. */
-export interface Max7219Chip {
+interface Max7219Chip {
   /** Bytes clocked in on the bus at the clock's rate and mode; ignored unless LOAD (`csLevel`) is low. */
   shiftIn(mosi: readonly number[], csLevel: number | undefined, clock?: { hz: number; mode: number }): void;
   /** LOAD's new level; the word latched on its rising edge, if a whole one was shifted in. */

@@ -26,7 +26,7 @@ export interface PiccCard {
   readonly badBcc?: boolean;
 }
 
-export interface Mfrc522Options {
+interface Mfrc522Options {
   /** GPIOs of the chip select (the module's SDA pin) and of RST. */
   readonly csPin: number;
   readonly rstPin: number;
@@ -36,7 +36,7 @@ export interface Mfrc522Options {
   readonly record?: boolean;
 }
 
-export interface Mfrc522Model {
+interface Mfrc522Model {
   readonly device: SpiDevice;
   /** Register accesses, when recorded. */
   readonly log: { t: number; op: "r" | "w"; reg: number; value: number }[];
@@ -62,6 +62,22 @@ export function crcA(bytes: readonly number[]): [number, number] {
 const xor = (bytes: readonly number[]) => bytes.reduce((a, b) => a ^ b, 0);
 const same = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
+const withCrc = (bytes: number[]) => [...bytes, ...crcA(bytes)];
+const crcOk = (f: number[]) =>
+  f.length > 2 && crcA(f.slice(0, -2)).every((b, i) => b === f[f.length - 2 + i]);
+
+/**
+ * What a card answers at each cascade level of anticollision: a 4-byte UID in one level, a 7-byte
+ * one as the cascade tag and three bytes, then the other four; each with its check byte and SAK.
+ */
+function cascadeLevels(card: PiccCard) {
+  const u = card.uid;
+  const parts = u.length === 4 ? [[...u]] : [[0x88, ...u.slice(0, 3)], u.slice(3)];
+  return parts.map((p, i) => ({
+    bytes: [...p, xor(p) ^ (card.badBcc ? 0x01 : 0)],
+    sak: i < parts.length - 1 ? 0x04 : card.sak,
+  }));
+}
 
 /**
  * Register accesses follow the chip's SPI framing (first byte: address, bit 7 = read); all the bytes
@@ -92,18 +108,6 @@ export function mfrc522({ csPin, rstPin, cardAt, record = false }: Mfrc522Option
   };
   softReset();
 
-  const levels = (card: PiccCard) => {
-    const u = card.uid;
-    const parts = u.length === 4 ? [[...u]] : [[0x88, ...u.slice(0, 3)], u.slice(3)];
-    return parts.map((p, i) => ({
-      bytes: [...p, xor(p) ^ (card.badBcc ? 0x01 : 0)],
-      sak: i < parts.length - 1 ? 0x04 : card.sak,
-    }));
-  };
-  const withCrc = (bytes: number[]) => [...bytes, ...crcA(bytes)];
-  const crcOk = (f: number[]) =>
-    f.length > 2 && crcA(f.slice(0, -2)).every((b, i) => b === f[f.length - 2 + i]);
-
   /** The card's answer to one frame, or undefined for silence. */
   function cardAnswer(t: number, data: number[], bits: number): number[] | undefined {
     const powered = (regs[REG.TxControl]! & 0x03) === 0x03;
@@ -123,7 +127,7 @@ export function mfrc522({ csPin, rstPin, cardAt, record = false }: Mfrc522Option
     }
     if (state === "halt") return undefined;
     const sel = [0x93, 0x95, 0x97][level];
-    const lv = levels(card)[level];
+    const lv = cascadeLevels(card)[level];
     if (state === "ready" && lv && data[0] === sel) {
       if (data[1] === 0x20 && data.length === 2) return lv.bytes;
       if (data[1] === 0x70 && data.length === 9 && crcOk(data) && same(data.slice(2, 7), lv.bytes)) {

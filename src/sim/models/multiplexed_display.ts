@@ -3,7 +3,7 @@
 // back as a numeral.
 import { eventsOf, type SimRun } from "../node_run.ts";
 
-export interface MultiplexedDisplay {
+interface MultiplexedDisplay {
   /** Segment pins a..g, dp; a lit segment's pin is LOW. */
   readonly segmentPins: readonly number[];
   /** The digits' drive pins, left to right; LOW switches a digit on. */

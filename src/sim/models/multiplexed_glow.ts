@@ -16,7 +16,7 @@ export const PERSISTENCE_MS = 80;
 export const PASS_HOLD_MS = 250;
 
 /** Digits driven straight from GPIOs, one at a time, on the user's clock. */
-export interface MultiplexedPins {
+interface MultiplexedPins {
   /** Segment pins a–g, dp. */
   readonly segmentPins: readonly number[];
   /** Each digit's drive pin, left to right. */
@@ -26,7 +26,7 @@ export interface MultiplexedPins {
   readonly digitOn: 0 | 1;
 }
 
-export interface MultiplexedGlow {
+interface MultiplexedGlow {
   /** A pin's level from `t` on; undefined when the pin lets go (it then drives nothing). */
   pin(pin: number, level: 0 | 1 | undefined, t: number): void;
   /**

@@ -14,12 +14,12 @@ const SATELLITES = ["04", "05", "09", "12", "24", "25", "29", "31"];
 /** Each second's sentences start this long after the second, as the module's do. */
 const SEND_OFFSET_MS = 50;
 
-export interface GpsPosition {
+interface GpsPosition {
   readonly lat: number;
   readonly lon: number;
 }
 
-export interface Neo6m {
+interface Neo6m {
   readonly fix: boolean;
   setFix(fix: boolean): void;
   /** Where the module is `ms` after the start. */
@@ -29,7 +29,7 @@ export interface Neo6m {
 }
 
 /** A sentence with its checksum (XOR of everything between $ and *) and line end. */
-export function nmeaSentence(body: string): string {
+function nmeaSentence(body: string): string {
   let sum = 0;
   for (const c of body) sum ^= c.charCodeAt(0);
   return `$${body}*${sum.toString(16).toUpperCase().padStart(2, "0")}\r\n`;

@@ -3,12 +3,12 @@
 // banks of 84 column bytes, bit 0 at the top, in horizontal or vertical addressing.
 
 export const PCD8544_WIDTH = 84;
-export const PCD8544_HEIGHT = 48;
+const PCD8544_HEIGHT = 48;
 const BANKS = PCD8544_HEIGHT / 8;
 
-export type Pcd8544Mode = "blank" | "all on" | "normal" | "inverse";
+type Pcd8544Mode = "blank" | "all on" | "normal" | "inverse";
 
-export interface Pcd8544State {
+interface Pcd8544State {
   /** The instruction set of the next command: 0 basic, 1 extended. */
   h: 0 | 1;
   powerDown: boolean;
@@ -20,7 +20,7 @@ export interface Pcd8544State {
   tempCoeff: number;
 }
 
-export interface Pcd8544Model {
+interface Pcd8544Model {
   write(bytes: ArrayLike<number>, data: boolean, t: number): void;
   /** The RST pin pulled low: the chip powers down and forgets its settings (the RAM keeps its bytes). */
   reset(): void;

@@ -3,149 +3,27 @@
 // when `run` is asked to bring it up to a moment, and one that cannot move before then (a pull on
 // an empty FIFO, a wait on a pin nobody changes) jumps there instead of stepping idle cycles.
 
-export const PIO_BLOCKS = 2;
-export const MACHINES_PER_BLOCK = 4;
-const MEMORY_WORDS = 32;
-const FIFO_DEPTH = 4;
+import {
+  bitMask,
+  EMPTY_CONFIG,
+  freshMachine,
+  type Machine,
+  type MachineConfig,
+  MEMORY_WORDS,
+  pushDone,
+  pushIsr,
+  reverseBits,
+  rotateRight,
+  rxDepth,
+  txDepth,
+} from "./pio_machine.ts";
+
+const PIO_BLOCKS = 2;
+const MACHINES_PER_BLOCK = 4;
 const GPIO_COUNT = 30;
 
-/** How a state machine is set up: the fields of its registers that a program's init decides. */
-export interface MachineConfig {
-  /** Where the program starts in the block's memory (its first word). */
-  readonly origin: number;
-  readonly wrapBottom: number;
-  readonly wrapTop: number;
-  /** Nanoseconds per state-machine cycle (the system clock's period times the divider). */
-  readonly cycleNs: number;
-  readonly inBase: number;
-  readonly outBase: number;
-  readonly outCount: number;
-  readonly setBase: number;
-  readonly setCount: number;
-  readonly sidesetBase: number;
-  /** Side-set bits in each instruction, the enable bit included when side-set is optional. */
-  readonly sidesetBits: number;
-  readonly sidesetOptional: boolean;
-  readonly sidesetPindirs: boolean;
-  readonly jmpPin: number;
-  readonly inShiftRight: boolean;
-  readonly outShiftRight: boolean;
-  readonly autopush: boolean;
-  readonly autopull: boolean;
-  /** 1–32. */
-  readonly pushThreshold: number;
-  readonly pullThreshold: number;
-  /** 0: none, 1: both FIFOs feed TX, 2: both feed RX. */
-  readonly join: 0 | 1 | 2;
-}
-
 /** A level a state machine drove onto a GPIO at a moment. */
-export type PinSink = (tNs: number, gpio: number, level: 0 | 1) => void;
-
-interface Machine {
-  config: MachineConfig;
-  fields: FieldSplit;
-  /** The instruction memory of the machine's block. */
-  memory: Uint16Array;
-  enabled: boolean;
-  pc: number;
-  x: number;
-  y: number;
-  isr: number;
-  isrCount: number;
-  osr: number;
-  /** Bits shifted out of the OSR since it was filled; 32 is empty. */
-  osrCount: number;
-  tx: number[];
-  rx: number[];
-  /** An instruction given by `exec` or `out exec` / `mov exec`, run before the next fetch. */
-  /** -1 when none; kept a small integer so that the fetch stays on the fast path. */
-  forced: number;
-  /** An `irq wait` that has set its flag and now waits for the flag to clear. */
-  irqWaiting: boolean;
-  /** When the next instruction runs (ns). */
-  nextNs: number;
-  /** The current instruction could not complete at its last try. */
-  stalled: boolean;
-  executed: number;
-}
-
-/** A machine with nothing set up: what every machine of a block starts as. */
-export const EMPTY_CONFIG: MachineConfig = {
-  origin: 0,
-  wrapBottom: 0,
-  wrapTop: MEMORY_WORDS - 1,
-  cycleNs: 8,
-  inBase: 0,
-  outBase: 0,
-  outCount: 0,
-  setBase: 0,
-  setCount: 0,
-  sidesetBase: 0,
-  sidesetBits: 0,
-  sidesetOptional: false,
-  sidesetPindirs: false,
-  jmpPin: 0,
-  inShiftRight: false,
-  outShiftRight: false,
-  autopush: false,
-  autopull: false,
-  pushThreshold: 32,
-  pullThreshold: 32,
-  join: 0,
-};
-
-const bitMask = (n: number) => (n >= 32 ? 0xffffffff : ((1 << n) - 1) >>> 0);
-const rotateRight = (v: number, n: number) => (n % 32 === 0 ? v >>> 0 : ((v >>> n) | (v << (32 - n))) >>> 0);
-const reverseBits = (v: number) => {
-  let r = 0;
-  for (let i = 0; i < 32; i++) r = (r << 1) | ((v >>> i) & 1);
-  return r >>> 0;
-};
-
-/** How a machine's side-set width splits the delay / side-set field, worked out once. */
-interface FieldSplit {
-  readonly delayMask: number;
-  readonly sidePins: number;
-  readonly sideShift: number;
-  readonly sideMask: number;
-  /** 0x10 when side-set is optional (the field's top bit enables it), else 0. */
-  readonly sideEnable: number;
-}
-
-function fieldSplit(c: MachineConfig): FieldSplit {
-  const sidePins = c.sidesetBits - (c.sidesetOptional ? 1 : 0);
-  return {
-    delayMask: bitMask(5 - c.sidesetBits),
-    sidePins,
-    sideShift: 5 - c.sidesetBits,
-    sideMask: bitMask(sidePins),
-    sideEnable: c.sidesetOptional ? 0x10 : 0,
-  };
-}
-
-function freshMachine(config: MachineConfig, memory: Uint16Array, nowNs: number): Machine {
-  return {
-    config,
-    fields: fieldSplit(config),
-    memory,
-    enabled: false,
-    pc: config.origin,
-    x: 0,
-    y: 0,
-    isr: 0,
-    isrCount: 0,
-    osr: 0,
-    osrCount: 32,
-    tx: [],
-    rx: [],
-    forced: -1,
-    irqWaiting: false,
-    nextNs: nowNs,
-    stalled: false,
-    executed: 0,
-  };
-}
+type PinSink = (tNs: number, gpio: number, level: 0 | 1) => void;
 
 /** Both PIO blocks of the chip and the GPIO levels they drive. */
 export class PioChip {
@@ -285,7 +163,7 @@ export class PioChip {
 
   txFull(sm: number): boolean {
     const m = this.machines[sm]!;
-    return m.tx.length >= this.txDepth(m);
+    return m.tx.length >= txDepth(m);
   }
 
   txLevel(sm: number): number {
@@ -299,7 +177,7 @@ export class PioChip {
   /** Puts a word into the TX FIFO; false when it is full. */
   put(sm: number, word: number): boolean {
     const m = this.machines[sm]!;
-    if (m.tx.length >= this.txDepth(m)) return false;
+    if (m.tx.length >= txDepth(m)) return false;
     m.tx.push(word >>> 0);
     return true;
   }
@@ -378,14 +256,6 @@ export class PioChip {
     return this.clockNs;
   }
 
-  private txDepth(m: Machine): number {
-    return m.config.join === 1 ? 2 * FIFO_DEPTH : m.config.join === 2 ? 0 : FIFO_DEPTH;
-  }
-
-  private rxDepth(m: Machine): number {
-    return m.config.join === 2 ? 2 * FIFO_DEPTH : m.config.join === 1 ? 0 : FIFO_DEPTH;
-  }
-
   private pins(): number {
     let v = this.inputs;
     for (let g = 0; g < GPIO_COUNT; g++) {
@@ -459,23 +329,12 @@ export class PioChip {
         if (take) jumpTo = index;
         break;
       }
-      case 1: {
-        const polarity = (arg >>> 7) & 1;
-        const source = (arg >>> 5) & 3;
-        if (source === 2) {
-          const flag = this.flagIndex(index, sm % MACHINES_PER_BLOCK);
-          const set = (this.irqFlags[block]! >>> flag) & 1;
-          done = set === polarity;
-          if (done && polarity) this.irqFlags[block]! &= ~(1 << flag);
-        } else {
-          const gpio = source === 0 ? index : (c.inBase + index) % 32;
-          done = ((this.pins() >>> gpio) & 1) === polarity;
-        }
+      case 1:
+        done = this.waitMet(m, sm, block, arg, index);
         break;
-      }
       case 2: {
         const count = index || 32;
-        if (c.autopush && m.isrCount >= c.pushThreshold && m.rx.length >= this.rxDepth(m)) {
+        if (c.autopush && m.isrCount >= c.pushThreshold && m.rx.length >= rxDepth(m)) {
           done = false;
           break;
         }
@@ -483,7 +342,7 @@ export class PioChip {
         if (c.inShiftRight) m.isr = count === 32 ? data : ((m.isr >>> count) | (data << (32 - count))) >>> 0;
         else m.isr = count === 32 ? data : ((m.isr << count) | data) >>> 0;
         m.isrCount = Math.min(32, m.isrCount + count);
-        if (c.autopush && m.isrCount >= c.pushThreshold) this.push(m);
+        if (c.autopush && m.isrCount >= c.pushThreshold) pushIsr(m);
         break;
       }
       case 3: {
@@ -518,33 +377,23 @@ export class PioChip {
         break;
       }
       case 4: {
-        const isPull = (arg & 0x80) !== 0;
-        const conditional = (arg & 0x40) !== 0;
-        const block_ = (arg & 0x20) !== 0;
-        if (!isPull) {
-          if (conditional && m.isrCount < c.pushThreshold) break;
-          if (m.rx.length >= this.rxDepth(m)) {
-            if (block_) done = false;
-            else {
-              m.isr = 0;
-              m.isrCount = 0;
-            }
-            break;
-          }
-          this.push(m);
-        } else {
-          if (conditional && m.osrCount < c.pullThreshold) break;
-          if (m.tx.length === 0) {
-            if (block_) done = false;
-            else {
-              m.osr = m.x;
-              m.osrCount = 0;
-            }
-            break;
-          }
-          m.osr = m.tx.shift()!;
-          m.osrCount = 0;
+        if ((arg & 0x80) === 0) {
+          done = pushDone(m, arg);
+          break;
         }
+        // `pull` stays inline: a fed machine runs it for every word, and a call here cost 7 % of the
+        // emulator's speed.
+        if ((arg & 0x40) !== 0 && m.osrCount < c.pullThreshold) break;
+        if (m.tx.length === 0) {
+          if ((arg & 0x20) !== 0) done = false;
+          else {
+            m.osr = m.x;
+            m.osrCount = 0;
+          }
+          break;
+        }
+        m.osr = m.tx.shift()!;
+        m.osrCount = 0;
         break;
       }
       case 5: {
@@ -567,25 +416,9 @@ export class PioChip {
         }
         break;
       }
-      case 6: {
-        const clear = (arg & 0x40) !== 0;
-        const wait = (arg & 0x20) !== 0;
-        const flag = this.flagIndex(index, sm % MACHINES_PER_BLOCK);
-        if (clear) {
-          this.irqFlags[block]! &= ~(1 << flag);
-        } else if (m.irqWaiting) {
-          done = ((this.irqFlags[block]! >>> flag) & 1) === 0;
-          if (done) m.irqWaiting = false;
-        } else {
-          this.raise(block, flag);
-          if (wait) {
-            m.irqWaiting = true;
-            done = ((this.irqFlags[block]! >>> flag) & 1) === 0;
-            if (done) m.irqWaiting = false;
-          }
-        }
+      case 6:
+        done = this.irqDone(m, sm, block, arg, index);
         break;
-      }
       default: {
         const dest = (arg >>> 5) & 7;
         if (dest === 0) this.writePins(c.setBase, c.setCount, index, false);
@@ -611,10 +444,35 @@ export class PioChip {
     m.nextNs += (1 + (execNext >= 0 ? 0 : delay)) * c.cycleNs;
   }
 
-  private push(m: Machine): void {
-    if (m.rx.length < this.rxDepth(m)) m.rx.push(m.isr >>> 0);
-    m.isr = 0;
-    m.isrCount = 0;
+  /** Whether `wait`'s GPIO, pin or IRQ flag has the awaited level; a flag waited high is cleared. */
+  private waitMet(m: Machine, sm: number, block: number, arg: number, index: number): boolean {
+    const polarity = (arg >>> 7) & 1;
+    const source = (arg >>> 5) & 3;
+    if (source === 2) {
+      const flag = this.flagIndex(index, sm % MACHINES_PER_BLOCK);
+      const met = ((this.irqFlags[block]! >>> flag) & 1) === polarity;
+      if (met && polarity) this.irqFlags[block]! &= ~(1 << flag);
+      return met;
+    }
+    const gpio = source === 0 ? index : (m.config.inBase + index) % 32;
+    return ((this.pins() >>> gpio) & 1) === polarity;
+  }
+
+  /** `irq` set, wait or clear: false while a raised flag waited on is still set. */
+  private irqDone(m: Machine, sm: number, block: number, arg: number, index: number): boolean {
+    const flag = this.flagIndex(index, sm % MACHINES_PER_BLOCK);
+    if ((arg & 0x40) !== 0) {
+      this.irqFlags[block]! &= ~(1 << flag);
+      return true;
+    }
+    if (!m.irqWaiting) {
+      this.raise(block, flag);
+      if ((arg & 0x20) === 0) return true;
+      m.irqWaiting = true;
+    }
+    const cleared = ((this.irqFlags[block]! >>> flag) & 1) === 0;
+    if (cleared) m.irqWaiting = false;
+    return cleared;
   }
 
   private source(src: number, m: Machine, c: MachineConfig): number {

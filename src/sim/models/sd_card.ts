@@ -2,7 +2,7 @@
 // card registers, and the FAT32 volume it comes formatted with, read back as the files on it.
 import type { SpiDevice } from "../board.ts";
 
-export const BLOCK = 512;
+const BLOCK = 512;
 
 /** One command the card received; ACMDs (after CMD55) are numbered 100 + n. */
 export interface SdCommand {
@@ -28,7 +28,7 @@ export interface SdCardOptions {
   readonly formatted?: boolean;
 }
 
-export interface SdCardModel {
+interface SdCardModel {
   readonly device: SpiDevice;
   readonly commands: SdCommand[];
   /** The blocks written so far, by the command's argument (block number, or byte offset on version 1). */
@@ -43,7 +43,7 @@ export interface SdCardModel {
 const CARD_BLOCKS = { sdhc: (15159 + 1) * 1024, v1: 1_984_000 };
 
 /** CRC7 of a command's first five bytes, shifted with its end bit. */
-export function crc7(bytes: readonly number[]): number {
+function crc7(bytes: readonly number[]): number {
   let crc = 0;
   for (const byte of bytes) {
     for (let bit = 7; bit >= 0; bit--) {
@@ -201,7 +201,7 @@ const ATTR_LFN = 0x0f;
 const LFN_SLOTS = [1, 3, 5, 7, 9, 14, 16, 18, 20, 22, 24, 28, 30];
 
 /** Writes an empty FAT32 volume over `count` blocks into `put` (block number → 512 bytes). */
-export function formatFat32(count: number, put: (n: number, data: Uint8Array) => void): void {
+function formatFat32(count: number, put: (n: number, data: Uint8Array) => void): void {
   // The FAT must cover the clusters left after the FATs themselves.
   let fatSectors = 1;
   for (;;) {
@@ -264,7 +264,7 @@ export interface CardFile {
  * The files of the FAT32 volume on the card, folders walked depth first, in the order of their
  * entries; an empty list when the card holds no FAT32 volume.
  */
-export function cardFiles(read: (n: number) => Uint8Array | undefined): CardFile[] {
+function cardFiles(read: (n: number) => Uint8Array | undefined): CardFile[] {
   const sector = (n: number) => read(n) ?? new Uint8Array(BLOCK);
   const boot = sector(0);
   if (boot[510] !== 0x55 || boot[511] !== 0xaa || text(boot.subarray(82, 87)) !== "FAT32") return [];
@@ -347,7 +347,7 @@ function folderEntries(sectors: readonly Uint8Array[]): FolderEntry[] {
 }
 
 /** The checksum of an 11-byte short name that its long-name entries carry. */
-export function shortNameChecksum(short: ArrayLike<number>): number {
+function shortNameChecksum(short: ArrayLike<number>): number {
   let sum = 0;
   for (let i = 0; i < 11; i++) sum = ((((sum & 1) << 7) + (sum >> 1) + short[i]!) & 0xff) >>> 0;
   return sum;

@@ -10,12 +10,12 @@ const MAX_FRAME_HZ = 200;
 /** PWM duty steps put a pulse set to the range's end a hair outside it. */
 const PULSE_SLACK_NS = 1_000;
 
-export interface ServoSignal {
+interface ServoSignal {
   readonly freq: number;
   readonly duty: number;
 }
 
-export interface ServoResponse {
+interface ServoResponse {
   /** Where the arm is, null before it ever had a pulse it could follow. */
   readonly angle: number | null;
   /** What is wrong with the signal, as the learner would see it; null while it follows. */

@@ -3,9 +3,9 @@
 // mode whose sampling edge is the other one, it takes each bit a half-clock late: its shift register
 // sees the stream one bit behind, and the controller reads its answer one bit off as well.
 
-export type SpiMode = 0 | 1 | 2 | 3;
+type SpiMode = 0 | 1 | 2 | 3;
 
-export interface SpiTiming {
+interface SpiTiming {
   readonly maxHz: number;
   /** The modes that sample on the part's edge: 0 and 3 on the rising edge, 1 and 2 on the falling. */
   readonly modes: readonly SpiMode[];
@@ -15,7 +15,7 @@ export interface SpiTiming {
 export const RISING_EDGE_10MHZ: SpiTiming = { maxHz: 10_000_000, modes: [0, 3] };
 
 /** Whether the part reads the bus as it was sent. */
-export function followsClock(timing: SpiTiming, clock: { hz: number; mode: number }): boolean {
+function followsClock(timing: SpiTiming, clock: { hz: number; mode: number }): boolean {
   return clock.hz <= timing.maxHz && timing.modes.includes(clock.mode as SpiMode);
 }
 

@@ -5,20 +5,20 @@
 // with RS taken at each falling edge of E).
 
 export const ST7920_WIDTH = 128;
-export const ST7920_HEIGHT = 64;
+const ST7920_HEIGHT = 64;
 const ROW_BYTES = 32; // 16 words of 16 pixels in each of the 32 graphics RAM rows
 const SYNC_INSTRUCTION = 0xf8;
 const SYNC_DATA = 0xfa;
 const CLEAR_MS = 1.6;
 const INSTRUCTION_MS = 0.072;
 
-export interface St7920State {
+interface St7920State {
   extended: boolean;
   graphics: boolean;
   displayOn: boolean;
 }
 
-export interface St7920Model {
+interface St7920Model {
   /** One serial transfer (CS high) whose first bit arrived at `startMs` and last at `endMs`. */
   serial(bytes: ArrayLike<number>, startMs: number, endMs?: number): void;
   /** One parallel write: RS 0 an instruction, 1 data. */

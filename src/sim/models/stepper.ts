@@ -7,11 +7,11 @@
 
 const HALF_STEP_CYCLE = ["1000", "1100", "0100", "0110", "0010", "0011", "0001", "1001"];
 /** The shortest time a half-step takes from standstill. */
-export const PULL_IN_MS_PER_HALF_STEP = 1;
+const PULL_IN_MS_PER_HALF_STEP = 1;
 /** Coil writes within this time of the first are one change of pattern. */
 const BURST_MS = 0.1;
 
-export interface StepperState {
+interface StepperState {
   /** Half-steps moved since the start, clockwise positive. */
   readonly steps: number;
   /** The way it last moved, null once the coils are off or before it has moved. */
@@ -20,7 +20,7 @@ export interface StepperState {
   readonly stalled: boolean;
 }
 
-export interface StepperMotor {
+interface StepperMotor {
   /** The driver's inputs IN1–IN4 now, at `t` ms (without a time, the rotor always keeps up). */
   drive(levels: readonly [number, number, number, number], t?: number): void;
   readonly state: StepperState;

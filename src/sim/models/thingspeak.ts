@@ -4,14 +4,14 @@
 import type { HttpRequest, HttpResponse } from "../board.ts";
 
 /** One entry of the channel: its number, the board's time (ms) of the upload, and its fields. */
-export interface ChannelEntry {
+interface ChannelEntry {
   readonly entryId: number;
   readonly t: number;
   /** "field1" … "field8" → value */
   readonly fields: Readonly<Record<string, number>>;
 }
 
-export interface ThingSpeakChannel {
+interface ThingSpeakChannel {
   /** Answers one of the program's HTTP requests; other hosts are not on the simulated internet. */
   answer(request: HttpRequest, t: number): HttpResponse;
   /** The newest entries, oldest first. */
@@ -20,7 +20,7 @@ export interface ThingSpeakChannel {
 
 const HOST = /^https?:\/\/api\.thingspeak\.com(?::\d+)?(\/[^?#]*)?(?:\?([^#]*))?/;
 /** A free channel takes one update every 15 s. */
-export const FREE_INTERVAL_MS = 15_000;
+const FREE_INTERVAL_MS = 15_000;
 const KEEP = 100;
 const FIELD = /^field[1-8]$/;
 

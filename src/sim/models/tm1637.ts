@@ -18,7 +18,7 @@ export interface Tm1637Trace {
 }
 
 /** The chip's display memory and display control. */
-export interface Tm1637Display {
+interface Tm1637Display {
   /** Six grid bytes; a four-digit module shows the first four (bit 0 = a … bit 7 = colon or point). */
   readonly memory: number[];
   on: boolean;

@@ -8,11 +8,11 @@
 const MAX_BIT_HIGH_NS = 10_000;
 /** When the strip samples the line after its rise, between the 0-bit's and the 1-bit's high times. */
 const ONE_BIT_HIGH_NS = 625;
-export const LATCH_LOW_NS = 50_000;
+const LATCH_LOW_NS = 50_000;
 
 export type Rgb = readonly [number, number, number];
 
-export interface Ws2812Listener {
+interface Ws2812Listener {
   /** A latched frame: the colour of each LED, the first LED first. */
   frame(tNs: number, colours: Rgb[]): void;
   /** Edges that turned out not to be WS2812 bits, in order. */
@@ -26,7 +26,7 @@ export interface Ws2812Decoder {
 }
 
 /** Groups 24-bit GRB words into colours; bits that do not fill an LED are dropped as the strip does. */
-export function coloursFromBits(bits: readonly number[]): Rgb[] {
+function coloursFromBits(bits: readonly number[]): Rgb[] {
   const colours: Rgb[] = [];
   for (let i = 0; i + 24 <= bits.length; i += 24) {
     const byte = (k: number) => bits.slice(i + 8 * k, i + 8 * k + 8).reduce((v, b) => (v << 1) | b, 0);

@@ -164,6 +164,10 @@ def stop():
     raise SimStop("virtual time budget spent")
 
 
+# A host that moves the clock itself (a challenge's check) says when the budget is spent.
+on_input("stop", lambda given: stop())
+
+
 def schedule(t_us, callback):
     global _seq
     _seq += 1

@@ -1,0 +1,61 @@
+import { type Challenge, notYet, passed } from "../../../src/challenges/challenge.ts";
+import { lastNumber, linesBetween, timeText } from "../../../src/challenges/readings.ts";
+import { turns } from "../../../src/challenges/scripts.ts";
+
+/** Where the knob is turned, [ms, % of its travel], each held until the next. */
+const KNOB = [
+  [0, 0],
+  [1_000, 25],
+  [2_000, 100],
+  [3_000, 60],
+] as const;
+const END_MS = 4_000;
+/** The wiper's voltage at a setting: the knob divides the 3.3 V supply. */
+const volts = (percent: number) => (3.3 * percent) / 100;
+
+/** Each setting with the lines printed while it held. */
+const settings = (run: Parameters<Challenge["check"]>[0]) =>
+  KNOB.map(([at, percent], i) => ({ at, percent, lines: linesBetween(run, at, KNOB[i + 1]?.[0] ?? END_MS) }));
+
+export const challenges: readonly Challenge[] = [
+  {
+    id: "knob-percent",
+    title: "Show the knob as a percentage",
+    goal: "Each reading prints where the knob is, from 0 % at one end to 100 % at the other.",
+    hint: "raw runs from 0 to FULL_SCALE: the same fraction of 100 is the percentage.",
+    script: turns("POT", KNOB),
+    budgetMs: END_MS,
+    check: (run) => {
+      for (const { at, percent, lines } of settings(run)) {
+        const shown = lines.at(-1);
+        if (!shown) return notYet(`with the knob at ${percent} % the console shows nothing new`);
+        const n = lastNumber(shown.text);
+        if (n === undefined || Math.abs(n - percent) > 1) {
+          return notYet(
+            `with the knob at ${percent} % (from ${timeText(at)}) the console shows "${shown.text}"; the challenge asks ${percent}`,
+          );
+        }
+      }
+      return passed;
+    },
+  },
+  {
+    id: "warn-above",
+    title: "Warn above 2.5 V",
+    goal: 'Every reading above 2.5 V also prints "Too high!"; readings below it print no warning.',
+    hint: "Compare volts, not raw, with 2.5 inside the loop, after volts is worked out.",
+    script: turns("POT", KNOB),
+    budgetMs: END_MS,
+    check: (run) => {
+      for (const { percent, lines } of settings(run)) {
+        const warned = lines.some((l) => /too high/i.test(l.text));
+        const above = volts(percent) > 2.5;
+        if (warned !== above) {
+          const at = `with the knob at ${percent} % (${volts(percent).toFixed(1)} V)`;
+          return notYet(above ? `the console gives no warning ${at}` : `the console says "Too high!" ${at}`);
+        }
+      }
+      return passed;
+    },
+  },
+];
