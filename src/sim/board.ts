@@ -249,7 +249,7 @@ export type SimEvent = EventBase &
         port: number;
         request: string;
         response: string;
-        /** In a live run, the number of the page request this answered. */
+        /** In a live run, the number of the web request this answered. */
         id?: number | null;
       }
     | { kind: "http-client"; method: string; url: string; headers: Record<string, string>; body: string }

@@ -20,7 +20,7 @@ const COLOUR_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** An LED's colour in words: "off", "red" for any pure primary or mix of equal parts, else its hex code. */
-export function colourName([r, g, b]: readonly [number, number, number]): string {
+function colourName([r, g, b]: readonly [number, number, number]): string {
   const top = Math.max(r, g, b);
   if (top === 0) return "off";
   const name = [r, g, b].every((c) => c === 0 || c === top)

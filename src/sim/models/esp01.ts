@@ -25,7 +25,7 @@ interface Esp01Options {
   readonly replyDelayMs?: number;
 }
 
-/** What a page request became: the link it came on and the bytes the module passes to the board. */
+/** What a web request became: the link it came on and the bytes the module passes to the board. */
 interface Incoming {
   readonly link: number;
   readonly text: string;

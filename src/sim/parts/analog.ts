@@ -16,7 +16,7 @@ export const liveAnalog: LiveKind<"analog"> = (part, board) => {
 };
 
 /** The raw ADC reading for an analog part at `value` of its own unit. */
-export function analogReading(part: Extract<CircuitPart, { kind: "analog" }>, value: number): number {
+function analogReading(part: Extract<CircuitPart, { kind: "analog" }>, value: number): number {
   // Channel 4 is the chip's own sensor; a temperature on a pin comes from an LM35 (10 mV per °C).
   if (part.unit === "°C") return part.channel === 4 ? adcFromCelsius(value) : adcFromVolts(value / 100);
   return adcFromVolts((3.3 * (value - part.min)) / (part.max - part.min));

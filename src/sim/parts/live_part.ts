@@ -43,7 +43,7 @@ export interface Served {
 }
 
 /** A way for a board without Wi-Fi of its own to serve web pages (an ESP-01 on a UART). */
-export interface WebServer {
+interface WebServer {
   serve(id: number, request: string): ProgramInput[];
 }
 

@@ -18,7 +18,7 @@ export const liveOled: LiveKind<"oled"> = (part, board) => {
 };
 
 /** The panel as the eye sees it: the controller's column and row mirroring undone. */
-export function oledPixels(oled: OledModel, width: number, height: number): Uint8Array {
+function oledPixels(oled: OledModel, width: number, height: number): Uint8Array {
   const pixels = new Uint8Array(width * height);
   const { segRemap, comReverse } = oled.state;
   for (let y = 0; y < height; y++) {

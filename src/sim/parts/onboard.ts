@@ -50,6 +50,6 @@ function boardOutputs(board: BoardFollower): BoardOutput[] {
 }
 
 /** The id of the strip a program drives on `pin`. */
-export function ws2812PartId(pin: BoardPin): string {
+function ws2812PartId(pin: BoardPin): string {
   return `ws2812-${pin}`;
 }

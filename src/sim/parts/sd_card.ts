@@ -4,7 +4,7 @@ import type { CardFileView } from "../part_states.ts";
 import type { LiveKind } from "./live_part.ts";
 
 /** A file's start is all the screen shows, so a large file does not weigh on every snapshot. */
-export const FILE_VIEW_BYTES = 4096;
+const FILE_VIEW_BYTES = 4096;
 
 export const liveSdCard: LiveKind<"sd_card"> = (part, board) => {
   let inserted = true;

@@ -2,7 +2,7 @@
 import type { LiveKind } from "./live_part.ts";
 
 /** The terminal keeps the newest text only, so a chatty program cannot grow it without end. */
-export const TERMINAL_KEEP = 4096;
+const TERMINAL_KEEP = 4096;
 
 export const liveUartTerminal: LiveKind<"uart_terminal"> = (part, board) => {
   let received = "";

@@ -2,9 +2,9 @@
 import type { PartView } from "./part_view.ts";
 import { pinName } from "./texts.ts";
 
-export const buzzerPartSize = { width: 80, height: 56 } as const;
+const buzzerPartSize = { width: 80, height: 56 } as const;
 
-export function BuzzerPart({ frequency }: { frequency: number | null }) {
+function BuzzerPart({ frequency }: { frequency: number | null }) {
   const sounding = frequency !== null;
   return (
     <g>

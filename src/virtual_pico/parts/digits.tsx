@@ -18,7 +18,7 @@ function rowWidth(count: number, colon: boolean): number {
 
 const rowScale = (count: number, colon: boolean) => Math.min(1, MAX_WIDTH / rowWidth(count, colon));
 
-export function digitRowPartSize(count: number, colon: boolean) {
+function digitRowPartSize(count: number, colon: boolean) {
   const scale = rowScale(count, colon);
   return { width: rowWidth(count, colon) * scale, height: sevenSegmentPartSize.height * scale } as const;
 }
@@ -33,7 +33,7 @@ function digitPlaces(count: number, colon: boolean) {
   }));
 }
 
-export function DigitRowPart({
+function DigitRowPart({
   glow,
   count,
   colon,

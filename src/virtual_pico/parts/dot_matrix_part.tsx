@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { litPixelPath } from "./oled.tsx";
 
 /** The colours of one kind of module, with its backlight on. */
-export interface DotMatrixLook {
+interface DotMatrixLook {
   readonly board: string;
   readonly frame: string;
   readonly glass: string;

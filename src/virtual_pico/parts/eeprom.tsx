@@ -6,10 +6,10 @@ const COLUMNS = 16;
 const CELL = 7;
 const BYTES_PER_CELL = 64;
 
-export const eepromPartSize = { width: COLUMNS * CELL, height: 8 * CELL + 14 } as const;
+const eepromPartSize = { width: COLUMNS * CELL, height: 8 * CELL + 14 } as const;
 
 /** Which cells of the map hold data: one flag per `BYTES_PER_CELL` bytes. */
-export function usedCells(memory: ArrayLike<number>): boolean[] {
+function usedCells(memory: ArrayLike<number>): boolean[] {
   const cells: boolean[] = [];
   for (let start = 0; start < memory.length; start += BYTES_PER_CELL) {
     let used = false;
@@ -21,13 +21,13 @@ export function usedCells(memory: ArrayLike<number>): boolean[] {
 }
 
 /** The bytes that hold anything but the blank 0xFF. */
-export function bytesInUse(memory: ArrayLike<number>): number {
+function bytesInUse(memory: ArrayLike<number>): number {
   let n = 0;
   for (let i = 0; i < memory.length; i++) if (memory[i] !== 0xff) n++;
   return n;
 }
 
-export function EepromPart({ memory }: { memory: ArrayLike<number> }) {
+function EepromPart({ memory }: { memory: ArrayLike<number> }) {
   const cells = usedCells(memory);
   return (
     <g>

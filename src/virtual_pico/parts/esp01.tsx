@@ -2,9 +2,9 @@
 import { AtExchangeLog } from "../controls/at_exchange_log.tsx";
 import type { PartView } from "./part_view.ts";
 
-export const esp01PartSize = { width: 84, height: 44 } as const;
+const esp01PartSize = { width: 84, height: 44 } as const;
 
-export function Esp01Part({ joined }: { joined: boolean }) {
+function Esp01Part({ joined }: { joined: boolean }) {
   return (
     <g>
       <rect width={84} height={44} rx={3} fill="#1B1B1B" />

@@ -5,11 +5,11 @@ const cellWidth = 11;
 const cellHeight = 18;
 const inset = 8;
 
-export function lcdPartSize(cols: number, rows: number) {
+function lcdPartSize(cols: number, rows: number) {
   return { width: cols * cellWidth + inset * 2, height: rows * cellHeight + inset * 2 } as const;
 }
 
-export function LcdPart({
+function LcdPart({
   lines,
   cols,
   displayOn,

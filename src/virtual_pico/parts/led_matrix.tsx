@@ -5,12 +5,12 @@ import type { PartView } from "./part_view.ts";
 
 const PITCH = 14;
 const PAD = 6;
-export const ledMatrixPartSize = { width: 8 * PITCH + 2 * PAD, height: 8 * PITCH + 2 * PAD } as const;
+const ledMatrixPartSize = { width: 8 * PITCH + 2 * PAD, height: 8 * PITCH + 2 * PAD } as const;
 
 const LEDS = Array.from({ length: 64 }, (_, i) => ({ name: `led ${i}`, row: i >> 3, col: i & 7 }));
 
 /** `glow`: rows top to bottom, each LED left to right, 0 (dark) to 1. */
-export function LedMatrixPart({ glow }: { glow: readonly (readonly number[])[] }) {
+function LedMatrixPart({ glow }: { glow: readonly (readonly number[])[] }) {
   return (
     <g>
       <rect width={ledMatrixPartSize.width} height={ledMatrixPartSize.height} rx={4} fill="#1E1E1E" />

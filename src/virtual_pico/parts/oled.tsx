@@ -5,7 +5,7 @@ import type { PartView } from "./part_view.ts";
 const oledScale = 1.5;
 const bezel = 6;
 
-export function oledPartSize(width: number, height: number) {
+function oledPartSize(width: number, height: number) {
   return { width: width * oledScale + bezel * 2, height: height * oledScale + bezel * 2 } as const;
 }
 
@@ -27,7 +27,7 @@ export function litPixelPath(pixels: ArrayLike<number>, width: number, height: n
   return d;
 }
 
-export function OledPart({
+function OledPart({
   pixels,
   width,
   height,

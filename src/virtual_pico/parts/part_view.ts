@@ -11,9 +11,9 @@ import type { VirtualPicoRun } from "../run.ts";
 export type Kind = CircuitPart["kind"];
 export type PartOf<K extends Kind> = Extract<CircuitPart, { kind: K }>;
 /** A kind's state; undefined before the run's first update reaches the page. */
-export type StateOf<K extends Kind> = Extract<PartState, { kind: K }> | undefined;
+type StateOf<K extends Kind> = Extract<PartState, { kind: K }> | undefined;
 
-export interface DrawingProps<K extends Kind> {
+interface DrawingProps<K extends Kind> {
   readonly part: PartOf<K>;
   /** The part as the project's wiring names it (its label, its kind of component). */
   readonly wired: Part;

@@ -4,9 +4,9 @@ import { LedPart, ledPartSize } from "./led.tsx";
 import type { PartView } from "./part_view.ts";
 import { pinName } from "./texts.ts";
 
-export const relayPartSize = { width: 72, height: 48 } as const;
+const relayPartSize = { width: 72, height: 48 } as const;
 
-export function RelayPart({ closed }: { closed: boolean }) {
+function RelayPart({ closed }: { closed: boolean }) {
   return (
     <g>
       <rect width={72} height={48} rx={4} fill="#2E6FD8" />

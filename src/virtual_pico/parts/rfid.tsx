@@ -3,7 +3,7 @@ import { useState } from "react";
 import { RfidCardsControl } from "../controls/rfid_cards_control.tsx";
 import type { ControlProps, PartView } from "./part_view.ts";
 
-export const rfidPartSize = { width: 84, height: 60 } as const;
+const rfidPartSize = { width: 84, height: 60 } as const;
 
 const cardColours: Readonly<Record<string, string>> = {
   "White card": "#F5F5F5",
@@ -11,7 +11,7 @@ const cardColours: Readonly<Record<string, string>> = {
   "NTAG sticker": "#F2B233",
 };
 
-export function RfidPart({ card }: { card: string | null }) {
+function RfidPart({ card }: { card: string | null }) {
   return (
     <g>
       <rect width={84} height={60} rx={4} fill="#1F5FA8" />

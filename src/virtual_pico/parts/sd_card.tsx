@@ -3,9 +3,9 @@ import { useState } from "react";
 import { SdCardPanel } from "../controls/sd_card_panel.tsx";
 import type { ControlProps, PartView } from "./part_view.ts";
 
-export const sdCardPartSize = { width: 72, height: 44 } as const;
+const sdCardPartSize = { width: 72, height: 44 } as const;
 
-export function SdCardPart({ inserted }: { inserted: boolean }) {
+function SdCardPart({ inserted }: { inserted: boolean }) {
   return (
     <g>
       <rect width={72} height={44} rx={4} fill="#1E4E8C" />

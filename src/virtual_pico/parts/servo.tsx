@@ -2,9 +2,9 @@
 import type { PartView } from "./part_view.ts";
 import { pinName } from "./texts.ts";
 
-export const servoPartSize = { width: 110, height: 80 } as const;
+const servoPartSize = { width: 110, height: 80 } as const;
 
-export function ServoPart({ angle }: { angle: number | null }) {
+function ServoPart({ angle }: { angle: number | null }) {
   const cx = 55;
   const cy = 52;
   // Before the first pulse the horn rests where it was assembled, at 90°.

@@ -3,11 +3,11 @@
 import type { PartView } from "./part_view.ts";
 
 const CELL = 22;
-export const shiftRegisterPartSize = { width: 8 * CELL, height: 40 } as const;
+const shiftRegisterPartSize = { width: 8 * CELL, height: 40 } as const;
 
 const OUTPUTS = ["Q0", "Q1", "Q2", "Q3", "Q4", "Q5", "Q6", "Q7"];
 
-export function ShiftRegisterPart({ outputs, enabled }: { outputs: number; enabled: boolean }) {
+function ShiftRegisterPart({ outputs, enabled }: { outputs: number; enabled: boolean }) {
   return (
     <g>
       {OUTPUTS.map((name, q) => {

@@ -2,9 +2,9 @@
 // clockwise), and the half-steps counted with the way it last turned.
 import type { PartView } from "./part_view.ts";
 
-export const stepperPartSize = { width: 120, height: 112 } as const;
+const stepperPartSize = { width: 120, height: 112 } as const;
 
-export function StepperPart({
+function StepperPart({
   angle,
   steps,
   turning,

@@ -10,12 +10,12 @@ const bezel = 6;
 /** Screen pixels per panel pixel: a 240 × 320 panel stays within a phone's width beside the board. */
 const tftScale = 0.75;
 
-export function tftPartSize(width: number, height: number) {
+function tftPartSize(width: number, height: number) {
   const edge = (board + bezel) * 2;
   return { width: width * tftScale + edge, height: height * tftScale + edge } as const;
 }
 
-export function TftPart({
+function TftPart({
   width,
   height,
   on,
