@@ -79,9 +79,7 @@ function VirtualPicoBody({
 }: VirtualPicoProps) {
   const showSnackBar = useSnackBar();
   const pico = useVirtualPicoRun(openSession);
-  const [code, setCode] = useState<Code | null>(null);
-  const [codeFailure, setCodeFailure] = useState<string | null>(null);
-  const [muted, setMuted] = useState(true);
+  const { code, setCode, codeFailure } = useOpeningCode(folder, codeShown, loadShippedCode);
   const [tab, setTab] = useState<PanelTab>("console");
   const projectChallenges = useChallenges(folder);
   const challenges = codeShown ? projectChallenges : undefined;
@@ -90,24 +88,6 @@ function VirtualPicoBody({
   const started = useRef(false);
   const inputs = useRef(new Map<string, Parameters<VirtualPicoRun["send"]>[0]>());
   const circuit = useMemo(() => circuitForCode(projectCircuit, code?.files ?? {}), [projectCircuit, code]);
-
-  useEffect(() => {
-    let live = true;
-    loadShippedCode().then(
-      (shipped) => {
-        if (!live) return;
-        const opening = codeShown ? openingCode(shipped, readCodeEdit(folder)) : { files: shipped };
-        setCode({ shipped, files: opening.files, replaced: 0 });
-        if ("notice" in opening && opening.notice) showSnackBar(opening.notice);
-      },
-      (error: unknown) => {
-        if (live) setCodeFailure(error instanceof Error ? error.message : String(error));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [folder, codeShown, loadShippedCode, showSnackBar]);
 
   const run = () => {
     if (!code) return;
@@ -154,18 +134,7 @@ function VirtualPicoBody({
 
   const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
   const { descriptions, board } = circuitDescriptions(circuit.parts, pico.parts, wiring);
-  const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
-  const tone = buzzer ? pico.parts.get(buzzer.id) : undefined;
-  useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
-
-  const actions: AppBarAction[] = buzzer
-    ? [
-        muted
-          ? { icon: "volumeOff", label: "Unmute the buzzer", onPress: () => setMuted(false) }
-          : { icon: "volumeUp", label: "Mute the buzzer", onPress: () => setMuted(true) },
-      ]
-    : [];
-  const running = pico.phase.kind === "running";
+  const actions = useBuzzerActions(circuit, pico.parts);
   const canRun = code !== null && pico.phase.kind !== "opening" && pico.phase.kind !== "unavailable";
 
   return (
@@ -175,19 +144,14 @@ function VirtualPicoBody({
         className="virtual-pico"
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
-        {/* The title has the bar's whole width, so the longest project's fits; the run's state and
-            its buttons share the row below. */}
-        <div style={toolbarStyle}>
-          <h2 style={titleStyle}>{title}</h2>
-          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <RunStatus phase={pico.phase} codeFailure={codeFailure} />
-            </div>
-            <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={run} />
-            <ToolButton icon="stop" label="Stop" disabled={!running} onPress={pico.stop} />
-            <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={run} />
-          </div>
-        </div>
+        <RunToolbar
+          title={title}
+          phase={pico.phase}
+          codeFailure={codeFailure}
+          canRun={canRun}
+          onRun={run}
+          onStop={pico.stop}
+        />
         {/* Focusable, so a keyboard can scroll a tall circuit that has no control of its own. */}
         <section
           aria-label="Circuit"
@@ -235,6 +199,77 @@ function VirtualPicoBody({
         </div>
       </main>
     </>
+  );
+}
+
+/** The code the screen opens with: the stored edit if it can be read, else the shipped code, with the notice why. */
+function useOpeningCode(folder: string, codeShown: boolean, loadShippedCode: () => Promise<CodeFiles>) {
+  const showSnackBar = useSnackBar();
+  const [code, setCode] = useState<Code | null>(null);
+  const [codeFailure, setCodeFailure] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadShippedCode().then(
+      (shipped) => {
+        if (!live) return;
+        const opening = codeShown ? openingCode(shipped, readCodeEdit(folder)) : { files: shipped };
+        setCode({ shipped, files: opening.files, replaced: 0 });
+        if ("notice" in opening && opening.notice) showSnackBar(opening.notice);
+      },
+      (error: unknown) => {
+        if (live) setCodeFailure(error instanceof Error ? error.message : String(error));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [folder, codeShown, loadShippedCode, showSnackBar]);
+  return { code, setCode, codeFailure };
+}
+
+/** The buzzer's mute switch in the app bar, and its tone while unmuted; nothing without a buzzer. */
+function useBuzzerActions(circuit: Circuit, states: VirtualPicoRun["parts"]): AppBarAction[] {
+  const [muted, setMuted] = useState(true);
+  const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
+  const tone = buzzer ? states.get(buzzer.id) : undefined;
+  useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
+  if (!buzzer) return [];
+  return [
+    muted
+      ? { icon: "volumeOff", label: "Unmute the buzzer", onPress: () => setMuted(false) }
+      : { icon: "volumeUp", label: "Mute the buzzer", onPress: () => setMuted(true) },
+  ];
+}
+
+/** The project's title with the bar's whole width, so the longest fits; the run's state and its buttons below. */
+function RunToolbar({
+  title,
+  phase,
+  codeFailure,
+  canRun,
+  onRun,
+  onStop,
+}: {
+  title: string;
+  phase: RunPhase;
+  codeFailure: string | null;
+  canRun: boolean;
+  onRun: () => void;
+  onStop: () => void;
+}) {
+  const running = phase.kind === "running";
+  return (
+    <div style={toolbarStyle}>
+      <h2 style={titleStyle}>{title}</h2>
+      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <RunStatus phase={phase} codeFailure={codeFailure} />
+        </div>
+        <ToolButton icon="playArrow" label="Run" disabled={!canRun || running} onPress={onRun} />
+        <ToolButton icon="stop" label="Stop" disabled={!running} onPress={onStop} />
+        <ToolButton icon="restartAlt" label="Restart" disabled={!canRun || !running} onPress={onRun} />
+      </div>
+    </div>
   );
 }
 
