@@ -19,6 +19,8 @@ export function AtExchangeLog({ label, lines }: { label: string; lines: readonly
         ref={log}
         role="log"
         aria-label={`${label}: lines`}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled without a pointer
+        tabIndex={0}
         style={{ ...serialLogStyle, height: 120, overflowWrap: "anywhere" }}
       >
         {lines.length > 0 ? lines.join("\n") : "(nothing yet)"}

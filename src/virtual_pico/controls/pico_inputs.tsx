@@ -212,7 +212,13 @@ export function SerialTerminal({
       <span aria-hidden="true" style={captionStyle}>
         {label}
       </span>
-      <pre role="log" aria-label={`${label}: received`} style={{ ...serialLogStyle, height: 72 }}>
+      <pre
+        role="log"
+        aria-label={`${label}: received`}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled without a pointer
+        tabIndex={0}
+        style={{ ...serialLogStyle, height: 72 }}
+      >
         {received}
       </pre>
       <form
