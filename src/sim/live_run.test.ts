@@ -210,7 +210,7 @@ while True:
   });
 });
 
-describe("a live run and the page", () => {
+describe("a live run and the page: the inputs it sends and the parts it is told of", () => {
   it("passes typed bytes to a UART read that waits for them", async () => {
     const run = startLive(
       `from machine import UART
@@ -287,6 +287,27 @@ while True:
     await waitFor(() => expect(run.console()).toMatch(/status -2\n(status 1\n)?status 3\n$/));
   });
 
+  it("tells the page of a part that an input changed while the program sleeps", async () => {
+    const contents = new Uint8Array(8192).fill(0xff);
+    contents.set([1, 2, 3]);
+    const run = startLive(
+      `import time
+print("asleep")
+time.sleep(60)
+`,
+      {
+        board: "Pico",
+        parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50, sda: 0, scl: 1 }, contents }],
+      },
+    );
+    await waitFor(() => expect(run.console()).toContain("asleep"));
+    expect(run.part("U1", "eeprom")?.memory.slice(0, 3)).toEqual(Uint8Array.from([1, 2, 3]));
+    run.send({ kind: "erase", part: "U1" });
+    await waitFor(() => expect(run.part("U1", "eeprom")?.memory.every((b) => b === 0xff)).toBe(true));
+  });
+});
+
+describe("a live run and the page: the console it shows and how the run ends", () => {
   it("keeps the page's console bounded while a program prints without end", async () => {
     const run = startLive(`while True:
     print("x" * 200)
@@ -311,25 +332,6 @@ print("END", end="")
 `);
     await waitFor(() => expect(run.updates.at(-1)?.end).toEqual({ how: "returned" }));
     expect(run.console()).toMatch(/y{20000}END$/);
-  });
-
-  it("tells the page of a part that an input changed while the program sleeps", async () => {
-    const contents = new Uint8Array(8192).fill(0xff);
-    contents.set([1, 2, 3]);
-    const run = startLive(
-      `import time
-print("asleep")
-time.sleep(60)
-`,
-      {
-        board: "Pico",
-        parts: [{ kind: "eeprom", id: "U1", at: { bus: 0, address: 0x50, sda: 0, scl: 1 }, contents }],
-      },
-    );
-    await waitFor(() => expect(run.console()).toContain("asleep"));
-    expect(run.part("U1", "eeprom")?.memory.slice(0, 3)).toEqual(Uint8Array.from([1, 2, 3]));
-    run.send({ kind: "erase", part: "U1" });
-    await waitFor(() => expect(run.part("U1", "eeprom")?.memory.every((b) => b === 0xff)).toBe(true));
   });
 
   it("ends with the traceback of an uncaught error, frames of main.py only", async () => {
