@@ -5,22 +5,16 @@ import { join, relative } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appUnderTest, scrollAreaOf, sharedPayloads, topScreen } from "./app.ts";
+import { dist, precached, wholeBuildCached } from "./offline_cache.ts";
 
 const suite = appUnderTest();
 
 const root = join(import.meta.dirname, "..");
-const dist = join(root, "dist");
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => relative(dist, join(e.parentPath, e.name)).split("\\").join("/"));
-}
-
-/** The URLs a built worker precaches, as its manifest lists them in sw.js. */
-function precached(build = dist): string[] {
-  const source = readFileSync(join(build, "sw.js"), "utf8");
-  return [...source.matchAll(/\{"revision":(?:null|"\w+"),"url":"([^"]+)"\}/g)].map((m) => m[1] ?? "");
 }
 
 describe("the built worker", () => {
@@ -66,29 +60,12 @@ describe("the built worker", () => {
   });
 });
 
-/** Entries in the worker's precache, as the page sees them. */
-const cachedEntries = (page: Page) =>
-  page.evaluate(async () => {
-    const names = (await caches.keys()).filter((name) => name.startsWith("workbox-precache"));
-    const counts = await Promise.all(
-      names.map(async (name) => (await (await caches.open(name)).keys()).length),
-    );
-    return counts.reduce((a, b) => a + b, 0);
-  });
-
 /**
  * Waits for the worker to be active and the whole build cached, and reloads once if this page loaded
  * before the worker controlled it.
  */
 async function controlledBy(page: Page): Promise<string> {
-  // Activation follows the precaching of the home screen and the Virtual Pico's engine; the page
-  // then asks for the rest.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
-      timeout: 30_000,
-    })
-    .toBe("activated");
-  await expect.poll(() => cachedEntries(page), { timeout: 60_000 }).toBe(precached().length);
+  await wholeBuildCached(page);
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
     await page.reload();
     await page.getByRole("heading", { name: "Voltrimo" }).waitFor();

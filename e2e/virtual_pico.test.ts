@@ -6,6 +6,7 @@ import { squareWave, WS2812 } from "../src/testing/pio_programs.ts";
 import { axeViolations, settle } from "./a11y.ts";
 import { type AppOptions, appUnderTest, phone, topScreen } from "./app.ts";
 import { countLiveHandles, growth, liveCounts, settledCounts } from "./leaks.ts";
+import { wholeBuildCached } from "./offline_cache.ts";
 import {
   editorText,
   openDetail,
@@ -1385,14 +1386,7 @@ describe("axe on the Virtual Pico", () => {
 describe("the Virtual Pico without a network", () => {
   it("runs a project offline after one visit", async () => {
     const { page, context } = await suite.open({ serviceWorkers: true });
-    await expect
-      .poll(
-        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-        {
-          timeout: 30_000,
-        },
-      )
-      .toBe("activated");
+    await wholeBuildCached(page);
     await page.getByRole("button", { name: "Projects" }).click();
     await openDetail(page, "GPIO Output");
     await runFromDetail(page);
