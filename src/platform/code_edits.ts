@@ -1,5 +1,6 @@
 // A learner's edits of a project's code, kept on the device per project. They never touch the
 // shipped archive that the mail and share actions deliver.
+import { type RecordFormat, readRecord, writeRecord } from "./versioned_record.ts";
 
 /** File name → text, as the editor holds it. */
 export type CodeFiles = Readonly<Record<string, string>>;
@@ -11,49 +12,30 @@ export type StoredEdit =
   | { readonly kind: "unreadable" };
 
 const keyPrefix = "voltrimo.codeEdits.";
-const formatVersion = 1;
 
 function keyOf(project: string): string {
   return keyPrefix + project;
 }
 
-function filesOf(value: unknown): CodeFiles | undefined {
+/** The files of a record: one or more, each a text. */
+export function filesOf(value: unknown): CodeFiles | undefined {
   if (typeof value !== "object" || value === null) return undefined;
-  const record = value as { version?: unknown; files?: unknown };
-  if (record.version !== formatVersion || typeof record.files !== "object" || record.files === null)
-    return undefined;
-  const entries = Object.entries(record.files);
+  const entries = Object.entries(value);
   if (entries.length === 0 || !entries.every(([, text]) => typeof text === "string")) return undefined;
   return Object.fromEntries(entries) as CodeFiles;
 }
 
+const format: RecordFormat<CodeFiles> = { version: 1, field: "files", valueOf: filesOf };
+
 /** The stored edit of a project, if any; a damaged record reads as "unreadable", never as code. */
 export function readCodeEdit(project: string, storage: Storage = localStorage): StoredEdit {
-  let raw: string | null;
-  try {
-    raw = storage.getItem(keyOf(project));
-  } catch {
-    return { kind: "unreadable" };
-  }
-  if (raw === null) return { kind: "none" };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return { kind: "unreadable" };
-  }
-  const files = filesOf(parsed);
-  return files ? { kind: "edited", files } : { kind: "unreadable" };
+  const stored = readRecord(storage, keyOf(project), format);
+  return stored.kind === "kept" ? { kind: "edited", files: stored.value } : stored;
 }
 
 /** Keeps the edited files; false when the device refused to store them (full or disabled storage). */
 export function writeCodeEdit(project: string, files: CodeFiles, storage: Storage = localStorage): boolean {
-  try {
-    storage.setItem(keyOf(project), JSON.stringify({ version: formatVersion, files }));
-    return true;
-  } catch {
-    return false;
-  }
+  return writeRecord(storage, keyOf(project), format, files);
 }
 
 /** Forgets the project's edit, so the shipped code is what opens next time. */
