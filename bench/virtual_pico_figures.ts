@@ -24,6 +24,8 @@ const names = {
   pageCpu: "Virtual Pico: page CPU over 10 s of a sleeping program",
   workerCpu: "Virtual Pico: worker CPU over 10 s of a sleeping program",
   heap: `Virtual Pico: heap growth over ${cycles} open/run/close cycles`,
+  posted: "Virtual Pico: repeat Run → the run handed to its worker (gpio)",
+  repeatLed: "Virtual Pico: repeat Run → first LED change (gpio)",
 } as const;
 
 /** A page whose service worker (the live runs' input relay) is installed; the first run claims the page. */
@@ -203,6 +205,12 @@ async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: numbe
   };
 }
 
+/** When, on the page's clock, the last run was handed to its worker (a mark the page makes). */
+const runPosted = (page: Page) =>
+  page.evaluate(
+    () => performance.getEntriesByName("virtual pico run posted").at(-1)?.startTime ?? Number.NaN,
+  );
+
 export const virtualPicoFigures: Section = {
   name: "virtual pico",
   needs: ["src/virtual_pico/route.tsx"],
@@ -292,17 +300,28 @@ export const virtualPicoFigures: Section = {
 
     const heap = await openWarm(browser, site);
     let heaps: number[] = [];
+    const handedOver: number[] = [];
+    const repeatLed: number[] = [];
     try {
       await openDetail(heap.page, "GPIO Output");
       const cycle = async () => {
         await record(heap.page, "LED on GP16");
         await tapRun(heap.page);
-        await until(heap.page, (x) => x.parts.some(([, label]) => label.endsWith(": on")));
+        const r = await until(heap.page, (x) => x.parts.some(([, label]) => label.endsWith(": on")));
+        const tap = r.touches.at(-1) ?? 0;
+        const lit = r.parts.find(([, label]) => label.endsWith(": on"))?.[0] ?? Number.NaN;
+        const posted = await runPosted(heap.page);
         await closeScreen(heap.page);
+        return { posted: posted - tap, lit: lit - tap };
       };
+      // The first run waits for the service worker; the others are repeat runs.
       await cycle();
       heaps = [await heapAfterGc(heap.cdp)];
-      for (let i = 2; i <= cycles; i++) await cycle();
+      for (let i = 2; i <= cycles; i++) {
+        const { posted, lit } = await cycle();
+        handedOver.push(posted);
+        repeatLed.push(lit);
+      }
       heaps.push(await heapAfterGc(heap.cdp));
     } finally {
       await heap.close();
@@ -324,6 +343,8 @@ export const virtualPicoFigures: Section = {
         ratio: summarise(blinkError.map((e) => e / 1000)),
       },
       ms(latency, names.latency, "", "touch start → the LED's new state on the page"),
+      ms(handedOver, names.posted, "", "touch start → the page posts the run to its worker"),
+      ms(repeatLed, names.repeatLed, "", "the heap cycles' runs but the first, on the same detail screen"),
       {
         name: names.pageCpu,
         unit: "%",
@@ -352,7 +373,18 @@ export const virtualPicoFigures: Section = {
     ];
     return {
       figures,
-      details: { firstLine, firstLed, blinkError, latency, pageCpu, idlePageCpu, workerCpu, heaps },
+      details: {
+        firstLine,
+        firstLed,
+        blinkError,
+        latency,
+        pageCpu,
+        idlePageCpu,
+        workerCpu,
+        heaps,
+        handedOver,
+        repeatLed,
+      },
     };
   },
 };

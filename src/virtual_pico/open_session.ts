@@ -171,6 +171,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     };
     const message: StartRun = { type: "run", ...request, channel: spec };
     worker.postMessage(message);
+    performance.mark("virtual pico run posted");
     current = run;
     return run.id;
   };
