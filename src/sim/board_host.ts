@@ -25,10 +25,33 @@ interface SimHost {
 /** "reset": the program called machine.reset() in a live run. */
 export type RunOutcome = "end" | "budget" | "exception" | "crash" | "reset";
 
+/** A fresh interpreter, loaded before its program is known. */
+export interface Interpreter {
+  readonly mp: MicroPython;
+  /** Where each byte the program prints goes; set by the run that takes the interpreter. */
+  print: (byte: number) => void;
+}
+
+/** Loads and starts the port (its .wasm from `wasmUrl`, where the bundler moved it). */
+export async function loadInterpreter(wasmUrl?: string): Promise<Interpreter> {
+  const output = { print: (_byte: number) => {} };
+  const printed = (bytes: Uint8Array) => output.print(bytes[0] ?? 0);
+  const mp = await loadMicroPython({
+    heapsize: 8 * 1024 * 1024,
+    pystack: 8192,
+    linebuffer: false,
+    stdout: printed,
+    stderr: printed,
+    ...(wasmUrl ? { url: wasmUrl } : {}),
+  });
+  return Object.assign(output, { mp });
+}
+
 /**
  * Runs main.py of `files` with `pyModules` (file name → text of the simulated modules) on a new
- * interpreter. Resolves with how the run ended and the clock then; a program's own errors are
- * reported through `host.emit`, only a fault of the simulator itself gives "crash".
+ * interpreter, or on `interpreter` if one was loaded ahead (it must not have run anything). Resolves
+ * with how the run ended and the clock then; a program's own errors are reported through
+ * `host.emit`, only a fault of the simulator itself gives "crash".
  */
 export async function runBoard(options: {
   host: SimHost;
@@ -36,25 +59,20 @@ export async function runBoard(options: {
   files: Readonly<Record<string, string>>;
   /** Where the port's .wasm is, where the bundler moved it. */
   wasmUrl?: string;
+  interpreter?: Promise<Interpreter>;
 }): Promise<{ outcome: RunOutcome; endUs: number }> {
   const { pyModules, files } = options;
   const output = consoleStream((text) => options.host.emit(JSON.stringify({ kind: "stdout", text })));
   const host = flushingBefore(options.host, output.flush);
-  const printed = (byte: Uint8Array) => output.write(byte[0] ?? 0);
   const crashed = (message: string) => {
     host.emit(JSON.stringify({ kind: "exception", t: 0, text: message }));
     return { outcome: "crash" as const, endUs: 0 };
   };
   let mp: MicroPython;
   try {
-    mp = await loadMicroPython({
-      heapsize: 8 * 1024 * 1024,
-      pystack: 8192,
-      linebuffer: false,
-      stdout: printed,
-      stderr: printed,
-      ...(options.wasmUrl ? { url: options.wasmUrl } : {}),
-    });
+    const interpreter = await (options.interpreter ?? loadInterpreter(options.wasmUrl));
+    interpreter.print = output.write;
+    mp = interpreter.mp;
   } catch (error) {
     return crashed(`the interpreter could not be loaded (${causeOf(error)})`);
   }

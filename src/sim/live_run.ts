@@ -2,7 +2,7 @@
 // the user's clock. Device calls are plain calls; the page gets a snapshot of the parts at most
 // once a frame, and the inputs come through the input channel even while the program sleeps.
 import { boardConfig, type SimEvent } from "./board.ts";
-import { type RunOutcome, runBoard } from "./board_host.ts";
+import { type Interpreter, type RunOutcome, runBoard } from "./board_host.ts";
 import { workerChannel } from "./input_channel.ts";
 import { checkedInputs } from "./input_check.ts";
 import { liveCircuit } from "./live_circuit.ts";
@@ -26,6 +26,8 @@ interface LiveWorker {
   /** File name → text of the simulated board modules. */
   pyModules: Readonly<Record<string, string>>;
   wasmUrl?: string;
+  /** The interpreter loaded while the worker waited for its run: the first boot's. */
+  interpreter?: Promise<Interpreter>;
 }
 
 /**
@@ -44,6 +46,7 @@ export async function runLive(start: StartRun, worker: LiveWorker): Promise<void
 
 async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
   const { post, pyModules, wasmUrl } = worker;
+  let loaded = worker.interpreter;
   const circuit = liveCircuit(start.circuit);
   // The controls' lasting settings are part of the circuit the board powers up in.
   for (const setting of checkedInputs(start.settings ?? [])) circuit.apply(setting);
@@ -138,7 +141,9 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
   };
 
   for (;;) {
-    const { outcome } = await runBoard({ host, pyModules, files: start.files, wasmUrl });
+    const interpreter = loaded;
+    loaded = undefined;
+    const { outcome } = await runBoard({ host, pyModules, files: start.files, wasmUrl, interpreter });
     if (outcome !== "reset") {
       snapshot(runEnd(outcome, traceback));
       return;

@@ -1,13 +1,16 @@
 // The way into a project's Virtual Pico: a floating "Run" button on its detail screen or PRO
-// preview. The screen itself, the simulator and the editor load only when it is pressed.
-import { lazy, type ReactNode, Suspense } from "react";
+// preview. The screen itself, the simulator and the editor load only when it is pressed; its run's
+// worker is made ready while the button is shown.
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import type { ProjectEntry } from "../data/project_catalogue.ts";
 import { useNavigator } from "../navigation/navigator.tsx";
 import { pageRoute } from "../navigation/routes.ts";
+import { whenIdle } from "../platform/idle.ts";
 import { circuitProjects } from "../sim/circuits.ts";
 import { AppBar } from "../widgets/app_bar.tsx";
 import { FloatingArea } from "../widgets/floating_area.tsx";
 import { FloatingButton } from "../widgets/floating_button.tsx";
+import { holdSpareWorker } from "./spare_worker.ts";
 
 export type VirtualPicoProject = Pick<ProjectEntry, "title" | "folder" | "codeArchive">;
 
@@ -28,6 +31,7 @@ export function virtualPicoEntry(project: VirtualPicoProject, codeShown: boolean
 
 function VirtualPicoEntry({ project, codeShown }: VirtualPicoEntryProps) {
   const navigator = useNavigator();
+  useSpareWorker();
   const open = () =>
     void navigator.push(
       pageRoute(() => (
@@ -41,4 +45,19 @@ function VirtualPicoEntry({ project, codeShown }: VirtualPicoEntryProps) {
       <FloatingButton icon="playArrow" label="Run" onPress={open} extended />
     </FloatingArea>
   );
+}
+
+/** A live run's worker made ready once the screen has opened, and dropped when the screen closes. */
+function useSpareWorker() {
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    let open = true;
+    whenIdle(() => {
+      if (open) release = holdSpareWorker();
+    });
+    return () => {
+      open = false;
+      release?.();
+    };
+  }, []);
 }

@@ -14,6 +14,7 @@ import type {
 } from "../sim/session.ts";
 import { tftScreens } from "../sim/tft_screens.ts";
 import type { FromRun, StartRun } from "../sim/worker_protocol.ts";
+import { takeRunWorker } from "./spare_worker.ts";
 
 const REQUEST_TIMEOUT_MS = 10_000;
 /** How long a page that the service worker does not control yet waits for it to take over. */
@@ -133,10 +134,7 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
   const start = (request: RunRequest): RunId => {
     const id = crypto.randomUUID();
     const spec = connection.spec(id);
-    const worker = new Worker(new URL("../sim/web_worker.ts", import.meta.url), {
-      type: "module",
-      name: "virtual-pico",
-    });
+    const worker = takeRunWorker();
     const run: LiveRun = {
       id: nextRun++,
       request,
