@@ -41,6 +41,7 @@ async function connect(): Promise<Connection> {
 async function serviceWorkerInControl(): Promise<ServiceWorker> {
   const container = navigator.serviceWorker;
   if (!container) throw new Error("This browser has no service workers");
+  if (container.controller) return container.controller;
   const registration =
     (await container.getRegistration()) ?? (await container.register(new URL("sw.js", document.baseURI)));
   let installTimer: ReturnType<typeof setTimeout> | undefined;

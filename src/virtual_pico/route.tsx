@@ -3,6 +3,7 @@
 import { useCallback } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { loadAsset } from "../platform/assets.ts";
+import type { CodeFiles } from "../platform/code_edits.ts";
 import { projectCircuit } from "../sim/circuits.ts";
 import { filesOfArchive } from "./code.ts";
 import type { VirtualPicoEntryProps } from "./entry.tsx";
@@ -16,10 +17,7 @@ const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts",
 
 export default function VirtualPicoRoute({ project, codeShown }: VirtualPicoEntryProps) {
   const { title, folder, codeArchive } = project;
-  const loadShippedCode = useCallback(
-    async () => filesOfArchive(await loadAsset(`projects/${codeArchive}`)),
-    [codeArchive],
-  );
+  const loadShippedCode = useCallback(() => shippedCode(codeArchive), [codeArchive]);
   const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
   const circuit = wiring && projectCircuit(folder, wiring);
   if (!wiring || !circuit) throw new Error(`${folder} has no circuit for the Virtual Pico`);
@@ -34,4 +32,19 @@ export default function VirtualPicoRoute({ project, codeShown }: VirtualPicoEntr
       openSession={openVirtualPico}
     />
   );
+}
+
+/** The last project's shipped files, kept: a repeat run of the same project does not unpack them again. */
+let lastShipped: { readonly archive: string; readonly files: Promise<CodeFiles> } | undefined;
+
+function shippedCode(archive: string): Promise<CodeFiles> {
+  if (lastShipped?.archive === archive) return lastShipped.files;
+  const files = loadAsset(`projects/${archive}`).then(filesOfArchive);
+  const kept = { archive, files };
+  lastShipped = kept;
+  // A failed load is tried again at the next opening.
+  files.catch(() => {
+    if (lastShipped === kept) lastShipped = undefined;
+  });
+  return files;
 }
