@@ -1,7 +1,7 @@
 // The Virtual Pico's link to its simulator: one session for the screen's life, the board's latest
 // part states, the console, and how the last run ended. Closing the screen disposes the session,
 // which ends its worker.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { BoardInput, WebReply } from "../sim/board_inputs.ts";
 import type { PartState } from "../sim/part_states.ts";
 import type {
@@ -68,7 +68,8 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
   // What each EEPROM held when the last run ended: the next board powers up with it.
   const kept = useRef(new Map<string, Uint8Array>());
 
-  useEffect(() => {
+  // Opened before the screen's first frame is drawn, so that a ready board runs its program at once.
+  useLayoutEffect(() => {
     let closed = false;
     let opened: VirtualPicoSession | null = null;
     let unsubscribe = () => {};

@@ -1,7 +1,7 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
 import "./screen.css";
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { useChallenges } from "../challenges/use_challenges.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit } from "../platform/code_edits.ts";
@@ -96,9 +96,10 @@ function VirtualPicoBody({
     pico.run({ files: code.files, circuit, settings: [...inputs.current.values()] });
   };
 
-  // The program starts as soon as both the board and its code are there, as the Run entry promised.
+  // The program starts as soon as both the board and its code are there, as the Run entry promised,
+  // not a frame later.
   const { phase, run: startRun } = pico;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current || !code || phase.kind !== "ready") return;
     started.current = true;
     startRun({ files: code.files, circuit });
@@ -207,7 +208,7 @@ function useOpeningCode(folder: string, codeShown: boolean, loadShippedCode: () 
   const showSnackBar = useSnackBar();
   const [code, setCode] = useState<Code | null>(null);
   const [codeFailure, setCodeFailure] = useState<string | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     loadShippedCode().then(
       (shipped) => {
