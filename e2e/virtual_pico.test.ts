@@ -299,6 +299,25 @@ describe.each(platforms)("the Virtual Pico (%s)", (platform) => {
     expect(grown.timeouts, grown.types.join(", ")).toBeLessThanOrEqual(1);
     expect(grown.listeners, grown.types.join(", ")).toBeLessThanOrEqual(0);
   });
+
+  it("keeps one spare run worker while the detail screen is open, and ends it when the screen closes", async () => {
+    const page = await openVirtualPico(platform, "GPIO Output");
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
+    const runWorkers = () => page.workers().filter((w) => /\/web_worker-[^/]+\.js$/.test(w.url())).length;
+    // The run's worker ends with the screen; the spare made while the program ran waits for the next.
+    await page.keyboard.press("Escape");
+    await page.getByRole("heading", { name: "GPIO Output with Raspberry Pi Pico and MicroPython" }).waitFor();
+    await expect.poll(runWorkers).toBe(1);
+    // The next run takes the spare, whose port is loaded but which has run nothing yet.
+    await runFromDetail(page);
+    await expect.poll(() => part(page, /^LED on GP16: on$/).count()).toBe(1);
+    await expect.poll(runWorkers).toBe(2);
+    for (const left of ["Virtual Pico", "GPIO Output with Raspberry Pi Pico and MicroPython"]) {
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByRole("heading", { name: left, exact: true }).count()).toBe(0);
+    }
+    await expect.poll(runWorkers).toBe(0);
+  });
 });
 
 describe("the Virtual Pico's Run button", () => {
