@@ -88,6 +88,8 @@ async function record(page: Page, partPrefix: string): Promise<void> {
       touches: number[];
       lines: number[];
       parts: [number, string][];
+      /** The start of the first frame that draws the Virtual Pico screen (NaN while pending). */
+      screenFrame?: number;
     }
     const w = window as unknown as { __vp?: Recording };
     const observed = w.__vp !== undefined;
@@ -98,6 +100,12 @@ async function record(page: Page, partPrefix: string): Promise<void> {
       const r = w.__vp;
       if (!r) return;
       const top = document.querySelector(".nav-stack > .nav-page:last-child");
+      if (r.screenFrame === undefined && top?.querySelector("h1")?.textContent === "Virtual Pico") {
+        r.screenFrame = Number.NaN;
+        requestAnimationFrame(() => {
+          r.screenFrame = performance.now();
+        });
+      }
       const log = top?.querySelector('[role="log"][aria-label="Program output"]');
       const now = performance.now();
       if (log && log.textContent !== r.text) {
@@ -126,6 +134,7 @@ interface Recorded {
   touches: number[];
   lines: number[];
   parts: [number, string][];
+  screenFrame?: number;
 }
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __vp: Recorded }).__vp);
 
@@ -302,6 +311,7 @@ export const virtualPicoFigures: Section = {
     let heaps: number[] = [];
     const handedOver: number[] = [];
     const repeatLed: number[] = [];
+    const screenFrame: number[] = [];
     try {
       await openDetail(heap.page, "GPIO Output");
       const cycle = async () => {
@@ -312,15 +322,16 @@ export const virtualPicoFigures: Section = {
         const lit = r.parts.find(([, label]) => label.endsWith(": on"))?.[0] ?? Number.NaN;
         const posted = await runPosted(heap.page);
         await closeScreen(heap.page);
-        return { posted: posted - tap, lit: lit - tap };
+        return { posted: posted - tap, lit: lit - tap, frame: (r.screenFrame ?? Number.NaN) - tap };
       };
       // The first run waits for the service worker; the others are repeat runs.
       await cycle();
       heaps = [await heapAfterGc(heap.cdp)];
       for (let i = 2; i <= cycles; i++) {
-        const { posted, lit } = await cycle();
+        const { posted, lit, frame } = await cycle();
         handedOver.push(posted);
         repeatLed.push(lit);
+        screenFrame.push(frame);
       }
       heaps.push(await heapAfterGc(heap.cdp));
     } finally {
@@ -343,7 +354,17 @@ export const virtualPicoFigures: Section = {
         ratio: summarise(blinkError.map((e) => e / 1000)),
       },
       ms(latency, names.latency, "", "touch start → the LED's new state on the page"),
-      ms(handedOver, names.posted, "", "touch start → the page posts the run to its worker"),
+      {
+        ...ms(
+          handedOver,
+          names.posted,
+          "before the screen's first frame",
+          "touch start → the page posts the run to its worker; reference: → the first frame of the Virtual Pico screen",
+        ),
+        reference: summarise(screenFrame),
+        ratio: pairedRatios(handedOver, screenFrame),
+        met: summarise(handedOver).median <= summarise(screenFrame).median,
+      },
       ms(repeatLed, names.repeatLed, "", "the heap cycles' runs but the first, on the same detail screen"),
       {
         name: names.pageCpu,
@@ -384,6 +405,7 @@ export const virtualPicoFigures: Section = {
         heaps,
         handedOver,
         repeatLed,
+        screenFrame,
       },
     };
   },
