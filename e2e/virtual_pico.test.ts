@@ -475,8 +475,10 @@ describe("the Virtual Pico as the web host serves it", () => {
       },
     });
     await expect.poll(() => part(page, /^LED on GP16: /).getAttribute("aria-label")).toBe("LED on GP16: on");
-    // The worker came with the host's policy, so the run above met it.
-    expect(workerPolicies).toEqual([expect.stringMatching(/script-src 'self' 'wasm-unsafe-eval';/)]);
+    // Each run worker (the run's, and the spare made once it started) came with the host's policy,
+    // so the run above met it.
+    expect(workerPolicies.length).toBeGreaterThan(0);
+    for (const policy of workerPolicies) expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });
 });
 
