@@ -357,10 +357,11 @@ function RunStatus({ phase, codeFailure }: { phase: RunPhase; codeFailure: strin
 
 function ConsolePanel({ pico }: { pico: VirtualPicoRun }) {
   const log = useRef<HTMLPreElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every new line scrolls the log down
+  // Every new line scrolls the log down.
   useEffect(() => {
     const element = log.current;
-    if (element) element.scrollTop = element.scrollHeight;
+    // An empty log has nothing to scroll: reading its height would lay out the opening screen early.
+    if (element && pico.console.text !== "") element.scrollTop = element.scrollHeight;
   }, [pico.console.text]);
   return (
     <div
