@@ -55,7 +55,7 @@ describe("NEO-6M GPS's challenges", () => {
       wrong: {
         // Printed for every sentence without a fix, as Searching was.
         main: fixWatch(false),
-        reason: 'the console prints "Fix lost" at 5.',
+        reason: 'the console prints "Fix lost" at 4.1',
       },
     },
   });

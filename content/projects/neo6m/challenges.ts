@@ -8,12 +8,12 @@ const fixAt = (at: number, fix: boolean): ScriptStep => ({ at, input: { kind: "g
 /** The module walks at 1.4 m/s: 2.722 knots in its RMC sentence, 5.04 km/h. */
 const WALK_KMH = 1.4 * 3.6;
 /**
- * Sentences come once a second, 50 ms after it. A change shows in the next second's, or in the one
- * after when the program is already waiting for that next one (the UART has it on its way).
+ * Sentences come once a second, 50 ms after it, and a change shows in the next second's: the GGA
+ * sentence, third of five, is read about 250 ms after the second.
  */
 const LOST = 2500;
 const BACK = 5500;
-const NOTICE_MS = 2200;
+const NOTICE_MS = 1300;
 const END = 8500;
 
 export const challenges: readonly Challenge[] = [
