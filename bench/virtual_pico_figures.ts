@@ -365,7 +365,16 @@ export const virtualPicoFigures: Section = {
         ratio: pairedRatios(handedOver, screenFrame),
         met: summarise(handedOver).median <= summarise(screenFrame).median,
       },
-      ms(repeatLed, names.repeatLed, "", "the heap cycles' runs but the first, on the same detail screen"),
+      {
+        ...ms(
+          repeatLed,
+          names.repeatLed,
+          "≤ 100 ms after the screen's first frame",
+          "the heap cycles' runs but the first, on the same detail screen; reference: → the screen's first frame",
+        ),
+        reference: summarise(screenFrame),
+        met: summarise(repeatLed.map((lit, i) => lit - (screenFrame[i] as number))).median <= 100,
+      },
       {
         name: names.pageCpu,
         unit: "%",
