@@ -7,8 +7,8 @@ import { runBoard } from "./board_host.ts";
 import type { PageInput, ProgramInput, WebReply } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { liveCircuit } from "./live_circuit.ts";
-import { CONSOLE_LIMIT, EVENT_LIMIT } from "./scripted_run_limits.ts";
 import type { PartState } from "./part_states.ts";
+import { CONSOLE_LIMIT, EVENT_LIMIT } from "./scripted_run_limits.ts";
 
 /**
  * One thing the learner does to the circuit, at a moment of the program's clock: an input to a part,
