@@ -1,6 +1,6 @@
 // Every project's Virtual Pico on a throttled phone: over the first 15 s from the tap on Run, the
 // longest frame of the page and the share of a core its main thread used. One run per project,
-// a few pages side by side, so the sweep of all 47 stays within minutes.
+// two pages side by side, so the sweep of all 47 stays within minutes.
 import { createProjectCatalogue, projectEntries } from "../src/data/project_catalogue.ts";
 import type { PhonePage } from "./browser.ts";
 import type { Figure } from "./report.ts";
@@ -12,8 +12,11 @@ import { openDetail, openWarm, pageTaskSeconds, tapRun } from "./virtual_pico_fi
 const windowMs = 15_000;
 const longestGoalMs = 50;
 const cpuGoal = 0.05;
-/** Pages measured at once; BENCH_SIDE_BY_SIDE=1 measures one at a time. */
-const sideBySide = Math.max(1, Number(process.env.BENCH_SIDE_BY_SIDE) || 4);
+/**
+ * Pages measured at once. Four at a time on a busy machine lengthened the longest frames and raised
+ * the page CPU (README); BENCH_SIDE_BY_SIDE=1 measures one at a time.
+ */
+const sideBySide = Math.max(1, Number(process.env.BENCH_SIDE_BY_SIDE) || 2);
 
 const projects = projectEntries(createProjectCatalogue(() => ""));
 // BENCH_PROJECTS=hc595,FourDigit measures only these folders while working on them.
