@@ -15,7 +15,8 @@ export function useFrameByFrame(total: number): number {
       setWhole(true);
       return;
     }
-    const frame = requestAnimationFrame(() => setShown((n) => n + 1));
+    const next = shown + 1;
+    const frame = requestAnimationFrame(() => setShown(next));
     return () => cancelAnimationFrame(frame);
   }, [done, shown]);
   return done ? total : shown;
