@@ -88,7 +88,7 @@ async function record(page: Page, partPrefix: string): Promise<void> {
       touches: number[];
       lines: number[];
       parts: [number, string][];
-      /** The start of the first frame that draws the Virtual Pico screen (NaN while pending). */
+      /** The start of the first frame that draws the Virtual Pico screen itself (NaN while pending). */
       screenFrame?: number;
     }
     const w = window as unknown as { __vp?: Recording };
@@ -100,7 +100,7 @@ async function record(page: Page, partPrefix: string): Promise<void> {
       const r = w.__vp;
       if (!r) return;
       const top = document.querySelector(".nav-stack > .nav-page:last-child");
-      if (r.screenFrame === undefined && top?.querySelector("h1")?.textContent === "Virtual Pico") {
+      if (r.screenFrame === undefined && top?.querySelector("main.virtual-pico")) {
         r.screenFrame = Number.NaN;
         requestAnimationFrame(() => {
           r.screenFrame = performance.now();
