@@ -190,7 +190,7 @@ async function pageTaskSeconds(phone: PhonePage): Promise<number> {
 }
 
 /** Share of one core used by the page's main thread and by the worker over the window. */
-async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: number }> {
+export async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: number }> {
   await phone.cdp.send("Performance.enable");
   const page0 = await pageTaskSeconds(phone);
   const worker0 = workerTicks();

@@ -21,7 +21,7 @@ function LedMatrixPart({ glow }: { glow: readonly (readonly number[])[] }) {
         return (
           <g key={name}>
             <circle cx={cx} cy={cy} r={5.5} fill="#3A2A2A" />
-            {g > 0 ? <circle cx={cx} cy={cy} r={5.5} fill="#FF3B30" opacity={glowLightness(g)} /> : null}
+            {g > 0 ? <circle cx={cx} cy={cy} r={5.5} fill="#FF3B30" fillOpacity={glowLightness(g)} /> : null}
           </g>
         );
       })}
