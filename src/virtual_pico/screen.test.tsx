@@ -102,7 +102,8 @@ describe("Virtual Pico", () => {
     const board = (led: number): PartState => ({ kind: "board", id: "PICO", led, outputs: [] });
     const lit: PartState = { kind: "led", id: "LED1", on: true, brightness: 1 };
     act(() => session.emit({ parts: [lit, board(0)] }));
-    expect(screen.getByRole("img", { name: "LED on GP16: on" })).toBeTruthy();
+    // The circuit is drawn a part a frame as the screen opens.
+    await screen.findByRole("img", { name: "LED on GP16: on" });
     drawn.mockClear();
     // The same states again, then only the onboard LED's: the LED on GP16 is left as drawn.
     act(() => session.emit({ parts: [{ ...lit }, board(0)] }));
