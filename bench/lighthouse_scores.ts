@@ -12,6 +12,8 @@ const categories = ["performance", "accessibility", "best-practices"] as const;
 
 /** Lighthouse runs on the home screen; its scores vary less than timings, so three are enough. */
 const lighthouseRuns = 3;
+/** The score each category keeps: the app scored 98–100 when it was last measured. */
+const leastScore = 95;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -78,13 +80,17 @@ export const lighthouseScores: Section = {
         await browser.close();
       }
     }
-    const figures: Figure[] = categories.map((c) => ({
-      name: `Lighthouse ${c}`,
-      unit: "count",
-      value: summarise(scores.get(c) ?? []),
-      goal: "reported",
-      note: audits[c]?.length ? `below 0.9: ${audits[c]?.join(", ")}` : undefined,
-    }));
+    const figures: Figure[] = categories.map((c) => {
+      const value = summarise(scores.get(c) ?? []);
+      return {
+        name: `Lighthouse ${c}`,
+        unit: "count",
+        value,
+        goal: `≥ ${leastScore}`,
+        met: value.median >= leastScore,
+        note: audits[c]?.length ? `below 0.9: ${audits[c]?.join(", ")}` : undefined,
+      };
+    });
     return { figures, details: { scores: Object.fromEntries(scores), audits } };
   },
 };

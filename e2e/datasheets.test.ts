@@ -420,6 +420,34 @@ describe("the datasheet cache", () => {
       .toBe(bytes.length);
   });
 
+  it("shows the datasheet tapped, not one closed while it still opened from the cache", async () => {
+    const [short, long] = [await threePagePdf(), await longPdf()];
+    const { page } = await openList({
+      prepare: (_page, context) =>
+        serveDatasheets(context, (url) => ({ body: url.endsWith("/tm1637.pdf") ? short : long })),
+    });
+    const back = async (name: string) => {
+      await topScreen(page).getByRole("button", { name: "Back" }).click();
+      await page.getByRole("heading", { name, exact: true }).waitFor({ state: "detached" });
+    };
+    for (const [name, pages] of [
+      ["TM1637", 3],
+      ["RP2040", 634],
+    ] as const) {
+      await openDatasheet(page, name);
+      await pageDrawn(page, 1, pages);
+      await back(name);
+    }
+    await expect.poll(async () => (await cachedAddresses(page)).length).toBe(2);
+
+    // Closed at once: its copy is still being read, checked and opened when the next one starts.
+    await openDatasheet(page, "RP2040");
+    await back("RP2040");
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(0);
+  });
+
   it("drops the caches of older releases", async () => {
     const bytes = await threePagePdf();
     const { page } = await openServedDatasheet("TM1637", bytes, {

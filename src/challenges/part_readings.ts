@@ -159,7 +159,7 @@ export function lcdRowsVerdict(
   for (const [t, row, text] of asked) {
     // A program that has returned leaves the glass as it was at its end.
     const look = looks.find((l) => Math.abs(l.t - t) < 1) ?? (t >= run.endMs ? looks.at(-1) : undefined);
-    const wanted = `"${text.trimEnd()}"`;
+    const wanted = text.trim() === "" ? "a blank row" : `"${text.trimEnd()}"`;
     if (!look?.state.displayOn)
       return notYet(`at ${timeText(t)} ${display} shows nothing; the challenge asks ${wanted}`);
     const seen = (look.state.lines[row] ?? "").trimEnd();

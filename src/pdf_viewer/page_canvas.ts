@@ -1,6 +1,6 @@
 // Drawing a page, or the part of it in view, onto a canvas of its own. The new canvas replaces the old
 // one only once drawn, so a zoom or a scroll never flashes white.
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { AnnotationMode, type PdfPage, type RenderTask } from "../platform/pdf/pdfjs.ts";
 import { canvasPixelRatio, maxCanvasPixels, type Rect } from "./layout.ts";
 
@@ -58,7 +58,9 @@ export function usePageCanvas(
   const y = part?.y ?? 0;
   const width = part?.width ?? 0;
   const height = part?.height ?? 0;
-  useEffect(() => {
+  // Asked for in the commit that places the page, so pdf.js starts before the frame is painted
+  // rather than after it.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!page || !element) return;
     if (width <= 0 || height <= 0) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { markBusy } from "../platform/busy_work.ts";
 import { whenIdle } from "../platform/idle.ts";
 import {
@@ -94,7 +94,9 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
   const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
   const password = settings.password;
 
-  useEffect(() => {
+  // Started as the viewer mounts, not after its first paint: the screen's slide-in would otherwise
+  // hold the cache read back by a frame or more.
+  useLayoutEffect(() => {
     const controller = new AbortController();
     // The open document, freed when the viewer closes.
     const held: { destroy: (() => Promise<void>) | null } = { destroy: null };

@@ -11,6 +11,14 @@ const named = (names: string) => (main: string) =>
     .replace("devices = i2c.scan()\n", `devices = i2c.scan()\nNAMES = {${names}}\n`)
     .replace(LINE, '        print("  0x{:02X}  {}".format(address, NAMES.get(address, "unknown")))\n');
 
+/** After the scan, the table of the bus with each answering address written by `cell`. */
+const busMap = (cell: string) => (main: string) =>
+  `${main}
+for row in range(0, 128, 16):
+    cells = [${cell} if a in devices else "--" for a in range(row, row + 16)]
+    print("%02x: %s" % (row, " ".join(cells)))
+`;
+
 /** After the first scan, a scan a second printing what arrived and left against `last`. */
 const watching = (keepLast: boolean) => (main: string) =>
   `${main}
@@ -46,6 +54,15 @@ describe("I2C scanner's challenges", () => {
         // Always against the first scan: what arrived is reported again every second.
         main: watching(false),
         reason: 'the console prints "+0x27" at 4.',
+      },
+    },
+    "bus-map": {
+      solution: busMap('"%02x" % a'),
+      shippedReason: "the console shows no row starting 00:",
+      wrong: {
+        // The addresses in decimal: 0x27 is 39.
+        main: busMap('"%02d" % a'),
+        reason: "the console's row 20: shows 39 for 0x27; the challenge asks 27",
       },
     },
   });

@@ -32,6 +32,32 @@ function namedVerdict(run: RunRecord): Verdict {
   return passed;
 }
 
+/** The addresses that answer once the LCD and the EEPROM are plugged in beside the rest. */
+const ON_THE_BUS = [0x27, 0x3c, 0x50, 0x68];
+const hex2 = (n: number) => n.toString(16).padStart(2, "0");
+
+/** Eight rows of sixteen, "00:" to "70:": an answering address in two hex digits, "--" for silence. */
+function mapVerdict(run: RunRecord): Verdict {
+  const lines = printedLines(run).map((l) => l.text.trim().toLowerCase());
+  for (let row = 0; row < 128; row += 16) {
+    const label = `${hex2(row)}:`;
+    const line = lines.find((l) => l.startsWith(label));
+    if (!line) return notYet(`the console shows no row starting ${label}`);
+    const cells = line.slice(label.length).trim().split(/\s+/);
+    if (cells.length !== 16)
+      return notYet(`the console's row ${label} has ${cells.length} cells; the challenge asks 16`);
+    for (const [i, cell] of cells.entries()) {
+      const address = row + i;
+      const asked = ON_THE_BUS.includes(address) ? hex2(address) : "--";
+      if (cell !== asked)
+        return notYet(
+          `the console's row ${label} shows ${cell} for 0x${hex2(address)}; the challenge asks ${asked}`,
+        );
+    }
+  }
+  return passed;
+}
+
 /** Scanned once a second: each change is seen by the scan after it. */
 const ARRIVES = 2500;
 const LEAVES = 5000;
@@ -46,6 +72,15 @@ export const challenges: readonly Challenge[] = [
     script: [plug(0, 0x27, true), plug(0, 0x50, true)],
     budgetMs: 1_000,
     check: namedVerdict,
+  },
+  {
+    id: "bus-map",
+    title: "A map of the bus",
+    goal: "The program prints all 128 addresses as a table, eight rows of sixteen headed 00: to 70:, each answering address in two hex digits and -- where nothing answers.",
+    hint: 'Loop over the rows, range(0, 128, 16), and build each row from "%02x" % address or "--"; " ".join() puts the cells in one line.',
+    script: [plug(0, 0x27, true), plug(0, 0x50, true)],
+    budgetMs: 1_000,
+    check: mapVerdict,
   },
   {
     id: "watch-the-bus",

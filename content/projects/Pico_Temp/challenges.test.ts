@@ -10,6 +10,11 @@ const TITLE = '    oled.text("Pico temperature", 0, 0)\n';
 const reading = (expression: string) => (main: string) =>
   main.replace(READING, `    reading = ${expression}\n`);
 
+const UNIT = '    oled.text("C", x + 4, 12)\n';
+/** The reading made by `expression` of celsius, with F after the degree sign. */
+const fahrenheit = (expression: string) => (main: string) =>
+  reading(`"{:.1f}".format(${expression})`)(main).replace(UNIT, UNIT.replace('"C"', '"F"'));
+
 describe("Pico temperature on an OLED's challenges", () => {
   challengeCases("Pico_Temp", challenges, {
     "whole-degrees": {
@@ -35,6 +40,15 @@ describe("Pico temperature on an OLED's challenges", () => {
             )
             .replace(TITLE, "    oled.text(title, 0, 0)\n"),
         reason: 'at 7.0 s the OLED shows "Too hot!", "35.9°C"; the challenge asks "Pico temperature"',
+      },
+    },
+    fahrenheit: {
+      solution: fahrenheit("celsius * 9 / 5 + 32"),
+      shippedReason: 'at 1.5 s the OLED shows "Pico temperature", "20.0°C"; the challenge asks "68.0°F"',
+      wrong: {
+        // The scale converted, the offset of 32 forgotten.
+        main: fahrenheit("celsius * 9 / 5"),
+        reason: 'at 1.5 s the OLED shows "Pico temperature", "36.0°F"',
       },
     },
   });

@@ -17,6 +17,11 @@ const HOT: TextsAsked = [
   [4500, "Too hot!"],
   [7000, "Pico temperature"],
 ];
+/** 20 °C reads 20.02 (68.04 °F) and 33 °C 33.13 (91.63 °F): clear of a rounding either way. */
+const FAHRENHEIT: TextsAsked = [
+  [1500, "68.0°F"],
+  [3500, "91.6°F"],
+];
 const looksOf = (asked: TextsAsked) => asked.map(([t]) => t);
 
 export const challenges: readonly Challenge[] = [
@@ -46,5 +51,18 @@ export const challenges: readonly Challenge[] = [
     looks: looksOf(HOT),
     budgetMs: 7_500,
     check: (run) => oledTextVerdict(run, { ...OLED, asked: HOT }),
+  },
+  {
+    id: "fahrenheit",
+    title: "In Fahrenheit",
+    goal: "The OLED shows the temperature in degrees Fahrenheit with one decimal and an F after the degree sign: 68.0°F at 20.0°C.",
+    hint: "Fahrenheit is Celsius times 9/5, plus 32; the letter after the degree sign is drawn by its own oled.text().",
+    script: turns(CHIP, [
+      [0, 20],
+      [2000, 33],
+    ]),
+    looks: looksOf(FAHRENHEIT),
+    budgetMs: 4_000,
+    check: (run) => oledTextVerdict(run, { ...OLED, asked: FAHRENHEIT }),
   },
 ];

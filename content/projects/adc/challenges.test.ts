@@ -26,5 +26,14 @@ describe("ADC's challenges", () => {
         reason: 'the console says "Too high!" with the knob at 25 % (0.8 V)',
       },
     },
+    "level-bar": {
+      solution: printing('    print("Level: " + "#" * (raw * 10 // FULL_SCALE))\n'),
+      shippedReason: 'with the knob at 25 % (from 1.0 s) the console shows 0 # in "Raw: 16388',
+      wrong: {
+        // One # per percent rather than per tenth.
+        main: printing('    print("Level: " + "#" * round(100 * raw / FULL_SCALE))\n'),
+        reason: "with the knob at 25 % (from 1.0 s) the console shows 25 #",
+      },
+    },
   });
 });

@@ -12,6 +12,9 @@ const KNOB = [
 const END_MS = 4_000;
 /** The wiper's voltage at a setting: the knob divides the 3.3 V supply. */
 const volts = (percent: number) => (3.3 * percent) / 100;
+/** The bar's length at a setting, a tenth rounded either way: "2 or 3" at 25 %. */
+const tenths = (percent: number) =>
+  percent % 10 ? `${Math.floor(percent / 10)} or ${Math.ceil(percent / 10)}` : String(percent / 10);
 
 /** Each setting with the lines printed while it held. */
 const settings = (run: Parameters<Challenge["check"]>[0]) =>
@@ -53,6 +56,28 @@ export const challenges: readonly Challenge[] = [
         if (warned !== above) {
           const at = `with the knob at ${percent} % (${volts(percent).toFixed(1)} V)`;
           return notYet(above ? `the console gives no warning ${at}` : `the console says "Too high!" ${at}`);
+        }
+      }
+      return passed;
+    },
+  },
+  {
+    id: "level-bar",
+    title: "Draw the level as a bar",
+    goal: "Each reading prints a bar with one # for every 10 % of the knob's travel: ##### halfway, ########## at the end, no # at 0 %.",
+    hint: 'A string times a number repeats it: "#" * 3 is "###". Work out how many tenths of FULL_SCALE raw is.',
+    script: turns("POT", KNOB),
+    budgetMs: END_MS,
+    check: (run) => {
+      for (const { at, percent, lines } of settings(run)) {
+        const shown = lines.at(-1);
+        if (!shown) return notYet(`with the knob at ${percent} % the console shows nothing new`);
+        const bar = shown.text.split("").filter((c) => c === "#").length;
+        // A tenth rounded either way is fine: 25 % may draw 2 or 3.
+        if (Math.abs(bar - percent / 10) >= 1) {
+          return notYet(
+            `with the knob at ${percent} % (from ${timeText(at)}) the console shows ${bar} # in "${shown.text}"; the challenge asks ${tenths(percent)}`,
+          );
         }
       }
       return passed;

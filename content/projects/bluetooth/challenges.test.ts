@@ -28,6 +28,19 @@ const lockable = (unlocks: string) => (main: string) =>
       `    if not command:\n        return\n    if command == "lock":\n        locked = True\n        reply("Locked")\n        return\n    if command.startswith("unlock"):\n        if ${unlocks}:\n            locked = False\n            reply("Unlocked")\n        else:\n            reply("Locked")\n        return\n    if locked:\n        reply("Locked")\n        return\n`,
     );
 
+/** "blink" handled in the loop; any command clears it when `stops`. */
+const blinking = (stops: boolean) => (main: string) =>
+  main
+    .replace(
+      'line = ""\nwhile True:\n',
+      `next_change = None\nline = ""\nwhile True:\n    if next_change is not None and time.ticks_diff(time.ticks_ms(), next_change) >= 0:\n        led.toggle()\n        next_change = time.ticks_add(next_change, 250)\n`,
+    )
+    .replace("def handle(command):\n", `def handle(command):\n    global next_change\n`)
+    .replace(
+      "    if not command:\n        return\n",
+      `    if not command:\n        return\n${stops ? "    next_change = None\n" : ""}    if command == "blink":\n        next_change = time.ticks_ms()\n        reply("Blinking")\n        return\n`,
+    );
+
 describe("Bluetooth HC-05's challenges", () => {
   challengeCases("bluetooth", challenges, {
     "on-for-seconds": {
@@ -48,6 +61,15 @@ describe("Bluetooth HC-05's challenges", () => {
         // Any unlock is taken: the code is never compared.
         main: lockable('command.startswith("unlock ")'),
         reason: 'the LED on GP15 lights at 2.0 s while "1" is sent after "unlock 0000", a wrong code',
+      },
+    },
+    blink: {
+      solution: blinking(true),
+      shippedReason: 'the LED on GP15 does not change between "blink" at 0.5 s and "off" at 3.5 s',
+      wrong: {
+        // "off" switches the LED off, but nothing tells the loop to stop blinking.
+        main: blinking(false),
+        reason: "the LED on GP15 lights at",
       },
     },
   });

@@ -1,5 +1,11 @@
-import type { Challenge } from "../../../src/challenges/challenge.ts";
-import { answeredVerdict, litDuringVerdict, uartLines } from "../../../src/challenges/readings.ts";
+import { type Challenge, notYet } from "../../../src/challenges/challenge.ts";
+import {
+  answeredVerdict,
+  litDuringVerdict,
+  stretches,
+  timeText,
+  uartLines,
+} from "../../../src/challenges/readings.ts";
 import { sends } from "../../../src/challenges/scripts.ts";
 
 const PHONE = "BT";
@@ -12,6 +18,11 @@ const ASKED = 2000;
 const LOCK = 500;
 const WRONG_CODE = 1500;
 const RIGHT_CODE = 2500;
+
+const BLINK = 500;
+const STOP = 3500;
+/** Four changes a second: on a quarter second, off a quarter second. */
+const HALF_PERIOD = 250;
 
 export const challenges: readonly Challenge[] = [
   {
@@ -76,6 +87,34 @@ export const challenges: readonly Challenge[] = [
         answers: [{ at: 1000, after: '"1" while locked', asked: "Locked" }],
         noticeMs: 300,
         on: { where: "the phone's terminal", lines: uartLines(run, 0) },
+      });
+    },
+  },
+  {
+    id: "blink",
+    title: "Blink on command",
+    goal: 'Sending "blink" makes the LED blink twice a second, a quarter second on and a quarter off, until "off" is sent; the other commands still work meanwhile.',
+    hint: "Blink from the loop, not from handle(): a variable says whether to blink and when the next change is due, and every other command clears it.",
+    script: sends(PHONE, [
+      [BLINK, "blink"],
+      [STOP, "off"],
+    ]),
+    budgetMs: 5_000,
+    check: (run) => {
+      const blinks = stretches(run, LED.pin).filter((s) => s.from >= BLINK + SETTLE_MS && s.from < STOP);
+      if (blinks.length < 8)
+        return notYet(
+          `${LED.output} ${blinks.length === 0 ? "does not change" : `changes only ${blinks.length} times`} between "blink" at ${timeText(BLINK)} and "off" at ${timeText(STOP)}; the challenge asks four changes a second`,
+        );
+      const odd = blinks.find((s) => Math.abs(s.length - HALF_PERIOD) > 30);
+      if (odd)
+        return notYet(
+          `${LED.output} stays ${odd.value ? "on" : "off"} for ${timeText(odd.length)} at ${timeText(odd.from)}; the challenge asks ${timeText(HALF_PERIOD)}`,
+        );
+      return litDuringVerdict(run, {
+        ...LED,
+        stretches: [{ from: STOP, to: 5000, lit: false, during: '"off" has been sent' }],
+        settleMs: SETTLE_MS,
       });
     },
   },

@@ -13,6 +13,15 @@ const comfort = (choose: string) => (main: string) =>
     `${choose}        show(("DHT11 sensor", "Temp: {} C".format(celsius), "Humidity: {} %".format(humidity), comfort))\n`,
   );
 
+/** The highest reading kept in `high` as `keep` does, shown on a fourth line. */
+const highest = (keep: string) => (main: string) =>
+  main
+    .replace("time.sleep(1)\nwhile True:\n", "time.sleep(1)\nhigh = None\nwhile True:\n")
+    .replace(
+      READINGS,
+      `${keep}        show(("DHT11 sensor", "Temp: {} C".format(celsius), "Humidity: {} %".format(humidity), "Max: {} C".format(high)))\n`,
+    );
+
 const TEXT = "        oled.text(line, 0, row * 16)\n";
 
 describe("DHT11 and OLED's challenges", () => {
@@ -46,6 +55,16 @@ describe("DHT11 and OLED's challenges", () => {
         // draws its block for each.
         main: (main) => main.replace('"Temp: {} C"', '"Temp: {}°C"'),
         reason: 'at 1.5 s the OLED shows "DHT11 sensor", "Temp: 23▒▒C"',
+      },
+    },
+    highest: {
+      solution: highest("        high = celsius if high is None else max(high, celsius)\n"),
+      shippedReason:
+        'at 3.5 s the OLED shows "DHT11 sensor", "Temp: 22 C", "Humidity: 50 %"; the challenge asks "Max: 22 C"',
+      wrong: {
+        // The highest started afresh with every reading: it is only ever the latest.
+        main: highest("        high = 0\n        if celsius > high:\n            high = celsius\n"),
+        reason: 'at 11.5 s the OLED shows "DHT11 sensor", "Temp: 25 C", "Humidity: 50 %", "Max: 25 C"',
       },
     },
   });

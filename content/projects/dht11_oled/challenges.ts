@@ -18,6 +18,13 @@ const DEGREES: TextsAsked = [
   [5500, "Temp: 8°C"],
 ];
 
+/** Warmer, then cooler again: the highest stays. */
+const HIGHEST: TextsAsked = [
+  [3500, "Max: 22 C"],
+  [7500, "Max: 30 C"],
+  [11_500, "Max: 30 C"],
+];
+
 export const challenges: readonly Challenge[] = [
   {
     id: "comfort",
@@ -45,5 +52,19 @@ export const challenges: readonly Challenge[] = [
     looks: looksOf(DEGREES),
     budgetMs: 6_000,
     check: (run) => oledTextVerdict(run, { ...OLED, asked: DEGREES }),
+  },
+  {
+    id: "highest",
+    title: "The warmest so far",
+    goal: "A fourth line shows the highest temperature read since the program started, Max: 30 C, and keeps it when the air cools.",
+    hint: "A variable made before the loop keeps the highest reading; max() of it and each new reading is the new highest.",
+    script: airs(DHT, [
+      [0, 22, 50],
+      [4000, 30, 50],
+      [8000, 25, 50],
+    ]),
+    looks: looksOf(HIGHEST),
+    budgetMs: 12_000,
+    check: (run) => oledTextVerdict(run, { ...OLED, asked: HIGHEST }),
   },
 ];

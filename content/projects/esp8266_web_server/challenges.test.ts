@@ -25,6 +25,15 @@ const api = (body: string) => (main: string) =>
     `    elif path == "/api":\n        celsius = read_celsius()\n        status, body = "200 OK", ${body}\n        print("Link %d: GET %s -> %.1f °C" % (link, path, celsius))\n    else:  # browsers also ask`,
   );
 
+/** The Celsius followed by `fahrenheit` of it in brackets. */
+const inFahrenheit = (fahrenheit: string) => (main: string) =>
+  main
+    .replace("<b>%.1f &deg;C</b>", "<b>%.1f &deg;C (%.1f &deg;F)</b>")
+    .replace(
+      '"<p>The page reloads every 5 seconds.</p></body></html>" % celsius',
+      `"<p>The page reloads every 5 seconds.</p></body></html>" % (celsius, ${fahrenheit})`,
+    );
+
 describe("ESP8266 web server's challenges", () => {
   challengeCases("esp8266_web_server", challenges, {
     "count-visits": {
@@ -48,6 +57,15 @@ describe("ESP8266 web server's challenges", () => {
         // Python's own way of writing a dictionary: JSON wants its names in double quotes.
         main: api('str({"celsius": round(celsius, 1)})'),
         reason: `the answer to /api is "{'celsius': 35.`,
+      },
+    },
+    fahrenheit: {
+      solution: inFahrenheit("celsius * 9 / 5 + 32"),
+      shippedReason: 'the challenge asks it to say "(95.0 °F)"',
+      wrong: {
+        // The scale turned, the 32 degrees between the two zeros forgotten.
+        main: inFahrenheit("celsius * 9 / 5"),
+        reason: "35.0 °C (63.0 °F)",
       },
     },
   });

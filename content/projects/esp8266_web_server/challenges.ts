@@ -61,4 +61,30 @@ export const challenges: readonly Challenge[] = [
     budgetMs: 4_000,
     check: apiVerdict,
   },
+  {
+    id: "fahrenheit",
+    title: "Fahrenheit too",
+    goal: "The page gives the temperature in Fahrenheit beside the Celsius, such as 35.0 °C (95.0 °F), one decimal each.",
+    hint: "Fahrenheit is Celsius times 9/5, plus 32; the page writes the degree sign as &deg; and a format with two %.1f takes a pair of values.",
+    script: [
+      ...turns(CHIP, [
+        [0, CHIP_C],
+        [FIRST + 500, 45],
+      ]),
+      ...visits(BROWSER, [
+        [FIRST, "/"],
+        [FIRST + 1500, "/"],
+      ]),
+    ],
+    budgetMs: 5_500,
+    check: (run) =>
+      pagesVerdict(run, {
+        // The ADC's steps put 35 °C at 35.00 (95.0 °F) and 45 °C at 44.83 (112.7 °F).
+        asked: [
+          { at: FIRST, path: "/", says: "(95.0 °F)" },
+          { at: FIRST + 1500, path: "/", says: "(112.7 °F)" },
+        ],
+        noticeMs: NOTICE_MS,
+      }),
+  },
 ];

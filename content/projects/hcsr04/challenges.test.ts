@@ -13,6 +13,16 @@ const firstRow = (write: string) => (main: string) =>
 
 const TEXT = '        text = "{:.1f} cm".format(cm)\n';
 
+const PRINT = '    print("Distance:", text)\n';
+/** The trend, worked out as `rule` says, printed after the distance; the last one kept. */
+const trend = (rule: string) => (main: string) =>
+  main
+    .replace("while True:\n", "last = None\nwhile True:\n")
+    .replace(
+      PRINT,
+      `    if last is None or cm is None or abs(cm - last) <= 1:\n        trend = "still"\n    else:\n        trend = ${rule}\n    print("Distance:", text, trend)\n    last = cm\n`,
+    );
+
 describe("HC-SR04's challenges", () => {
   challengeCases("hcsr04", challenges, {
     "too-close": {
@@ -34,6 +44,15 @@ describe("HC-SR04's challenges", () => {
             .replace("    cm = distance_cm()\n", "    cm = distance_cm()\n    inches = cm / 2.54\n")
             .replace(TEXT, '        text = "{:.1f} in".format(inches)\n'),
         reason: "TypeError: unsupported types for __truediv__",
+      },
+    },
+    "coming-or-going": {
+      solution: trend('"closer" if cm < last else "further"'),
+      shippedReason: 'while nothing moves the console shows "Distance: 50.0 cm"; the challenge asks "still"',
+      wrong: {
+        // The comparison the wrong way round.
+        main: trend('"closer" if cm > last else "further"'),
+        reason: 'while something comes closer the console shows "Distance: 45.0 cm further"',
       },
     },
   });

@@ -1,5 +1,6 @@
 import type { Challenge } from "../../../src/challenges/challenge.ts";
 import { lcdRowsVerdict } from "../../../src/challenges/part_readings.ts";
+import { printedWordVerdict } from "../../../src/challenges/readings.ts";
 import { distances } from "../../../src/challenges/scripts.ts";
 
 const SENSOR = "US1";
@@ -17,6 +18,18 @@ const INCHES: RowsAsked = [
   [1200, 1, "39.4 in"],
   [3200, 1, "11.8 in"],
   [5200, 1, "Out of range"],
+];
+
+/** Still at 50 cm, then 5 cm nearer each half second, then 10 cm further each: between measurements. */
+const APPROACH: readonly (readonly [number, number])[] = [
+  [0, 50],
+  [2250, 45],
+  [2750, 40],
+  [3250, 35],
+  [3750, 30],
+  [4250, 40],
+  [4750, 50],
+  [5250, 60],
 ];
 
 export const challenges: readonly Challenge[] = [
@@ -47,5 +60,22 @@ export const challenges: readonly Challenge[] = [
     looks: looksOf(INCHES),
     budgetMs: 5_500,
     check: (run) => lcdRowsVerdict(run, { ...LCD, asked: INCHES }),
+  },
+  {
+    id: "coming-or-going",
+    title: "Coming or going?",
+    goal: "Each line on the console ends with closer when the distance has shrunk by more than 1 cm since the last measurement, further when it has grown by more, and still otherwise.",
+    hint: "Keep the last distance in a variable outside the loop and compare the new one with it before you replace it.",
+    script: distances(SENSOR, APPROACH),
+    budgetMs: 5_800,
+    check: (run) =>
+      printedWordVerdict(run, {
+        stretches: [
+          { from: 600, to: 2250, asked: "still", during: "nothing moves" },
+          { from: 2400, to: 4250, asked: "closer", during: "something comes closer" },
+          { from: 4400, to: 5800, asked: "further", during: "it moves away" },
+        ],
+        settleMs: 0,
+      }),
   },
 ];

@@ -19,6 +19,10 @@ const countdown = (liftOff: string) => (main: string) =>
       `        time.sleep(1)\n        seconds -= 1\n        if seconds == 0:\n            lcd.move_to(0, 1)\n            ${liftOff}\n            break\n`,
     );
 
+/** `call` made once the count reaches 5 s, at the top of the loop. */
+const atFive = (call: string) => (main: string) =>
+  main.replace(LOOP, `${LOOP}        if seconds == 5:\n            ${call}\n`);
+
 describe("I2C LCD's challenges", () => {
   challengeCases("i2c_lcd", challenges, {
     "centre-the-greeting": {
@@ -38,6 +42,15 @@ describe("I2C LCD's challenges", () => {
         // The last words written as they are: the end of the longer countdown stays behind them.
         main: countdown('lcd.putstr("Lift off!")'),
         reason: 'at 7.5 s the LCD\'s second row reads "Lift off! 1 s"',
+      },
+    },
+    "lights-out": {
+      solution: atFive("lcd.backlight(False)"),
+      shippedReason: "at 7.5 s the LCD's backlight is on",
+      wrong: {
+        // The display switched off (its on/off instruction) rather than its light.
+        main: atFive("lcd.command(0x08)"),
+        reason: 'at 7.5 s the LCD shows nothing; the challenge asks "Uptime: 5 s"',
       },
     },
   });

@@ -1,5 +1,6 @@
-import type { Challenge } from "../../../src/challenges/challenge.ts";
+import { type Challenge, notYet } from "../../../src/challenges/challenge.ts";
 import { lcdRowsVerdict } from "../../../src/challenges/part_readings.ts";
+import { partStates, timeText } from "../../../src/challenges/readings.ts";
 
 const LCD = { part: "LCD", display: "the LCD" } as const;
 
@@ -16,6 +17,13 @@ const COUNTDOWN: readonly (readonly [number, number, string])[] = [
   [6500, 1, "Launch in 1 s"],
   [7500, 1, "Lift off!"],
   [9500, 1, "Lift off!"],
+];
+
+/** The count reaches 5 s at about 7 s (after the greeting's 2 s): the light goes out then. */
+const DIMMED: readonly (readonly [number, number, string, boolean])[] = [
+  [6500, 1, "Uptime: 4 s", true],
+  [7500, 1, "Uptime: 5 s", false],
+  [9500, 1, "Uptime: 7 s", false],
 ];
 
 const looksOf = (asked: readonly (readonly [number, number, string])[]) => asked.map(([t]) => t);
@@ -38,5 +46,24 @@ export const challenges: readonly Challenge[] = [
     looks: looksOf(COUNTDOWN),
     budgetMs: 10_000,
     check: (run) => lcdRowsVerdict(run, { ...LCD, asked: COUNTDOWN }),
+  },
+  {
+    id: "lights-out",
+    title: "Save the backlight",
+    goal: "The backlight goes off once the count reaches Uptime: 5 s, and the count goes on in the dark.",
+    hint: "lcd.backlight(False) switches it off; do it once, when seconds reaches 5.",
+    looks: DIMMED.map(([t]) => t),
+    budgetMs: 10_000,
+    check: (run) => {
+      const rows = lcdRowsVerdict(run, { ...LCD, asked: DIMMED.map(([t, row, text]) => [t, row, text]) });
+      if (!rows.passed) return rows;
+      const looks = partStates(run, LCD.part, "lcd");
+      for (const [t, , , lit] of DIMMED) {
+        const look = looks.find((l) => Math.abs(l.t - t) < 1);
+        if (look && look.state.backlight !== lit)
+          return notYet(`at ${timeText(t)} the LCD's backlight is ${look.state.backlight ? "on" : "off"}`);
+      }
+      return { passed: true };
+    },
   },
 ];

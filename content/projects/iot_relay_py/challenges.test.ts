@@ -16,6 +16,14 @@ const status = (head: string) => (main: string) =>
     `            if path == "/status":\n                client.send("${head}")\n                client.send(state)\n                continue\n${SEND}`,
   );
 
+const STATE = '            state = "ON" if relay.value() else "OFF"\n';
+/** A 404 for the paths that `unknown` picks, before the page is sent. */
+const notFound = (unknown: string) => (main: string) =>
+  main.replace(
+    STATE,
+    `            if ${unknown}:\n                client.send("HTTP/1.0 404 Not Found\\r\\nContent-Type: text/plain\\r\\n\\r\\nNot found")\n                continue\n${STATE}`,
+  );
+
 describe("Pico W IoT relay's challenges", () => {
   challengeCases("iot_relay_py", challenges, {
     toggle: {
@@ -35,6 +43,15 @@ describe("Pico W IoT relay's challenges", () => {
         // The headers' blank line left out: the browser takes ON for one more header.
         main: status("HTTP/1.0 200 OK\\r\\nContent-Type: text/plain\\r\\n"),
         reason: "the Pico's answer to /status never ends its headers with a blank line",
+      },
+    },
+    "not-found": {
+      solution: notFound('path not in ("/", "/lighton", "/lightoff")'),
+      shippedReason: "the Pico answers /favicon.ico with status 200; the challenge asks 404",
+      wrong: {
+        // Only the two switching paths counted as known: the page itself is refused.
+        main: notFound('path not in ("/lighton", "/lightoff")'),
+        reason: "the Pico answers / with status 404; the challenge asks 200",
       },
     },
   });

@@ -16,6 +16,14 @@ const STATUS = [
   [5000, "/status"],
 ] as const;
 
+/** A real page, the browser's own icon, a mistyped link, the real page again. */
+const NOT_FOUND = [
+  [FIRST, "/"],
+  [3000, "/favicon.ico"],
+  [4000, "/lights"],
+  [5000, "/"],
+] as const;
+
 export const challenges: readonly Challenge[] = [
   {
     id: "toggle",
@@ -74,6 +82,32 @@ export const challenges: readonly Challenge[] = [
           { from: FIRST, to: 4000, lit: true, during: "/lighton, then /status, has been asked for" },
           { from: 4000, to: 5500, lit: false, during: "/lightoff, then /status, has been asked for" },
         ],
+        settleMs: NOTICE_MS,
+      });
+    },
+  },
+  {
+    id: "not-found",
+    title: "Not found",
+    goal: "A path the Pico does not serve, such as the browser's /favicon.ico, gets status 404 and the words Not found, and leaves the relay as it is; / is served as before.",
+    hint: "The status line is the reply's first line: HTTP/1.0 404 Not Found. Decide it before anything is sent.",
+    script: visits(BROWSER, NOT_FOUND),
+    budgetMs: 5_500,
+    check: (run) => {
+      const pages = pagesVerdict(run, {
+        asked: [
+          { at: FIRST, path: "/", says: "The relay is OFF", status: 200 },
+          { at: 3000, path: "/favicon.ico", says: "Not found", status: 404 },
+          { at: 4000, path: "/lights", says: "Not found", status: 404 },
+          { at: 5000, path: "/", says: "The relay is OFF", status: 200 },
+        ],
+        noticeMs: NOTICE_MS,
+      });
+      if (!pages.passed) return pages;
+      return litDuringVerdict(run, {
+        pin: 18,
+        output: "the relay on GP18",
+        stretches: [{ from: FIRST, to: 5500, lit: false, during: "no path to switch it has been asked for" }],
         settleMs: NOTICE_MS,
       });
     },

@@ -17,6 +17,13 @@ const clock = (format: string) => (main: string) =>
     `    hours, rest = divmod(12 * 3600 + 59 * 60 + 55 + seconds, 3600)\n    minutes, secs = divmod(rest, 60)\n    lcd.move_to(0, 1)\n    lcd.putstr("${format}" % (hours, minutes, secs))\n`,
   );
 
+/** Each second, `odd` on odd seconds and the greeting on even ones, then the count. */
+const blinking = (odd: string) => (main: string) =>
+  main.replace(
+    COUNT,
+    `    if seconds % 2:\n${odd}    else:\n        lcd.move_to(0, 0)\n        lcd.putstr("Hello, Pico!")\n${COUNT}`,
+  );
+
 describe("16x2 LCD in 4-bit mode's challenges", () => {
   challengeCases("lcd_4bit", challenges, {
     "swap-the-rows": {
@@ -37,6 +44,15 @@ describe("16x2 LCD in 4-bit mode's challenges", () => {
         // the longer time before stays on the glass.
         main: clock("%d:%d:%d"),
         reason: 'at 5.5 s the LCD\'s second row reads "13:0:059"',
+      },
+    },
+    "blink-the-greeting": {
+      solution: blinking('        lcd.move_to(0, 0)\n        lcd.putstr(" " * 12)\n'),
+      shippedReason: 'at 1.5 s the LCD\'s first row reads "Hello, Pico!"; the challenge asks a blank row',
+      wrong: {
+        // The blanks go where the cursor is, after the count, off the glass.
+        main: blinking('        lcd.putstr(" " * 12)\n'),
+        reason: 'at 1.5 s the LCD\'s first row reads "Hello, Pico!"; the challenge asks a blank row',
       },
     },
   });

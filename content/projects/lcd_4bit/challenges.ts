@@ -20,6 +20,17 @@ const CLOCK: RowsAsked = [
   [6500, 1, "13:00:01"],
 ];
 
+/** The greeting on for a second, off for a second, from the first second on; the count beneath. */
+const BLINKING: RowsAsked = [
+  [500, 0, "Hello, Pico!"],
+  [1500, 0, ""],
+  [1500, 1, "Uptime:     1 s"],
+  [2500, 0, "Hello, Pico!"],
+  [3500, 0, ""],
+  [3500, 1, "Uptime:     3 s"],
+  [4500, 0, "Hello, Pico!"],
+];
+
 const looksOf = (asked: RowsAsked) => [...new Set(asked.map(([t]) => t))];
 
 export const challenges: readonly Challenge[] = [
@@ -40,5 +51,14 @@ export const challenges: readonly Challenge[] = [
     looks: looksOf(CLOCK),
     budgetMs: 7_000,
     check: (run) => lcdRowsVerdict(run, { ...LCD, asked: CLOCK }),
+  },
+  {
+    id: "blink-the-greeting",
+    title: "Blink the greeting",
+    goal: "Hello, Pico! shows for a second and is gone for the next, over and over, while the second row keeps counting.",
+    hint: "In the loop, write the greeting when seconds is even and as many blanks over it when it is odd, each from the start of the first row.",
+    looks: looksOf(BLINKING),
+    budgetMs: 5_000,
+    check: (run) => lcdRowsVerdict(run, { ...LCD, asked: BLINKING }),
   },
 ];

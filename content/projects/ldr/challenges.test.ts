@@ -6,6 +6,15 @@ import { challenges } from "./challenges.ts";
 const printLine = '    print("Light: %3d %%  (%.2f V, raw %d)" % (light, volts, raw))\n';
 const printing = (lines: string) => (main: string) => main.replace(printLine, lines);
 
+/** The lights switched on below 20 % and off above `offAbove` %, beside the readings. */
+const dusk = (offAbove: number) => (main: string) =>
+  main
+    .replace("while True:", "lights_on = False\nwhile True:")
+    .replace(
+      printLine,
+      `${printLine}    if not lights_on and light < 20:\n        lights_on = True\n        print("Lights on")\n    elif lights_on and light > ${offAbove}:\n        lights_on = False\n        print("Lights off")\n`,
+    );
+
 describe("LDR's challenges", () => {
   challengeCases("ldr", challenges, {
     "say-dark": {
@@ -36,6 +45,15 @@ describe("LDR's challenges", () => {
               `    if last is None:\n        last = light\n    if abs(light - last) > 5:\n    ${printLine}`,
             ),
         reason: "the console prints nothing for the light at 80 % (from 0 ms)",
+      },
+    },
+    "dusk-switch": {
+      solution: dusk(40),
+      shippedReason: 'the console never says "Lights on", though the light falls below 20 % at 3.0 s',
+      wrong: {
+        // One threshold for both: at 30 % the lights go off again before it is day.
+        main: dusk(20),
+        reason: 'the console says "Lights off" at 4.5 s, with the light at 30 %',
       },
     },
   });

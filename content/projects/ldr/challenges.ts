@@ -1,5 +1,5 @@
 import { type Challenge, notYet, passed } from "../../../src/challenges/challenge.ts";
-import { linesBetween, timeText } from "../../../src/challenges/readings.ts";
+import { linesBetween, printedLines, timeText } from "../../../src/challenges/readings.ts";
 import { turns } from "../../../src/challenges/scripts.ts";
 
 /** The light on the photoresistor, [ms, % of the slider], each held until the next. */
@@ -14,6 +14,28 @@ const NOTICE_MS = 600;
 
 const stretches = (run: Parameters<Challenge["check"]>[0]) =>
   LIGHT.map(([at, light], i) => ({ at, light, lines: linesBetween(run, at, LIGHT[i + 1]?.[0] ?? END_MS) }));
+
+/** Dusk and dawn: the light falls past both thresholds, rises between them, then above both. */
+const DUSK = [
+  [0, 80],
+  [1_500, 30],
+  [3_000, 15],
+  [4_500, 30],
+  [6_000, 50],
+] as const;
+const DUSK_END_MS = 7_500;
+const lightAt = (t: number) => DUSK.findLast(([at]) => at <= t)?.[1] ?? DUSK[0][1];
+
+/** The one line saying `words`, printed within a reading of `at`: undefined when it is so. */
+function switchedOnce(run: Parameters<Challenge["check"]>[0], words: string, at: number, why: string) {
+  const said = printedLines(run).filter((l) => l.text.toLowerCase().includes(words.toLowerCase()));
+  const first = said[0];
+  if (!first) return `the console never says "${words}", though ${why} at ${timeText(at)}`;
+  if (first.t < at || first.t > at + NOTICE_MS)
+    return `the console says "${words}" at ${timeText(first.t)}, with the light at ${lightAt(first.t)} %; the challenge asks it once ${why}`;
+  if (said.length > 1) return `the console says "${words}" ${said.length} times; the challenge asks it once`;
+  return undefined;
+}
 
 export const challenges: readonly Challenge[] = [
   {
@@ -56,6 +78,20 @@ export const challenges: readonly Challenge[] = [
         }
       }
       return passed;
+    },
+  },
+  {
+    id: "dusk-switch",
+    title: "A dusk switch",
+    goal: 'The program prints "Lights on" once when the light falls below 20 %, and "Lights off" once it rises above 40 %; in between it leaves them as they are.',
+    hint: "Two thresholds need a variable that remembers whether the lights are on: below 20 % turns them on, above 40 % off, and nothing else changes it.",
+    script: turns("LDR1", DUSK),
+    budgetMs: DUSK_END_MS,
+    check: (run) => {
+      const reason =
+        switchedOnce(run, "Lights on", 3_000, "the light falls below 20 %") ??
+        switchedOnce(run, "Lights off", 6_000, "the light rises above 40 %");
+      return reason ? notYet(reason) : passed;
     },
   },
 ];

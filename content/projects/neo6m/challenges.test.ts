@@ -38,6 +38,19 @@ const fixWatch = (onChange: boolean) => (main: string) =>
 `,
     );
 
+const POSITION = "    utc = fields[1]\n";
+/** Instead of the position, the distance from the first fix, with `east` metres of longitude. */
+const walked = (east: string) => (main: string) => {
+  const start = main.indexOf(POSITION);
+  return `import math\n${main.slice(0, start).replace('print("Waiting for the GPS...")\n', 'print("Waiting for the GPS...")\nhome = None\n')}    if home is None:
+        home = (lat, lon)
+    north = (lat - home[0]) * 111320
+    east = ${east}
+    print("Walked %.1f m" % math.sqrt(north * north + east * east))
+    time.sleep_ms(10)
+`;
+};
+
 describe("NEO-6M GPS's challenges", () => {
   challengeCases("neo6m", challenges, {
     speed: {
@@ -55,7 +68,16 @@ describe("NEO-6M GPS's challenges", () => {
       wrong: {
         // Printed for every sentence without a fix, as Searching was.
         main: fixWatch(false),
-        reason: 'the console prints "Fix lost" at 5.',
+        reason: 'the console prints "Fix lost" at 4.1',
+      },
+    },
+    "how-far": {
+      solution: walked("(lon - home[1]) * 111320 * math.cos(math.radians(home[0]))"),
+      shippedReason: "in 5 s the console shows no line with Walked",
+      wrong: {
+        // Longitude taken as if its degrees were as long as latitude's, as at the equator.
+        main: walked("(lon - home[1]) * 111320"),
+        reason: 'the console shows "Walked 2.1 m"; the challenge asks 1.4 m',
       },
     },
   });

@@ -3,6 +3,18 @@ import { describe } from "vitest";
 import { challengeCases } from "../../../src/testing/challenge_cases.ts";
 import { challenges } from "./challenges.ts";
 
+/** Both fades over 64 steps, each step's duty worked out by `duty`. */
+const squared = (duty: string) => (main: string) =>
+  main
+    .replace(
+      "    for duty in range(0, 65536, STEP):  # brighter\n        led.duty_u16(duty)\n",
+      `    for step in range(64):\n        led.duty_u16(${duty})\n`,
+    )
+    .replace(
+      "    for duty in range(65535, -1, -STEP):  # dimmer\n        led.duty_u16(duty)\n",
+      `    for step in range(63, -1, -1):\n        led.duty_u16(${duty})\n`,
+    );
+
 describe("PWM's challenges", () => {
   challengeCases("pwm", challenges, {
     "fade-slower": {
@@ -24,6 +36,15 @@ describe("PWM's challenges", () => {
         // Only the fade up starts at a quarter; the fade down still runs to dark.
         main: (main) => main.replace("range(0, 65536, STEP)", "range(16384, 65536, STEP)"),
         reason: "the LED on GP16 dims to 2 % at 1.11 s; the challenge asks it never to fall below 25 %",
+      },
+    },
+    "even-to-the-eye": {
+      solution: squared("step * step * 65535 // (63 * 63)"),
+      shippedReason: "halfway up its fade (0.32 s) the LED on GP16 is at 50 %",
+      wrong: {
+        // Squared but not scaled back: 63 * 63 is only 3969 of 65535.
+        main: squared("step * step"),
+        reason: "the LED on GP16 reaches only 6 %; it should fade up to full",
       },
     },
   });

@@ -18,6 +18,22 @@ function darkenings(run: RunRecord): number[] {
   return moments;
 }
 
+/** How bright the LED is halfway (in time) through its first fade up from dark to full. */
+function halfwayUp(run: RunRecord): { at: number; duty: number } | string {
+  const settings = pwmSettings(run, 16);
+  if (settings.length === 0) return `${LED} is never driven by PWM`;
+  const brightest = Math.max(...settings.map((s) => s.duty_u16));
+  if (brightest < FULL * 0.95) return `${LED} reaches only ${percent(brightest)}; it should fade up to full`;
+  // From the last setting at its darkest to the first at its brightest.
+  const top = settings.findIndex((s) => s.duty_u16 === brightest);
+  const darkest = Math.min(...settings.slice(0, top + 1).map((s) => s.duty_u16));
+  const bottom = settings.slice(0, top).findLastIndex((s) => s.duty_u16 === darkest);
+  if (bottom < 0 || darkest > FULL * 0.02) return `${LED} does not fade up from dark`;
+  const at = (settings[bottom]!.t + settings[top]!.t) / 2;
+  const half = settings.slice(bottom, top + 1).findLast((s) => s.t <= at) ?? settings[bottom]!;
+  return { at, duty: half.duty_u16 };
+}
+
 export const challenges: readonly Challenge[] = [
   {
     id: "fade-slower",
@@ -58,6 +74,22 @@ export const challenges: readonly Challenge[] = [
       if (settings.length < 40)
         return notYet(
           `${LED} changes its brightness only ${settings.length} times in ${timeText(run.endMs)}`,
+        );
+      return passed;
+    },
+  },
+  {
+    id: "even-to-the-eye",
+    title: "A fade that looks even",
+    goal: "The eye sees small duties as much brighter than they are: make the duty grow with the square of the step, so that halfway through the fade up the LED is at a quarter of full, not half.",
+    hint: "Count steps 0 to 63 and set step * step scaled so that 63 * 63 is 65535; the fade down runs the same steps back.",
+    budgetMs: 3_000,
+    check: (run) => {
+      const half = halfwayUp(run);
+      if (typeof half === "string") return notYet(half);
+      if (half.duty < FULL * 0.2 || half.duty > FULL * 0.3)
+        return notYet(
+          `halfway up its fade (${timeText(half.at)}) ${LED} is at ${percent(half.duty)}; the challenge asks about 25 %`,
         );
       return passed;
     },

@@ -30,5 +30,18 @@ describe("Servo Motor's challenges", () => {
         reason: "the servo on GP15 is stopped: a 0.00 ms pulse, outside 0.5–2.5 ms (at 0.1 s)",
       },
     },
+    "three-stops": {
+      solution: loop(
+        "    while True:\n        for angle in (0, 90, 180):\n            set_angle(angle)\n            time.sleep(1)\n",
+      ),
+      shippedReason: "the servo on GP15 points to 40° at 0.5 s; the challenge asks 0°",
+      wrong: {
+        // No wait after the last stop: 180° is set and at once replaced by 0°.
+        main: loop(
+          "    while True:\n        set_angle(0)\n        time.sleep(1)\n        set_angle(90)\n        time.sleep(1)\n        set_angle(180)\n",
+        ),
+        reason: "the servo on GP15 points to 0° at 2.5 s; the challenge asks 180°",
+      },
+    },
   });
 });

@@ -18,6 +18,16 @@ function signalFault(run: RunRecord): string | undefined {
   return wrong ? `${SERVO} is ${wrong.fault} (at ${timeText(wrong.t)})` : undefined;
 }
 
+/** A second at each of three positions, then round again: mid-second looks. */
+const GAUGE = [
+  [500, 0],
+  [1500, 90],
+  [2500, 180],
+  [3500, 0],
+  [4500, 90],
+  [5500, 180],
+] as const;
+
 export const challenges: readonly Challenge[] = [
   {
     id: "half-sweep",
@@ -62,6 +72,27 @@ export const challenges: readonly Challenge[] = [
           ? `${SERVO} gets no pulses at ${timeText(away.t)}, so its arm hangs loose`
           : `${SERVO} points to ${away.angle}° at ${timeText(away.t)}; the challenge asks it to hold 90°`,
       );
+    },
+  },
+  {
+    id: "three-stops",
+    title: "Three stops",
+    goal: "The arm points to 0°, then 90°, then 180°, a second at each, and starts again from 0°.",
+    hint: "A for loop over a tuple of the three angles, inside the while loop, sleeps once after each.",
+    looks: GAUGE.map(([t]) => t),
+    budgetMs: 6_000,
+    check: (run) => {
+      const fault = signalFault(run);
+      if (fault) return notYet(fault);
+      const arm = angles(run);
+      for (const [t, asked] of GAUGE) {
+        const angle = arm.find((a) => a.t === t)?.angle ?? null;
+        if (angle === null || Math.abs(angle - asked) > 2)
+          return notYet(
+            `${SERVO} ${angle === null ? "hangs loose" : `points to ${angle}°`} at ${timeText(t)}; the challenge asks ${asked}°`,
+          );
+      }
+      return passed;
     },
   },
 ];

@@ -11,6 +11,8 @@ _PINS = {
     1: {"tx": (4, 8, 20, 24), "rx": (5, 9, 21, 25)},
 }
 _DEFAULT = {0: {"tx": 0, "rx": 1}, 1: {"tx": 4, "rx": 5}}
+# How long before sending a free-running peer settles what it sends.
+_PEER_DECIDES_AHEAD_US = 100_000
 
 _peers = {p["id"]: p for p in _sim.config["uart"]}
 _uarts = {}  # id -> the UART object the program made last, for bytes typed in a live run
@@ -140,17 +142,21 @@ class UART:
     def _wait_for(self, enough):
         # Wait, up to the UART's timeout, until enough() holds for the bytes that have arrived.
         deadline = _sim.now + int(self._timeout * 1000)
-        self._fetch(deadline)
-        while not enough(self._ready()):
-            later = [e[0] for e in self._queue if e[0] > _sim.now]
-            if _sim.live and not later and deadline > _sim.now:
-                _sim.wait(deadline - _sim.now)  # bytes typed meanwhile end the wait
-                continue
-            if not later or later[0] > deadline:
-                if deadline > _sim.now:
-                    _sim.advance(deadline - _sim.now)
+        streaming = self._peer and self._peer.get("stream")
+        while True:
+            # A free-running peer's bytes are asked for only shortly ahead: what it sends (a GPS's
+            # fix) must follow what happens to it until it sends.
+            horizon = min(deadline, _sim.now + _PEER_DECIDES_AHEAD_US) if streaming else deadline
+            self._fetch(horizon)
+            if enough(self._ready()) or _sim.now >= deadline:
                 return
-            _sim.advance(later[0] - _sim.now)
+            later = [e[0] for e in self._queue if _sim.now < e[0] <= horizon]
+            if later:
+                _sim.advance(later[0] - _sim.now)
+            elif _sim.live:
+                _sim.wait(horizon - _sim.now)  # bytes typed meanwhile end the wait
+            else:
+                _sim.advance(horizon - _sim.now)
 
     def _take(self, n):
         ready = self._ready()[:n]
