@@ -82,32 +82,6 @@ function renderBlockingEntryPlugin(): Plugin {
   };
 }
 
-/**
- * Preloads the faces of the home screen's text (Alata, and the digits face for "7-Seg"). Found only
- * by the first layout, they were requested from inside the render-blocking script's evaluation, and
- * starting the load there held up the first paint (README, Benchmark).
- */
-function homeFontsPreloadPlugin(): Plugin {
-  const bundled = /^static\/alata-latin-400-normal-[^/]+\.woff2$/;
-  const copied = ["fonts/lexend-digits-400.woff2"];
-  return {
-    name: "voltrimo-home-fonts-preload",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler: (_html, { bundle }) => {
-        const faces = Object.keys(bundle ?? {}).filter((file) => bundled.test(file));
-        if (faces.length !== 1) throw new Error("The home screen's Alata face is not in the build");
-        return [...faces, ...copied].map((file) => ({
-          tag: "link",
-          attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `/${file}` },
-          injectTo: "head" as const,
-        }));
-      },
-    },
-  };
-}
-
 /** React's entry points, answered by preact/compat. */
 const preactCompat = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
@@ -123,7 +97,6 @@ export default defineConfig(({ mode, command }) => {
       react(),
       cspPlugin(android),
       renderBlockingEntryPlugin(),
-      homeFontsPreloadPlugin(),
       ...(android ? [adFramePlugin()] : []),
       VitePWA({
         // Both builds have the service worker, for the Virtual Pico's input relay; the Android
