@@ -6,6 +6,7 @@ import { launchBrowser } from "./browser.ts";
 import { challengeFigures } from "./challenge_figures.ts";
 import { datasheetFigures } from "./datasheet_figures.ts";
 import { editorFigures } from "./editor_figures.ts";
+import { everyProjectFigures } from "./every_project_figures.ts";
 import { homeFigures } from "./home_figures.ts";
 import { lighthouseScores } from "./lighthouse_scores.ts";
 import { memoryFigures } from "./memory_figures.ts";
@@ -33,6 +34,7 @@ const all: readonly Section[] = [
   challengeFigures,
   secondCoreFigures,
   heavyProjectFigures,
+  everyProjectFigures,
   pioFigures,
   precacheFigures,
   lighthouseScores,

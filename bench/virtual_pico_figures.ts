@@ -184,7 +184,7 @@ function workerTicks(): Map<string, number> {
 const ticksBetween = (before: Map<string, number>, after: Map<string, number>) =>
   [...after].reduce((sum, [tid, t]) => sum + t - (before.get(tid) ?? 0), 0);
 
-async function pageTaskSeconds(phone: PhonePage): Promise<number> {
+export async function pageTaskSeconds(phone: PhonePage): Promise<number> {
   const { metrics } = await phone.cdp.send("Performance.getMetrics");
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }

@@ -171,8 +171,28 @@ export function shapeOf(p: Part): Shape {
   return "box";
 }
 
+/** How far each net's lane runs: from its highest stub to its lowest. */
+type LaneSpans = ReadonlyMap<Net, { readonly top: number; readonly bottom: number }>;
+
+function laneSpans(stubs: readonly Stub[]): LaneSpans {
+  const spans = new Map<Net, { top: number; bottom: number }>();
+  for (const { net, y } of stubs) {
+    const span = spans.get(net);
+    if (span) {
+      span.top = Math.min(span.top, y);
+      span.bottom = Math.max(span.bottom, y);
+    } else spans.set(net, { top: y, bottom: y });
+  }
+  return spans;
+}
+
 /** Number of crossings between the stubs of one net and the lanes of the others. */
-function crossings(nets: readonly Net[], laneX: (lane: number) => number, stubs: readonly Stub[]): number {
+function crossings(
+  nets: readonly Net[],
+  laneX: (lane: number) => number,
+  stubs: readonly Stub[],
+  spans: LaneSpans,
+): number {
   let count = 0;
   for (const s of stubs) {
     const x0 = Math.min(s.x, laneX(s.net.lane));
@@ -181,8 +201,8 @@ function crossings(nets: readonly Net[], laneX: (lane: number) => number, stubs:
       if (other === s.net) continue;
       const x = laneX(other.lane);
       if (x <= x0 || x >= x1) continue;
-      const ys = stubs.filter((t) => t.net === other).map((t) => t.y);
-      if (s.y > Math.min(...ys) && s.y < Math.max(...ys)) count++;
+      const span = spans.get(other);
+      if (span && s.y > span.top && s.y < span.bottom) count++;
     }
   }
   return count;
@@ -209,7 +229,9 @@ export function assignLanes(nets: Net[], stubs: readonly Stub[], laneX: (lane: n
   order.forEach((n, i) => {
     n.lane = i;
   });
-  let best = crossings(nets, laneX, stubs);
+  // The stubs stay where they are while lanes swap, so each lane's span is worked out once.
+  const spans = laneSpans(stubs);
+  let best = crossings(nets, laneX, stubs, spans);
   for (let pass = 0; pass < 40 && best > 0; pass++) {
     let improved = false;
     for (let i = 0; i + 1 < order.length; i++) {
@@ -217,7 +239,7 @@ export function assignLanes(nets: Net[], stubs: readonly Stub[], laneX: (lane: n
       const b = order[i + 1];
       if (!a || !b) continue;
       [a.lane, b.lane] = [b.lane, a.lane];
-      const c = crossings(nets, laneX, stubs);
+      const c = crossings(nets, laneX, stubs, spans);
       if (c < best) {
         best = c;
         order[i] = b;

@@ -1,6 +1,7 @@
 // The verdict on one run of a challenge: a program that raised, never let the clock move or flooded
 // the record gets the reason for that; any other run goes to the challenge's own check.
-import { CONSOLE_LIMIT, type RunRecord } from "../sim/scripted_run.ts";
+import type { RunRecord } from "../sim/scripted_run.ts";
+import { CONSOLE_LIMIT } from "../sim/scripted_run_limits.ts";
 import { type Challenge, notYet, type Verdict } from "./challenge.ts";
 import { timeText } from "./readings.ts";
 

@@ -8,6 +8,7 @@ import type { PageInput, ProgramInput, WebReply } from "./board_inputs.ts";
 import type { Circuit } from "./circuit_parts.ts";
 import { liveCircuit } from "./live_circuit.ts";
 import type { PartState } from "./part_states.ts";
+import { CONSOLE_LIMIT, EVENT_LIMIT } from "./scripted_run_limits.ts";
 
 /**
  * One thing the learner does to the circuit, at a moment of the program's clock: an input to a part,
@@ -60,10 +61,6 @@ export interface ServedPage extends WebReply {
   readonly path: string;
 }
 
-/** Console text beyond this is a program printing without end. */
-export const CONSOLE_LIMIT = 100_000;
-/** Events beyond this are a program switching without pause. */
-export const EVENT_LIMIT = 50_000;
 const CALL_COST_US = 5;
 
 /** What a transport hears while the run goes on: the clock and the console so far. */

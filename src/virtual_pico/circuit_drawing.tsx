@@ -14,6 +14,7 @@ import {
   type PlacedPart,
   type Size,
 } from "./circuit_layout.ts";
+import { useFrameByFrame } from "./frame_by_frame.ts";
 import { looseOutputId, onboardLedId } from "./part_descriptions.ts";
 import { viewOf } from "./parts/index.ts";
 import { stateOf } from "./parts/part_view.ts";
@@ -256,6 +257,8 @@ export function CircuitDrawing({ wiring, circuit, states, board: shown, descript
     [wiring, circuitOf, looseKey],
   );
   const { board } = layout;
+  // The board with its wires first, then a part a frame; the drawing's size is fixed from the start.
+  const drawn = useFrameByFrame(layout.parts.length + 1);
   const bootsel = circuit.find((b) => b.kind === "bootsel");
   const bootselState = bootsel ? states.get(bootsel.id) : undefined;
   const bootselHeld = bootselState?.kind === "bootsel" && bootselState.held;
@@ -272,23 +275,25 @@ export function CircuitDrawing({ wiring, circuit, states, board: shown, descript
         fontSize={circuitFont}
       >
         <title>Live circuit</title>
-        <BoardAndWires layout={layout} board={wiring.board} />
+        {drawn > 0 ? <BoardAndWires layout={layout} board={wiring.board} /> : null}
         {/* Below the last pin row, where the board leaves room, clear of the pins' labels; the
             button itself is among the inputs. */}
-        {bootsel ? (
+        {drawn > 0 && bootsel ? (
           // biome-ignore lint/a11y/noAriaHiddenOnFocusable: an SVG group takes no focus; the inputs hold the button
           <g aria-hidden="true">
             <BootselButton x={board.x + 8} y={board.y + board.height - 28} held={bootselHeld} />
           </g>
         ) : null}
-        <OnboardLed
-          x={board.x + 8}
-          y={board.y + 5}
-          level={shown.led}
-          description={descriptions.get(onboardLedId) ?? "Onboard LED"}
-        />
+        {drawn > 0 ? (
+          <OnboardLed
+            x={board.x + 8}
+            y={board.y + 5}
+            level={shown.led}
+            description={descriptions.get(onboardLedId) ?? "Onboard LED"}
+          />
+        ) : null}
         {layout.boardPins.map((pin) => {
-          const output = pin.wired ? undefined : shown.loose.get(pin.name);
+          const output = pin.wired || drawn === 0 ? undefined : shown.loose.get(pin.name);
           return output ? (
             <LooseLevel
               key={pin.name}
@@ -299,7 +304,7 @@ export function CircuitDrawing({ wiring, circuit, states, board: shown, descript
             />
           ) : null;
         })}
-        {layout.parts.map((placed) => {
+        {layout.parts.slice(0, Math.max(0, drawn - 1)).map((placed) => {
           const circuitPart = circuitOf.get(placed.part.id);
           const description = descriptions.get(placed.part.id);
           return (

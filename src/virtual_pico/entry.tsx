@@ -17,7 +17,13 @@ export interface VirtualPicoEntryProps {
   readonly codeShown: boolean;
 }
 
-const VirtualPicoRoute = lazy(() => import("./route.tsx"));
+/** Settles with `value` once a frame has been drawn since. */
+const afterFrame = <T,>(value: T) =>
+  new Promise<T>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(value))));
+
+// The screen's code is evaluated in one task and the screen first rendered after the next frame, so
+// the two never hold up the same frame.
+const VirtualPicoRoute = lazy(() => import("./route.tsx").then(afterFrame));
 
 /** The Run button of a project that runs in the app, or undefined for the others. */
 export function virtualPicoEntry(project: VirtualPicoProject, codeShown: boolean): ReactNode {

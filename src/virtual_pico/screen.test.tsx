@@ -74,7 +74,8 @@ describe("Virtual Pico", () => {
     const { session } = open();
     await started(session);
     expect(session.runs[0]).toEqual({ files: shipped, circuit });
-    expect(screen.getByRole("img", { name: "LED on GP16: off" })).toBeTruthy();
+    // The circuit is drawn a part a frame.
+    expect(await screen.findByRole("img", { name: "LED on GP16: off" })).toBeTruthy();
     // Until the program prints, the console says so beside its log, which holds only what was printed.
     expect(screen.getByRole("tabpanel", { name: "Console" }).textContent).toBe(quietConsoleText);
 
