@@ -156,6 +156,12 @@ export default defineConfig(({ mode, command }) => {
       assetsDir: "static",
       outDir: android ? "dist-android" : "dist",
       target: browserTargets,
+      // Everything the entry loads before it runs goes into one file: fourteen small modules cost the
+      // first paint a response, a compile and a task each (README, Benchmark). The name keeps the
+      // entry's, which the service worker's install stage looks for.
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: "index", tags: ["$initial"] }] } },
+      },
     },
     worker: { format: "es" },
     server: {

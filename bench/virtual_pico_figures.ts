@@ -15,6 +15,8 @@ import { percentile, summarise } from "./stats.ts";
 const cycles = 10;
 const cpuWindowMs = 10_000;
 const presses = 5;
+/** A program asleep changes the page once a second: at most this share of a core for it. */
+const sleepingPageCpuGoal = 0.003;
 
 const names = {
   firstLine: "Virtual Pico: Run → first console line (iot_relay_py)",
@@ -201,7 +203,7 @@ export async function pageTaskSeconds(phone: PhonePage): Promise<number> {
 }
 
 /** Share of one core used by the page's main thread and by the worker over the window. */
-async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: number }> {
+export async function cpuShare(phone: PhonePage): Promise<{ page: number; worker: number }> {
   await phone.cdp.send("Performance.enable");
   const page0 = await pageTaskSeconds(phone);
   const worker0 = workerTicks();
@@ -381,7 +383,8 @@ export const virtualPicoFigures: Section = {
         value: summarise(pageCpu),
         reference: summarise(idlePageCpu),
         ratio: summarise(pageCpu.map((s, i) => s / (idlePageCpu[i] || Number.NaN))),
-        goal: "",
+        goal: "≤ 0.3 %",
+        met: summarise(pageCpu).median <= sleepingPageCpuGoal,
         note: "share of one core (4× throttled page); reference: the detail screen idle",
       },
       {

@@ -1,10 +1,9 @@
-import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { useNavigator } from "./navigation/navigator.tsx";
 import { pageRoute, type Route } from "./navigation/routes.ts";
-import { AdServiceContext } from "./platform/ads/index.ts";
-import { noAdService } from "./platform/ads/no_ad_service.ts";
 import { nextIdle } from "./platform/idle.ts";
 import { decodeAhead } from "./widgets/pictures_ahead.ts";
+import { nextPaint, Unseen } from "./widgets/unseen.tsx";
 
 type SectionScreen = ComponentType<{ title: string }>;
 
@@ -78,22 +77,6 @@ export function sectionRoute(index: number, title: string): Route | null {
   );
 }
 
-/** Settles once the browser has laid out and painted what the last render changed. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
-
-// Laid out (so the browser shapes its text) but never painted, never in the accessibility tree, and
-// nothing the user can touch.
-const rehearsalStyle: CSSProperties = {
-  position: "fixed",
-  inset: 0,
-  visibility: "hidden",
-  pointerEvents: "none",
-  contain: "strict",
-  zIndex: -1,
-};
-
 /**
  * Gets the sections ready while the home screen is idle, in the grid's order, a step per idle period:
  * fetches their code, decodes the pictures of each one's first view, and renders each screen once,
@@ -126,10 +109,8 @@ export function SectionsAhead({ titles }: { titles: readonly string[] }) {
   if (!rehearsal) return null;
   const { Screen, title } = rehearsal;
   return (
-    <div aria-hidden="true" inert style={rehearsalStyle}>
-      <AdServiceContext.Provider value={noAdService}>
-        <Screen title={title} />
-      </AdServiceContext.Provider>
-    </div>
+    <Unseen>
+      <Screen title={title} />
+    </Unseen>
   );
 }

@@ -71,6 +71,11 @@ interface ProjectPageProps {
   readonly lastSection?: { readonly heading: string; readonly content: ReactNode };
 }
 
+/** The packaged demonstration picture of a project, the largest picture of its page's first view. */
+export function demoPicturePath(demoImage: string): string {
+  return `assets/demos/${demoImage}`;
+}
+
 export function ProjectPage({
   project,
   appBarActions,
@@ -115,7 +120,7 @@ export function ProjectPage({
             >
               <FullScreenPicture
                 title="Demonstration"
-                path={`assets/demos/${demoImage}`}
+                path={demoPicturePath(demoImage)}
                 alt={`${title} built on a breadboard`}
                 style={{ ...pictureStyle, display: "block", margin: "0 auto" }}
               />

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useCallback, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import {
   createProjectCatalogue,
   type ProjectEntry,
@@ -10,6 +10,7 @@ import { bundledDescription } from "../data/project_descriptions.ts";
 import { type NavigatorApi, useNavigator } from "../navigation/navigator.tsx";
 import { type DialogRoute, pageRoute } from "../navigation/routes.ts";
 import { mediumRectangle, useAdService } from "../platform/ads/index.ts";
+import { nextIdle } from "../platform/idle.ts";
 import { openProStoreListing } from "../platform/store.ts";
 import { AlertDialog } from "../widgets/alert_dialog.tsx";
 import { AppBar } from "../widgets/app_bar.tsx";
@@ -19,9 +20,11 @@ import { DelayedReveal } from "../widgets/delayed_reveal.tsx";
 import { Icon } from "../widgets/icons.tsx";
 import { fontAlata, paletteGreen } from "../widgets/look.ts";
 import { Picture } from "../widgets/picture.tsx";
+import { decodeAhead, decodeLargeAhead, largePicturesHeld } from "../widgets/pictures_ahead.ts";
 import { RaisedButton } from "../widgets/raised_button.tsx";
+import { nextPaint, Unseen, useUnseen } from "../widgets/unseen.tsx";
 import { cartAction } from "./cart_action.ts";
-import { DetailScreen } from "./detail_screen.tsx";
+import { DetailScreen, detailChipPicture } from "./detail_screen.tsx";
 import { PreviewPro } from "./preview_pro.tsx";
 import {
   _getListViewItemIndex,
@@ -34,6 +37,7 @@ import {
   projectRowHeight,
   tierBadge,
 } from "./project_list_positions.ts";
+import { demoPicturePath } from "./project_page.tsx";
 
 /** Delay of every project card's reveal, in milliseconds. */
 const rowRevealDelay = 30;
@@ -42,11 +46,43 @@ const rowRevealDelay = 30;
 const _createInlineBannerAd: BannerRequest = (service, markReady) =>
   requestBanner(service, mediumRectangle, markReady);
 
+/** The projects of the list's first screenful, for a view `viewHeight` high. */
+function firstRows(projects: readonly ProjectEntry[], viewHeight: number): readonly ProjectEntry[] {
+  return projects.slice(0, Math.ceil(viewHeight / projectRowHeight));
+}
+
 /** The pictures of the list's first screenful, for a view `viewHeight` high; the home decodes them ahead. */
 export function projectsFirstView(viewHeight: number): readonly string[] {
-  const rows = Math.ceil(viewHeight / projectRowHeight);
-  const shown = projectEntries(createProjectCatalogue(bundledDescription)).slice(0, rows);
+  const shown = firstRows(projectEntries(createProjectCatalogue(bundledDescription)), viewHeight);
   return [...new Set(shown.flatMap((project) => [project.iconAsset, tierBadge(project.tier).picture]))];
+}
+
+/**
+ * Gets the detail screens of the list's first free rows ready while the list is idle: their pictures
+ * decoded (only as many as the bound on large pictures held), then one of them rendered once, unseen,
+ * so that a first opening does not lay out its text for the first time.
+ */
+async function getDetailsReady(
+  projects: readonly ProjectEntry[],
+  stillShown: () => boolean,
+  rehearse: (project: ProjectEntry | null) => void,
+) {
+  const free = firstRows(projects, innerHeight).filter((project) => project.tier === "FREE");
+  await nextIdle();
+  if (!stillShown()) return;
+  await decodeAhead([detailChipPicture]);
+  for (const project of free.slice(0, largePicturesHeld)) {
+    await nextIdle();
+    if (!stillShown()) return;
+    await decodeLargeAhead(demoPicturePath(project.demoImage));
+  }
+  const first = free[0];
+  if (!first) return;
+  await nextIdle();
+  if (!stillShown()) return;
+  rehearse(first);
+  await nextPaint();
+  if (stillShown()) rehearse(null);
 }
 
 /** Every project as a card row, with one medium-rectangle banner among them once it has loaded. */
@@ -57,6 +93,17 @@ export function ProjectsView({ title }: { title: string }) {
   const [projects] = useState(() => projectEntries(createProjectCatalogue(bundledDescription)));
   const { bannerAd: _inlineBannerAd, isReady: _isInlineBannerAdReady } = useBanner(_createInlineBannerAd);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Rendered ahead unseen itself (by the home), the list gets nothing ready of its own.
+  const unseen = useUnseen();
+  const [rehearsal, setRehearsal] = useState<ProjectEntry | null>(null);
+  useEffect(() => {
+    if (unseen) return;
+    let shown = true;
+    void getDetailsReady(projects, () => shown, setRehearsal);
+    return () => {
+      shown = false;
+    };
+  }, [projects, unseen]);
 
   const count = listPositionCount(projects.length, _isInlineBannerAdReady);
   const bannerHeight = _inlineBannerAd?.size.height ?? mediumRectangle.height;
@@ -118,7 +165,11 @@ export function ProjectsView({ title }: { title: string }) {
                   style={{ ...positionStyle, height: item.size, transform: `translateY(${item.start}px)` }}
                 >
                   {isInlineAdSlot(item.index, _isInlineBannerAdReady, _inlineAdPosition) ? null : (
-                    <ProjectRow project={projectAt(item.index)} onPress={() => onTap(item.index)} />
+                    <ProjectRow
+                      project={projectAt(item.index)}
+                      onPressStart={() => pressStarted(projectAt(item.index))}
+                      onPress={() => onTap(item.index)}
+                    />
                   )}
                 </li>
               ))}
@@ -135,6 +186,11 @@ export function ProjectsView({ title }: { title: string }) {
           </div>
         </BouncingScroll>
       </main>
+      {rehearsal && (
+        <Unseen>
+          <DetailScreen project={rehearsal} />
+        </Unseen>
+      )}
     </>
   );
 }
@@ -150,11 +206,22 @@ const inlineAdHostStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-function ProjectRow({ project, onPress }: { project: ProjectEntry; onPress: () => void }) {
+/** A finger down on a free project's row: its detail screen's picture starts decoding before the tap ends. */
+function pressStarted(project: ProjectEntry): void {
+  if (project.tier === "FREE") void decodeLargeAhead(demoPicturePath(project.demoImage));
+}
+
+interface ProjectRowProps {
+  readonly project: ProjectEntry;
+  readonly onPressStart: () => void;
+  readonly onPress: () => void;
+}
+
+function ProjectRow({ project, onPressStart, onPress }: ProjectRowProps) {
   const badge = tierBadge(project.tier);
   return (
     <DelayedReveal delay={rowRevealDelay} style={{ height: "100%", padding: "4px 0" }}>
-      <button type="button" onClick={onPress} style={cardStyle}>
+      <button type="button" onPointerDown={onPressStart} onClick={onPress} style={cardStyle}>
         <Picture path={project.iconAsset} alt="" width={55} style={{ flex: "none" }} />
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
           <span style={rowTitleStyle}>{project.title}</span>

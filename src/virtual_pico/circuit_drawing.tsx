@@ -36,10 +36,19 @@ function drawingSize(part: CircuitPart | undefined, wired: Part): Size | undefin
   return part && viewOf(part).size?.(part, wired);
 }
 
-function Drawing({ part, wired, state }: { part: CircuitPart; wired: Part; state: PartState | undefined }) {
+/** A part's live drawing; the page keeps an unchanged state's object, so only a changed part redraws. */
+const Drawing = memo(function Drawing({
+  part,
+  wired,
+  state,
+}: {
+  part: CircuitPart;
+  wired: Part;
+  state: PartState | undefined;
+}) {
   const { Drawing: Draw } = viewOf(part);
   return Draw ? <Draw part={part} wired={wired} state={stateOf(part, state)} /> : null;
-}
+});
 
 /** The board's BOOTSEL button, pressed in while the thumb holds it. */
 function BootselButton({ x, y, held }: { x: number; y: number; held: boolean }) {
@@ -69,7 +78,7 @@ function OnboardLed({
   return (
     // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: an SVG group takes no focus; the role gives the drawing its text alternative
     <g role="img" aria-label={description}>
-      <circle cx={x + 7} cy={y + 4} r={10} fill="#7CFF8A" opacity={level * 0.55} className="part-glow" />
+      <circle cx={x + 7} cy={y + 4} r={10} fill="#7CFF8A" fillOpacity={level * 0.55} className="part-glow" />
       <rect
         x={x}
         y={y}
@@ -79,7 +88,7 @@ function OnboardLed({
         fill={level > 0 ? "#9DFFA8" : "#E9EEE6"}
         stroke="#26323A"
       />
-      <rect x={x + 3} y={y + 2} width={8} height={4} rx={1} fill="#4CD964" opacity={0.2 + level * 0.8} />
+      <rect x={x + 3} y={y + 2} width={8} height={4} rx={1} fill="#4CD964" fillOpacity={0.2 + level * 0.8} />
       <text x={x + 17} y={y + 7.5} fontSize={8} fill="#fff">
         LED
       </text>

@@ -1,9 +1,10 @@
 // The inputs of the Virtual Pico's circuit as controls: each part that takes input gets the control
 // its kind gives it, every I2C module also its plug, and every change goes to the simulator at once.
-import { useState } from "react";
+import { memo, useState } from "react";
 import type { Part } from "../../content/wiring.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import { i2cPlaceOf } from "../sim/circuits.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { SwitchControl } from "./controls/switch_control.tsx";
 import { viewOf } from "./parts/index.ts";
 import { stateOf } from "./parts/part_view.ts";
@@ -12,11 +13,13 @@ import type { VirtualPicoRun } from "./run.ts";
 export function Inputs({
   circuit,
   partsById,
+  states,
   pico,
   send,
 }: {
   circuit: readonly CircuitPart[];
   partsById: ReadonlyMap<string, Part>;
+  states: ReadonlyMap<string, PartState>;
   pico: VirtualPicoRun;
   send: VirtualPicoRun["send"];
 }) {
@@ -30,13 +33,7 @@ export function Inputs({
       ? [
           <div key={part.id}>
             {Controls ? (
-              <Controls
-                part={part}
-                label={label}
-                state={stateOf(part, pico.parts.get(part.id))}
-                pico={pico}
-                send={send}
-              />
+              <PartControls part={part} label={label} state={states.get(part.id)} pico={pico} send={send} />
             ) : null}
             {plug}
           </div>,
@@ -50,6 +47,26 @@ export function Inputs({
     </section>
   );
 }
+
+/** A part's own controls; a state change of another part leaves them as they are. */
+const PartControls = memo(function PartControls({
+  part,
+  label,
+  state,
+  pico,
+  send,
+}: {
+  part: CircuitPart;
+  label: string;
+  state: PartState | undefined;
+  pico: VirtualPicoRun;
+  send: VirtualPicoRun["send"];
+}) {
+  const { Controls } = viewOf(part);
+  return Controls ? (
+    <Controls part={part} label={label} state={stateOf(part, state)} pico={pico} send={send} />
+  ) : null;
+});
 
 /** The plug of an I2C module; a module the scanner knows only by address is named with it. */
 function PlugSwitch({

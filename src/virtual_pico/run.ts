@@ -13,6 +13,7 @@ import type {
   VirtualPicoSession,
 } from "../sim/session.ts";
 import { appendConsole, type ConsoleText, emptyConsole } from "./console.ts";
+import { type PartStates, partStates } from "./part_changes.ts";
 
 export type RunPhase =
   | { readonly kind: "opening" }
@@ -24,7 +25,8 @@ export type RunPhase =
 
 export interface VirtualPicoRun {
   readonly phase: RunPhase;
-  readonly parts: ReadonlyMap<string, PartState>;
+  /** The board's latest part states; read them with usePartStates. */
+  readonly parts: PartStates;
   readonly console: ConsoleText;
   run(request: RunRequest): void;
   stop(): void;
@@ -60,7 +62,7 @@ export function phaseText(phase: RunPhase): string {
 export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun {
   const [session, setSession] = useState<VirtualPicoSession | null>(null);
   const [phase, setPhase] = useState<RunPhase>({ kind: "opening" });
-  const [parts, setParts] = useState<ReadonlyMap<string, PartState>>(new Map());
+  const [parts] = useState(partStates);
   const [printed, setPrinted] = useState<ConsoleText>(emptyConsole);
   const opener = useRef(openSession);
   // Only the run started last speaks for the board: a replaced run's final "stopped" is not news.
@@ -75,7 +77,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     let unsubscribe = () => {};
     const onUpdate = (update: BoardUpdate, run: RunId) => {
       if (run !== currentRun.current) return;
-      if (update.parts.length > 0) setParts(new Map(update.parts.map((p) => [p.id, p])));
+      if (update.parts.length > 0) parts.take(update.parts);
       for (const p of update.parts) if (p.kind === "eeprom") kept.current.set(p.id, p.memory);
       const printed = update.console + crashLine(update.end);
       if (printed !== "" || update.consoleDropped)
@@ -103,7 +105,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
       unsubscribe();
       opened?.dispose();
     };
-  }, []);
+  }, [parts]);
 
   const run = useCallback(
     (request: RunRequest) => {
@@ -111,10 +113,10 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
       currentRun.current = undefined;
       currentRun.current = session.run(withKeptMemory(request, kept.current));
       setPrinted(emptyConsole);
-      setParts(new Map());
+      parts.replace(() => new Map());
       setPhase({ kind: "running" });
     },
-    [session],
+    [session, parts],
   );
   const stop = useCallback(() => session?.stop(), [session]);
   const send = useCallback(
@@ -122,11 +124,11 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
       if (input.kind === "erase") {
         // Erased while no run is live, the chip is blank all the same when the next one starts.
         kept.current.delete(input.part);
-        setParts((parts) => erasedIn(parts, input.part));
+        parts.replace((held) => erasedIn(held, input.part));
       }
       session?.send(input);
     },
-    [session],
+    [session, parts],
   );
   const fetchPage = useCallback(
     (part: string, path: string): Promise<WebReply> =>

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import type { Circuit } from "../sim/circuit_parts.ts";
+import type { PartState } from "../sim/part_states.ts";
 import { createFakeVirtualPico, type FakeVirtualPico } from "../testing/fake_virtual_pico.ts";
 import { renderScreen } from "../testing/render.tsx";
 
@@ -91,6 +92,28 @@ describe("Virtual Pico", () => {
     );
     expect(screen.getByText("The program stopped with an error")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
+  });
+
+  it("redraws a part only when its own state changes", async () => {
+    const { ledView } = await import("./parts/led.tsx");
+    const drawn = vi.spyOn(ledView, "Drawing" as never) as unknown as ReturnType<typeof vi.fn>;
+    const { session } = open();
+    await started(session);
+    const board = (led: number): PartState => ({ kind: "board", id: "PICO", led, outputs: [] });
+    const lit: PartState = { kind: "led", id: "LED1", on: true, brightness: 1 };
+    act(() => session.emit({ parts: [lit, board(0)] }));
+    // The circuit is drawn a part a frame as the screen opens.
+    await screen.findByRole("img", { name: "LED on GP16: on" });
+    drawn.mockClear();
+    // The same states again, then only the onboard LED's: the LED on GP16 is left as drawn.
+    act(() => session.emit({ parts: [{ ...lit }, board(0)] }));
+    act(() => session.emit({ parts: [{ ...lit }, board(1)] }));
+    expect(screen.getByRole("img", { name: "Onboard LED: on" })).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+    act(() => session.emit({ parts: [{ ...lit, brightness: 0.5 }, board(1)] }));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("img", { name: "LED on GP16: dimmed to 50 %" })).toBeTruthy();
+    drawn.mockRestore();
   });
 
   it("keeps saying Running after Restart, whatever the replaced run reports late", async () => {

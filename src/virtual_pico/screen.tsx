@@ -1,7 +1,15 @@
 // The Virtual Pico: a project's code running on a simulated board, its circuit live, its inputs
 // under the learner's thumb, its console, and its code to edit and run again.
 import "./screen.css";
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { useChallenges } from "../challenges/use_challenges.ts";
 import { type CodeFiles, clearCodeEdit, readCodeEdit } from "../platform/code_edits.ts";
@@ -21,6 +29,7 @@ import { type Code, CodePanel } from "./code_panel.tsx";
 import { usePendingCodeEdit } from "./edits.ts";
 import { Inputs } from "./inputs.tsx";
 import { type PanelTab, PanelTabs } from "./panel_tabs.tsx";
+import { type PartStates, usePartStates } from "./part_changes.ts";
 import { circuitDescriptions } from "./part_descriptions.ts";
 import { useBuzzerTone } from "./parts/buzzer_tone.ts";
 import { PoliteAnnouncer } from "./polite_announcer.tsx";
@@ -133,14 +142,13 @@ function VirtualPicoBody({
     setCode({ shipped: code.shipped, files: code.shipped, replaced: code.replaced + 1 });
   };
 
-  const partsById = new Map(wiring.parts.map((p) => [p.id, p]));
-  const { descriptions, board } = circuitDescriptions(circuit.parts, pico.parts, wiring);
-  const actions = useBuzzerActions(circuit, pico.parts);
+  const buzzer = useBuzzer(circuit, pico.parts);
   const canRun = code !== null && pico.phase.kind !== "opening" && pico.phase.kind !== "unavailable";
 
   return (
     <>
-      <AppBar title="Virtual Pico" actions={actions} />
+      <AppBar title="Virtual Pico" actions={buzzer.actions} />
+      {buzzer.sound}
       <main
         className="virtual-pico"
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
@@ -160,15 +168,7 @@ function VirtualPicoBody({
           tabIndex={0}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 8px 12px" }}
         >
-          <CircuitDrawing
-            wiring={wiring}
-            circuit={circuit.parts}
-            states={pico.parts}
-            board={board}
-            descriptions={descriptions}
-          />
-          <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
-          <Inputs circuit={circuit.parts} partsById={partsById} pico={pico} send={send} />
+          <LiveCircuit wiring={wiring} circuit={circuit} pico={pico} send={send} />
         </section>
         <PanelTabs
           tabs={challenges ? ["console", "code", "challenges"] : ["console", "code"]}
@@ -228,18 +228,59 @@ function useOpeningCode(folder: string, codeShown: boolean, loadShippedCode: () 
   return { code, setCode, codeFailure };
 }
 
+/**
+ * The drawing, its text alternatives and the controls: the one part of the screen that follows the
+ * part states, so a state change renders it alone.
+ */
+function LiveCircuit({
+  wiring,
+  circuit,
+  pico,
+  send,
+}: {
+  wiring: ProjectWiring;
+  circuit: Circuit;
+  pico: VirtualPicoRun;
+  send: VirtualPicoRun["send"];
+}) {
+  const states = usePartStates(pico.parts);
+  const partsById = useMemo(() => new Map(wiring.parts.map((p) => [p.id, p])), [wiring]);
+  const { descriptions, board } = circuitDescriptions(circuit.parts, states, wiring);
+  return (
+    <>
+      <CircuitDrawing
+        wiring={wiring}
+        circuit={circuit.parts}
+        states={states}
+        board={board}
+        descriptions={descriptions}
+      />
+      <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
+      <Inputs circuit={circuit.parts} partsById={partsById} states={states} pico={pico} send={send} />
+    </>
+  );
+}
+
 /** The buzzer's mute switch in the app bar, and its tone while unmuted; nothing without a buzzer. */
-function useBuzzerActions(circuit: Circuit, states: VirtualPicoRun["parts"]): AppBarAction[] {
+function useBuzzer(circuit: Circuit, states: PartStates): { actions: AppBarAction[]; sound: ReactNode } {
   const [muted, setMuted] = useState(true);
   const buzzer = circuit.parts.find((p) => p.kind === "buzzer");
-  const tone = buzzer ? states.get(buzzer.id) : undefined;
+  if (!buzzer) return { actions: [], sound: null };
+  return {
+    actions: [
+      muted
+        ? { icon: "volumeOff", label: "Unmute the buzzer", onPress: () => setMuted(false) }
+        : { icon: "volumeUp", label: "Mute the buzzer", onPress: () => setMuted(true) },
+    ],
+    sound: <BuzzerSound id={buzzer.id} states={states} muted={muted} />,
+  };
+}
+
+/** Plays the buzzer's tone; it follows the part states without rendering the screen around it. */
+function BuzzerSound({ id, states, muted }: { id: string; states: PartStates; muted: boolean }) {
+  const tone = usePartStates(states).get(id);
   useBuzzerTone(tone?.kind === "buzzer" ? tone.frequency : null, muted);
-  if (!buzzer) return [];
-  return [
-    muted
-      ? { icon: "volumeOff", label: "Unmute the buzzer", onPress: () => setMuted(false) }
-      : { icon: "volumeUp", label: "Mute the buzzer", onPress: () => setMuted(true) },
-  ];
+  return null;
 }
 
 /** The project's title with the bar's whole width, so the longest fits; the run's state and its buttons below. */

@@ -8,6 +8,7 @@ import {
   revealDurationMs,
   startTransform,
 } from "./reveal_curves.ts";
+import { useUnseen } from "./unseen.tsx";
 
 interface DelayedRevealProps {
   readonly children: ReactNode;
@@ -35,10 +36,12 @@ export function DelayedReveal({
   const ref = useRef<HTMLDivElement>(null);
   // The reveal is fixed by the props of the first render, like a one-shot timer started on mount.
   const first = useRef({ delay, offset, curve });
+  // A screen rendered ahead, unseen, has nothing to reveal.
+  const unseen = useUnseen();
 
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || unseen) return;
     const { delay, offset, curve } = first.current;
     const animations: Animation[] = [];
     const timer = setTimeout(() => {
@@ -68,7 +71,7 @@ export function DelayedReveal({
       clearTimeout(timer);
       for (const a of animations) a.cancel();
     };
-  }, []);
+  }, [unseen]);
 
   return (
     <div ref={ref} className={className} style={{ opacity: 0, ...style }} data-reveal="">

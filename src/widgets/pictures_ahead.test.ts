@@ -48,3 +48,20 @@ describe("decodeAhead", () => {
     expect(asked).toEqual(["/assets/a%20b.png", "/assets/broken.png", "/assets/c.png"]);
   });
 });
+
+describe("decodeLargeAhead", () => {
+  it("keeps only the pictures asked for last: one dropped is decoded afresh, one kept is not", async () => {
+    const { decodeLargeAhead, largePicturesHeld } = await import("./pictures_ahead.ts");
+    const paths = Array.from({ length: largePicturesHeld + 1 }, (_, i) => `assets/demos/${i}.png`);
+    // The first is asked for again before the others, so it is the newest but one when the last comes.
+    for (const path of [paths[0], ...paths.slice(1, -1), paths[0], ...paths.slice(-1)]) {
+      void decodeLargeAhead(path as string);
+    }
+    await settleAll(() => true);
+    expect(asked).toHaveLength(paths.length);
+    // paths[1] was the oldest, and was dropped; paths[0] and the rest are held.
+    for (const path of [...paths.filter((_, i) => i !== 1), paths[1]]) void decodeLargeAhead(path as string);
+    await settleAll(() => true);
+    expect(asked.slice(paths.length)).toEqual(["/assets/demos/1.png"]);
+  });
+});

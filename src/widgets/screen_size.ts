@@ -5,12 +5,26 @@ interface ScreenSize {
   readonly height: number;
 }
 
+/**
+ * The size last read, until the next resize. Reading the window's size makes the browser lay out
+ * the page first: read again in each screen's render and once more after its commit, it laid out a
+ * screen that the coming frame had to lay out a second time.
+ */
 let cached: ScreenSize = { width: 0, height: 0 };
+let stale = true;
+
+// Registered before any screen subscribes, so every screen's listener reads the new size.
+globalThis.addEventListener?.("resize", () => {
+  stale = true;
+});
 
 function read(): ScreenSize {
-  const width = globalThis.innerWidth ?? 0;
-  const height = globalThis.innerHeight ?? 0;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  if (stale) {
+    const width = globalThis.innerWidth ?? 0;
+    const height = globalThis.innerHeight ?? 0;
+    if (width !== cached.width || height !== cached.height) cached = { width, height };
+    stale = false;
+  }
   return cached;
 }
 

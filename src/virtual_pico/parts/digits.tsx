@@ -57,7 +57,7 @@ function DigitRowPart({
             <g key={y}>
               <circle cx={colonX} cy={y} r={4} fill={SEGMENT_DARK} />
               {colonGlow > 0 ? (
-                <circle cx={colonX} cy={y} r={4} fill={SEGMENT_LIT} opacity={glowLightness(colonGlow)} />
+                <circle cx={colonX} cy={y} r={4} fill={SEGMENT_LIT} fillOpacity={glowLightness(colonGlow)} />
               ) : null}
             </g>
           ))

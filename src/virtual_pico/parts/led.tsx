@@ -10,11 +10,17 @@ export function LedPart({ brightness, colour }: { brightness: number; colour: st
   const level = Math.min(1, Math.max(0, brightness));
   const { width } = ledPartSize;
   const cx = width / 2;
+  // The glow changes by fill-opacity: a new value repaints the shape alone, where a change of
+  // opacity across 1 lays the drawing out again.
   return (
     <g>
-      <circle cx={cx} cy={20} r={19} fill={colour} opacity={level * 0.35} className="part-glow" />
+      <circle cx={cx} cy={20} r={19} fill={colour} fillOpacity={level * 0.35} className="part-glow" />
       <path d={`M${cx - 12} 34 v-14 a12 12 0 0 1 24 0 v14 z`} fill="#5B3A3A" opacity={0.35} />
-      <path d={`M${cx - 12} 34 v-14 a12 12 0 0 1 24 0 v14 z`} fill={colour} opacity={0.25 + level * 0.75} />
+      <path
+        d={`M${cx - 12} 34 v-14 a12 12 0 0 1 24 0 v14 z`}
+        fill={colour}
+        fillOpacity={0.25 + level * 0.75}
+      />
       <rect x={cx - 15} y={33} width={30} height={5} rx={2} fill="#9AA3A8" />
       <line x1={cx - 6} y1={38} x2={cx - 6} y2={48} stroke="#9AA3A8" strokeWidth={2} />
       <line x1={cx + 6} y1={38} x2={cx + 6} y2={46} stroke="#9AA3A8" strokeWidth={2} />

@@ -21,7 +21,8 @@ function LedMatrixPart({ glow }: { glow: readonly (readonly number[])[] }) {
         return (
           <g key={name}>
             <circle cx={cx} cy={cy} r={5.5} fill="#3A2A2A" />
-            {g > 0 ? <circle cx={cx} cy={cy} r={5.5} fill="#FF3B30" opacity={glowLightness(g)} /> : null}
+            {/* Always there, dark at 0: a scroll step then changes attributes, not the drawing's elements. */}
+            <circle cx={cx} cy={cy} r={5.5} fill="#FF3B30" fillOpacity={glowLightness(g)} />
           </g>
         );
       })}

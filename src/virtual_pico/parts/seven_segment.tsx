@@ -34,7 +34,7 @@ export function SevenSegmentPart({ glow, point = true }: { glow: readonly number
           <g key={d}>
             <path d={d} fill={SEGMENT_DARK} />
             {(glow[i] ?? 0) > 0 ? (
-              <path d={d} fill={SEGMENT_LIT} opacity={glowLightness(glow[i] ?? 0)} />
+              <path d={d} fill={SEGMENT_LIT} fillOpacity={glowLightness(glow[i] ?? 0)} />
             ) : null}
           </g>
         ),
