@@ -17,6 +17,14 @@ const cpuWindowMs = 10_000;
 const presses = 5;
 /** A program asleep changes the page once a second: at most this share of a core for it. */
 const sleepingPageCpuGoal = 0.003;
+/** The worker's share while its program sleeps: it only waits. */
+const sleepingWorkerCpuGoal = 0.01;
+/** From the tap on Run to the program's first sign on the page, its first line or LED change. */
+const runToFirstSignMs = 200;
+/** From a touch to the program's answer on the page: three frames. */
+const touchToAnswerMs = 50;
+/** How far gpio's one-second blink may stray, as a share of its period. */
+const blinkErrorGoal = 0.02;
 
 const names = {
   firstLine: "Virtual Pico: Run → first console line (iot_relay_py)",
@@ -348,14 +356,30 @@ export const virtualPicoFigures: Section = {
       goal,
       note,
     });
+    /** A time held to at most `limit` ms, median of the runs. */
+    const within = (values: number[], name: string, limit: number, note: string): Figure => ({
+      ...ms(values, name, `≤ ${limit} ms`, note),
+      met: summarise(values).median <= limit,
+    });
     const figures: Figure[] = [
-      ms(firstLine, names.firstLine, "", "from the tap on the detail screen's Run"),
-      ms(firstLed, names.firstLed, "", "the first run also has the service worker take control of the page"),
+      within(firstLine, names.firstLine, runToFirstSignMs, "from the tap on the detail screen's Run"),
+      within(
+        firstLed,
+        names.firstLed,
+        runToFirstSignMs,
+        "the first run also has the service worker take control of the page",
+      ),
       {
-        ...ms(blinkError, names.blink, "", "median |period − 1000 ms| of each run; ratio: of the period"),
+        ...ms(
+          blinkError,
+          names.blink,
+          `≤ ${blinkErrorGoal * 100} % of the period`,
+          "median |period − 1000 ms| of each run; ratio: of the period",
+        ),
         ratio: summarise(blinkError.map((e) => e / 1000)),
+        met: summarise(blinkError).median / 1000 <= blinkErrorGoal,
       },
-      ms(latency, names.latency, "", "touch start → the LED's new state on the page"),
+      within(latency, names.latency, touchToAnswerMs, "touch start → the LED's new state on the page"),
       {
         ...ms(
           handedOver,
@@ -391,7 +415,8 @@ export const virtualPicoFigures: Section = {
         name: names.workerCpu,
         unit: "%",
         value: summarise(workerCpu),
-        goal: "",
+        goal: `≤ ${sleepingWorkerCpuGoal * 100} %`,
+        met: summarise(workerCpu).median <= sleepingWorkerCpuGoal,
         note: "share of one core, from the worker thread's ticks (the worker is not throttled)",
       },
       {
