@@ -20,6 +20,21 @@ const tenths = (percent: number) =>
 const settings = (run: Parameters<Challenge["check"]>[0]) =>
   KNOB.map(([at, percent], i) => ({ at, percent, lines: linesBetween(run, at, KNOB[i + 1]?.[0] ?? END_MS) }));
 
+/** Each setting's last line, judged by `off`, which says what is wrong in it, or nothing. */
+function lastReadingsVerdict(
+  run: Parameters<Challenge["check"]>[0],
+  off: (text: string, percent: number) => string | undefined,
+) {
+  for (const { at, percent, lines } of settings(run)) {
+    const shown = lines.at(-1);
+    if (!shown) return notYet(`with the knob at ${percent} % the console shows nothing new`);
+    const wrong = off(shown.text, percent);
+    if (wrong)
+      return notYet(`with the knob at ${percent} % (from ${timeText(at)}) the console shows ${wrong}`);
+  }
+  return passed;
+}
+
 export const challenges: readonly Challenge[] = [
   {
     id: "knob-percent",
@@ -28,19 +43,13 @@ export const challenges: readonly Challenge[] = [
     hint: "raw runs from 0 to FULL_SCALE: the same fraction of 100 is the percentage.",
     script: turns("POT", KNOB),
     budgetMs: END_MS,
-    check: (run) => {
-      for (const { at, percent, lines } of settings(run)) {
-        const shown = lines.at(-1);
-        if (!shown) return notYet(`with the knob at ${percent} % the console shows nothing new`);
-        const n = lastNumber(shown.text);
-        if (n === undefined || Math.abs(n - percent) > 1) {
-          return notYet(
-            `with the knob at ${percent} % (from ${timeText(at)}) the console shows "${shown.text}"; the challenge asks ${percent}`,
-          );
-        }
-      }
-      return passed;
-    },
+    check: (run) =>
+      lastReadingsVerdict(run, (text, percent) => {
+        const n = lastNumber(text);
+        return n === undefined || Math.abs(n - percent) > 1
+          ? `"${text}"; the challenge asks ${percent}`
+          : undefined;
+      }),
   },
   {
     id: "warn-above",
@@ -68,19 +77,13 @@ export const challenges: readonly Challenge[] = [
     hint: 'A string times a number repeats it: "#" * 3 is "###". Work out how many tenths of FULL_SCALE raw is.',
     script: turns("POT", KNOB),
     budgetMs: END_MS,
-    check: (run) => {
-      for (const { at, percent, lines } of settings(run)) {
-        const shown = lines.at(-1);
-        if (!shown) return notYet(`with the knob at ${percent} % the console shows nothing new`);
-        const bar = shown.text.split("").filter((c) => c === "#").length;
+    check: (run) =>
+      lastReadingsVerdict(run, (text, percent) => {
+        const bar = text.split("").filter((c) => c === "#").length;
         // A tenth rounded either way is fine: 25 % may draw 2 or 3.
-        if (Math.abs(bar - percent / 10) >= 1) {
-          return notYet(
-            `with the knob at ${percent} % (from ${timeText(at)}) the console shows ${bar} # in "${shown.text}"; the challenge asks ${tenths(percent)}`,
-          );
-        }
-      }
-      return passed;
-    },
+        return Math.abs(bar - percent / 10) >= 1
+          ? `${bar} # in "${text}"; the challenge asks ${tenths(percent)}`
+          : undefined;
+      }),
   },
 ];
