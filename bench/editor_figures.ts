@@ -74,7 +74,7 @@ async function typingRun(
 
 export const editorFigures: Section = {
   name: "virtual pico editor",
-  needs: ["src/screens/code_editor.tsx"],
+  needs: ["src/virtual_pico/code_editor.tsx"],
   figures: [name],
   async run(context) {
     const large: number[] = [];
