@@ -1,5 +1,6 @@
 // Every project's Virtual Pico on a throttled phone: over the first 15 s from the tap on Run, the
-// longest frame of the page and the share of a core its main thread used. One run per project,
+// longest frame of the page, and the share of a core its main thread used once the screen has
+// opened (from 3 s on). One run per project,
 // two pages side by side, so the sweep of all 47 stays within minutes.
 import { createProjectCatalogue, projectEntries } from "../src/data/project_catalogue.ts";
 import type { PhonePage } from "./browser.ts";
@@ -10,6 +11,8 @@ import { summarise } from "./stats.ts";
 import { openDetail, openWarm, pageTaskSeconds, tapRun } from "./virtual_pico_figures.ts";
 
 const windowMs = 15_000;
+/** The page's CPU is its steady cost while the program runs: counted from this long after the tap. */
+const openingMs = 3_000;
 const longestGoalMs = 50;
 const cpuGoal = 0.05;
 /**
@@ -27,7 +30,7 @@ const names = {
   worstFrame: "Virtual Pico, every project: longest frame of the worst project",
   worstCpu: "Virtual Pico, every project: page CPU of the worst project",
   frame: (folder: string) => `Virtual Pico ${folder}: longest frame in 15 s from Run`,
-  cpu: (folder: string) => `Virtual Pico ${folder}: page CPU in 15 s from Run`,
+  cpu: (folder: string) => `Virtual Pico ${folder}: page CPU from 3 s to 15 s after Run`,
 };
 
 interface ProjectRun {
@@ -45,11 +48,13 @@ async function measureProject(phone: PhonePage, title: string, folder: string): 
   await cdp.send("Performance.enable");
   await recordFrames(page);
   const tapAt = await page.evaluate(() => performance.now());
-  const task0 = await pageTaskSeconds(phone);
   const t0 = Date.now();
   await tapRun(page);
+  await page.waitForTimeout(Math.max(0, openingMs - (Date.now() - t0)));
+  const task0 = await pageTaskSeconds(phone);
+  const t1 = Date.now();
   await page.waitForTimeout(Math.max(0, windowMs - (Date.now() - t0)));
-  const cpu = ((await pageTaskSeconds(phone)) - task0) / ((Date.now() - t0) / 1000);
+  const cpu = ((await pageTaskSeconds(phone)) - task0) / ((Date.now() - t1) / 1000);
   const times = await recordedFrames(page);
   const intervals = frameIntervals(times);
   const longFrames = intervals
@@ -116,7 +121,7 @@ export const everyProjectFigures: Section = {
         value: summarise([worstCpu.cpu]),
         goal: `≤ ${cpuGoal * 100} %`,
         met: worstCpu.cpu <= cpuGoal,
-        note: `${worstCpu.folder}; share of one core by the page's main thread`,
+        note: `${worstCpu.folder}; share of one core by the page's main thread, from ${openingMs / 1000} s after the tap`,
       },
       ...results.flatMap((r): Figure[] => [
         {

@@ -3,45 +3,16 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser } from "./browser.ts";
-import { challengeFigures } from "./challenge_figures.ts";
-import { datasheetFigures } from "./datasheet_figures.ts";
-import { editorFigures } from "./editor_figures.ts";
-import { everyProjectFigures } from "./every_project_figures.ts";
-import { homeFigures } from "./home_figures.ts";
-import { lighthouseScores } from "./lighthouse_scores.ts";
-import { memoryFigures } from "./memory_figures.ts";
-import { openingFigures } from "./opening_figures.ts";
-import { pioFigures } from "./pio_figures.ts";
-import { precacheFigures } from "./precache_figures.ts";
 import { type Figure, formatTable } from "./report.ts";
-import { scrollFigures } from "./scroll_figures.ts";
-import { secondCoreFigures } from "./second_core_figures.ts";
-import type { Section } from "./section.ts";
+import { allSections } from "./sections.ts";
 import { ensureBuild, openSite, repoRoot } from "./site.ts";
-import { heavyProjectFigures, virtualPicoFigures } from "./virtual_pico_figures.ts";
 
 /** Repetitions of each timed figure; at least five. */
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
-const all: readonly Section[] = [
-  homeFigures,
-  openingFigures,
-  scrollFigures,
-  memoryFigures,
-  datasheetFigures,
-  virtualPicoFigures,
-  editorFigures,
-  challengeFigures,
-  secondCoreFigures,
-  heavyProjectFigures,
-  everyProjectFigures,
-  pioFigures,
-  precacheFigures,
-  lighthouseScores,
-];
 // BENCH_ONLY=scroll runs the sections whose name contains the word, while working on one figure.
 const only = process.env.BENCH_ONLY;
-const sections = only ? all.filter((s) => s.name.includes(only)) : all;
+const sections = only ? allSections.filter((s) => s.name.includes(only)) : allSections;
 
 function missingFiles(files: readonly string[]): string[] {
   return files.filter((f) => !existsSync(join(repoRoot, f)));
