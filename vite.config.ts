@@ -82,6 +82,28 @@ function renderBlockingEntryPlugin(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation: Chromium then compiles all of its functions while the
+ * file streams in, off the main thread, instead of one by one as the home's first render calls them
+ * (README, Benchmark). Only the entry: the other chunks load on idle, when their compile costs nothing.
+ */
+function eagerEntryCompilePlugin(): Plugin {
+  return {
+    name: "voltrimo-eager-entry-compile",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter((file) => file.type === "chunk" && file.isEntry);
+        if (entries.length !== 1) throw new Error("expected one entry chunk");
+        const [entry] = entries;
+        // The hint counts only as the file's first line.
+        if (entry?.type === "chunk") entry.code = `//# allFunctionsCalledOnLoad\n${entry.code}`;
+      },
+    },
+  };
+}
+
 /** React's entry points, answered by preact/compat. */
 const preactCompat = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
@@ -97,6 +119,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       cspPlugin(android),
       renderBlockingEntryPlugin(),
+      eagerEntryCompilePlugin(),
       ...(android ? [adFramePlugin()] : []),
       VitePWA({
         // Both builds have the service worker, for the Virtual Pico's input relay; the Android
