@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { settle } from "./a11y.ts";
 import { bridgeAnswered, bridgeCalls, fireNativeEvent, sharedDirectory } from "./android_bridge.ts";
@@ -17,6 +19,22 @@ const expectedShareText =
   'Mingalabar, I am using "Voltrimo" App of Quillwerk! \n\n Public Version\n' +
   "https://play.google.com/store/apps/details?id=com.example.voltrimo\n\nPro Version \n " +
   "https://play.google.com/store/apps/details?id=com.example.voltrimo.pro \n\n";
+
+describe("the home's start-up script in both builds", () => {
+  it.each(["dist", "dist-android"])(
+    "%s: one render-blocking entry, marked to compile while it streams in",
+    (dir) => {
+      const build = join(import.meta.dirname, "..", dir);
+      const html = readFileSync(join(build, "index.html"), "utf8");
+      const entries = [...html.matchAll(/<script type="module"([^>]*) src="\/([^"]+)"/g)];
+      expect(entries).toHaveLength(1);
+      expect(entries[0]?.[1]).toContain('blocking="render"');
+      // The hint counts only on the file's first line: a banner or helper put before it would void it.
+      const firstLine = readFileSync(join(build, entries[0]?.[2] ?? ""), "utf8").split("\n", 1)[0];
+      expect(firstLine).toBe("//# allFunctionsCalledOnLoad");
+    },
+  );
+});
 
 describe("home screen", () => {
   it("shows the title, the four sections in order and no banner box on the web", async () => {
