@@ -1,3 +1,4 @@
+import "./home.css";
 import { homeLayout } from "./home_layout.ts";
 import { type NavigatorApi, useNavigator, useWillPop } from "./navigation/navigator.tsx";
 import { assetUrl } from "./platform/assets.ts";
@@ -9,7 +10,7 @@ import { BannerBox, useBannerSlot } from "./widgets/banner_slot.tsx";
 import { BottomBar } from "./widgets/bottom_bar.tsx";
 import { BouncingScroll } from "./widgets/bouncing_scroll.tsx";
 import { DelayedReveal } from "./widgets/delayed_reveal.tsx";
-import { appBarHeight, brandColour, cardGreen, fontAlata, paletteGreen } from "./widgets/look.ts";
+import { appBarHeight, paletteGreen } from "./widgets/look.ts";
 import { useScreenSize } from "./widgets/screen_size.ts";
 import { TopBar } from "./widgets/top_bar.tsx";
 
@@ -66,11 +67,11 @@ export function HomeScreen({ title }: { title: string }) {
         }
         actions={[{ icon: "share", label: "Share the app", onPress: () => void shareTheApp() }]}
       />
-      <main style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minHeight: 0 }}>
-        <div style={{ width: "100%", height: layout.header, flex: "none" }}>
+      <main className="home-body">
+        <div className="home-band" style={{ height: layout.header }}>
           <TopBar />
         </div>
-        <div style={{ width: "100%", height: layout.gridArea, flex: "none", display: "flex" }}>
+        <div className="home-band home-grid-area" style={{ height: layout.gridArea }}>
           <BouncingScroll
             style={{ padding: 16 }}
             contentStyle={{ minHeight: "100%", display: "flex", alignItems: "center" }}
@@ -78,9 +79,9 @@ export function HomeScreen({ title }: { title: string }) {
             <SectionGrid onOpen={openSection} />
           </BouncingScroll>
         </div>
-        <div style={{ position: "relative", width: "100%", height: layout.footer, flex: "none" }}>
+        <div className="home-band home-footer" style={{ height: layout.footer }}>
           <BottomBar style={{ transform: "rotate(180deg)" }} />
-          <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+          <div className="home-banner">
             <BannerBox slot={slot} />
           </div>
         </div>
@@ -100,81 +101,18 @@ function topInset(): number {
 
 function SectionGrid({ onOpen }: { onOpen: (index: number) => void }) {
   return (
-    <ul
-      style={{
-        listStyle: "none",
-        margin: 0,
-        padding: 0,
-        width: "100%",
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-      }}
-    >
+    <ul className="home-grid">
       {appCategories.map((label, index) => (
-        <li key={label} style={{ aspectRatio: "1", padding: 10, minWidth: 0 }}>
-          <button
-            type="button"
-            onClick={() => onOpen(index)}
-            style={{
-              width: "100%",
-              height: "100%",
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              display: "flex",
-              flexDirection: "column",
-              cursor: "pointer",
-              borderRadius: 12,
-            }}
-          >
-            <DelayedReveal delay={10} style={{ flex: 1, minHeight: 0, width: "100%" }}>
-              <div
-                style={{
-                  position: "relative",
-                  height: "100%",
-                  background: cardGreen,
-                  borderRadius: 12,
-                  overflow: "hidden",
-                }}
-              >
-                <div
-                  style={{
-                    position: "absolute",
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    height: 5,
-                    background: brandColour,
-                  }}
-                />
-                <img
-                  src={assetUrl(categoryImages[index] ?? "")}
-                  alt=""
-                  style={{
-                    position: "absolute",
-                    inset: 20,
-                    width: "calc(100% - 40px)",
-                    height: "calc(100% - 40px)",
-                  }}
-                />
+        <li key={label} className="home-cell">
+          <button type="button" className="home-section" onClick={() => onOpen(index)}>
+            <DelayedReveal delay={10} className="home-reveal">
+              <div className="home-card">
+                <div className="home-card-stripe" />
+                <img src={assetUrl(categoryImages[index] ?? "")} alt="" className="home-card-picture" />
               </div>
             </DelayedReveal>
-            <span style={{ height: 10, flex: "none" }} />
-            <span
-              style={{
-                fontFamily: fontAlata,
-                fontSize: 14,
-                lineHeight: "20px",
-                width: "100%",
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-                textAlign: "center",
-              }}
-            >
-              {label}
-            </span>
+            <span className="home-gap" />
+            <span className="home-label">{label}</span>
           </button>
         </li>
       ))}
