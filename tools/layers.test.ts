@@ -86,7 +86,7 @@ describe("layerViolations", () => {
       "pdfjs-dist",
       "only src/platform/ imports the native plugins and pdf.js",
     ],
-    ["src/data/project_catalogue.ts", "../widgets/waves.ts", "data may not import widgets"],
+    ["src/data/project_catalogue.ts", "../widgets/curve_painter.ts", "data may not import widgets"],
     ["src/screens/detail_screen.tsx", "/tools/zip_archives.ts", "screens may not import tools"],
     ["src/screens/detail_screen.tsx", "../testing/render.tsx", "only tests import src/testing/"],
     ["src/screens/pdf_view.tsx", "pdfjs-dist", "only src/platform/ imports the native plugins and pdf.js"],

@@ -1,8 +1,9 @@
+import { CurvePainter } from "./curve_painter.ts";
+import { CustomPaint } from "./custom_paint.tsx";
 import { useScreenSize } from "./screen_size.ts";
-import { WaveBar } from "./wave_bar.tsx";
 
 /** The wavy header under the home app bar: full width, a sixth of the screen high. */
 export function TopBar() {
   const { width, height } = useScreenSize();
-  return <WaveBar width={width} height={height / 6} />;
+  return <CustomPaint painter={new CurvePainter()} width={width} height={height / 6} />;
 }

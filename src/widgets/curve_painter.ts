@@ -5,6 +5,17 @@ export interface Size {
   readonly height: number;
 }
 
+/** What the painter needs of a 2D canvas; CanvasRenderingContext2D satisfies it. */
+export interface PathCanvas {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
+  closePath(): void;
+  fill(): void;
+}
+
 type Point = readonly [number, number];
 type Step = { readonly line: Point } | { readonly curve: Point; readonly to: Point };
 
@@ -51,23 +62,25 @@ const waves: readonly Wave[] = [
   },
 ];
 
-/** One wave as an SVG path: its fill and its outline in the bar's own pixels. */
-export interface WavePath {
-  readonly colour: string;
-  readonly d: string;
-}
-
-/**
- * The waves for a bar of the given size, back to front. Drawn as SVG rather than on a canvas: a
- * canvas costs the home's first frame a 2D context and an upload of each bar's pixels.
- */
-export function wavePaths({ width: w, height: h }: Size): WavePath[] {
-  return waves.map((wave) => {
-    let d = "M0 0";
-    for (const step of wave.steps) {
-      if ("line" in step) d += `L${step.line[0] * w} ${step.line[1] * h}`;
-      else d += `Q${step.curve[0] * w} ${step.curve[1] * h} ${step.to[0] * w} ${step.to[1] * h}`;
+/** Draws the waves from the bar's size alone, every time; nothing is cached. */
+export class CurvePainter {
+  paint(canvas: PathCanvas, size: Size): void {
+    const { width: w, height: h } = size;
+    for (const wave of waves) {
+      canvas.fillStyle = wave.colour;
+      canvas.beginPath();
+      canvas.moveTo(0, 0);
+      for (const step of wave.steps) {
+        if ("line" in step) canvas.lineTo(step.line[0] * w, step.line[1] * h);
+        else canvas.quadraticCurveTo(step.curve[0] * w, step.curve[1] * h, step.to[0] * w, step.to[1] * h);
+      }
+      canvas.closePath();
+      canvas.fill();
     }
-    return { colour: wave.colour, d: `${d}Z` };
-  });
+  }
+
+  /** Every build makes a new painter, so the bars repaint whenever they are rebuilt. */
+  shouldRepaint(oldPainter: CurvePainter): boolean {
+    return oldPainter !== this;
+  }
 }
