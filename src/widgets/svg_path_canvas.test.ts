@@ -9,7 +9,7 @@ describe("svgPathCanvas", () => {
     canvas.beginPath();
     canvas.moveTo(0, 0);
     canvas.lineTo(0, 7.5);
-    canvas.quadraticCurveTo(1 / 3, 2, 10, 0);
+    canvas.quadraticCurveTo(0.25, 2, 10, 0);
     canvas.closePath();
     canvas.fill();
     canvas.fillStyle = "#445566";
@@ -17,7 +17,7 @@ describe("svgPathCanvas", () => {
     canvas.moveTo(1, 1);
     canvas.fill();
     expect(canvas.paths).toEqual([
-      { colour: "#112233", d: "M0 0L0 7.5Q0.333 2 10 0Z" },
+      { colour: "#112233", d: "M0 0L0 7.5Q0.25 2 10 0Z" },
       { colour: "#445566", d: "M1 1" },
     ]);
   });

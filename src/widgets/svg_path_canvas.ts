@@ -8,14 +8,12 @@ export interface FilledPath {
   readonly d: string;
 }
 
-const number = (n: number) => String(Math.round(n * 1000) / 1000);
-
 /** A `PathCanvas` whose fills end up in `paths`, in the order they were made (back to front). */
 export function svgPathCanvas(): PathCanvas & { readonly paths: readonly FilledPath[] } {
   const paths: FilledPath[] = [];
   let d = "";
   const add = (command: string, ...values: number[]) => {
-    d += `${command}${values.map(number).join(" ")}`;
+    d += `${command}${values.join(" ")}`;
   };
   return {
     fillStyle: "#000000",
