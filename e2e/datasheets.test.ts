@@ -404,7 +404,16 @@ describe("the datasheet cache", () => {
       const body = new Blob([await stored!.arrayBuffer(), "%changed\n"]);
       await cache.put(request!, new Response(body, { headers: stored!.headers }));
     }, documentCacheName);
+    // The session reopens the copy it checked, from memory; the stored one is read at the next start.
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    expect(asked).toEqual([`${datasheetBaseUrl}tm1637.pdf`]);
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "TM1637" }).waitFor({ state: "detached" });
 
+    await page.reload();
+    await page.getByRole("button", { name: "Datasheets" }).click();
+    await page.getByRole("heading", { name: "Datasheets" }).waitFor();
     await openDatasheet(page, "TM1637");
     await pageDrawn(page, 1, 3);
     expect(asked).toEqual([`${datasheetBaseUrl}tm1637.pdf`, `${datasheetBaseUrl}tm1637.pdf`]);

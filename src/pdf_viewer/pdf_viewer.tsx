@@ -11,6 +11,7 @@ import {
   openDocumentCache,
   rememberDocument,
 } from "../platform/pdf/download.ts";
+import { HeldDocuments } from "../platform/pdf/held_documents.ts";
 import { pdfWorker } from "../platform/pdf/pdf_worker.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
@@ -49,6 +50,11 @@ type Phase =
 const maxDocumentBytes = 64 * 1024 * 1024;
 /** How long the host may send nothing before the download counts as failed. */
 const stallMs = 15_000;
+/**
+ * What this session keeps of the documents it opened, so that a reopen skips the cache read: a few
+ * datasheets, or the longest one.
+ */
+const heldDocuments = new HeldDocuments(24 * 1024 * 1024);
 
 /** A document with more pages than the viewer accepts, or none. */
 class RefusedDocument extends Error {
@@ -74,11 +80,13 @@ function viewerChunk(): Promise<ViewerChunk> {
 }
 
 /**
- * Loads the viewer's code and starts its worker, so that a first opening waits for neither. Screens
- * that lead to a viewer call it when idle; the viewer itself calls it on opening.
+ * Loads the viewer's code, starts its worker and opens the document cache, so that a first opening
+ * waits for none of them. Screens that lead to a viewer call it when idle; the viewer itself calls it
+ * on opening.
  */
 export function preparePdfViewer(): void {
   viewerChunk().catch(() => {});
+  void openDocumentCache();
   try {
     pdfWorker();
   } catch {
@@ -124,8 +132,11 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
 
     void (async () => {
       const cache = await openDocumentCache();
-      const cached = cache ? await cachedDocument(cache, url).catch(() => null) : null;
-      if (cached && cache) {
+      const kept = heldDocuments.copyOf(url);
+      const cached = kept ?? (cache ? await cachedDocument(cache, url).catch(() => null) : null);
+      if (cached) {
+        // Held before pdf.js takes the bytes over; a copy read from the cache is checked already.
+        if (!kept) heldDocuments.hold(url, cached.slice());
         try {
           show(await open(cached));
           return;
@@ -133,15 +144,17 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
           // A stored copy that no longer opens is dropped and fetched again.
           await held.destroy?.();
           held.destroy = null;
-          await forgetDocument(cache, url).catch(() => {});
+          heldDocuments.forget(url);
+          if (cache) await forgetDocument(cache, url).catch(() => {});
         }
       }
       if (closed()) return;
       const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
         if (!closed()) setPhase({ kind: "waiting", percentage });
       });
-      // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache.
+      // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache and the session.
       const shown = await open(bytes.slice());
+      heldDocuments.hold(url, bytes);
       show(shown);
       // The first page does not wait for the cache copy, nor shares the main thread with its
       // checksum and copy; a copy that fails only means the next opening downloads again.
