@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useState } from "react";
 import { markBusy } from "../platform/busy_work.ts";
 import { whenIdle } from "../platform/idle.ts";
 import {
@@ -35,14 +35,18 @@ interface PdfViewerProps {
 }
 
 type ViewerChunk = typeof import("./viewer_chunk.ts");
+type PictureKey = import("./first_page_picture.ts").PictureKey;
 
 type Phase =
-  | { readonly kind: "waiting"; readonly percentage: number }
+  /** Reading the copy held in memory or cached, and opening it. */
+  | { readonly kind: "opening" }
+  | { readonly kind: "downloading"; readonly percentage: number }
   | {
       readonly kind: "shown";
       readonly chunk: ViewerChunk;
       readonly document: import("./viewer_chunk.ts").PdfDocument;
       readonly firstPage: import("./viewer_chunk.ts").PdfPage;
+      readonly pictureKey: PictureKey | null;
     }
   | { readonly kind: "failed" };
 
@@ -69,14 +73,37 @@ const fetchDocument: FetchFunction = (url, { signal }) =>
   fetch(url, { signal, cache: "no-store", credentials: "omit", redirect: "follow" });
 
 let chunk: Promise<ViewerChunk> | null = null;
+/** The chunk once loaded, for what a viewer shows in the commit that mounts it. */
+let loadedChunk: ViewerChunk | null = null;
 
 /** pdf.js and the page column, loaded once for every viewer; a failed load is tried again next time. */
 function viewerChunk(): Promise<ViewerChunk> {
-  chunk ??= import("./viewer_chunk.ts").catch((error: unknown) => {
-    chunk = null;
-    throw error;
-  });
+  chunk ??= import("./viewer_chunk.ts").then(
+    (loaded) => {
+      loadedChunk = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      chunk = null;
+      throw error;
+    },
+  );
   return chunk;
+}
+
+/** The file of `url` held in memory, by which its page 1's picture is kept and found. */
+function heldKey(url: string): PictureKey | null {
+  const version = heldDocuments.versionOf(url);
+  return version === null ? null : { url, version };
+}
+
+/**
+ * The picture of page 1 a viewer of the same file left in this session, when the viewer opens at page 1.
+ * There is none before the viewer's chunk has loaded, since only that chunk draws pages.
+ */
+function keptPicture(url: string, settings: PdfViewerSettings) {
+  if (!loadedChunk || settings.firstPage > 0) return null;
+  return loadedChunk.firstPagePicture(heldKey(url));
 }
 
 /**
@@ -99,7 +126,10 @@ export function preparePdfViewer(): void {
  * with progress, stored once complete, and shown. Closing the viewer stops the download.
  */
 export function PdfViewer({ url, settings, label, maxPages, progress, error }: PdfViewerProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
+  const [phase, setPhase] = useState<Phase>({ kind: "opening" });
+  // Shown while the document opens; gone for good once it does not fit or the file is downloaded anew.
+  const [picture, setPicture] = useState(() => keptPicture(url, settings));
+  const dropPicture = useCallback(() => setPicture(null), []);
   const password = settings.password;
 
   // Started as the viewer mounts, not after its first paint: the screen's slide-in would otherwise
@@ -125,9 +155,9 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
       const firstPage = await opened.document.getPage(1);
       return { chunk: loaded, document: opened.document, firstPage };
     };
-    const show = (shown: Awaited<ReturnType<typeof open>>) => {
+    const show = (shown: Awaited<ReturnType<typeof open>>, pictureKey: PictureKey | null) => {
       if (closed()) void held.destroy?.();
-      else setPhase({ kind: "shown", ...shown });
+      else setPhase({ kind: "shown", ...shown, pictureKey });
     };
 
     void (async () => {
@@ -137,8 +167,9 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
       if (cached) {
         // Held before pdf.js takes the bytes over; a copy read from the cache is checked already.
         if (!kept) heldDocuments.hold(url, cached.slice());
+        const key = heldKey(url);
         try {
-          show(await open(cached));
+          show(await open(cached), key);
           return;
         } catch {
           // A stored copy that no longer opens is dropped and fetched again.
@@ -149,13 +180,14 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
         }
       }
       if (closed()) return;
+      setPhase({ kind: "downloading", percentage: 0 });
       const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
-        if (!closed()) setPhase({ kind: "waiting", percentage });
+        if (!closed()) setPhase({ kind: "downloading", percentage });
       });
       // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache and the session.
       const shown = await open(bytes.slice());
       heldDocuments.hold(url, bytes);
-      show(shown);
+      show(shown, heldKey(url));
       // The first page does not wait for the cache copy, nor shares the main thread with its
       // checksum and copy; a copy that fails only means the next opening downloads again.
       if (cache) whenIdle(() => void store(cache, url, bytes).catch(() => {}));
@@ -170,11 +202,23 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
   }, [url, password, maxPages]);
 
   if (phase.kind === "failed") return <>{error()}</>;
-  if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
-  const { DocumentView } = phase.chunk;
-  return (
-    <DocumentView document={phase.document} firstPage={phase.firstPage} settings={settings} label={label} />
-  );
+  if (phase.kind === "shown") {
+    const { DocumentView } = phase.chunk;
+    return (
+      <DocumentView
+        document={phase.document}
+        firstPage={phase.firstPage}
+        pictureKey={phase.pictureKey}
+        settings={settings}
+        label={label}
+      />
+    );
+  }
+  if (phase.kind === "opening" && picture && loadedChunk) {
+    const { FirstPagePreview } = loadedChunk;
+    return <FirstPagePreview picture={picture} settings={settings} label={label} onMismatch={dropPicture} />;
+  }
+  return <>{progress(phase.kind === "downloading" ? phase.percentage : 0)}</>;
 }
 
 /** Downloads with the viewer's limits; going offline ends the download at once rather than at the stall. */

@@ -27,6 +27,21 @@ describe("the documents held for the session", () => {
     expect(documents.copyOf("a")).toEqual(bytesOf(10, 7));
   });
 
+  it("numbers each file held, so that a replaced or forgotten one is told from the one before", () => {
+    const documents = new HeldDocuments(100);
+    documents.hold("a", bytesOf(10, 1));
+    const first = documents.versionOf("a");
+    documents.hold("b", bytesOf(10, 2));
+    expect(documents.versionOf("a")).toBe(first);
+    documents.hold("a", bytesOf(10, 3));
+    const replaced = documents.versionOf("a");
+    expect(replaced).not.toBe(first);
+    documents.forget("a");
+    expect(documents.versionOf("a")).toBeNull();
+    documents.hold("a", bytesOf(10, 3));
+    expect([first, replaced]).not.toContain(documents.versionOf("a"));
+  });
+
   it.each([
     {
       case: "drops the least lately used once the budget is passed",
