@@ -127,7 +127,7 @@ export function preparePdfViewer(): void {
  */
 export function PdfViewer({ url, settings, label, maxPages, progress, error }: PdfViewerProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "opening" });
-  // Shown while the document opens; gone for good once it does not fit or the file is downloaded anew.
+  // Stands in while the held or cached copy opens; dropped when it does not fit the view.
   const [picture, setPicture] = useState(() => keptPicture(url, settings));
   const dropPicture = useCallback(() => setPicture(null), []);
   const password = settings.password;
