@@ -466,7 +466,7 @@ describe("the datasheet cache", () => {
     expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(0);
   });
 
-  it("shows a reopened file's page 1 at once as it was drawn, and never another file's", async () => {
+  it("shows a reopened file's page 1 at once as it was drawn, never another file's nor at another width", async () => {
     const [short, long] = [await threePagePdf(), await longPdf()];
     const { page } = await openList({
       prepare: (_page, context) =>
@@ -498,6 +498,12 @@ describe("the datasheet cache", () => {
     expect(await firstCanvas().evaluate(canvasDigest)).toBe(drawn);
     await back("TM1637");
     await openDatasheet(page, "RP2040");
+    await topScreen(page).getByRole("progressbar").waitFor();
+    expect(await topScreen(page).getByRole("group").count()).toBe(0);
+    await back("RP2040");
+    // Drawn for another width, the picture would show blurred or out of place.
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openDatasheet(page, "TM1637");
     await topScreen(page).getByRole("progressbar").waitFor();
     expect(await topScreen(page).getByRole("group").count()).toBe(0);
   });
