@@ -14,6 +14,8 @@ import { summarise } from "./stats.ts";
 interface Opens {
   downloading: number[];
   cached: number[];
+  /** From Cache Storage, in an app started anew. */
+  restarted: number[];
   offline: number[];
   reference: number[];
   /** pdf.js's floor: getDocument and one render of page 1 on a bare page. */
@@ -31,6 +33,7 @@ export const datasheetFigures: Section = {
     "cached first page against pdf.js's floor",
     "viewer memory after 634 pages",
     "cached reopen, network cut, against pdf.js's floor",
+    "first page from Cache Storage after a restart, against pdf.js's floor",
   ],
   async run({ browser, site, runs, log }) {
     const sheets: (Datasheet & { pages: number })[] = [
@@ -40,7 +43,10 @@ export const datasheetFigures: Section = {
     const referenceUrl = site.addPage("pdf_reference.html", referenceViewerPage());
     const floorUrl = site.addPage("pdf_floor.html", referenceFloorPage());
     const opens = new Map<number, Opens>(
-      sheets.map((s) => [s.pages, { downloading: [], cached: [], offline: [], reference: [], floor: [] }]),
+      sheets.map((s) => [
+        s.pages,
+        { downloading: [], cached: [], restarted: [], offline: [], reference: [], floor: [] },
+      ]),
     );
     const problems: string[] = [];
     for (let i = 0; i < runs; i++) {
@@ -51,6 +57,9 @@ export const datasheetFigures: Section = {
           o.downloading.push(await session.open(sheet));
           await session.close();
           o.cached.push(await session.open(sheet));
+          await session.close();
+          await session.restart();
+          o.restarted.push(await session.open(sheet));
           await session.close();
           if (session.served() !== 1)
             problems.push(`${sheet.file} downloaded ${session.served()} times online`);
@@ -64,6 +73,7 @@ export const datasheetFigures: Section = {
         o.floor.push(await referenceFirstPage(browser, floorUrl, sheet));
         log(
           `  run ${i + 1}, ${sheet.pages} p: ${o.downloading.at(-1)?.toFixed(0)} / cached ${o.cached.at(-1)?.toFixed(0)} / ` +
+            `after a restart ${o.restarted.at(-1)?.toFixed(0)} / ` +
             `offline ${o.offline.at(-1)?.toFixed(0)} ms; pdf.js viewer ${o.reference.at(-1)?.toFixed(0)} ms, ` +
             `floor ${o.floor.at(-1)?.toFixed(0)} ms`,
         );
@@ -108,6 +118,21 @@ export const datasheetFigures: Section = {
         name: `${label(sheet.pages)}: first page cached, against pdf.js's floor`,
         unit: "ms",
         value: summarise(o.cached),
+        reference: summarise(o.floor),
+        ratio,
+        goal: "ratio to getDocument + one render ≤ 1.15",
+        met: ratio.median <= 1.15,
+      });
+    }
+    // The reopens above find the file in memory; this one reads it from Cache Storage and checks it,
+    // as the first opening after the app starts again does.
+    for (const sheet of sheets) {
+      const o = opens.get(sheet.pages) as Opens;
+      const ratio = pairedRatios(o.restarted, o.floor);
+      figures.push({
+        name: `${label(sheet.pages)}: first page from Cache Storage after a restart, against pdf.js's floor`,
+        unit: "ms",
+        value: summarise(o.restarted),
         reference: summarise(o.floor),
         ratio,
         goal: "ratio to getDocument + one render ≤ 1.15",

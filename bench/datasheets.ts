@@ -68,6 +68,8 @@ interface AppSession {
   /** Requests the datasheet host has answered so far. */
   readonly served: () => number;
   cutNetwork(): Promise<void>;
+  /** Starts the app anew on the datasheet list: what it stored is kept, what it held in memory is not. */
+  restart(): Promise<void>;
   /** Opens the datasheet's row and returns tap → first page, ms. */
   open(sheet: Datasheet): Promise<number>;
   /** Back to the datasheet list. */
@@ -109,12 +111,15 @@ export async function datasheetSession(
   const { page, context } = phone;
   const host = await answerDatasheetHost(context, sheets);
   await page.addInitScript({ content: pdfProbe });
-  await page.goto(appUrl);
-  await page.getByRole("heading", { name: "Voltrimo" }).waitFor();
-  await tapAt(page, page.locator("main li").nth(2));
-  await waitForDepth(page, 2);
-  await page.getByRole("listitem").first().waitFor();
-  await settled(page);
+  const startOnList = async () => {
+    await page.goto(appUrl);
+    await page.getByRole("heading", { name: "Voltrimo" }).waitFor();
+    await tapAt(page, page.locator("main li").nth(2));
+    await waitForDepth(page, 2);
+    await page.getByRole("listitem").first().waitFor();
+    await settled(page);
+  };
+  await startOnList();
   return {
     phone,
     served: () => host.served,
@@ -122,6 +127,7 @@ export async function datasheetSession(
       host.online = false;
       await context.setOffline(true);
     },
+    restart: startOnList,
     async open(sheet) {
       const row = page.getByRole("listitem").filter({ hasText: sheet.name });
       // Rows are built as they scroll into view: scroll until the one wanted exists.

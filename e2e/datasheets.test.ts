@@ -139,6 +139,15 @@ async function pageDrawn(page: Page, n: number, of: number) {
 
 const errorView = (page: Page) => page.getByRole("alert");
 
+/** The size and SHA-256 of a canvas's pixels. */
+async function canvasDigest(canvas: HTMLCanvasElement | SVGElement | HTMLElement): Promise<string> {
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error("Not a canvas");
+  const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+  if (!pixels) throw new Error("No pixels");
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", pixels));
+  return `${canvas.width}×${canvas.height} ${Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
 function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
     const cache = await caches.open(name);
@@ -404,7 +413,16 @@ describe("the datasheet cache", () => {
       const body = new Blob([await stored!.arrayBuffer(), "%changed\n"]);
       await cache.put(request!, new Response(body, { headers: stored!.headers }));
     }, documentCacheName);
+    // The session reopens the copy it checked, from memory; the stored one is read at the next start.
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    expect(asked).toEqual([`${datasheetBaseUrl}tm1637.pdf`]);
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "TM1637" }).waitFor({ state: "detached" });
 
+    await page.reload();
+    await page.getByRole("button", { name: "Datasheets" }).click();
+    await page.getByRole("heading", { name: "Datasheets" }).waitFor();
     await openDatasheet(page, "TM1637");
     await pageDrawn(page, 1, 3);
     expect(asked).toEqual([`${datasheetBaseUrl}tm1637.pdf`, `${datasheetBaseUrl}tm1637.pdf`]);
@@ -446,6 +464,48 @@ describe("the datasheet cache", () => {
     await openDatasheet(page, "TM1637");
     await pageDrawn(page, 1, 3);
     expect(await page.getByRole("group", { name: /^Page \d+ of 634$/ }).count()).toBe(0);
+  });
+
+  it("shows a reopened file's page 1 at once as it was drawn, never another file's nor at another width", async () => {
+    const [short, long] = [await threePagePdf(), await longPdf()];
+    const { page } = await openList({
+      prepare: (_page, context) =>
+        serveDatasheets(context, (url) => ({ body: url.endsWith("/tm1637.pdf") ? short : long })),
+    });
+    const back = async (name: string) => {
+      await topScreen(page).getByRole("button", { name: "Back" }).click();
+      await page.getByRole("heading", { name, exact: true }).waitFor({ state: "detached" });
+    };
+    const firstCanvas = () => viewerPage(page, 1, 3).locator("canvas").first();
+    await openDatasheet(page, "RP2040");
+    await pageDrawn(page, 1, 634);
+    await back("RP2040");
+    await openDatasheet(page, "TM1637");
+    await pageDrawn(page, 1, 3);
+    const drawn = await firstCanvas().evaluate(canvasDigest);
+    await back("TM1637");
+    // From here on pdf.js never opens a document: all a viewer can show of page 1 is a kept picture,
+    // and only TM1637's is kept, though both files are.
+    await page.evaluate(() => {
+      const post = Worker.prototype.postMessage as (message: unknown, transfer: Transferable[]) => void;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: Transferable[]) {
+        if ((message as { action?: string } | null)?.action === "GetDocRequest") return;
+        post.call(this, message, transfer ?? []);
+      } as typeof Worker.prototype.postMessage;
+    });
+
+    await openDatasheet(page, "TM1637");
+    expect(await firstCanvas().evaluate(canvasDigest)).toBe(drawn);
+    await back("TM1637");
+    await openDatasheet(page, "RP2040");
+    await topScreen(page).getByRole("progressbar").waitFor();
+    expect(await topScreen(page).getByRole("group").count()).toBe(0);
+    await back("RP2040");
+    // Drawn for another width, the picture would show blurred or out of place.
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openDatasheet(page, "TM1637");
+    await topScreen(page).getByRole("progressbar").waitFor();
+    expect(await topScreen(page).getByRole("group").count()).toBe(0);
   });
 
   it("drops the caches of older releases", async () => {

@@ -11,11 +11,13 @@ import {
 } from "react";
 import type { PdfDocument, PdfPage } from "../platform/pdf/pdfjs.ts";
 import { usePinchZoom, zoomStep } from "../widgets/pinch_zoom.ts";
+import type { PictureKey } from "./first_page_picture.ts";
 import { type ColumnLayout, clampZoom, layoutColumn, type PageSize, pageAt, type Rect } from "./layout.ts";
 import { followLink, type PageLink } from "./page_links.ts";
 import { usePageSizes } from "./page_sizes.ts";
 import { PageSlot } from "./page_slot.tsx";
 import { detailParts, livePages, renderWindow, slotPages } from "./render_window.ts";
+import { ViewerFrame } from "./viewer_frame.tsx";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
 const doubleTapZoom = 2.5;
@@ -26,6 +28,8 @@ interface DocumentViewProps {
   readonly document: PdfDocument;
   /** Page 1, loaded already: it is drawn without asking for it again, and every page starts with its size. */
   readonly firstPage: PdfPage;
+  /** The file shown, by which page 1's kept picture is found and left. */
+  readonly pictureKey: PictureKey | null;
   readonly settings: PdfViewerSettings;
   /** The accessible name of the page area. */
   readonly label: string;
@@ -40,7 +44,7 @@ interface ScrollPosition {
  * The document as a column of pages. Only pages near the view are in the DOM, and fewer of them hold
  * a canvas and a text layer, so a document's length costs nothing but the column's height.
  */
-export function DocumentView({ document: pdf, firstPage, settings, label }: DocumentViewProps) {
+export function DocumentView({ document: pdf, firstPage, pictureKey, settings, label }: DocumentViewProps) {
   const scroller = useRef<HTMLElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const pageCount = pdf.numPages;
@@ -147,44 +151,35 @@ export function DocumentView({ document: pdf, firstPage, settings, label }: Docu
 
   const columnStyle: CSSProperties = { width: layout.pageWidth, height: layout.totalHeight };
   return (
-    <section
-      ref={scroller}
-      className="pdf-scroller"
-      // Keyboard users scroll the pages with the arrow keys once the page area has focus.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable to be scrolled by keyboard
-      tabIndex={0}
-      aria-label={label}
-      style={{
-        scrollSnapType: settings.pageSnap && zoom === 1 ? "y proximity" : "none",
-        overflow: settings.swipe ? "auto" : "hidden",
-      }}
+    <ViewerFrame
+      scroller={scroller}
+      column={column}
+      settings={settings}
+      zoom={zoom}
+      label={label}
+      columnStyle={columnStyle}
     >
-      <div
-        ref={column}
-        className={settings.nightMode ? "pdf-column pdf-night" : "pdf-column"}
-        style={columnStyle}
-      >
-        {slots.map((index) => (
-          <PageSlot
-            key={index}
-            pdf={pdf}
-            index={index}
-            loadedPage={index === 0 ? firstPage : null}
-            pageCount={pageCount}
-            top={layout.tops[index] ?? 0}
-            width={layout.pageWidth}
-            height={layout.heights[index] ?? 0}
-            scale={layout.scales[index] ?? 0}
-            gap={layout.gap}
-            live={liveSet.has(index)}
-            detail={details.get(index) ?? null}
-            links={settings.linkNavigation}
-            onLink={onLink}
-            onDrawn={onDrawn}
-          />
-        ))}
-      </div>
-    </section>
+      {slots.map((index) => (
+        <PageSlot
+          key={index}
+          pdf={pdf}
+          index={index}
+          loadedPage={index === 0 ? firstPage : null}
+          pictureKey={index === 0 ? pictureKey : null}
+          pageCount={pageCount}
+          top={layout.tops[index] ?? 0}
+          width={layout.pageWidth}
+          height={layout.heights[index] ?? 0}
+          scale={layout.scales[index] ?? 0}
+          gap={layout.gap}
+          live={liveSet.has(index)}
+          detail={details.get(index) ?? null}
+          links={settings.linkNavigation}
+          onLink={onLink}
+          onDrawn={onDrawn}
+        />
+      ))}
+    </ViewerFrame>
   );
 }
 

@@ -110,7 +110,7 @@ export function usePageCanvas(
 }
 
 /** Empties a canvas before dropping it: WebViews free a canvas's memory late otherwise. */
-function releaseCanvas(canvas: Element) {
+export function releaseCanvas(canvas: Element) {
   if (canvas instanceof HTMLCanvasElement) {
     canvas.width = 0;
     canvas.height = 0;

@@ -1,5 +1,6 @@
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { type PdfDocument, type PdfPage, TextLayer } from "../platform/pdf/pdfjs.ts";
+import { type PictureKey, useFirstPagePicture } from "./first_page_picture.ts";
 import type { Rect } from "./layout.ts";
 import { usePageCanvas } from "./page_canvas.ts";
 import { linksOf, type PageLink } from "./page_links.ts";
@@ -9,6 +10,8 @@ interface PageSlotProps {
   readonly index: number;
   /** The page, when the viewer has it already; otherwise it is loaded once the page is live. */
   readonly loadedPage: PdfPage | null;
+  /** Page 1's: the file shown, whose kept picture stands in until the page is drawn. */
+  readonly pictureKey: PictureKey | null;
   readonly pageCount: number;
   readonly top: number;
   readonly width: number;
@@ -26,9 +29,18 @@ interface PageSlotProps {
   readonly onDrawn: () => void;
 }
 
-/** A page's place in the column; while live, its canvas, text and links. */
-export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { index, pageCount, top, width, height, gap, live } = props;
+interface PageFrameProps {
+  readonly index: number;
+  readonly pageCount: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly gap: number;
+  readonly children?: ReactNode;
+}
+
+/** A page's box in the column. */
+export function PageFrame({ index, pageCount, top, width, height, gap, children }: PageFrameProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a page groups its text and links; a fieldset is a form's
     <div
@@ -38,16 +50,40 @@ export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
       data-page={index + 1}
       style={{ top, width, height, scrollSnapAlign: "start", scrollMarginTop: gap }}
     >
-      {live && <LivePage {...props} />}
+      {children}
     </div>
+  );
+}
+
+/** A page's place in the column; while live, its canvas, text and links. */
+export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
+  const { index, pageCount, top, width, height, gap, live } = props;
+  return (
+    <PageFrame index={index} pageCount={pageCount} top={top} width={width} height={height} gap={gap}>
+      {live && <LivePage {...props} />}
+    </PageFrame>
   );
 });
 
 function LivePage(props: PageSlotProps) {
-  const { pdf, index, loadedPage, width, height, scale, detail, links, onLink, onDrawn } = props;
+  const {
+    pdf,
+    index,
+    loadedPage,
+    pictureKey,
+    pageCount,
+    width,
+    height,
+    scale,
+    detail,
+    links,
+    onLink,
+    onDrawn,
+  } = props;
   const host = useRef<HTMLDivElement>(null);
   const textHost = useRef<HTMLDivElement>(null);
   const page = useLoadedPage(pdf, index, loadedPage);
+  useFirstPagePicture(host, pictureKey, page, pageCount, { width, height });
   const [pageLinks, setPageLinks] = useState<readonly PageLink[]>([]);
   // Text and links wait for the first picture of the page: asked for at once, they would compete
   // with it in the worker.

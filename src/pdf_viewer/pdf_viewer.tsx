@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useState } from "react";
 import { markBusy } from "../platform/busy_work.ts";
 import { whenIdle } from "../platform/idle.ts";
 import {
@@ -11,6 +11,7 @@ import {
   openDocumentCache,
   rememberDocument,
 } from "../platform/pdf/download.ts";
+import { HeldDocuments } from "../platform/pdf/held_documents.ts";
 import { pdfWorker } from "../platform/pdf/pdf_worker.ts";
 import type { PdfViewerSettings } from "./viewer_settings.ts";
 
@@ -34,14 +35,18 @@ interface PdfViewerProps {
 }
 
 type ViewerChunk = typeof import("./viewer_chunk.ts");
+type PictureKey = import("./first_page_picture.ts").PictureKey;
 
 type Phase =
-  | { readonly kind: "waiting"; readonly percentage: number }
+  /** Reading the copy held in memory or cached, and opening it. */
+  | { readonly kind: "opening" }
+  | { readonly kind: "downloading"; readonly percentage: number }
   | {
       readonly kind: "shown";
       readonly chunk: ViewerChunk;
       readonly document: import("./viewer_chunk.ts").PdfDocument;
       readonly firstPage: import("./viewer_chunk.ts").PdfPage;
+      readonly pictureKey: PictureKey | null;
     }
   | { readonly kind: "failed" };
 
@@ -49,6 +54,11 @@ type Phase =
 const maxDocumentBytes = 64 * 1024 * 1024;
 /** How long the host may send nothing before the download counts as failed. */
 const stallMs = 15_000;
+/**
+ * What this session keeps of the documents it opened, so that a reopen skips the cache read: a few
+ * datasheets, or the longest one.
+ */
+const heldDocuments = new HeldDocuments(24 * 1024 * 1024);
 
 /** A document with more pages than the viewer accepts, or none. */
 class RefusedDocument extends Error {
@@ -63,22 +73,47 @@ const fetchDocument: FetchFunction = (url, { signal }) =>
   fetch(url, { signal, cache: "no-store", credentials: "omit", redirect: "follow" });
 
 let chunk: Promise<ViewerChunk> | null = null;
+/** The chunk once loaded, for what a viewer shows in the commit that mounts it. */
+let loadedChunk: ViewerChunk | null = null;
 
 /** pdf.js and the page column, loaded once for every viewer; a failed load is tried again next time. */
 function viewerChunk(): Promise<ViewerChunk> {
-  chunk ??= import("./viewer_chunk.ts").catch((error: unknown) => {
-    chunk = null;
-    throw error;
-  });
+  chunk ??= import("./viewer_chunk.ts").then(
+    (loaded) => {
+      loadedChunk = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      chunk = null;
+      throw error;
+    },
+  );
   return chunk;
 }
 
+/** The file of `url` held in memory, by which its page 1's picture is kept and found. */
+function heldKey(url: string): PictureKey | null {
+  const version = heldDocuments.versionOf(url);
+  return version === null ? null : { url, version };
+}
+
 /**
- * Loads the viewer's code and starts its worker, so that a first opening waits for neither. Screens
- * that lead to a viewer call it when idle; the viewer itself calls it on opening.
+ * The picture of page 1 a viewer of the same file left in this session, when the viewer opens at page 1.
+ * There is none before the viewer's chunk has loaded, since only that chunk draws pages.
+ */
+function keptPicture(url: string, settings: PdfViewerSettings) {
+  if (!loadedChunk || settings.firstPage > 0) return null;
+  return loadedChunk.firstPagePicture(heldKey(url));
+}
+
+/**
+ * Loads the viewer's code, starts its worker and opens the document cache, so that a first opening
+ * waits for none of them. Screens that lead to a viewer call it when idle; the viewer itself calls it
+ * on opening.
  */
 export function preparePdfViewer(): void {
   viewerChunk().catch(() => {});
+  void openDocumentCache();
   try {
     pdfWorker();
   } catch {
@@ -91,7 +126,10 @@ export function preparePdfViewer(): void {
  * with progress, stored once complete, and shown. Closing the viewer stops the download.
  */
 export function PdfViewer({ url, settings, label, maxPages, progress, error }: PdfViewerProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: "waiting", percentage: 0 });
+  const [phase, setPhase] = useState<Phase>({ kind: "opening" });
+  // Stands in while the held or cached copy opens; dropped when it does not fit the view.
+  const [picture, setPicture] = useState(() => keptPicture(url, settings));
+  const dropPicture = useCallback(() => setPicture(null), []);
   const password = settings.password;
 
   // Started as the viewer mounts, not after its first paint: the screen's slide-in would otherwise
@@ -117,32 +155,39 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
       const firstPage = await opened.document.getPage(1);
       return { chunk: loaded, document: opened.document, firstPage };
     };
-    const show = (shown: Awaited<ReturnType<typeof open>>) => {
+    const show = (shown: Awaited<ReturnType<typeof open>>, pictureKey: PictureKey | null) => {
       if (closed()) void held.destroy?.();
-      else setPhase({ kind: "shown", ...shown });
+      else setPhase({ kind: "shown", ...shown, pictureKey });
     };
 
     void (async () => {
       const cache = await openDocumentCache();
-      const cached = cache ? await cachedDocument(cache, url).catch(() => null) : null;
-      if (cached && cache) {
+      const kept = heldDocuments.copyOf(url);
+      const cached = kept ?? (cache ? await cachedDocument(cache, url).catch(() => null) : null);
+      if (cached) {
+        // Held before pdf.js takes the bytes over; a copy read from the cache is checked already.
+        if (!kept) heldDocuments.hold(url, cached.slice());
+        const key = heldKey(url);
         try {
-          show(await open(cached));
+          show(await open(cached), key);
           return;
         } catch {
           // A stored copy that no longer opens is dropped and fetched again.
           await held.destroy?.();
           held.destroy = null;
-          await forgetDocument(cache, url).catch(() => {});
+          heldDocuments.forget(url);
+          if (cache) await forgetDocument(cache, url).catch(() => {});
         }
       }
       if (closed()) return;
+      setPhase({ kind: "downloading", percentage: 0 });
       const bytes = await downloadWhileOnline(url, controller.signal, (percentage) => {
-        if (!closed()) setPhase({ kind: "waiting", percentage });
+        if (!closed()) setPhase({ kind: "downloading", percentage });
       });
-      // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache.
+      // A copy goes to pdf.js, so that the downloaded bytes stay whole for the cache and the session.
       const shown = await open(bytes.slice());
-      show(shown);
+      heldDocuments.hold(url, bytes);
+      show(shown, heldKey(url));
       // The first page does not wait for the cache copy, nor shares the main thread with its
       // checksum and copy; a copy that fails only means the next opening downloads again.
       if (cache) whenIdle(() => void store(cache, url, bytes).catch(() => {}));
@@ -157,11 +202,23 @@ export function PdfViewer({ url, settings, label, maxPages, progress, error }: P
   }, [url, password, maxPages]);
 
   if (phase.kind === "failed") return <>{error()}</>;
-  if (phase.kind === "waiting") return <>{progress(phase.percentage)}</>;
-  const { DocumentView } = phase.chunk;
-  return (
-    <DocumentView document={phase.document} firstPage={phase.firstPage} settings={settings} label={label} />
-  );
+  if (phase.kind === "shown") {
+    const { DocumentView } = phase.chunk;
+    return (
+      <DocumentView
+        document={phase.document}
+        firstPage={phase.firstPage}
+        pictureKey={phase.pictureKey}
+        settings={settings}
+        label={label}
+      />
+    );
+  }
+  if (phase.kind === "opening" && picture && loadedChunk) {
+    const { FirstPagePreview } = loadedChunk;
+    return <FirstPagePreview picture={picture} settings={settings} label={label} onMismatch={dropPicture} />;
+  }
+  return <>{progress(phase.kind === "downloading" ? phase.percentage : 0)}</>;
 }
 
 /** Downloads with the viewer's limits; going offline ends the download at once rather than at the stall. */
