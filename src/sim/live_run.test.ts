@@ -168,7 +168,7 @@ print("held", rp2.bootsel_button())
     await waitFor(() => expect(run.console()).toContain("ready 0"));
     run.send({ kind: "button", part: "BOOTSEL", held: true });
     await waitFor(() => expect(run.console()).toContain("held 1"));
-    expect(run.updates.at(-1)?.parts).toContainEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
+    expect(run.part("BOOTSEL", "bootsel")).toEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
   });
 
   it("keeps answering the button after main.py has returned", async () => {
