@@ -2,6 +2,10 @@
 // longest frame of the page, and the share of a core its main thread used once the screen has
 // opened (from 3 s on). One run per project,
 // two pages side by side, so the sweep of all 47 stays within minutes.
+//
+// Every frame is timed while the screen opens; after that only the frames of 50 ms or more (the
+// browser's long animation frames): a callback each frame would make the page draw 60 frames a
+// second it would not draw otherwise, and its CPU would be mostly the measurement's.
 import { createProjectCatalogue, projectEntries } from "../src/data/project_catalogue.ts";
 import type { PhonePage } from "./browser.ts";
 import type { Figure } from "./report.ts";
@@ -41,6 +45,16 @@ interface ProjectRun {
   readonly longFrames: readonly [at: number, ms: number][];
 }
 
+/** Notes every long animation frame from now on: start and duration, ms. */
+const longFrameRecorder = `(() => {
+  const frames = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) frames.push([entry.startTime, entry.duration]);
+  });
+  observer.observe({ type: "long-animation-frame" });
+  window.__longFrames = { stop: () => { frames.push(...observer.takeRecords().map((e) => [e.startTime, e.duration])); observer.disconnect(); return frames; } };
+})();`;
+
 /** Opens the project's detail screen, taps Run and records frames and main-thread time for the window. */
 async function measureProject(phone: PhonePage, title: string, folder: string): Promise<ProjectRun> {
   const { page, cdp } = phone;
@@ -51,17 +65,21 @@ async function measureProject(phone: PhonePage, title: string, folder: string): 
   const t0 = Date.now();
   await tapRun(page);
   await page.waitForTimeout(Math.max(0, openingMs - (Date.now() - t0)));
+  const times = await recordedFrames(page);
+  await page.evaluate(longFrameRecorder);
   const task0 = await pageTaskSeconds(phone);
   const t1 = Date.now();
   await page.waitForTimeout(Math.max(0, windowMs - (Date.now() - t0)));
   const cpu = ((await pageTaskSeconds(phone)) - task0) / ((Date.now() - t1) / 1000);
-  const times = await recordedFrames(page);
-  const intervals = frameIntervals(times);
-  const longFrames = intervals
-    .map((ms, i) => [(times[i] as number) - tapAt, ms] as [number, number])
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 10);
-  return { folder, longest: Math.max(...intervals), cpu, longFrames };
+  const later = await page.evaluate(() =>
+    (window as unknown as { __longFrames: { stop(): [number, number][] } }).__longFrames.stop(),
+  );
+  const frames = [
+    ...frameIntervals(times).map((ms, i) => [(times[i] as number) - tapAt, ms] as [number, number]),
+    ...later.map(([at, ms]) => [at - tapAt, ms] as [number, number]),
+  ];
+  const longFrames = frames.sort((a, b) => b[1] - a[1]).slice(0, 10);
+  return { folder, longest: Math.max(...frames.map(([, ms]) => ms)), cpu, longFrames };
 }
 
 /** Runs `work` over the items with at most `width` at once, keeping the items' order in the result. */

@@ -37,8 +37,8 @@ describe("the circuits of the Virtual Pico's projects: segment and LED displays"
       "FourDigit",
       async (run) => {
         await eventually(() => expect(shown(run, "DISP").at(-1)).toMatch(/^ {2}\d\d$/));
-        const from = run.updates.length;
-        await eventually(() => expect(run.updates.length - from).toBeGreaterThan(20));
+        const from = shown(run, "DISP").length;
+        await eventually(() => expect(shown(run, "DISP").length - from).toBeGreaterThan(20));
         const frames = shown(run, "DISP").slice(from);
         for (const frame of frames) expect(frame).toMatch(/^ {2,3}\d+$/);
         const counts = frames.map(Number);

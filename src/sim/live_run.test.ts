@@ -125,12 +125,32 @@ for n in range(100):
 `,
       { board: "Pico", parts: [{ kind: "led", id: "LED", pin: "LED" }] },
     );
-    const lit = () =>
-      run.updates.map((u) => u.parts.find((p) => p.kind === "led")).map((p) => p?.kind === "led" && p.on);
-    await waitFor(() =>
-      expect(lit().filter((on, i, all) => i > 0 && on !== all[i - 1]).length).toBeGreaterThan(4),
-    );
+    await waitFor(() => expect(run.history("LED", "led").length).toBeGreaterThan(4));
     expect(run.console()).toContain("core 0 3");
+  });
+
+  it("sends a part's state only when it changed, and the last state of a burst", async () => {
+    const run = startLive(
+      `from machine import Pin
+import time
+led = Pin(16, Pin.OUT, value=0)
+t0 = time.ticks_ms()
+while time.ticks_diff(time.ticks_ms(), t0) < 300:
+    led.value(0)
+for _ in range(2001):
+    led.toggle()
+print("burst done")
+time.sleep(60)
+`,
+      { board: "Pico", parts: [{ kind: "led", id: "LED", pin: 16 }] },
+    );
+    await waitFor(() => expect(run.part("LED", "led")?.on).toBe(true));
+    await waitFor(() => expect(run.console()).toContain("burst done"));
+    const seen = run.history("LED", "led").map((s) => s.on);
+    expect(seen[0]).toBe(false);
+    expect(seen.filter((on, i) => i > 0 && on === seen[i - 1])).toEqual([]);
+    // 300 ms of rewriting the level the pin has sent nothing at all.
+    expect(run.updates.filter((u) => u.parts.length === 0 && u.console === "" && !u.end)).toEqual([]);
   });
 });
 
@@ -148,7 +168,7 @@ print("held", rp2.bootsel_button())
     await waitFor(() => expect(run.console()).toContain("ready 0"));
     run.send({ kind: "button", part: "BOOTSEL", held: true });
     await waitFor(() => expect(run.console()).toContain("held 1"));
-    expect(run.updates.at(-1)?.parts).toContainEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
+    expect(run.part("BOOTSEL", "bootsel")).toEqual({ kind: "bootsel", id: "BOOTSEL", held: true });
   });
 
   it("keeps answering the button after main.py has returned", async () => {

@@ -1,16 +1,17 @@
 // A live run: the interpreter, the simulated board and the circuit's device models in one worker, on
-// the user's clock. Device calls are plain calls; the page gets a snapshot of the parts at most
-// once a frame, and the inputs come through the input channel even while the program sleeps.
+// the user's clock. Device calls are plain calls; at most once a frame the page hears of the parts
+// whose state changed, and the inputs come through the input channel even while the program sleeps.
 import { boardConfig, type SimEvent } from "./board.ts";
 import { type Interpreter, type RunOutcome, runBoard } from "./board_host.ts";
 import { workerChannel } from "./input_channel.ts";
 import { checkedInputs } from "./input_check.ts";
 import { liveCircuit } from "./live_circuit.ts";
 import type { RunEnd } from "./session.ts";
+import { sentStates } from "./state_changes.ts";
 import type { FromRun, StartRun } from "./worker_protocol.ts";
 
 const RESET_TEXT = "The board was reset: main.py starts again.";
-/** Snapshots go out at most this often: a phone's frame. */
+/** The parts are looked at, and their changes sent, at most this often: a phone's frame. */
 const FRAME_MS = 16;
 /**
  * Waits shorter than this (an SPI transfer's bytes, a controller's settling time, a stepper's 2 ms
@@ -18,7 +19,7 @@ const FRAME_MS = 16;
  * outlast them many times.
  */
 const SPIN_BELOW_MS = 5;
-/** Console text held back between two snapshots; a program printing faster loses the oldest. */
+/** Console text held back between two updates; a program printing faster loses the oldest. */
 const CONSOLE_KEEP = 64 * 1024;
 
 interface LiveWorker {
@@ -59,27 +60,30 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
   const bootUs = () => (performance.now() - bootedAt) * 1000;
   let consoleText = "";
   let consoleDropped = false;
+  const sent = sentStates();
   let dirty = true;
-  let lastPost = -FRAME_MS;
+  let lastLook = -FRAME_MS;
   let lastPoll = 0;
   let traceback: string | undefined;
   // The RP2040 resets through its watchdog (machine.reset() too), which the next boot can read.
   let rebooted = false;
 
-  const snapshot = (end?: RunEnd) => {
+  // Most events leave every state as it was (a pin written with the level it has): a look that
+  // finds no change and no text sends nothing.
+  const sendChanges = (end?: RunEnd) => {
     const now = bootUs() / 1000;
-    post({
-      type: "update",
-      update: { t: elapsed(), parts: circuit.states(now), console: consoleText, consoleDropped, end },
-    });
-    consoleText = "";
-    consoleDropped = false;
+    const parts = sent.changed(circuit.states(now));
+    if (end || parts.length > 0 || consoleText !== "" || consoleDropped) {
+      post({ type: "update", update: { t: elapsed(), parts, console: consoleText, consoleDropped, end } });
+      consoleText = "";
+      consoleDropped = false;
+    }
     // A multiplexed digit keeps fading in or out for a moment after the program's last pin change.
     dirty = !end && circuit.fading(now);
-    lastPost = elapsed();
+    lastLook = elapsed();
   };
   const postIfDue = () => {
-    if (dirty && elapsed() - lastPost >= FRAME_MS) snapshot();
+    if (dirty && elapsed() - lastLook >= FRAME_MS) sendChanges();
   };
   // Inputs the models take themselves (a slider, a key) need nothing from the program.
   // An input can change what a part shows by itself (an EEPROM erased): the page hears of it.
@@ -111,7 +115,7 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
         const served = circuit.observe(event);
         if (served) {
           // The page that answered and the parts it switched arrive together.
-          snapshot();
+          sendChanges();
           post({ type: "reply", ...served });
         }
       }
@@ -131,7 +135,7 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
         postIfDue();
         const sleepMs = (untilUs - bootUs()) / 1000;
         const inputs = forProgram(
-          channel.wait(dirty ? Math.min(sleepMs, lastPost + FRAME_MS - elapsed()) : sleepMs),
+          channel.wait(dirty ? Math.min(sleepMs, lastLook + FRAME_MS - elapsed()) : sleepMs),
         );
         if (inputs.length > 0) return JSON.stringify(inputs);
         if (bootUs() >= untilUs) return "";
@@ -145,7 +149,7 @@ async function runUntilEnd(start: StartRun, worker: LiveWorker): Promise<void> {
     loaded = undefined;
     const { outcome } = await runBoard({ host, pyModules, files: start.files, wasmUrl, interpreter });
     if (outcome !== "reset") {
-      snapshot(runEnd(outcome, traceback));
+      sendChanges(runEnd(outcome, traceback));
       return;
     }
     // machine.reset(): the pins let go, the parts around the board keep what they hold.

@@ -26,12 +26,15 @@ export type RunEnd =
   | { readonly how: "crashed"; readonly message: string };
 
 /**
- * One snapshot of the board, sent at most once per frame while something changed. `parts` holds
- * the state of every output part; `console` is only the text printed since the previous update.
+ * What changed on the board, sent at most once per frame and only when something did: a part's
+ * state or printed text (the last update of a run goes out whatever it holds). Each update carries
+ * only what changed since the previous one of its run, so the board is every update's `parts` taken
+ * in order, each state replacing the one of the same id.
  */
 export interface BoardUpdate {
   /** Real milliseconds since the run started. */
   readonly t: number;
+  /** The states that differ from the run's previous update (the first update: every part's). */
   readonly parts: readonly PartState[];
   /** Text printed since the last update ("" if none); the traceback of an uncaught error too. */
   readonly console: string;

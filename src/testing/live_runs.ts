@@ -23,7 +23,7 @@ export interface Live {
   console(): string;
   /** The part's latest state. */
   part<K extends PartState["kind"]>(id: string, kind: K): Extract<PartState, { kind: K }> | undefined;
-  /** Every state the part has been seen in, oldest first. */
+  /** Every state the part has been sent in, oldest first: each differs from the one before. */
   history<K extends PartState["kind"]>(id: string, kind: K): Extract<PartState, { kind: K }>[];
   /** Real ms since the run was started. */
   since(): number;

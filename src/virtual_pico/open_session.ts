@@ -3,7 +3,6 @@
 import { markBusy } from "../platform/busy_work.ts";
 import type { PageInput, WebReply, WebRequest } from "../sim/board_inputs.ts";
 import { type ChannelSpec, pageChannel, RELAY_PATH, sharedChannelSpec } from "../sim/input_channel.ts";
-import type { PartState } from "../sim/part_states.ts";
 import type {
   BoardUpdate,
   OpenVirtualPico,
@@ -84,7 +83,6 @@ interface LiveRun {
   readonly worker: Worker;
   readonly channel: ReturnType<typeof pageChannel>;
   readonly started: number;
-  parts: readonly PartState[];
   ended: boolean;
   /** Ends the run's mark in the busy registry, which keeps a reload into a new version waiting. */
   readonly unmarkBusy: () => void;
@@ -118,18 +116,12 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
     run.worker.terminate();
     run.channel.close();
     settleReplies("The run ended before the program answered");
-    if (end) {
+    // The page holds the board as the run's updates left it: the end changes no part.
+    if (end)
       publish(
-        {
-          t: performance.now() - run.started,
-          parts: run.parts,
-          console: "",
-          consoleDropped: false,
-          end,
-        },
+        { t: performance.now() - run.started, parts: [], console: "", consoleDropped: false, end },
         run.id,
       );
-    }
   };
 
   const start = (request: RunRequest): RunId => {
@@ -142,7 +134,6 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
       worker,
       channel: pageChannel(spec, connection.serviceWorker),
       started: performance.now(),
-      parts: [],
       ended: false,
       unmarkBusy: markBusy("Virtual Pico run"),
     };
@@ -160,7 +151,6 @@ function virtualPicoSession(connection: Connection): VirtualPicoSession {
         return;
       }
       const update = screens.take(data.update);
-      run.parts = update.parts;
       publish(update, run.id);
       if (update.end) finish(run);
     };

@@ -1,44 +1,18 @@
-// The page's part states from one update to the next: a part whose state came back unchanged keeps
-// the object the page already holds, so a drawing memoised on its state skips it, and an update
-// that changed nothing changes nothing on the page.
+// The page's part states from one update to the next: the worker sends only the states that
+// changed, which replace the page's ones of the same ids; every other part keeps the object the
+// page already holds, so a drawing memoised on its state skips it.
 import { useSyncExternalStore } from "react";
 import type { PartState } from "../sim/part_states.ts";
 
-/** Whether two values sent by the worker hold the same data: plain objects, arrays and typed arrays. */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
-    if (!ArrayBuffer.isView(a) || !ArrayBuffer.isView(b) || a.constructor !== b.constructor) return false;
-    const [x, y] = [a as unknown as ArrayLike<number>, b as unknown as ArrayLike<number>];
-    if (x.length !== y.length) return false;
-    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
-    return true;
-  }
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const [x, y] = [a as Record<string, unknown>, b as Record<string, unknown>];
-  return keys.every((key) => key in y && sameData(x[key], y[key]));
-}
-
-/**
- * The states of `next` by id, each unchanged one the object `held` has for it; `held` itself when
- * no state changed and no part came or went.
- */
-export function withUnchangedKept(
+/** `held` with the states of `changed` in place of the ones of their ids; `held` itself if none. */
+export function withChanges(
   held: ReadonlyMap<string, PartState>,
-  next: readonly PartState[],
+  changed: readonly PartState[],
 ): ReadonlyMap<string, PartState> {
-  let changed = false;
-  const states = new Map<string, PartState>();
-  for (const state of next) {
-    const before = held.get(state.id);
-    const same = before !== undefined && sameData(before, state);
-    if (!same) changed = true;
-    states.set(state.id, same ? before : state);
-  }
-  return changed || states.size !== held.size ? states : held;
+  if (changed.length === 0) return held;
+  const states = new Map(held);
+  for (const state of changed) states.set(state.id, state);
+  return states;
 }
 
 /**
@@ -51,8 +25,8 @@ export interface PartStates {
 }
 
 export function partStates(): PartStates & {
-  /** Takes the states of an update; listeners hear of it only if some state changed. */
-  take(next: readonly PartState[]): void;
+  /** Takes the changed states of an update; listeners hear of it only if there were any. */
+  take(changed: readonly PartState[]): void;
   replace(change: (held: ReadonlyMap<string, PartState>) => ReadonlyMap<string, PartState>): void;
 } {
   let held: ReadonlyMap<string, PartState> = new Map();
@@ -69,7 +43,7 @@ export function partStates(): PartStates & {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    take: (next) => replace((before) => withUnchangedKept(before, next)),
+    take: (changed) => replace((held) => withChanges(held, changed)),
     replace,
   };
 }

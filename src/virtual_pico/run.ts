@@ -77,7 +77,7 @@ export function useVirtualPicoRun(openSession: OpenVirtualPico): VirtualPicoRun 
     let unsubscribe = () => {};
     const onUpdate = (update: BoardUpdate, run: RunId) => {
       if (run !== currentRun.current) return;
-      if (update.parts.length > 0) parts.take(update.parts);
+      parts.take(update.parts);
       for (const p of update.parts) if (p.kind === "eeprom") kept.current.set(p.id, p.memory);
       const printed = update.console + crashLine(update.end);
       if (printed !== "" || update.consoleDropped)

@@ -105,23 +105,30 @@ describe("Virtual Pico", () => {
     // The circuit is drawn a part a frame as the screen opens.
     await screen.findByRole("img", { name: "LED on GP16: on" });
     drawn.mockClear();
-    // The same states again, then only the onboard LED's: the LED on GP16 is left as drawn.
-    act(() => session.emit({ parts: [{ ...lit }, board(0)] }));
-    act(() => session.emit({ parts: [{ ...lit }, board(1)] }));
+    // Only the onboard LED changed: the LED on GP16 keeps its state and is left as drawn.
+    act(() => session.emit({ parts: [board(1)] }));
+    act(() => session.emit({ console: "tick\n" }));
     expect(screen.getByRole("img", { name: "Onboard LED: on" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "LED on GP16: on" })).toBeTruthy();
     expect(drawn).not.toHaveBeenCalled();
-    act(() => session.emit({ parts: [{ ...lit, brightness: 0.5 }, board(1)] }));
+    act(() => session.emit({ parts: [{ ...lit, brightness: 0.5 }] }));
     expect(drawn).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("img", { name: "LED on GP16: dimmed to 50 %" })).toBeTruthy();
     drawn.mockRestore();
   });
 
-  it("keeps saying Running after Restart, whatever the replaced run reports late", async () => {
+  it("starts Restart's run on a clean board and keeps saying Running, whatever the replaced run reports late", async () => {
     const { session } = open();
     await started(session);
-    act(() => session.emit({ console: "first run\n" }));
+    act(() =>
+      session.emit({ parts: [{ kind: "led", id: "LED1", on: true, brightness: 1 }], console: "first run\n" }),
+    );
+    await screen.findByRole("img", { name: "LED on GP16: on" });
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Restart" }));
+    // The new board starts from nothing the first one left: its first update names no LED state.
+    act(() => session.emit({ parts: [{ kind: "board", id: "PICO", led: 0, outputs: [] }] }));
+    expect(screen.getByRole("img", { name: "LED on GP16: off" })).toBeTruthy();
     expect(session.runs).toHaveLength(2);
     act(() => session.emit({ console: "late\n", end: { how: "stopped" } }, 1));
     expect(screen.getByText("Running")).toBeTruthy();

@@ -86,7 +86,10 @@ export interface LivePart {
   apply?(input: PageInput): ProgramInput[];
   /** Follows one event of the program, before the board takes its new pin level. */
   observe?(event: SimEvent): Served | undefined;
-  /** The part's state at `now` on the program's clock (ms since the board started). */
+  /**
+   * The part's state at `now` on the program's clock (ms since the board started): a new value each
+   * call, never one it changes later, since the run keeps the last one it sent to compare with.
+   */
   state?(now: number): PartState | undefined;
   /** Whether its state changes at `now` even if the program does nothing (a digit fading). */
   fading?(now: number): boolean;
