@@ -3,7 +3,7 @@
 // the Pico W's own socket answering a browser.
 import type { SimEvent } from "../board.ts";
 import type { BoardPin } from "../circuit_parts.ts";
-import { type VisibleSteps, visibleSteps } from "../models/visible_steps.ts";
+import { visibleSteps } from "../models/visible_steps.ts";
 import type { BoardOutput, PartState } from "../part_states.ts";
 import type { BoardFollower } from "./live_board.ts";
 import { parseReply, type Served } from "./live_part.ts";
@@ -20,23 +20,11 @@ export interface Onboard {
   fading(now: number): boolean;
 }
 
-/** A PWM duty as it is shown, 0–1: in the steps the eye tells apart, like an LED's fade. */
-type ShownDuty = (pin: number, duty: number) => number;
-
 export function onboard(board: BoardFollower): Onboard {
   /** WS2812 strips by data pin, as their last latched frame left them. */
   const strips = new Map<BoardPin, readonly (readonly [number, number, number])[]>();
-  const duties = new Map<number, VisibleSteps>();
-  const shownDuty =
-    (now: number): ShownDuty =>
-    (pin, duty) => {
-      let steps = duties.get(pin);
-      if (!steps) {
-        steps = visibleSteps((level) => level);
-        duties.set(pin, steps);
-      }
-      return steps.show([duty], now)[0] ?? 0;
-    };
+  // The onboard LED's fade reaches the drawing in visible steps, as a wired LED's does.
+  const ledSteps = visibleSteps((level) => level);
   return {
     observe(event) {
       if (event.kind === "ws2812") strips.set(event.pin as BoardPin, event.colours);
@@ -45,27 +33,31 @@ export function onboard(board: BoardFollower): Onboard {
       return undefined;
     },
     states(now) {
-      const shown = shownDuty(now);
       const pwm = board.options.board === "Pico" ? board.pwm(LED_GPIO) : undefined;
-      const led = pwm ? shown(LED_GPIO, pwm.duty / 65535) : (board.level("LED") ?? 0);
-      const outputs = boardOutputs(board, shown);
-      const states: PartState[] = [{ kind: "board", id: BOARD_ID, led, outputs }];
+      const [led = 0] = ledSteps.show([pwm ? pwm.duty / 65535 : (board.level("LED") ?? 0)], now);
+      const states: PartState[] = [{ kind: "board", id: BOARD_ID, led, outputs: boardOutputs(board) }];
       for (const [pin, colours] of strips)
         states.push({ kind: "ws2812", id: ws2812PartId(pin), pin, colours });
       return states;
     },
-    fading: (now) => [...duties.values()].some((steps) => steps.settling(now)),
+    fading: ledSteps.settling,
   };
 }
 
+/**
+ * A pin's duty in whole percent, as its tag shows it: a fade's finer steps, or a servo's, would
+ * change the board's state with nothing new to show.
+ */
+const shownDuty = (duty: number) => Math.round((duty / 65535) * 100) / 100;
+
 /** Every GPIO the program drives now, lowest first; the onboard LED is not among them. */
-function boardOutputs(board: BoardFollower, shown: ShownDuty): BoardOutput[] {
+function boardOutputs(board: BoardFollower): BoardOutput[] {
   const outputs = new Map<number, BoardOutput>();
   for (const [pin, level] of board.levels)
     if (typeof pin === "number") outputs.set(pin, { pin, level, duty: null });
   for (const [pin, pwm] of board.pwmPins)
     if (pwm.active && !(pin === LED_GPIO && board.options.board === "Pico"))
-      outputs.set(pin, { pin, level: 1, duty: shown(pin, pwm.duty / 65535) });
+      outputs.set(pin, { pin, level: 1, duty: shownDuty(pwm.duty) });
   return [...outputs.values()].sort((a, b) => a.pin - b.pin);
 }
 
