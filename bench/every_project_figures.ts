@@ -41,7 +41,12 @@ interface ProjectRun {
   readonly longFrames: readonly [at: number, ms: number][];
 }
 
-/** Opens the project's detail screen, taps Run and records frames and main-thread time for the window. */
+/**
+ * Opens the project's detail screen, taps Run, and records frames and main-thread time for the
+ * window. A frame recorder asks for every frame, which costs a page that draws nothing new about 10 %
+ * of a core on its own, so it runs through the opening only; from then on the page's long animation
+ * frames show any frame that runs long, and the page's CPU is its own.
+ */
 async function measureProject(phone: PhonePage, title: string, folder: string): Promise<ProjectRun> {
   const { page, cdp } = phone;
   await openDetail(page, title);
@@ -51,18 +56,37 @@ async function measureProject(phone: PhonePage, title: string, folder: string): 
   const t0 = Date.now();
   await tapRun(page);
   await page.waitForTimeout(Math.max(0, openingMs - (Date.now() - t0)));
+  const times = await recordedFrames(page);
+  await page.evaluate(longFrameRecorder);
   const task0 = await pageTaskSeconds(phone);
   const t1 = Date.now();
   await page.waitForTimeout(Math.max(0, windowMs - (Date.now() - t0)));
   const cpu = ((await pageTaskSeconds(phone)) - task0) / ((Date.now() - t1) / 1000);
-  const times = await recordedFrames(page);
+  const later = await recordedLongFrames(page);
   const intervals = frameIntervals(times);
-  const longFrames = intervals
-    .map((ms, i) => [(times[i] as number) - tapAt, ms] as [number, number])
+  const longFrames = [
+    ...intervals.map((ms, i) => [(times[i] as number) - tapAt, ms] as [number, number]),
+    ...later.map(([at, ms]) => [at - tapAt, ms] as [number, number]),
+  ]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 10);
-  return { folder, longest: Math.max(...intervals), cpu, longFrames };
+  return { folder, longest: Math.max(...intervals, ...later.map(([, ms]) => ms)), cpu, longFrames };
 }
+
+/** Notes every long animation frame (50 ms or more) of the page from now on, without asking for frames. */
+const longFrameRecorder = `(() => {
+  const frames = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push([e.startTime, e.duration]);
+  });
+  observer.observe({ type: "long-animation-frame" });
+  window.__longFrames = { stop: () => { observer.disconnect(); return frames; } };
+})();`;
+
+const recordedLongFrames = (page: PhonePage["page"]) =>
+  page.evaluate(() =>
+    (window as unknown as { __longFrames: { stop(): [number, number][] } }).__longFrames.stop(),
+  );
 
 /** Runs `work` over the items with at most `width` at once, keeping the items' order in the result. */
 async function inLanes<T, R>(
