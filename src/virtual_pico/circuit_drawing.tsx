@@ -277,7 +277,6 @@ export function CircuitDrawing({ wiring, circuit, states, board: shown, descript
       aria-label={`Circuit: Raspberry Pi ${wiring.board} with ${wiring.parts.map((p) => p.label).join(", ")}`}
     >
       <svg
-        className="live-circuit"
         viewBox={`0 0 ${layout.width} ${layout.height}`}
         width="100%"
         style={{ display: "block", maxWidth: layout.width * 1.25, margin: "0 auto" }}
