@@ -16,7 +16,7 @@ const LED_GPIO = 25;
 export interface Onboard {
   observe(event: SimEvent): Served | undefined;
   states(now: number): PartState[];
-  /** Whether a duty shown will still change at `now` without another event (a fade settling). */
+  /** Whether the onboard LED as shown will still change at `now` without another event (a fade settling). */
   fading(now: number): boolean;
 }
 
