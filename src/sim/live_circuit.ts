@@ -66,9 +66,9 @@ export function liveCircuit(circuit: Circuit): LiveCircuit {
     },
     states(now) {
       const states = [...parts.values()].flatMap((part) => part.state?.(now) ?? []);
-      return [...states, ...own.states()];
+      return [...states, ...own.states(now)];
     },
-    fading: (now) => [...parts.values()].some((part) => part.fading?.(now) ?? false),
+    fading: (now) => own.fading(now) || [...parts.values()].some((part) => part.fading?.(now) ?? false),
     boardReset(now) {
       board.release();
       for (const part of parts.values()) part.boardReset?.(now);

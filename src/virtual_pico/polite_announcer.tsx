@@ -20,23 +20,30 @@ export function PoliteAnnouncer({
   const lastAt = useRef(Number.NEGATIVE_INFINITY);
   const latest = useRef(text);
   latest.current = text;
+  // One timer for whatever is waiting: a text changing 60 times a second moves no timer, it is
+  // simply the newest when the timer fires.
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // A layout effect runs as the change is committed, in the same task: a passive one would cost
-  // every change of the text an animation frame callback and a timer of its own.
+  // every change of the text an animation frame callback of its own.
   useLayoutEffect(() => {
-    if (text === said) return;
-    const wait = lastAt.current + intervalMs - performance.now();
+    if (text === said || pending.current !== undefined) return;
     const say = () => {
+      pending.current = undefined;
       lastAt.current = performance.now();
       setSaid(latest.current);
     };
-    if (wait <= dueSlackMs) {
-      say();
-      return;
-    }
-    const timer = setTimeout(say, wait);
-    return () => clearTimeout(timer);
+    const wait = lastAt.current + intervalMs - performance.now();
+    if (wait <= dueSlackMs) say();
+    else pending.current = setTimeout(say, wait);
   }, [text, said, intervalMs]);
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+    },
+    [],
+  );
 
   return (
     <div className="visually-hidden" role="status" aria-live="polite">

@@ -1,8 +1,10 @@
 // A row of seven-segment digits, and what drives them: GPIOs multiplexing the digits, a 74HC595's
 // outputs, a TM1637 or a MAX7219. Each reports its digits as the eye sees them.
 import type { CircuitPart } from "../circuit_parts.ts";
+import { glowLightness } from "../models/glow_lightness.ts";
 import { multiplexedGlow } from "../models/multiplexed_glow.ts";
 import { TM1637_DUTY, tm1637Command, tm1637Display, tm1637Wire } from "../models/tm1637.ts";
+import { visibleSteps } from "../models/visible_steps.ts";
 import { SEGMENTS } from "../segment_reading.ts";
 import { type LiveBoard, type LiveKind, type LivePart, pinLevel } from "./live_part.ts";
 import { max7219Display } from "./max7219_display.ts";
@@ -27,6 +29,11 @@ export const liveDigits: LiveKind<"digits"> = (part, board) => {
 
 function multiplexed(id: string, driver: Driver<"none">): LivePart {
   const model = multiplexedGlow({ ...driver, segmentPins: SEGMENTS.map((s) => driver.segmentPins[s]) });
+  // The share each segment is lit wavers with where the refresh passes fall in the eye's window;
+  // only a change the eye would see reaches the drawing, so a steady display draws steady. Each
+  // digit is held as a whole, its segments lit together always drawn alike.
+  const steps = driver.digitPins.map(() => visibleSteps(glowLightness));
+  let glow: (readonly number[])[] = [];
   return {
     observe(event) {
       const change = pinLevel(event);
@@ -35,9 +42,11 @@ function multiplexed(id: string, driver: Driver<"none">): LivePart {
     },
     state(now) {
       const pass = model.lastPass(now)?.map((code) => SEGMENTS.filter((_, bit) => (code >> bit) & 1));
-      return { kind: "digits", id, glow: model.glow(now), ...(pass ? { pass } : {}) };
+      const shown = model.glow(now).map((digit, d) => steps[d]!.show(digit, now));
+      if (shown.some((digit, d) => digit !== glow[d])) glow = shown;
+      return { kind: "digits", id, glow, ...(pass ? { pass } : {}) };
     },
-    fading: model.fading,
+    fading: (now) => model.fading(now) || steps.some((s) => s.settling(now)),
     boardReset: model.reset,
   };
 }

@@ -43,7 +43,8 @@ describe("the board's own state", () => {
       mode(9, "in"),
     ]);
     expect(state.outputs).toEqual([
-      { pin: 2, level: 1, duty: 32768 / 65535 },
+      // In whole percent, as the pin's tag shows it.
+      { pin: 2, level: 1, duty: 0.5 },
       { pin: 3, level: 0, duty: null },
       { pin: 15, level: 1, duty: null },
     ]);

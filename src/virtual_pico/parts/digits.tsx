@@ -1,8 +1,8 @@
 // A row of seven-segment digits, left to right, with a colon after the second where the module has
 // one (lit from that digit's point bit).
 
+import { glowLightness } from "../../sim/models/glow_lightness.ts";
 import { digitsText } from "../../sim/segment_reading.ts";
-import { glowLightness } from "./glow.ts";
 import type { PartView } from "./part_view.ts";
 import { SEGMENT_DARK, SEGMENT_LIT, SevenSegmentPart, sevenSegmentPartSize } from "./seven_segment.tsx";
 import { percent } from "./texts.ts";

@@ -1,6 +1,6 @@
 // An 8 × 8 LED matrix seen from the front: each LED as bright as it glows.
 
-import { glowLightness } from "./glow.ts";
+import { glowLightness } from "../../sim/models/glow_lightness.ts";
 import type { PartView } from "./part_view.ts";
 
 const PITCH = 14;

@@ -1,6 +1,7 @@
 // One seven-segment digit with its decimal point, each segment as bright as it glows.
+
+import { glowLightness } from "../../sim/models/glow_lightness.ts";
 import { SEGMENTS } from "../../sim/segment_reading.ts";
-import { glowLightness } from "./glow.ts";
 import type { PartView } from "./part_view.ts";
 import { segmentReading } from "./texts.ts";
 
