@@ -23,7 +23,12 @@ describe("opening code", () => {
       "keypad.py": strToU8(""),
       "i2c_lcd.py": strToU8(""),
     });
-    expect(Object.keys(filesOfArchive(archive))).toEqual(["main.py", "i2c_lcd.py", "keypad.py", "ssd1306.py"]);
+    expect(Object.keys(filesOfArchive(archive))).toEqual([
+      "main.py",
+      "i2c_lcd.py",
+      "keypad.py",
+      "ssd1306.py",
+    ]);
   });
 
   it("refuses an archive without main.py", () => {
