@@ -1,7 +1,7 @@
 // The live circuit: the board with its used pins, the wires, and each part drawn from the state the
 // simulator reports. It only draws what it is given.
 
-import { memo, useMemo } from "react";
+import { memo, useEffect, useMemo } from "react";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import type { BoardOutput, PartState } from "../sim/part_states.ts";
@@ -29,6 +29,8 @@ export interface CircuitDrawingProps {
   readonly board: { readonly led: number; readonly loose: ReadonlyMap<string, BoardOutput> };
   /** The text alternative of each part that has one, by part id. */
   readonly descriptions: ReadonlyMap<string, string>;
+  /** Called once every part has been drawn. */
+  readonly onWhole?: () => void;
 }
 
 /** The size of a circuit part's drawing beside its pins, or undefined for a part drawn by its frame alone. */
@@ -251,7 +253,14 @@ const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
   );
 });
 
-export function CircuitDrawing({ wiring, circuit, states, board: shown, descriptions }: CircuitDrawingProps) {
+export function CircuitDrawing({
+  wiring,
+  circuit,
+  states,
+  board: shown,
+  descriptions,
+  onWhole,
+}: CircuitDrawingProps) {
   const circuitOf = useMemo(() => new Map(circuit.map((b) => [b.id, b])), [circuit]);
   // The layout follows the wiring, the circuit and which pins are loose; states change many times a
   // second, a pin turns loose seldom.
@@ -268,6 +277,10 @@ export function CircuitDrawing({ wiring, circuit, states, board: shown, descript
   const { board } = layout;
   // The board with its wires first, then a part a frame; the drawing's size is fixed from the start.
   const drawn = useFrameByFrame(layout.parts.length + 1);
+  const whole = drawn === layout.parts.length + 1;
+  useEffect(() => {
+    if (whole) onWhole?.();
+  }, [whole, onWhole]);
   const bootsel = circuit.find((b) => b.kind === "bootsel");
   const bootselState = bootsel ? states.get(bootsel.id) : undefined;
   const bootselHeld = bootselState?.kind === "bootsel" && bootselState.held;

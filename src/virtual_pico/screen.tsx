@@ -4,6 +4,7 @@ import "./screen.css";
 import {
   type CSSProperties,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -27,6 +28,7 @@ import { CircuitDrawing } from "./circuit_drawing.tsx";
 import { codeFailureText, openingCode } from "./code.ts";
 import { type Code, CodePanel } from "./code_panel.tsx";
 import { usePendingCodeEdit } from "./edits.ts";
+import { useFrameByFrame } from "./frame_by_frame.ts";
 import { Inputs } from "./inputs.tsx";
 import { type PanelTab, PanelTabs } from "./panel_tabs.tsx";
 import { type PartStates, usePartStates } from "./part_changes.ts";
@@ -244,7 +246,13 @@ function LiveCircuit({
   send: VirtualPicoRun["send"];
 }) {
   const states = usePartStates(pico.parts);
+  // The toolbar, tabs and console first, the circuit from the next frame on, and its controls once
+  // the drawing is whole, below it: all at once is one long frame while the screen slides in.
+  const shown = useFrameByFrame(1) > 0;
+  const [drawingWhole, setDrawingWhole] = useState(false);
+  const onDrawingWhole = useCallback(() => setDrawingWhole(true), []);
   const partsById = useMemo(() => new Map(wiring.parts.map((p) => [p.id, p])), [wiring]);
+  if (!shown) return null;
   const { descriptions, board } = circuitDescriptions(circuit.parts, states, wiring);
   return (
     <>
@@ -254,9 +262,12 @@ function LiveCircuit({
         states={states}
         board={board}
         descriptions={descriptions}
+        onWhole={onDrawingWhole}
       />
       <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
-      <Inputs circuit={circuit.parts} partsById={partsById} states={states} pico={pico} send={send} />
+      {drawingWhole ? (
+        <Inputs circuit={circuit.parts} partsById={partsById} states={states} pico={pico} send={send} />
+      ) : null}
     </>
   );
 }
