@@ -23,6 +23,8 @@ import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 export interface CircuitDrawingProps {
   readonly wiring: ProjectWiring;
   readonly circuit: readonly CircuitPart[];
+  /** From useCircuitLayout, for the same wiring, circuit and loose pins. */
+  readonly layout: CircuitLayout;
   /** The latest state of each output part, by part id. */
   readonly states: ReadonlyMap<string, PartState>;
   /** What the board itself shows: its onboard LED (0–1) and the driven pins no wire reaches, by name. */
@@ -253,27 +255,37 @@ const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
   );
 });
 
+/**
+ * Where the board, parts and wires go, or null while `loose` is: the layout follows the wiring, the
+ * circuit and which pins are loose; states change many times a second, a pin turns loose seldom.
+ */
+export function useCircuitLayout(
+  wiring: ProjectWiring,
+  circuit: readonly CircuitPart[],
+  loose: ReadonlyMap<string, BoardOutput> | null,
+): CircuitLayout | null {
+  const looseKey = loose && [...loose.keys()].join(" ");
+  return useMemo(() => {
+    if (looseKey === null) return null;
+    const circuitOf = new Map(circuit.map((b) => [b.id, b]));
+    return layoutCircuit(
+      wiring,
+      (part) => drawingSize(circuitOf.get(part.id), part),
+      looseKey ? looseKey.split(" ") : [],
+    );
+  }, [wiring, circuit, looseKey]);
+}
+
 export function CircuitDrawing({
   wiring,
   circuit,
+  layout,
   states,
   board: shown,
   descriptions,
   onWhole,
 }: CircuitDrawingProps) {
   const circuitOf = useMemo(() => new Map(circuit.map((b) => [b.id, b])), [circuit]);
-  // The layout follows the wiring, the circuit and which pins are loose; states change many times a
-  // second, a pin turns loose seldom.
-  const looseKey = [...shown.loose.keys()].join(" ");
-  const layout = useMemo(
-    () =>
-      layoutCircuit(
-        wiring,
-        (part) => drawingSize(circuitOf.get(part.id), part),
-        looseKey ? looseKey.split(" ") : [],
-      ),
-    [wiring, circuitOf, looseKey],
-  );
   const { board } = layout;
   // The board with its wires first, then a part a frame; the drawing's size is fixed from the start.
   const drawn = useFrameByFrame(layout.parts.length + 1);
