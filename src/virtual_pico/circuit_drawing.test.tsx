@@ -4,7 +4,7 @@ import { wiring } from "../../content/projects/hc595/wiring.ts";
 import { projectCircuit } from "../sim/circuits.ts";
 import type { PartState } from "../sim/part_states.ts";
 import { BOARD_ID } from "../sim/parts/onboard.ts";
-import { CircuitDrawing } from "./circuit_drawing.tsx";
+import { CircuitDrawing, useCircuitLayout } from "./circuit_drawing.tsx";
 import { circuitDescriptions } from "./part_descriptions.ts";
 
 const circuit = projectCircuit("hc595", wiring);
@@ -14,11 +14,15 @@ if (!circuit || !display || !register) throw new Error("hc595's circuit has chan
 
 function Drawing({ states }: { states: readonly PartState[] }) {
   const byId = new Map(states.map((s) => [s.id, s]));
-  const { descriptions, board } = circuitDescriptions(circuit?.parts ?? [], byId, wiring);
+  const parts = circuit?.parts ?? [];
+  const { descriptions, board } = circuitDescriptions(parts, byId, wiring);
+  const layout = useCircuitLayout(wiring, parts, board.loose);
+  if (!layout) throw new Error("A circuit with its loose pins known has a layout");
   return (
     <CircuitDrawing
       wiring={wiring}
-      circuit={circuit?.parts ?? []}
+      circuit={parts}
+      layout={layout}
       states={byId}
       board={board}
       descriptions={descriptions}

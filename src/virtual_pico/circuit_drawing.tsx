@@ -1,7 +1,7 @@
 // The live circuit: the board with its used pins, the wires, and each part drawn from the state the
 // simulator reports. It only draws what it is given.
 
-import { memo, useMemo } from "react";
+import { memo, useEffect, useMemo } from "react";
 import { headerName, type Part, type ProjectWiring } from "../../content/wiring.ts";
 import type { CircuitPart } from "../sim/circuit_parts.ts";
 import type { BoardOutput, PartState } from "../sim/part_states.ts";
@@ -23,12 +23,16 @@ import { Ws2812Part, ws2812PartSize } from "./parts/ws2812_part.tsx";
 export interface CircuitDrawingProps {
   readonly wiring: ProjectWiring;
   readonly circuit: readonly CircuitPart[];
+  /** From useCircuitLayout, for the same wiring, circuit and loose pins. */
+  readonly layout: CircuitLayout;
   /** The latest state of each output part, by part id. */
   readonly states: ReadonlyMap<string, PartState>;
   /** What the board itself shows: its onboard LED (0–1) and the driven pins no wire reaches, by name. */
   readonly board: { readonly led: number; readonly loose: ReadonlyMap<string, BoardOutput> };
   /** The text alternative of each part that has one, by part id. */
   readonly descriptions: ReadonlyMap<string, string>;
+  /** Called once every part has been drawn. */
+  readonly onWhole?: () => void;
 }
 
 /** The size of a circuit part's drawing beside its pins, or undefined for a part drawn by its frame alone. */
@@ -251,23 +255,44 @@ const PartFrame = memo(function PartFrame({ placed }: { placed: PlacedPart }) {
   );
 });
 
-export function CircuitDrawing({ wiring, circuit, states, board: shown, descriptions }: CircuitDrawingProps) {
+/**
+ * Where the board, parts and wires go, or null while `loose` is: the layout follows the wiring, the
+ * circuit and which pins are loose; states change many times a second, a pin turns loose seldom.
+ */
+export function useCircuitLayout(
+  wiring: ProjectWiring,
+  circuit: readonly CircuitPart[],
+  loose: ReadonlyMap<string, BoardOutput> | null,
+): CircuitLayout | null {
+  const looseKey = loose && [...loose.keys()].join(" ");
+  return useMemo(() => {
+    if (looseKey === null) return null;
+    const circuitOf = new Map(circuit.map((b) => [b.id, b]));
+    return layoutCircuit(
+      wiring,
+      (part) => drawingSize(circuitOf.get(part.id), part),
+      looseKey ? looseKey.split(" ") : [],
+    );
+  }, [wiring, circuit, looseKey]);
+}
+
+export function CircuitDrawing({
+  wiring,
+  circuit,
+  layout,
+  states,
+  board: shown,
+  descriptions,
+  onWhole,
+}: CircuitDrawingProps) {
   const circuitOf = useMemo(() => new Map(circuit.map((b) => [b.id, b])), [circuit]);
-  // The layout follows the wiring, the circuit and which pins are loose; states change many times a
-  // second, a pin turns loose seldom.
-  const looseKey = [...shown.loose.keys()].join(" ");
-  const layout = useMemo(
-    () =>
-      layoutCircuit(
-        wiring,
-        (part) => drawingSize(circuitOf.get(part.id), part),
-        looseKey ? looseKey.split(" ") : [],
-      ),
-    [wiring, circuitOf, looseKey],
-  );
   const { board } = layout;
   // The board with its wires first, then a part a frame; the drawing's size is fixed from the start.
   const drawn = useFrameByFrame(layout.parts.length + 1);
+  const whole = drawn === layout.parts.length + 1;
+  useEffect(() => {
+    if (whole) onWhole?.();
+  }, [whole, onWhole]);
   const bootsel = circuit.find((b) => b.kind === "bootsel");
   const bootselState = bootsel ? states.get(bootsel.id) : undefined;
   const bootselHeld = bootselState?.kind === "bootsel" && bootselState.held;

@@ -16,6 +16,21 @@ describe("opening code", () => {
     expect(files).toEqual(shipped);
   });
 
+  it("puts the drivers after main.py in name order", () => {
+    const archive = zipSync({
+      "ssd1306.py": strToU8(""),
+      "main.py": strToU8(""),
+      "keypad.py": strToU8(""),
+      "i2c_lcd.py": strToU8(""),
+    });
+    expect(Object.keys(filesOfArchive(archive))).toEqual([
+      "main.py",
+      "i2c_lcd.py",
+      "keypad.py",
+      "ssd1306.py",
+    ]);
+  });
+
   it("refuses an archive without main.py", () => {
     expect(() => filesOfArchive(zipSync({ "lcd_api.py": strToU8("") }))).toThrow(/main\.py/);
   });

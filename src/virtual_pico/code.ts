@@ -14,9 +14,13 @@ export function filesOfArchive(archive: Uint8Array): CodeFiles {
   return Object.fromEntries(orderedNames([...texts.keys()]).map((name) => [name, texts.get(name) ?? ""]));
 }
 
-/** main.py first, the modules it imports after it in name order. */
+/**
+ * main.py first, the modules it imports after it in name order. Code-point order, not the locale's:
+ * the first localeCompare of a page starts the collator, some 30 ms of a throttled phone's opening.
+ */
 export function orderedNames(names: readonly string[]): string[] {
-  return [...names].sort((a, b) => (a === "main.py" ? -1 : b === "main.py" ? 1 : a.localeCompare(b)));
+  const rank = (name: string) => (name === "main.py" ? "" : name);
+  return [...names].sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0));
 }
 
 export interface OpeningCode {

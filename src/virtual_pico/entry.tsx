@@ -24,9 +24,30 @@ export interface VirtualPicoEntryProps {
 const afterFrame = <T,>(value: T) =>
   new Promise<T>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(value))));
 
-// The screen's code is evaluated in one task and the screen first rendered after the next frame, so
-// the two never hold up the same frame.
-const VirtualPicoRoute = lazy(() => import("./route.tsx").then(afterFrame));
+let loadedRoute: typeof import("./route.tsx") | undefined;
+
+/**
+ * The screen as its route builds it. At the first opening its code is evaluated and the project's
+ * circuit worked out in one task, and the screen first rendered after the next frame, so the two
+ * never hold up the same frame; once loaded, it renders at once.
+ */
+function buildScreen(props: VirtualPicoEntryProps): ReactNode {
+  if (loadedRoute) {
+    const Screen = loadedRoute.virtualPicoScreen(props);
+    return <Screen />;
+  }
+  const Screen = lazy(() =>
+    import("./route.tsx").then((route) => {
+      loadedRoute = route;
+      return afterFrame({ default: route.virtualPicoScreen(props) });
+    }),
+  );
+  return (
+    <Suspense fallback={<AppBar title="Virtual Pico" />}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 /** The Run button of a project that runs in the app, or undefined for the others. */
 export function virtualPicoEntry(project: VirtualPicoProject, codeShown: boolean): ReactNode {
@@ -38,14 +59,7 @@ export function virtualPicoEntry(project: VirtualPicoProject, codeShown: boolean
 function VirtualPicoEntry({ project, codeShown }: VirtualPicoEntryProps) {
   const navigator = useNavigator();
   useSpareWorker();
-  const open = () =>
-    void navigator.push(
-      pageRoute(() => (
-        <Suspense fallback={<AppBar title="Virtual Pico" />}>
-          <VirtualPicoRoute project={project} codeShown={codeShown} />
-        </Suspense>
-      )),
-    );
+  const open = () => void navigator.push(pageRoute(() => buildScreen({ project, codeShown })));
   return (
     <FloatingArea>
       <FloatingButton icon="playArrow" label="Run" onPress={open} extended />

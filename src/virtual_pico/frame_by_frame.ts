@@ -21,3 +21,24 @@ export function useFrameByFrame(total: number): number {
   }, [done, shown]);
   return done ? total : shown;
 }
+
+/**
+ * A screen's opening in three steps: 0 at its first render; 1 in a task of its own after the first
+ * frame, for work that shows nothing yet; 2 at the frame after that, to show it.
+ */
+export function useOpeningStep(): 0 | 1 | 2 {
+  const [step, setStep] = useState<0 | 1 | 2>(0);
+  useEffect(() => {
+    if (step === 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (step === 1) setStep(2);
+      else timer = setTimeout(() => setStep(1));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [step]);
+  return step;
+}

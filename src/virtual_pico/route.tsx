@@ -1,6 +1,6 @@
 // The Virtual Pico of one project, put together: its wiring, its circuit, its shipped code from the
 // archive "E-mail Code" delivers, and a simulator session. Loaded only when its Run button is pressed.
-import { useCallback } from "react";
+import type { ReactNode } from "react";
 import type { ProjectWiring } from "../../content/wiring.ts";
 import { loadAsset } from "../platform/assets.ts";
 import type { CodeFiles } from "../platform/code_edits.ts";
@@ -15,13 +15,17 @@ const wirings = import.meta.glob<ProjectWiring>("/content/projects/*/wiring.ts",
   eager: true,
 });
 
-export default function VirtualPicoRoute({ project, codeShown }: VirtualPicoEntryProps) {
+/**
+ * The screen of one project, its circuit worked out here rather than in its first render: at a first
+ * opening this runs in the task that evaluated the screen's code, a frame before that render.
+ */
+export function virtualPicoScreen({ project, codeShown }: VirtualPicoEntryProps): () => ReactNode {
   const { title, folder, codeArchive } = project;
-  const loadShippedCode = useCallback(() => shippedCode(codeArchive), [codeArchive]);
   const wiring = wirings[`/content/projects/${folder}/wiring.ts`];
   const circuit = wiring && projectCircuit(folder, wiring);
   if (!wiring || !circuit) throw new Error(`${folder} has no circuit for the Virtual Pico`);
-  return (
+  const loadShippedCode = () => shippedCode(codeArchive);
+  return () => (
     <VirtualPico
       title={title}
       folder={folder}

@@ -153,10 +153,25 @@ describe("Virtual Pico", () => {
     expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
   });
 
+  it("shows what a run reported before its circuit was drawn, once the screen is whole", async () => {
+    const { session } = open();
+    await started(session);
+    // The circuit and its controls come in the frames after the toolbar and console.
+    expect(screen.queryByRole("img", { name: /^LED on GP16/ })).toBeNull();
+    act(() =>
+      session.emit({ parts: [{ kind: "led", id: "LED1", on: true, brightness: 1 }], console: "early\r\n" }),
+    );
+    expect(screen.getByRole("log", { name: "Program output" }).textContent).toBe("early\n");
+    expect(await screen.findByRole("img", { name: "LED on GP16: on" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Push button" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "LED on GP16: on" })).toBeTruthy();
+  });
+
   it("reports a held button as held, and its release once", async () => {
     const { session } = open();
     await started(session);
-    const button = screen.getByRole("button", { name: "Push button" });
+    // The controls come once the circuit is drawn.
+    const button = await screen.findByRole("button", { name: "Push button" });
     const user = userEvent.setup();
     await user.pointer({ keys: "[TouchA>]", target: button });
     expect(button.getAttribute("aria-pressed")).toBe("true");
@@ -171,7 +186,7 @@ describe("Virtual Pico", () => {
     const { session } = open();
     await started(session);
     const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "Go" }));
+    await user.click(await screen.findByRole("button", { name: "Go" }));
     expect(session.requests).toEqual([{ part: "WEB", path: "/" }]);
     await act(async () =>
       session.answer({

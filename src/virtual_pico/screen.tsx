@@ -4,6 +4,7 @@ import "./screen.css";
 import {
   type CSSProperties,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,10 +24,11 @@ import { Icon, type IconName } from "../widgets/icons.tsx";
 import { brandColour, fontAlata, fontStandard } from "../widgets/look.ts";
 import { SnackBarHost, useSnackBar } from "../widgets/snack_bar.tsx";
 import { ChallengesPanel } from "./challenges_panel.tsx";
-import { CircuitDrawing } from "./circuit_drawing.tsx";
+import { CircuitDrawing, useCircuitLayout } from "./circuit_drawing.tsx";
 import { codeFailureText, openingCode } from "./code.ts";
 import { type Code, CodePanel } from "./code_panel.tsx";
 import { usePendingCodeEdit } from "./edits.ts";
+import { useOpeningStep } from "./frame_by_frame.ts";
 import { Inputs } from "./inputs.tsx";
 import { type PanelTab, PanelTabs } from "./panel_tabs.tsx";
 import { type PartStates, usePartStates } from "./part_changes.ts";
@@ -244,19 +246,32 @@ function LiveCircuit({
   send: VirtualPicoRun["send"];
 }) {
   const states = usePartStates(pico.parts);
+  // The toolbar, tabs and console first; the circuit's layout in a task after their frame, the
+  // drawing from the frame after, and its controls once the drawing is whole, below it. All at once
+  // is one long frame while the screen slides in, and the layout's first run is some 10 ms of it.
+  const step = useOpeningStep();
+  const [drawingWhole, setDrawingWhole] = useState(false);
+  const onDrawingWhole = useCallback(() => setDrawingWhole(true), []);
   const partsById = useMemo(() => new Map(wiring.parts.map((p) => [p.id, p])), [wiring]);
-  const { descriptions, board } = circuitDescriptions(circuit.parts, states, wiring);
+  const described = step > 0 ? circuitDescriptions(circuit.parts, states, wiring) : null;
+  const layout = useCircuitLayout(wiring, circuit.parts, described?.board.loose ?? null);
+  if (step < 2 || !described || !layout) return null;
+  const { descriptions, board } = described;
   return (
     <>
       <CircuitDrawing
         wiring={wiring}
         circuit={circuit.parts}
+        layout={layout}
         states={states}
         board={board}
         descriptions={descriptions}
+        onWhole={onDrawingWhole}
       />
       <PoliteAnnouncer text={[...descriptions.values()].join(". ")} />
-      <Inputs circuit={circuit.parts} partsById={partsById} states={states} pico={pico} send={send} />
+      {drawingWhole ? (
+        <Inputs circuit={circuit.parts} partsById={partsById} states={states} pico={pico} send={send} />
+      ) : null}
     </>
   );
 }
