@@ -129,6 +129,21 @@ async function openServedDatasheet(name: string, bytes: Uint8Array, options: App
   return app;
 }
 
+/** The list, with TM1637 served as a 3-page file and every other datasheet as a 634-page one. */
+async function openShortAndLong() {
+  const [short, long] = [await threePagePdf(), await longPdf()];
+  const { page } = await openList({
+    prepare: (_page, context) =>
+      serveDatasheets(context, (url) => ({ body: url.endsWith("/tm1637.pdf") ? short : long })),
+  });
+  /** Leaves the viewer of `name` for the list. */
+  const back = async (name: string) => {
+    await topScreen(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name, exact: true }).waitFor({ state: "detached" });
+  };
+  return { page, back };
+}
+
 const viewerPage = (page: Page, n: number, of: number) =>
   page.getByRole("group", { name: `Page ${n} of ${of}` });
 
@@ -439,15 +454,7 @@ describe("the datasheet cache", () => {
   });
 
   it("shows the datasheet tapped, not one closed while it still opened from the cache", async () => {
-    const [short, long] = [await threePagePdf(), await longPdf()];
-    const { page } = await openList({
-      prepare: (_page, context) =>
-        serveDatasheets(context, (url) => ({ body: url.endsWith("/tm1637.pdf") ? short : long })),
-    });
-    const back = async (name: string) => {
-      await topScreen(page).getByRole("button", { name: "Back" }).click();
-      await page.getByRole("heading", { name, exact: true }).waitFor({ state: "detached" });
-    };
+    const { page, back } = await openShortAndLong();
     for (const [name, pages] of [
       ["TM1637", 3],
       ["RP2040", 634],
@@ -467,15 +474,7 @@ describe("the datasheet cache", () => {
   });
 
   it("shows a reopened file's page 1 at once as it was drawn, never another file's nor at another width", async () => {
-    const [short, long] = [await threePagePdf(), await longPdf()];
-    const { page } = await openList({
-      prepare: (_page, context) =>
-        serveDatasheets(context, (url) => ({ body: url.endsWith("/tm1637.pdf") ? short : long })),
-    });
-    const back = async (name: string) => {
-      await topScreen(page).getByRole("button", { name: "Back" }).click();
-      await page.getByRole("heading", { name, exact: true }).waitFor({ state: "detached" });
-    };
+    const { page, back } = await openShortAndLong();
     const firstCanvas = () => viewerPage(page, 1, 3).locator("canvas").first();
     await openDatasheet(page, "RP2040");
     await pageDrawn(page, 1, 634);
